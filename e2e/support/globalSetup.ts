@@ -1,0 +1,31 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { createStaticServer } from '../../server/staticServer';
+import { E2E_DIST, E2E_SETTINGS, PORTS } from './ports';
+
+const listen = (server: Server, port: number) =>
+  new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+
+/** Builds the app once against the loopback servers and starts them for the whole suite. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  mkdirSync('.e2e-tmp', { recursive: true });
+  writeFileSync('.e2e-tmp/build-settings.json', JSON.stringify(E2E_SETTINGS, null, 2));
+  if (!process.env.E2E_SKIP_BUILD) {
+    execFileSync('npx', ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, BUILD_SETTINGS: '.e2e-tmp/build-settings.json' },
+    });
+  }
+  const closers: Array<() => Promise<void>> = [];
+  const app = createStaticServer(E2E_DIST);
+  await listen(app, PORTS.app);
+  closers.push(() => new Promise((resolve) => app.close(() => resolve())));
+
+  return async () => {
+    for (const close of closers.reverse()) await close();
+  };
+}

@@ -1,0 +1,14 @@
+import { existsSync } from 'node:fs';
+import { createStaticServer } from '../server/staticServer';
+
+const root = process.env.APP_DIR ?? 'dist';
+const port = Number(process.env.PORT ?? 4173);
+
+if (!existsSync(`${root}/index.html`)) {
+  console.error(`No built app in ${root}/. Run "npm run build" first.`);
+  process.exit(1);
+}
+
+createStaticServer(root).listen(port, '127.0.0.1', () => {
+  console.log(`Quenzel is served at http://localhost:${port}/`);
+});
