@@ -3,6 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { createStaticServer } from '../../server/staticServer';
 import { E2E_DIST, E2E_SETTINGS, PORTS } from './ports';
+import { startStations } from './stations';
+import { startStandIns } from './standIns';
 
 const listen = (server: Server, port: number) =>
   new Promise<void>((resolve, reject) => {
@@ -24,6 +26,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const app = createStaticServer(E2E_DIST);
   await listen(app, PORTS.app);
   closers.push(() => new Promise((resolve) => app.close(() => resolve())));
+  closers.push(await startStandIns());
+  closers.push(await startStations());
 
   return async () => {
     for (const close of closers.reverse()) await close();
