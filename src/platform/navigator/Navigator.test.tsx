@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Navigator } from './Navigator';
+import { NavigatorView, useBackHandler, useNavigator } from './NavigatorView';
+import { FakeHistory } from './FakeHistory';
+import type { NavigatorObserver, Route } from './types';
+
+const table = (name: string) => (['/home', '/a', '/b'].includes(name) ? () => <p>{name}</p> : undefined);
+
+function recorder(tag: string, log: string[]): NavigatorObserver {
+  const n = (r: Route | null) => r?.name ?? (r ? 'unnamed' : 'none');
+  return {
+    didPush: (route, previous) => log.push(`${tag} push ${n(route)} over ${n(previous)}`),
+    didPop: (route, previous) => log.push(`${tag} pop ${n(route)} to ${n(previous)}`),
+  };
+}
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+});
+
+describe('Navigator', () => {
+  it('tells every observer, in attach order, of pushes and pops with the route below', () => {
+    const log: string[] = [];
+    const nav = new Navigator({ routeTable: table, observers: [recorder('first', log)] });
+    nav.addObserver(recorder('second', log));
+    nav.pushNamed('/home');
+    nav.pushNamed('/a');
+    nav.push({ build: () => null });
+    nav.pop();
+    nav.pop();
+    expect(nav.pop()).toBe(false);
+    expect(log).toEqual([
+      'first push /home over none', 'second push /home over none',
+      'first push /a over /home', 'second push /a over /home',
+      'first push unnamed over /a', 'second push unnamed over /a',
+      'first pop unnamed to /a', 'second pop unnamed to /a',
+      'first pop /a to /home', 'second pop /a to /home',
+    ]);
+  });
+
+  it('lets a back handler keep its route, and a local entry take the back press first', async () => {
+    const nav = new Navigator({ routeTable: table });
+    nav.pushNamed('/home');
+    const a = nav.pushNamed('/a');
+    let allow = false;
+    nav.addBackHandler(a, async () => allow);
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.top?.name).toBe('/a');
+
+    const closed: string[] = [];
+    nav.addLocalEntry(a, () => closed.push('drawer'));
+    allow = true;
+    expect(await nav.maybePop()).toBe(true);
+    expect(closed).toEqual(['drawer']);
+    expect(nav.top?.name).toBe('/a');
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.top?.name).toBe('/home');
+    expect(await nav.maybePop()).toBe(false);
+  });
+
+  it('throws for a name the route table lacks', () => {
+    expect(() => new Navigator({ routeTable: table }).pushNamed('/nowhere')).toThrow('No route named "/nowhere"');
+  });
+});
+
+describe('Navigator with browser history', () => {
+  function setup() {
+    const history = new FakeHistory();
+    const nav = new Navigator({ routeTable: table });
+    nav.pushNamed('/home');
+    nav.attachBrowserHistory(history, history.target);
+    return { history, nav };
+  }
+
+  it('adds an entry per page and pops a page on the browser back', async () => {
+    const { history, nav } = setup();
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    expect(history.position).toBe(2);
+    history.back();
+    await settle();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/a']);
+    expect(history.position).toBe(1);
+  });
+
+  it('restores the entry when the route refuses to close', async () => {
+    const { history, nav } = setup();
+    const a = nav.pushNamed('/a');
+    nav.addBackHandler(a, () => false);
+    history.back();
+    await settle();
+    expect(nav.top?.name).toBe('/a');
+    expect(history.position).toBe(1);
+  });
+
+  it('steps the browser back when the app pops by itself, without popping twice', async () => {
+    const { history, nav } = setup();
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    nav.pop();
+    await settle();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/a']);
+    expect(history.position).toBe(1);
+  });
+
+  it('closes a local entry (an open drawer) on the browser back before leaving the screen', async () => {
+    const { history, nav } = setup();
+    const a = nav.pushNamed('/a');
+    let open = true;
+    nav.addLocalEntry(a, () => (open = false));
+    expect(history.position).toBe(2);
+    history.back();
+    await settle();
+    expect(open).toBe(false);
+    expect(nav.top?.name).toBe('/a');
+    expect(history.position).toBe(1);
+  });
+});
+
+describe('NavigatorView', () => {
+  function Counter({ label }: { label: string }) {
+    const [count, setCount] = useState(0);
+    return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+  }
+  function Guarded() {
+    const nav = useNavigator();
+    useBackHandler(() => false);
+    return <button onClick={() => void nav.maybePop()}>guarded back</button>;
+  }
+
+  it('keeps a covered page mounted with its state, hidden and inert', async () => {
+    const nav = new Navigator({ routeTable: table });
+    nav.push({ name: '/home', build: () => <Counter label="home" /> });
+    render(<NavigatorView navigator={nav} />);
+    act(() => screen.getByText('home 0').click());
+    act(() => void nav.push({ name: '/a', build: () => <Counter label="a" /> }));
+    const home = screen.getByText('home 1').closest('[data-route]')!;
+    expect(home).toHaveAttribute('inert');
+    expect(home).toHaveStyle({ visibility: 'hidden' });
+    act(() => void nav.pop());
+    expect(screen.getByText('home 1').closest('[data-route]')).not.toHaveAttribute('inert');
+  });
+
+  it('registers back handlers from the screen', async () => {
+    const nav = new Navigator({ routeTable: table });
+    nav.pushNamed('/home');
+    nav.push({ name: '/a', build: () => <Guarded /> });
+    render(<NavigatorView navigator={nav} />);
+    act(() => screen.getByText('guarded back').click());
+    await settle();
+    expect(nav.top?.name).toBe('/a');
+  });
+});

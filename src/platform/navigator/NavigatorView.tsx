@@ -1,0 +1,108 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { Navigator } from './Navigator';
+import type { BackHandler, Route } from './types';
+
+interface RouteScope {
+  readonly navigator: Navigator;
+  readonly route: Route;
+  /** True while no page or dialog is above this route. */
+  readonly isCurrent: boolean;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+RouteContext.displayName = 'RouteScope';
+
+function useScope(): RouteScope {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error('This component is not inside a navigator route');
+  return scope;
+}
+
+/** The navigator of the route this component is in. */
+export const useNavigator = (): Navigator => useScope().navigator;
+/** The route this component is in. */
+export const useRoute = (): Route => useScope().route;
+/** Whether this component's route is the top of the stack. */
+export const useIsCurrentRoute = (): boolean => useScope().isCurrent;
+/** The route scope, or null outside any route (a component rendered on its own in a test). */
+export const useOptionalRouteScope = (): RouteScope | null => useContext(RouteContext);
+
+/** Asks `handler` before this component's route closes by back; false keeps the route. */
+export function useBackHandler(handler: BackHandler): void {
+  const { navigator, route } = useScope();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => navigator.addBackHandler(route, () => latest.current()), [navigator, route]);
+}
+
+/**
+ * While `active`, the route has a local entry: the next back press calls `onBack` (which should
+ * make `active` false) instead of closing the route.
+ */
+export function useLocalBackEntry(active: boolean, onBack: () => void): void {
+  const { navigator, route } = useScope();
+  const latest = useRef(onBack);
+  latest.current = onBack;
+  useEffect(() => {
+    if (!active) return;
+    return navigator.addLocalEntry(route, () => latest.current());
+  }, [active, navigator, route]);
+}
+
+function useStack(navigator: Navigator): readonly Route[] {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = navigator.stack$.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => navigator.stack,
+  );
+}
+
+const layer = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+
+/**
+ * Draws the stack: every page stays mounted so a covered screen keeps its state, but only the top
+ * page is visible; covered pages are hidden from sight, pointer and screen reader (`inert`).
+ * Dialogs sit over the page below them.
+ */
+export function NavigatorView({ navigator, wrap }: { navigator: Navigator; wrap?: (route: Route, node: ReactNode) => ReactNode }) {
+  const stack = useStack(navigator);
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {stack.map((route, index) => {
+        const isCurrent = index === stack.length - 1;
+        const visible = route.kind === 'dialog' ? index > topPage : index === topPage;
+        const covered = !isCurrent;
+        const content = <RouteBody route={route} />;
+        return (
+          <RouteContext.Provider key={route.id} value={{ navigator, route, isCurrent }}>
+            <div
+              data-route={route.name ?? 'unnamed'}
+              data-route-kind={route.kind}
+              style={{ ...layer, visibility: visible ? 'visible' : 'hidden', zIndex: index }}
+              aria-hidden={covered ? true : undefined}
+              {...(covered ? { inert: true } : {})}
+            >
+              {wrap ? wrap(route, content) : content}
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+    </>
+  );
+}
+
+function RouteBody({ route }: { route: Route }) {
+  // A route's screen is built once per mount; the builder reads everything else from context.
+  const node = useRef<ReactNode>(null);
+  if (node.current === null) node.current = route.build();
+  return <>{node.current}</>;
+}

@@ -1,0 +1,11 @@
+export { Navigator, type NavigatorOptions } from './Navigator';
+export {
+  NavigatorView,
+  useNavigator,
+  useRoute,
+  useIsCurrentRoute,
+  useOptionalRouteScope,
+  useBackHandler,
+  useLocalBackEntry,
+} from './NavigatorView';
+export type { Route, RouteKind, RouteSpec, RouteTable, NavigatorObserver, BackHandler, HistoryPort } from './types';
