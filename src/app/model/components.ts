@@ -1,0 +1,85 @@
+import type { ActivityDefinition } from './activity';
+import type { IconRef } from './icon';
+import type { TextStyle, IconStyle } from './style';
+
+/** A tile's size in the dashboard grid: columns across, and cells or pixels along the scroll. */
+export interface TileSpan {
+  readonly columns: number;
+  /** Length in cells; a cell is as long as one column is wide. */
+  readonly cells?: number;
+  /** Length in logical pixels. */
+  readonly extent?: number;
+}
+
+/** Where an activity's component is shown: the entry of `activityPath`, under `componentKey`. */
+export interface ComponentLink {
+  readonly activityPath: string;
+  readonly componentKey: string;
+}
+
+export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+
+/** A row of views; always laid out horizontally with its alignment. */
+export interface ViewRow {
+  readonly children: readonly unknown[];
+  readonly direction: 'horizontal' | 'vertical';
+  readonly alignment: MainAxisAlignment;
+}
+
+/** Insets on the four sides, in logical pixels. */
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export const insetsAll = (value: number): Insets => ({ left: value, top: value, right: value, bottom: value });
+
+/** A card that opens an activity: its image covers it, a label panel sits at its bottom. */
+export interface ActivityCardItem {
+  readonly kind: 'activityCard';
+  readonly counts: readonly [number, number];
+  readonly tile: TileSpan;
+  readonly margin: Insets;
+  readonly shape: { readonly borderWidth: number; readonly borderColor: number };
+  readonly color: number;
+  readonly backgroundImage: string;
+  readonly label: string;
+  readonly labelStyle?: TextStyle;
+  readonly secondStyle?: TextStyle;
+  readonly labelPanelColor: number;
+  readonly iconStyle?: IconStyle;
+  readonly activity: ActivityDefinition;
+}
+
+/** An image with a title (and the activity's subtitle when asked) that opens an activity. */
+export interface ImageTileItem {
+  readonly kind: 'imageTile';
+  readonly tile: TileSpan;
+  readonly activity: ActivityDefinition;
+  readonly title: string;
+  readonly showSubtitle: boolean;
+  readonly titleStyle?: TextStyle;
+  readonly subtitleStyle?: TextStyle;
+  readonly image: string;
+}
+
+/** One icon of a link row: opens its address outside the app. */
+export interface LinkIconButton {
+  readonly icon: IconRef;
+  readonly url: string;
+  readonly color: number;
+  readonly size: number;
+  readonly padding: Insets;
+}
+
+/** A row of link icons on the dashboard. */
+export interface LinkRowItem extends ViewRow {
+  readonly kind: 'linkRow';
+  readonly children: readonly LinkIconButton[];
+  readonly tile: TileSpan;
+}
+
+/** A view an activity contributes to another screen. */
+export type ComponentDefinition = ActivityCardItem | ImageTileItem | LinkRowItem;

@@ -1,0 +1,7 @@
+export * from './enums';
+export * from './icon';
+export * from './style';
+export * from './record';
+export * from './activity';
+export * from './components';
+export * from './appDefinition';
