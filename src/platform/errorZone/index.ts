@@ -1,0 +1,2 @@
+export type { ZoneErrorHandler, ZoneTarget } from './types';
+export { installErrorZone } from './errorZone';

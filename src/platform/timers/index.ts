@@ -1,0 +1,2 @@
+export type { TimerHandle, Timers } from './types';
+export { browserTimers } from './browserTimers';
