@@ -1,0 +1,3 @@
+export type { DeviceInfo, DeviceInformation, Platform } from './types';
+export { runningPlatform } from './runningPlatform';
+export { createDeviceInformation } from './createDeviceInformation';

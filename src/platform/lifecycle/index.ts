@@ -1,0 +1,2 @@
+export type { AppLifecycle, LifecycleState } from './types';
+export { createAppLifecycle } from './createAppLifecycle';

@@ -1,0 +1,3 @@
+export type { Preferences } from './types';
+export { PluginPreferences } from './PluginPreferences';
+export { openPreferences, shareOpening } from './openPreferences';
