@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { BuilderServiceClient, PING_INTERVAL_MS } from './BuilderServiceClient';
+import { InterstitialPacingManager } from './InterstitialPacingManager';
+
+type Answer = { body: string } | { fail: Error };
+
+function setup(answers: Answer[], settings = { baseUrl: 'https://builder.example.com', appUuid: '3f6c2a8e-9b1d-4c7e-8a2f-5d0e1b4c7a93', enabled: true }) {
+  const requests: URL[] = [];
+  const log: string[] = [];
+  const timers = new Map<number, () => void>();
+  let nextTimer = 1;
+  const delays: number[] = [];
+  const pacing = new InterstitialPacingManager();
+  const client = new BuilderServiceClient('/v3/ping/', pacing, settings, {
+    fetch: async (url) => {
+      requests.push(new URL(url));
+      const answer = answers.shift() ?? { body: '{}' };
+      if ('fail' in answer) throw answer.fail;
+      return { text: async () => answer.body };
+    },
+    log: (line) => log.push(line),
+    now: () => 1700000000000,
+    random: () => 0.999,
+    setTimer: (callback, ms) => {
+      expect(ms).toBe(PING_INTERVAL_MS);
+      timers.set(nextTimer, callback);
+      return nextTimer++;
+    },
+    clearTimer: (handle) => timers.delete(handle as number),
+  });
+  client.onSplashDelay((d) => delays.push(d));
+  const query = (i: number) => Object.fromEntries(requests[i].searchParams);
+  return { client, requests, log, timers, pacing, delays, query };
+}
+
+describe('BuilderServiceClient ping', () => {
+  it('sends the first ping with "l"=1 and later ones with "l"=0, to https and the base host', async () => {
+    const { client, requests, query, log } = setup([]);
+    await client.ping();
+    await client.ping();
+    expect(requests[0].origin + requests[0].pathname).toBe('https://builder.example.com/v3/ping/');
+    expect(query(0)).toEqual({ _v: '3', a: '3f6c2a8e-9b1d-4c7e-8a2f-5d0e1b4c7a93', l: '1', f: '0', _cb: '1700000000000' });
+    expect(query(1).l).toBe('0');
+    expect(log[0]).toBe(`Ping url -> ${requests[0].href}`);
+  });
+
+  it('keeps a port of the base address and always asks over https', async () => {
+    const { client, requests } = setup([], { baseUrl: 'http://127.0.0.1:18443/some/path', appUuid: 'u', enabled: true });
+    await client.ping();
+    expect(requests[0].href.startsWith('https://127.0.0.1:18443/v3/ping/?')).toBe(true);
+  });
+
+  it('cancels the pending ping on pause, pings with "f"=1 on resume and re-arms the timer', async () => {
+    const { client, timers, query, requests } = setup([]);
+    await client.ping();
+    expect(timers.size).toBe(1);
+    client.onLifecycleChanged('paused');
+    expect(timers.size).toBe(0);
+    client.onLifecycleChanged('resumed');
+    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(query(1)).toMatchObject({ l: '0', f: '1' });
+    expect(timers.size).toBe(1);
+    [...timers.values()][0]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(requests).toHaveLength(3);
+    expect(query(2).f).toBe('0');
+  });
+
+  it.each<[string, string, { delay: number; splash: number[]; logged?: RegExp }]>([
+    ['splash pair 5/5', '{"splashDelayMin":5,"splashDelayMax":5}', { delay: 0, splash: [5] }],
+    ['splash pair draws within the range', '{"splashDelayMin":2,"splashDelayMax":4}', { delay: 0, splash: [4] }],
+    ['one splash key only', '{"splashDelayMin":5}', { delay: 0, splash: [] }],
+    ['max below min is logged, delay kept', '{"interstitialDelay":30,"splashDelayMin":6,"splashDelayMax":5}', { delay: 30, splash: [], logged: /RangeError/ }],
+    ['null interstitialDelay leaves the manager alone', '{"interstitialDelay":null,"splashDelayMin":1,"splashDelayMax":1}', { delay: 0, splash: [1] }],
+    ['non-integer delay is logged and the splash pair not read', '{"interstitialDelay":"30","splashDelayMin":1,"splashDelayMax":1}', { delay: 0, splash: [], logged: /interstitialDelay/ }],
+    ['a wrong isEnabled fails the answer', '{"isEnabled":"yes","interstitialDelay":9}', { delay: 0, splash: [], logged: /isEnabled/ }],
+    ['a body that is not JSON is logged', '<html>500</html>', { delay: 0, splash: [], logged: /SyntaxError/ }],
+    ['a JSON array is no answer', '[1]', { delay: 0, splash: [], logged: /not a JSON object/ }],
+  ])('%s', async (_name, body, expected) => {
+    const { client, pacing, delays, log, timers } = setup([{ body }]);
+    await client.ping();
+    expect({ delay: pacing.interstitialDelay, splash: delays }).toEqual({ delay: expected.delay, splash: expected.splash });
+    if (expected.logged) expect(log.at(-1)).toMatch(expected.logged);
+    expect(timers.size).toBe(1);
+  });
+
+  it('logs a network failure and still schedules the next ping', async () => {
+    const { client, log, timers } = setup([{ fail: new TypeError('Failed to fetch') }]);
+    await client.ping();
+    expect(log.at(-1)).toBe('TypeError: Failed to fetch');
+    expect(timers.size).toBe(1);
+  });
+
+  it('does not run two timer chains when resumed without a pause', async () => {
+    const { client, timers } = setup([]);
+    await client.ping();
+    client.onLifecycleChanged('resumed');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(timers.size).toBe(1);
+  });
+});
