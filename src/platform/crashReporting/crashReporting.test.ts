@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { close, createTransport, flush, type BrowserOptions } from '@sentry/react';
+import { collectLogLines } from '../diagnostics';
+import { FakeTimers } from '../timers/FakeTimers';
+import { SentryCrashReporting } from './SentryCrashReporting';
+import type { BeforeSend, CrashReportingOptions } from './types';
+
+type Item = { type: string; payload: Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** A transport that keeps the envelope items instead of posting them. */
+function collectingTransport() {
+  const items: Item[] = [];
+  const transport: BrowserOptions['transport'] = (options) =>
+    createTransport(options, async (request) => {
+      const lines = String(request.body).split('\n');
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        items.push({ type: JSON.parse(lines[i]).type, payload: JSON.parse(lines[i + 1]) });
+      }
+      return { statusCode: 200 };
+    });
+  const sent = async (type: string) => {
+    await flush(1000);
+    return items.filter((item) => item.type === type).map((item) => item.payload);
+  };
+  return { transport, sent };
+}
+
+const DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
+const base: CrashReportingOptions = { dsn: DSN, release: 'com.quenzel.radio+1.0.1+1027@2.47.8', sampleRate: 1 };
+
+describe('SentryCrashReporting', () => {
+  let timers: FakeTimers;
+  let collector: ReturnType<typeof collectingTransport>;
+  const start = async (options: Partial<CrashReportingOptions> = {}) => {
+    const reporting = new SentryCrashReporting({ timers, transport: collector.transport });
+    await reporting.init({ ...base, ...options });
+    return reporting;
+  };
+
+  beforeEach(() => {
+    timers = new FakeTimers();
+    collector = collectingTransport();
+  });
+  afterEach(() => close(1000));
+
+  it('sends a capture with the scope values, the hint handed to the hook and the navigation integration', async () => {
+    const hints: unknown[] = [];
+    const beforeSend: BeforeSend = (event, hint) => {
+      hints.push(hint);
+      return typeof hint === 'string' ? { ...event, tags: { ...event.tags, activity: hint } } : event;
+    };
+    const reporting = await start({ beforeSend });
+    reporting.setUser('4815162');
+    reporting.setExtra('builderVersion', '2.47.8');
+    await reporting.captureException(new Error('navigation broke'), { hint: 'Error when navigating to /about' });
+    await reporting.captureException(new Error('uncaught'));
+    const events = await collector.sent('event');
+    expect(hints).toEqual(['Error when navigating to /about', undefined]);
+    expect(events.map((e) => ({
+      message: e.exception.values[0].value,
+      tags: e.tags,
+      release: e.release,
+      environment: e.environment,
+      user: e.user,
+      extra: e.extra,
+    }))).toEqual([
+      { message: 'navigation broke', tags: { activity: 'Error when navigating to /about' }, release: base.release,
+        environment: 'production', user: { id: '4815162' }, extra: { builderVersion: '2.47.8' } },
+      { message: 'uncaught', tags: undefined, release: base.release,
+        environment: 'production', user: { id: '4815162' }, extra: { builderVersion: '2.47.8' } },
+    ]);
+    const integrations: string[] = events[0].sdk.integrations;
+    expect(integrations).toContain('UINavigationTracing');
+    expect(integrations).not.toContain('GlobalHandlers');
+    expect(integrations).not.toContain('BrowserApiErrors');
+  });
+
+  const stackText = 'Error: thrown text\n    at ping (http://127.0.0.1/assets/main.js:12:34)';
+  const throwingStack = Object.defineProperty(new Error('odd'), 'stack', {
+    get() {
+      throw new Error('no stack for you');
+    },
+  });
+  it.each<[string, unknown, string | undefined, { type: string; value: string; frame?: string }]>([
+    ['an Error with its own stack', new Error('own'), undefined, { type: 'Error', value: 'own', frame: 'crashReporting.test.ts' }],
+    ['a thrown string with the stack the zone found', 'thrown text', stackText, { type: 'Error', value: 'thrown text', frame: 'main.js' }],
+    ['a TypeError without stack, given one', Object.assign(new TypeError('bad'), { stack: '' }), stackText, { type: 'TypeError', value: 'bad', frame: 'main.js' }],
+    ['a value whose text form throws', { toString: () => { throw new Error('no'); } }, undefined, { type: 'Error', value: '[object Object]' }],
+  ])('captures %s as an exception', async (_, error, stack, expected) => {
+    const reporting = await start();
+    await reporting.captureException(error, { stack });
+    const [event] = await collector.sent('event');
+    const exception = event.exception.values[0];
+    const frames: Array<{ filename?: string }> = exception.stacktrace?.frames ?? [];
+    expect({
+      type: exception.type,
+      value: exception.value,
+      ...(expected.frame ? { frame: frames.some((f) => f.filename?.includes(expected.frame!)) ? expected.frame : frames } : {}),
+    }).toEqual(expected);
+  });
+
+  it('never throws to the caller, even for an error that breaks on reading its stack', async () => {
+    const { lines, restore } = collectLogLines();
+    try {
+      const reporting = await start();
+      await expect(reporting.captureException(throwingStack, { stack: stackText })).resolves.toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect(lines.every((l) => l.channel === 'developer')).toBe(true);
+  });
+
+  it('drops what the hook drops and what sampling drops', async () => {
+    const dropAll = await start({ beforeSend: () => null });
+    await dropAll.captureException(new Error('dropped by hook'));
+    expect(await collector.sent('event')).toEqual([]);
+    await close(1000);
+    collector = collectingTransport();
+    const neverSampled = await start({ sampleRate: 0 });
+    await neverSampled.captureException(new Error('dropped by sampling'));
+    expect(await collector.sent('event')).toEqual([]);
+  });
+
+  it('with an empty DSN every call is a no-op', async () => {
+    const reporting = await start({ dsn: '', tracesSampleRate: 1 });
+    reporting.setUser('u');
+    reporting.setExtra('k', 'v');
+    reporting.startNavigationSpan('/about');
+    await reporting.captureException(new Error('not sent'));
+    timers.advance(5000);
+    expect({ pending: timers.pendingDelays, events: await collector.sent('event') }).toEqual({ pending: [], events: [] });
+  });
+
+  // This SDK streams spans: a finished navigation arrives as a "span" item, not a "transaction".
+  const navigationSpans = async () =>
+    (await collector.sent('span')).flatMap((p) => p.items).map((span) => ({
+      name: span.name,
+      op: span.attributes['sentry.op']?.value,
+      origin: span.attributes['sentry.origin']?.value,
+      segment: span.is_segment,
+    }));
+
+  it('a navigation transaction is sent only once it finishes, 3 seconds after it starts', async () => {
+    const reporting = await start({ tracesSampleRate: 1 });
+    reporting.startNavigationSpan('/radioplayer_1678720767_d67f76dc53');
+    expect(timers.pendingDelays).toEqual([3000]);
+    expect(await navigationSpans()).toEqual([]);
+    timers.advance(3000);
+    expect(await navigationSpans()).toEqual([{
+      name: '/radioplayer_1678720767_d67f76dc53', op: 'navigation', origin: 'auto.navigation.ui_navigation_tracing', segment: true,
+    }]);
+  });
+
+  it('with tracing left at the service default, navigation spans send nothing', async () => {
+    const reporting = await start();
+    reporting.startNavigationSpan('/about');
+    timers.advance(3000);
+    expect(await navigationSpans()).toEqual([]);
+  });
+});

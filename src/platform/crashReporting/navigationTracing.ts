@@ -1,0 +1,36 @@
+import { SEMANTIC_ATTRIBUTE_SENTRY_ORIGIN, startInactiveSpan, type BrowserOptions } from '@sentry/react';
+import type { Timers } from '../timers/types';
+import { NAVIGATION_SPAN_MS, NAVIGATION_TRACING_NAME } from './types';
+
+type SentryIntegration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number];
+
+export interface NavigationTracing extends SentryIntegration {
+  /** Starts one navigation transaction; does nothing before the client has set the integration up. */
+  startNavigation(routeName: string): void;
+}
+
+/**
+ * Navigation transactions for the app's own navigator. Sentry's browser tracing integration follows
+ * URL changes and brings web-vitals and request instrumentation along; the navigator knows its route
+ * names, so a plain inactive span per move is all that is needed.
+ */
+export function navigationTracing(timers: Timers): NavigationTracing {
+  let ready = false;
+  return {
+    name: NAVIGATION_TRACING_NAME,
+    setup() {
+      ready = true;
+    },
+    startNavigation(routeName: string) {
+      if (!ready) return;
+      const span = startInactiveSpan({
+        name: routeName,
+        op: 'navigation',
+        forceTransaction: true,
+        parentSpan: null,
+        attributes: { [SEMANTIC_ATTRIBUTE_SENTRY_ORIGIN]: 'auto.navigation.ui_navigation_tracing' },
+      });
+      timers.start(() => span.end(), NAVIGATION_SPAN_MS);
+    },
+  };
+}
