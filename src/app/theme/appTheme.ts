@@ -3,7 +3,8 @@
  * turn it into CSS with `argbToCss`, and a text style with `textStyleToCss`):
  *
  *   colour set as given               theme.app.definition
- *   main / on-main colour             theme.app.mainColor, theme.app.onMainColor; also palette.primary.main / contrastText
+ *   main / on-main colour             theme.app.mainColor, theme.app.onMainColor;
+ *                                     also palette.primary.main / contrastText
  *   text theme (on background)        theme.app.textTheme.body1 ...; MUI typography h1..overline has the same scale
  *   second text theme (on main)       theme.app.secondTextTheme
  *   icon style / second icon style    theme.app.iconStyle, theme.app.secondIconStyle

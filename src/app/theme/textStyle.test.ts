@@ -10,7 +10,9 @@ describe('recolorTextTheme', () => {
       TEXT_THEME_ROLES.map((role, i) => [role, { ...TYPE_SCALE[role], color: before[i % before.length] }]),
     ) as Record<TextThemeRole, TextStyle>;
 
-    const expected = Object.fromEntries(TEXT_THEME_ROLES.map((role) => [role, { ...TYPE_SCALE[role], color: 0x1f0c0000 }]));
+    const expected = Object.fromEntries(
+      TEXT_THEME_ROLES.map((role) => [role, { ...TYPE_SCALE[role], color: 0x1f0c0000 }]),
+    );
     expect(recolorTextTheme(mixed, 0x1f0c0000)).toEqual(expected);
   });
 });
@@ -19,7 +21,13 @@ describe('textStyleToCss', () => {
   it('maps every property, colour through rgba so alpha 0 stays invisible', () => {
     expect(
       textStyleToCss({ fontFamily: 'Lato', fontSize: 20, fontWeight: 700, fontStyle: 'italic', color: 0x000c0101 }),
-    ).toEqual({ fontFamily: '"Lato", sans-serif', fontSize: '20px', fontWeight: 700, fontStyle: 'italic', color: 'rgba(12, 1, 1, 0)' });
+    ).toEqual({
+      fontFamily: '"Lato", sans-serif',
+      fontSize: '20px',
+      fontWeight: 700,
+      fontStyle: 'italic',
+      color: 'rgba(12, 1, 1, 0)',
+    });
   });
 
   it('leaves unset properties out so they inherit', () => {

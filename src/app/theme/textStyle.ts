@@ -50,7 +50,12 @@ export const TYPE_SCALE: UncolouredTextTheme = Object.freeze(
   Object.fromEntries(
     TEXT_THEME_ROLES.map((role) => [
       role,
-      Object.freeze({ fontFamily: 'Roboto', fontSize: TYPE_SCALE_SIZES[role], fontWeight: 300, fontStyle: 'normal' as const }),
+      Object.freeze({
+        fontFamily: 'Roboto',
+        fontSize: TYPE_SCALE_SIZES[role],
+        fontWeight: 300,
+        fontStyle: 'normal' as const,
+      }),
     ]),
   ) as Record<TextThemeRole, Omit<ResolvedTextStyle, 'color'>>,
 );
