@@ -1,0 +1,5 @@
+export type Orientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
+
+export interface OrientationControl {
+  setAllowedOrientations(orientations: readonly Orientation[]): Promise<void> | void;
+}

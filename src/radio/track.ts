@@ -1,0 +1,90 @@
+import type { RadioLink } from '../app/model';
+
+/** The fields a track may carry beside its id; all but `title` are optional as on a media item. */
+export interface TrackFields {
+  readonly id: string;
+  readonly title: string;
+  readonly album?: string;
+  readonly artist?: string;
+  readonly genre?: string;
+  /** Milliseconds. */
+  readonly duration?: number;
+  readonly artUri?: string;
+  readonly playable?: boolean;
+  readonly displayTitle?: string;
+  readonly displaySubtitle?: string;
+  readonly displayDescription?: string;
+  readonly rating?: unknown;
+  readonly extras?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * One station as a queue entry and as the background service's media item. Immutable; a changed
+ * track is a copy. Two tracks are the same station when their ids match, whatever else differs
+ * (a track with artwork equals the one without).
+ */
+export class Track implements TrackFields {
+  readonly id: string;
+  readonly title: string;
+  // Declared only: an emitted class field would make every absent field an own property.
+  declare readonly album?: string;
+  declare readonly artist?: string;
+  declare readonly genre?: string;
+  declare readonly duration?: number;
+  declare readonly artUri?: string;
+  declare readonly playable?: boolean;
+  declare readonly displayTitle?: string;
+  declare readonly displaySubtitle?: string;
+  declare readonly displayDescription?: string;
+  declare readonly rating?: unknown;
+  declare readonly extras?: Readonly<Record<string, unknown>>;
+
+  constructor(fields: TrackFields) {
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
+    this.id = fields.id;
+    this.title = fields.title;
+    Object.freeze(this);
+  }
+
+  /** A copy with some fields replaced; `undefined` removes a field. */
+  copyWith(changes: Partial<TrackFields>): Track {
+    return new Track({ ...this, ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof Track && other.id === this.id;
+  }
+
+  toString(): string {
+    return `Track(${this.id})`;
+  }
+}
+
+/** Turns one configured link into its track: trimmed address as id, file name without ".mp3" as title. */
+export function trackFromLink(link: RadioLink): Track {
+  return new Track({
+    id: link.url.trim(),
+    title: link.fileName.replaceAll('.mp3', ''),
+    album: '',
+    playable: true,
+  });
+}
+
+/** What the player tells its user: a heading and a sentence. */
+export interface ErrorNotice {
+  readonly title: string;
+  readonly message: string;
+}
+
+export const NO_NOTICE: ErrorNotice = Object.freeze({ title: '', message: '' });
+
+/** The titles and messages the player shows, kept together so screens and tests agree on them. */
+export const NOTICES = {
+  networkError: { title: 'Network error', message: 'Failed to get radio links. Is the device online?' },
+  loadError: { title: 'Error', message: 'Failed to get radio links. Is the device online?' },
+  noLinks: { title: 'No radio links found', message: 'No radio links have been added yet. Please, contact the developer.' },
+  handlerStart: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
+  audioSource: { title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' },
+} as const satisfies Record<string, ErrorNotice>;
