@@ -1,0 +1,2 @@
+export type { FirebaseOptions, FirebaseStarter } from './types';
+export { WebFirebase } from './WebFirebase';
