@@ -1,0 +1,3 @@
+export { DEFAULT_LAUNCH_OPTIONS, type LaunchOptions, type UrlLauncher } from './types';
+export { isWebAddress } from './addresses';
+export { createUrlLauncher } from './createUrlLauncher';
