@@ -23,12 +23,15 @@ interface Render {
   png: string;
   width: number;
   height: number;
-  /** Palette size after quantising; flat art loses nothing visible at these counts. */
+  /**
+   * Palette size after quantising; flat art loses nothing visible at these counts. 0 keeps full colour, for a
+   * large smooth gradient that a palette would band (and dithering would make several times larger).
+   */
   colors: number;
 }
 
 const RENDERS: Render[] = [
-  { svg: 'radioBackground.svg', png: 'public/downloaded_assets/radioplayer_1678720767_d67f76dc53/file_1679061400760.png', width: 1080, height: 1920, colors: 64 },
+  { svg: 'radioBackground.svg', png: 'public/downloaded_assets/radioplayer_1678720767_d67f76dc53/file_1679061400760.png', width: 1080, height: 1920, colors: 0 },
   { svg: 'radioCard.svg', png: 'public/downloaded_assets/radioplayer_1678720767_d67f76dc53/file_1679061111201.png', width: 1000, height: 760, colors: 64 },
   { svg: 'customPageBackground.svg', png: 'public/downloaded_assets/custompage_1678947705_2a4293ee45/file_1678951944902.png', width: 1080, height: 1920, colors: 64 },
   { svg: 'nowTile.svg', png: 'public/downloaded_assets/custompage_1678947705_2a4293ee45/file_1679062108966.png', width: 320, height: 320, colors: 64 },
@@ -43,8 +46,10 @@ function renderImages(): void {
     const target = out(r.png);
     mkdirSync(dirname(target), { recursive: true });
     execFileSync('rsvg-convert', ['--width', String(r.width), '--height', String(r.height), '--output', target, art(r.svg)]);
-    // A palette PNG is a fraction of the RGBA one; dithering off keeps flat areas flat (and small).
-    execFileSync('convert', [target, '+dither', '-colors', String(r.colors), '-strip', '-define', 'png:compression-level=9', target]);
+    // A palette PNG is a fraction of the RGBA one; dithering off keeps flat areas flat (and small). The "Up" row
+    // filter suits the full-colour vertical gradient best.
+    const reduce = r.colors > 0 ? ['+dither', '-colors', String(r.colors)] : ['-alpha', 'off', '-define', 'png:compression-filter=2'];
+    execFileSync('convert', [target, ...reduce, '-strip', '-define', 'png:compression-level=9', target]);
     console.log(`${r.png}  ${r.width}x${r.height}  ${(statSync(target).size / 1024).toFixed(1)} KB`);
   }
 }
