@@ -1,0 +1,2 @@
+export type { DeviceOrientation, ScreenOrientationControl } from './types';
+export { createOrientationControl } from './createOrientationControl';
