@@ -9,7 +9,7 @@ const LAYERS = ['app', 'shell', 'radio', 'web', 'screens', 'search', 'services',
 
 const forbidLayers = (layers, message) =>
   layers.flatMap((layer) => [
-    { group: [`**/${layer}/*`, `**/${layer}`, `../${layer}/*`, `../../${layer}/*`], message },
+    { group: [`**/${layer}/*`, `**/${layer}`, `../${layer}/*`, `../../${layer}/*`], message, caseSensitive: true },
   ]);
 
 export default tseslint.config(
