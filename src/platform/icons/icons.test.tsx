@@ -6,7 +6,6 @@ import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import Close from '@mui/icons-material/Close';
 import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-// The layer rule's folder pattern '**/search' matches this icon's path too (the match ignores case).
 import Search from '@mui/icons-material/Search';
 import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
