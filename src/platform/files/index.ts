@@ -1,0 +1,2 @@
+export type { AssetReader, TemporaryFiles } from './types';
+export { createAssetReader, createTemporaryFiles } from './createFiles';
