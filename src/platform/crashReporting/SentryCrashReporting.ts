@@ -75,7 +75,7 @@ export class SentryCrashReporting implements CrashReporting {
             const data: unknown = hint.data;
             const captureHint =
               typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[HINT_KEY] : undefined;
-            return beforeSend(event as CrashReportEvent, captureHint) as typeof event | null;
+            return beforeSend(event as unknown as CrashReportEvent, captureHint) as unknown as typeof event | null;
           }
         : undefined,
     });
