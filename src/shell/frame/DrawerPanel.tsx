@@ -1,0 +1,119 @@
+import { useLayoutEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { ActivityDefinition, DrawerDefinition, DrawerDivider, DrawerItem } from '../../app/model';
+import { argbToCss } from '../../app/theme';
+import { IconGlyph, MaterialGlyph } from '../../platform/icons';
+import { ABOUT_ICON_CODE_POINT, ABOUT_LABEL } from './appBarActions';
+
+export const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+const ICON_SIZE = 24;
+const ABOUT_DIVIDER_THICKNESS = 0.4;
+
+/** A rule of its own height with a line of `thickness` across its middle, indented at the start (and end). */
+function DividerRow({ height, thickness, indent, endIndent = 0, color }: Omit<DrawerDivider, 'kind'>) {
+  const theme = useTheme();
+  return (
+    <Box role="separator" sx={{ height: `${height}px`, display: 'flex', alignItems: 'center', paddingLeft: `${indent}px`, paddingRight: `${endIndent}px` }}>
+      <Box sx={{ flex: 1, height: `${thickness}px`, backgroundColor: color === undefined ? argbToCss(theme.app.dividerColor) : argbToCss(color) }} />
+    </Box>
+  );
+}
+
+function ItemTile({ item, onSelect }: { item: DrawerItem; onSelect: (activity: ActivityDefinition) => void }) {
+  const theme = useTheme();
+  const { activity } = item;
+  const subtitle = item.showSubtitle ? activity.subtitle : undefined;
+  return (
+    <ListItemButton onClick={() => onSelect(activity)}>
+      <ListItemIcon>
+        <IconGlyph icon={activity.icon} size={ICON_SIZE} color={argbToCss(theme.app.iconStyle.color)} />
+      </ListItemIcon>
+      <ListItemText
+        primary={activity.title}
+        // An empty subtitle still takes its line, as a two-line tile does.
+        secondary={subtitle}
+        slotProps={{ secondary: { sx: { '&:empty::before': { content: '"\\200B"' } } } }}
+      />
+    </ListItemButton>
+  );
+}
+
+export interface DrawerPanelProps {
+  drawer: DrawerDefinition;
+  onSelectItem: (activity: ActivityDefinition) => void;
+  onSelectAbout: () => void;
+}
+
+/** The drawer's content: header, the item list (its scroll position kept with the definition), then "About". */
+export function DrawerPanel({ drawer, onSelectItem, onSelectAbout }: DrawerPanelProps) {
+  const theme = useTheme();
+  const list = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = drawer.scrollPosition.top;
+  }, [drawer]);
+
+  return (
+    <Box sx={{ width: DRAWER_WIDTH, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
+          padding: '16px 16px 8px',
+          marginBottom: '8px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          backgroundColor: 'primary.main',
+          color: 'primary.contrastText',
+        }}
+      >
+        <Typography variant="h5" component="p">{drawer.headerTitle}</Typography>
+        <Typography variant="subtitle1" component="p">{drawer.headerSubtitle}</Typography>
+      </Box>
+      <Box
+        ref={list}
+        data-testid="drawer-items"
+        onScroll={(event) => {
+          drawer.scrollPosition.top = event.currentTarget.scrollTop;
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          // Always shown: phones' overlay scrollbars would otherwise hide until touched.
+          overflowY: 'scroll',
+          '&::-webkit-scrollbar': { width: '6px' },
+          '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.35)', borderRadius: '3px' },
+        }}
+      >
+        <List disablePadding>
+          {drawer.items.map((item, i) =>
+            item.kind === 'item' ? (
+              <ItemTile key={`${i}:${item.activity.path}`} item={item} onSelect={onSelectItem} />
+            ) : (
+              <DividerRow key={`${i}:divider`} {...item} />
+            ),
+          )}
+        </List>
+      </Box>
+      <DividerRow height={ABOUT_DIVIDER_THICKNESS} thickness={ABOUT_DIVIDER_THICKNESS} indent={0} />
+      <List disablePadding sx={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <ListItemButton onClick={onSelectAbout}>
+          <ListItemIcon>
+            <MaterialGlyph codePoint={ABOUT_ICON_CODE_POINT} size={ICON_SIZE} color={theme.palette.primary.main} />
+          </ListItemIcon>
+          <ListItemText primary={ABOUT_LABEL} />
+        </ListItemButton>
+      </List>
+    </Box>
+  );
+}

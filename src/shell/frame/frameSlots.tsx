@@ -1,0 +1,28 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { ActivityDefinition } from '../../app/model';
+
+/**
+ * Pieces the frame hosts but does not own. Their owners register them here, one line each; an empty slot
+ * leaves the frame as it is.
+ */
+export interface FrameSlots {
+  /** Wraps the whole framed screen, under its theme: the screen's search controllers live here. */
+  SearchScope: ComponentType<{ activity: ActivityDefinition; children: ReactNode }>;
+  /** Laid over the app bar's toolbar, `position: absolute; inset: 0` (the search bar). */
+  SearchOverlay: ComponentType<{ height: number }> | null;
+  /** Takes the screen's content and shows it, or the search results in its place while a query is active. */
+  SearchBody: ComponentType<{ children: ReactNode }>;
+  /** Laid over the app bar and content (the promotion of the screen's path). */
+  PromotionOverlay: ComponentType<{ path: string }> | null;
+}
+
+const PassThrough = ({ children }: { children: ReactNode }) => <>{children}</>;
+
+export const frameSlots: FrameSlots = {
+  // Activity search.
+  SearchScope: PassThrough,
+  SearchOverlay: null,
+  SearchBody: PassThrough,
+  // Promotions.
+  PromotionOverlay: null,
+};

@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Theme } from '@mui/material/styles';
+import type { NavigatorObserver, Route } from '../../platform/navigator';
+import { FakeHistory } from '../../platform/navigator/FakeHistory';
+import { NavigationService } from '../navigation';
+import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, settle, testTheme } from '../test/activities';
+import { AppDefinitionProvider } from './appContext';
+import { RootApp } from './RootApp';
+import { buildRoutes } from './routeTable';
+import { StorePromptHolder } from './StorePromptHolder';
+import { screenForKind } from '../kindScreens';
+
+// Drawer slides finish at once, so the tests wait on state, not on animations.
+const base = testTheme();
+const instantTheme: Theme = {
+  ...base,
+  transitions: { ...base.transitions, duration: { ...base.transitions.duration, enteringScreen: 0, leavingScreen: 0 } },
+};
+
+const home = dashboardActivity({ navButtonKind: 'drawer' });
+const radio = radioActivity({ subtitle: 'Live' });
+const about = aboutActivity();
+
+function mount(initialPath = home.path) {
+  const log: string[] = [];
+  const name = (route: Route | null) => route?.name ?? 'none';
+  const reporter: NavigatorObserver = {
+    didPush: (route) => void log.push(`reporter push ${name(route)}`),
+    didPop: (_route, uncovered) => void log.push(`reporter pop to ${name(uncovered)}`),
+  };
+  const navigation = new NavigationService({
+    logEvent: async (event, params) => void log.push(`${event} ${params.to}`),
+    reportError: async (error) => void log.push(`report ${String(error)}`),
+  });
+  const definition = appDefinition([home, radio, about], {
+    initialPath,
+    theme: instantTheme,
+    drawer: { items: [{ kind: 'item', activity: radio, showSubtitle: true }], headerTitle: 'Quenzel', headerSubtitle: '', scrollPosition: { top: 0 } },
+  });
+  const history = new FakeHistory();
+  const storePrompt = new StorePromptHolder();
+  render(
+    <RootApp
+      definition={definition}
+      observers={{ routeNameReporter: reporter }}
+      navigation={navigation}
+      storePrompt={storePrompt}
+      browserHistory={{ history, target: history.target }}
+      startNavigationSpan={(route) => void log.push(`span ${route}`)}
+    />,
+  );
+  const browserBack = () => act(async () => {
+    history.back();
+    await settle();
+  });
+  return { log, definition, history, storePrompt, browserBack };
+}
+
+const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+
+describe('RootApp', () => {
+  it('opens the initial route under the definition\'s title and stores the store prompt once', () => {
+    const { log, definition, storePrompt } = mount(radio.path);
+    expect({ title: title(), document: document.title, log, stored: storePrompt.settings }).toEqual({
+      title: 'Radio',
+      document: 'Test App',
+      // The first route is not fed to the pipeline.
+      log: ['reporter push /radioplayer_1678720767_d67f76dc53', 'span /radioplayer_1678720767_d67f76dc53'],
+      stored: definition.storePrompt,
+    });
+    expect(() => storePrompt.store(definition.storePrompt)).toThrow();
+  });
+
+  it('About opens the about screen directly, then the pipeline sees it; Back and the browser back return', async () => {
+    const { log, browserBack } = mount();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    await act(settle);
+    expect(title()).toBe('About');
+    expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
+    expect(log.slice(2)).toEqual(['reporter push /about', 'span /about', 'v3-navigation AboutActivity']);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(title()).toBe('Home');
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    await browserBack();
+    expect(title()).toBe('Home');
+    expect(log.filter((line) => line.includes('pop'))).toEqual([`reporter pop to ${home.path}`, `reporter pop to ${home.path}`]);
+  });
+
+  it('the browser back closes an open drawer and keeps the screen; an item closes it and opens its activity', async () => {
+    const { log, browserBack } = mount();
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(screen.getByRole('button', { name: /Radio/ })).toBeVisible();
+    await browserBack();
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Radio/ })).toBeNull());
+    expect(title()).toBe('Home');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await userEvent.click(screen.getByRole('button', { name: /Radio/ }));
+    await act(settle);
+    expect(title()).toBe('Radio');
+    // Once by the pipeline before the push, once more when the pushed page is reported.
+    expect(log.filter((line) => line.startsWith('v3-navigation'))).toEqual(['v3-navigation RadioActivity', 'v3-navigation RadioActivity']);
+    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+  });
+});
+
+describe('buildRoutes', () => {
+  it('gives every entry a route showing the provided record; a repeated path keeps one route', () => {
+    const first = radioActivity({ title: 'First' });
+    const second = radioActivity({ title: 'Second' });
+    const definition = appDefinition([first, pageActivity(), second]);
+    const routes = buildRoutes(definition.entries);
+    const shown = [...routes.builders].map(([path, build]) => {
+      const { unmount } = render(<AppDefinitionProvider value={definition}>{build()}</AppDefinitionProvider>);
+      const heading = title();
+      unmount();
+      return [path, heading];
+    });
+    expect({ shown, activities: [...routes.activities.values()].map((a) => a.title) }).toEqual({
+      // The builder looks its entry up by path, and the first entry with that path wins.
+      shown: [[first.path, 'First'], [pageActivity().path, 'Page']],
+      activities: ['Second', 'Page'],
+    });
+  });
+
+  it('a kind with no screen is a build fault', () => {
+    const odd = Object.assign(Object.create(radio) as typeof radio, { typeIdentifier: 'odd_activity' });
+    expect(() => screenForKind(odd)).toThrow('No screen for activities of kind "odd_activity"');
+  });
+});

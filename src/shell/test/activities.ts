@@ -1,0 +1,75 @@
+import {
+  AboutActivity,
+  CustomPageActivity,
+  DashboardActivity,
+  RadioActivity,
+  RadioLinkSource,
+  fontAwesome,
+  type ActivityDefinition,
+  type ActivityEntry,
+  type ActivityFields,
+  type AppDefinition,
+} from '../../app/model';
+import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../../app/theme';
+
+const common = (path: string, title: string, more: Partial<ActivityFields> = {}): ActivityFields => ({
+  path,
+  title,
+  icon: fontAwesome(0xf129, 'FontAwesome5_Solid'),
+  keywords: [],
+  navButtonKind: 'backButton',
+  appBarActions: [],
+  bannerPlacements: [],
+  interstitialPlacements: [],
+  ...more,
+});
+
+export const dashboardActivity = (more: Partial<ActivityFields> = {}) =>
+  new DashboardActivity({
+    ...common('/dashboard_1678720000_aaaaaaaaaa', 'Home', more),
+    headerRow: { children: [], direction: 'horizontal', alignment: 'start' },
+    componentLinks: [],
+    columnCount: 1,
+  });
+
+export const radioActivity = (more: Partial<ActivityFields> = {}) =>
+  new RadioActivity({ ...common('/radioplayer_1678720767_d67f76dc53', 'Radio', more), linkSource: new RadioLinkSource([]) });
+
+export const pageActivity = (more: Partial<ActivityFields> = {}) =>
+  new CustomPageActivity({ ...common('/webview_1678720800_bbbbbbbbbb', 'Page', more), htmlFile: 'index.html' });
+
+export const aboutActivity = (more: Partial<ActivityFields> = {}) =>
+  new AboutActivity({ ...common('/about', 'About', { navButtonKind: 'null', ...more }), authorLine: 'A. Author', developerPageUrl: 'https://example.com/dev' });
+
+/** Lets every pending promise continuation run. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+const appTheme = buildAppTheme(BUILT_IN_THEME_DEFINITION);
+
+/** The built-in app theme, for plain components rendered on their own. */
+export const testTheme = () => appTheme;
+
+/** A small app around `entries`; the first entry's path is the initial one unless given. */
+export function appDefinition(entries: readonly ActivityDefinition[], more: Partial<AppDefinition> = {}): AppDefinition {
+  return {
+    name: 'Test App',
+    versionName: '1.0.1',
+    versionCode: 1027,
+    applicationId: 'com.example.test',
+    builderVersion: '2.47.8',
+    entries: entries.map((activity): ActivityEntry => ({ activity, components: new Map() })),
+    theme: appTheme,
+    drawer: { items: [], headerTitle: 'Header', headerSubtitle: 'Sub', scrollPosition: { top: 0 } },
+    interstitialProviders: [],
+    secondaryAdProviders: [],
+    primaryAdProviders: [],
+    initialPath: entries[0]?.path ?? '/',
+    serviceSettings: { baseUrl: 'https://127.0.0.1:1', appUuid: '00000000-0000-0000-0000-000000000000', enabled: true },
+    flurryAndroidKey: '',
+    flurryIosKey: '',
+    storePrompt: { enabled: false, counts: [0, 0], storeIdAndroid: 'com.example.test', storeIdIos: '' },
+    crashReporting: { developerId: '1', dsn: '' },
+    projectId: '2',
+    ...more,
+  };
+}
