@@ -24,7 +24,7 @@ function renderAbout(backgroundImage: string | undefined, onOpenDeveloperPage = 
 }
 
 describe('AboutView', () => {
-  it.each([
+  it.each<[string | undefined, string, string]>([
     ['downloaded_assets/about/back.png', 'rgba(0, 0, 0, 0.451)', 'an image behind the texts is dimmed'],
     [undefined, 'transparent', 'no image: only the frame colour shows'],
     ['', 'transparent', 'an empty path shows no image to dim'],

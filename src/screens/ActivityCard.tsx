@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { ActivityCardItem, ActivityDefinition } from '../app/model';
 import { argbToCss, fontByName, textStyleToCss } from '../app/theme';
-import { assetBackground } from './assetImage';
+import { assetBackground } from '../shell';
 
 const LABEL_PANEL_MIN_HEIGHT = 67;
 const LABEL_GAP = 2.5;

@@ -11,7 +11,8 @@ export interface DashboardGridProps {
   onLaunch: (url: string) => void;
 }
 
-function ItemView({ item, onOpen, onLaunch }: { item: ComponentDefinition } & Pick<DashboardGridProps, 'onOpen' | 'onLaunch'>) {
+/** One dashboard item, drawn by its kind. */
+export function DashboardItemView({ item, onOpen, onLaunch }: { item: ComponentDefinition } & Pick<DashboardGridProps, 'onOpen' | 'onLaunch'>) {
   switch (item.kind) {
     case 'activityCard':
       return <ActivityCard item={item} onOpen={onOpen} />;
@@ -32,7 +33,7 @@ export function DashboardGrid({ items, columnCount, onOpen, onLaunch }: Dashboar
     >
       {items.map((item, index) => (
         <div key={index} role="listitem" style={tileStyle(item.tile, columns)}>
-          <ItemView item={item} onOpen={onOpen} onLaunch={onLaunch} />
+          <DashboardItemView item={item} onOpen={onOpen} onLaunch={onLaunch} />
         </div>
       ))}
     </div>

@@ -3,7 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import type { ActivityDefinition, ImageTileItem } from '../app/model';
 import { argbToCss, fontByName, textStyleToCss } from '../app/theme';
-import { assetBackground } from './assetImage';
+import { assetBackground } from '../shell';
 
 const IMAGE_SIZE = 80;
 

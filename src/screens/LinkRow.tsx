@@ -5,7 +5,7 @@ import { argbToCss } from '../app/theme';
 import { IconGlyph } from '../platform/icons';
 import { linkButtonName } from './linkButtonName';
 
-const JUSTIFY: Readonly<Record<MainAxisAlignment, CSSProperties['justifyContent']>> = {
+export const JUSTIFY: Readonly<Record<MainAxisAlignment, CSSProperties['justifyContent']>> = {
   start: 'flex-start',
   end: 'flex-end',
   center: 'center',

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import type { AboutActivity, ActivityDefinition, CustomPageActivity, DashboardActivity, RadioActivity } from '../app/model';
 import { PlaceholderScreen } from './frame/PlaceholderScreen';
+import { DashboardScreen } from '../screens/DashboardScreen';
+import { AboutScreen } from '../screens/AboutScreen';
 
 /** The screen each kind of activity shows, by the kind's type identifier. */
 export interface KindScreens {
@@ -12,10 +14,10 @@ export interface KindScreens {
 
 // One line per kind: each kind's owner puts its screen here.
 export const kindScreens: KindScreens = {
-  dashboard_activity: PlaceholderScreen,
+  dashboard_activity: DashboardScreen,
   radio_activity: PlaceholderScreen,
   web_view_activity: PlaceholderScreen,
-  about_activity: PlaceholderScreen,
+  about_activity: AboutScreen,
 };
 
 /** The screen component for `activity`'s kind. A kind with no screen is a fault of the build and throws. */
