@@ -7,10 +7,10 @@ import globals from 'globals';
 const PLATFORM_ONLY = ['@capacitor/*', '@sentry/*', 'firebase', 'firebase/*'];
 const LAYERS = ['app', 'shell', 'radio', 'web', 'screens', 'search', 'services', 'generated'];
 
-const forbidLayers = (layers, message) =>
-  layers.flatMap((layer) => [
-    { group: [`**/${layer}/*`, `**/${layer}`, `../${layer}/*`, `../../${layer}/*`], message, caseSensitive: true },
-  ]);
+// Relative imports only, so that packages such as @capacitor/app never match a folder name.
+const forbidLayers = (layers, message) => [
+  { regex: `^(\\.\\.?/)+(.*/)?(${layers.join('|')})(/|$)`, message },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', '.e2e-tmp', 'public'] },

@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- the layer pattern '**/app' also matches this plugin's name
 import type { AppPlugin } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycle, LifecycleState } from './types';

@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- the layer pattern '**/app' also matches this plugin's name
 import { App } from '@capacitor/app';
 import type { Platform } from '../device/types';
 import { CapacitorLifecycle } from './CapacitorLifecycle';

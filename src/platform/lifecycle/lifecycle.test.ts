@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-// eslint-disable-next-line no-restricted-imports -- the layer pattern '**/app' also matches this plugin's name
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLifecycle, LifecycleState } from './types';
 import { CapacitorLifecycle } from './CapacitorLifecycle';

@@ -1,0 +1,25 @@
+// Node 20 lacks Map.groupBy and Object.groupBy, which the test runner's reporter uses when it prints
+// a failure; without them a failing run crashes instead of telling what failed.
+if (typeof Map.groupBy !== 'function') {
+  Map.groupBy = (items, keyOf) => {
+    const groups = new Map();
+    let index = 0;
+    for (const item of items) {
+      const key = keyOf(item, index++);
+      if (!groups.has(key)) groups.set(key, []);
+      groups.get(key).push(item);
+    }
+    return groups;
+  };
+}
+if (typeof Object.groupBy !== 'function') {
+  Object.groupBy = (items, keyOf) => {
+    const groups = Object.create(null);
+    let index = 0;
+    for (const item of items) {
+      const key = keyOf(item, index++);
+      (groups[key] ??= []).push(item);
+    }
+    return groups;
+  };
+}
