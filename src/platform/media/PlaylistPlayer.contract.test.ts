@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { PlayerDisposedError } from './errors';
 import { FakeAudioElement } from './FakeAudioElement';
@@ -182,9 +183,14 @@ describe.each(subjects)('PlaylistPlayer contract: %s', (_, make) => {
     const { player } = make();
     await player.setAudioSources(items);
     let completed = 0;
-    for (const stream of [player.playbackEvents$, player.currentIndex$, player.sequenceState$, player.playing$, player.errors$]) {
-      stream.subscribe({ complete: () => completed++ });
-    }
+    const streams: Array<Observable<unknown>> = [
+      player.playbackEvents$,
+      player.currentIndex$,
+      player.sequenceState$,
+      player.playing$,
+      player.errors$,
+    ];
+    for (const stream of streams) stream.subscribe({ complete: () => completed++ });
     await player.dispose();
     await player.dispose();
     expect(completed).toBe(5);

@@ -164,8 +164,11 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.assertUsable();
     this.streams.setPlaying(true);
     const index = this.playlist.index;
-    if (index !== null && (this.attachment !== 'attached' || this.processing === 'completed')) this.attach(index, null);
-    else if (this.attachment === 'attached') this.startElement();
+    if (index !== null && (this.attachment !== 'attached' || this.processing === 'completed')) {
+      this.attach(index, null);
+      return;
+    }
+    if (this.attachment === 'attached') this.startElement();
     this.publishEvent();
   }
 
@@ -298,8 +301,8 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.attachment = 'attached';
     this.element.loop = false;
     this.processing = 'loading';
-    this.publishEvent();
     this.element.src = item.uri;
+    this.publishEvent();
     if (this.expectsData()) this.armStallWatch();
     if (this.streams.playing) this.startElement();
   }
