@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // Only the platform layer talks to native plugins and outside SDKs; it imports nothing of ours.
-const PLATFORM_ONLY = ['@capacitor/*', '@sentry/*', 'firebase', 'firebase/*'];
+const PLATFORM_ONLY = '^(@capacitor/|@sentry/|firebase(/|$))';
 const LAYERS = ['app', 'shell', 'radio', 'web', 'screens', 'search', 'services', 'generated'];
 
 // Relative imports only, so that packages such as @capacitor/app never match a folder name.
@@ -29,7 +29,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: PLATFORM_ONLY, message: 'Only src/platform/ may import native plugins and outside SDKs.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: PLATFORM_ONLY, message: 'Only src/platform/ may import native plugins and outside SDKs.' }] }],
     },
   },
   {
@@ -43,7 +43,7 @@ export default tseslint.config(
     ignores: ['src/app/startup/**', 'src/app/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [
-        { group: PLATFORM_ONLY, message: 'Only src/platform/ may import native plugins and outside SDKs.' },
+        { regex: PLATFORM_ONLY, message: 'Only src/platform/ may import native plugins and outside SDKs.' },
         ...forbidLayers(['shell', 'radio', 'web', 'screens', 'search', 'services', 'generated'], 'The app core imports no feature layer.'),
       ] }],
     },

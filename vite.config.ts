@@ -9,6 +9,8 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
+    // Only the browser suite's build may swap in a test definition; elsewhere the branch is dropped.
+    __E2E_FIXTURES__: JSON.stringify(process.env.E2E_FIXTURES === '1'),
   },
   build: {
     outDir: 'dist',

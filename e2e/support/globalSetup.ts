@@ -19,7 +19,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync('npx', ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, BUILD_SETTINGS: '.e2e-tmp/build-settings.json' },
+      env: { ...process.env, BUILD_SETTINGS: '.e2e-tmp/build-settings.json', E2E_FIXTURES: '1' },
     });
   }
   const closers: Array<() => Promise<void>> = [];

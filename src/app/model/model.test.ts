@@ -5,6 +5,8 @@ import {
   type LinkRowItem,
 } from './index';
 
+type ValueRecordLike = { equals(other: unknown): boolean };
+
 const common = (over: Partial<ActivityFields> = {}): ActivityFields => ({
   path: '/custompage_1678947705_2a4293ee45',
   icon: fontAwesome(0xf1c9, 'FontAwesome5'),
@@ -21,7 +23,7 @@ const page = (over: Partial<ActivityFields> = {}, htmlFile = 'downloaded_assets/
   new CustomPageActivity({ ...common(over), htmlFile });
 
 describe('activity records', () => {
-  it.each([
+  it.each<[ValueRecordLike, ValueRecordLike, boolean, string]>([
     [page(), page(), true, 'same fields'],
     [page(), page({ title: 'Autre' }), false, 'a common field differs'],
     [page(), page({}, 'downloaded_assets/x/page2.html'), false, 'a kind-specific field differs'],

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { builderRequests, clearBuilderRequests } from './support/builderService';
+import { clearCrashEvents, waitForCrashEvent } from './support/crashCollector';
+import { E2E_SETTINGS } from './support/ports';
+
+const DASHBOARD = '/dashboard_1640096133_b8a2088724';
+
+test.describe.configure({ mode: 'serial' });
+
+test('opens on the dashboard with the app title and locale, and pings the builder service once', async ({ page }) => {
+  await clearBuilderRequests();
+  await page.goto('/');
+  await expect(page).toHaveTitle('Quenzel');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  await expect.poll(async () => (await builderRequests()).length).toBeGreaterThan(0);
+  const [first] = await builderRequests();
+  const query = new URL(first.url, 'https://localhost').searchParams;
+  expect(new URL(first.url, 'https://localhost').pathname).toBe('/v3/ping/');
+  expect([query.get('_v'), query.get('a'), query.get('l'), query.get('f')]).toEqual(['3', E2E_SETTINGS.appUuid, '1', '0']);
+  expect(Number(query.get('_cb'))).toBeGreaterThan(Date.now() - 60_000);
+});
+
+test('an uncaught error reaches crash reporting with the release, user and extras, and no activity tag', async ({ page }) => {
+  await clearCrashEvents();
+  // Sampling keeps one error event in ten; the test keeps them all.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  await page.goto('/');
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('uncaught on purpose');
+    });
+  });
+  const event = await waitForCrashEvent((e) => JSON.stringify(e).includes('uncaught on purpose'));
+  expect(event.release).toBe(`${E2E_SETTINGS.applicationId}+1.0.1+1027@2.47.8`);
+  expect(event.user?.id).toBe(E2E_SETTINGS.developerId);
+  expect(event.extra).toMatchObject({
+    builderVersion: '2.47.8',
+    appId: E2E_SETTINGS.applicationId,
+    appVersion: '1.0.1',
+    versionCode: '1027',
+  });
+  expect(event.tags?.activity).toBeUndefined();
+});
