@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { createStaticServer } from '../server/staticServer';
+import { startDemoStreams } from '../server/demoStreams';
 
 const root = process.env.APP_DIR ?? 'dist';
 const port = Number(process.env.PORT ?? 4173);
@@ -12,3 +13,12 @@ if (!existsSync(`${root}/index.html`)) {
 createStaticServer(root).listen(port, '127.0.0.1', () => {
   console.log(`Quenzel is served at http://localhost:${port}/`);
 });
+
+// The demo build's two stations point at these loops.
+startDemoStreams().then(
+  ({ urls }) => urls.forEach((url, i) => console.log(`Demo station ${i + 1} streams at ${url}`)),
+  (error: unknown) => {
+    console.error(`The demo stations could not start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);
