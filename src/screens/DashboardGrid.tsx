@@ -29,7 +29,7 @@ export function DashboardGrid({ items, columnCount, onOpen, onLaunch }: Dashboar
   return (
     <div
       role="list"
-      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoFlow: 'row dense', alignItems: 'start' }}
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, alignItems: 'start' }}
     >
       {items.map((item, index) => (
         <div key={index} role="listitem" style={tileStyle(item.tile, columns)}>
