@@ -3,6 +3,7 @@ import type { AboutActivity, ActivityDefinition, CustomPageActivity, DashboardAc
 import { PlaceholderScreen } from './frame/PlaceholderScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { AboutScreen } from '../screens/AboutScreen';
+import { CustomPageScreen } from '../web/CustomPageScreen';
 
 /** The screen each kind of activity shows, by the kind's type identifier. */
 export interface KindScreens {
@@ -16,7 +17,7 @@ export interface KindScreens {
 export const kindScreens: KindScreens = {
   dashboard_activity: DashboardScreen,
   radio_activity: PlaceholderScreen,
-  web_view_activity: PlaceholderScreen,
+  web_view_activity: CustomPageScreen,
   about_activity: AboutScreen,
 };
 

@@ -1,0 +1,55 @@
+import { PullToRefreshController, type WebViewController } from '../platform/webview';
+import { mayCloseCustomPage } from './backHandling';
+import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';
+
+/**
+ * The state of one custom page screen: its view's controller once the view exists, and the
+ * pull-to-refresh that reloads the page. Lives as long as the screen.
+ */
+export class CustomPageHolder {
+  private current: WebViewController | null = null;
+
+  readonly pullToRefresh = new PullToRefreshController({
+    enabled: true,
+    onRefresh: () => this.reload(),
+  });
+
+  /** The view's controller; null until the view reported it was created. */
+  get controller(): WebViewController | null {
+    return this.current;
+  }
+
+  onCreated = (controller: WebViewController): void => {
+    this.current = controller;
+  };
+
+  onProgressChanged = (_controller: WebViewController, progress: number): void => {
+    if (progress === 100) this.finishLoading();
+  };
+
+  onLoadStop = (): void => {
+    this.finishLoading();
+  };
+
+  /** Any failed load: the error page takes its place in the same view (and becomes its newest entry). */
+  onLoadError = (controller: WebViewController): void => {
+    void controller.loadAsset(CUSTOM_PAGE_ERROR_PAGE);
+    this.finishLoading();
+  };
+
+  /** The answer to the route's "may I close?" on back. */
+  mayClose = (): Promise<boolean> => mayCloseCustomPage(this.current);
+
+  /** A pull before the view exists does nothing; the indicator then stays until the next finished load. */
+  private reload(): void {
+    void this.current?.reload();
+  }
+
+  private finishLoading(): void {
+    void this.pullToRefresh.setRefreshing(false);
+  }
+
+  close(): void {
+    this.pullToRefresh.close();
+  }
+}
