@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/navigator';
 import { ActivePlayerRegistry } from './ActivePlayerRegistry';
-import type { Orientation } from './orientationPort';
+import type { DeviceOrientation as Orientation } from '../platform/orientation';
+import { FakeOrientation } from '../platform/orientation/FakeOrientation';
 import { RouteNameReporter } from './RouteNameReporter';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
@@ -9,8 +10,9 @@ const PORTRAIT: Orientation[] = ['portraitUp', 'portraitDown'];
 const ANY: Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
 function setUp() {
-  const allowed: Orientation[][] = [];
-  const registry = new ActivePlayerRegistry({ setAllowedOrientations: (list) => void allowed.push([...list]) });
+  const orientation = new FakeOrientation();
+  const registry = new ActivePlayerRegistry(orientation);
+  const allowed = orientation.history;
   const published: Array<string | undefined> = [];
   registry.state$.subscribe((s) => published.push(s.activePath));
   published.length = 0;

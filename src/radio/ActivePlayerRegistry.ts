@@ -1,5 +1,5 @@
 import { StateHolder } from '../platform/state';
-import type { Orientation, OrientationControl } from './orientationPort';
+import type { DeviceOrientation, ScreenOrientationControl } from '../platform/orientation';
 
 /** Which radio activity's player runs: its path, "stopped" after the handler stopped, "" or nothing. */
 export interface ActivePlayerRegistryState {
@@ -8,8 +8,8 @@ export interface ActivePlayerRegistryState {
 
 export const STOPPED = 'stopped';
 
-const ANY_ORIENTATION: readonly Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
-const PORTRAIT_ONLY: readonly Orientation[] = ['portraitUp', 'portraitDown'];
+const ANY_ORIENTATION: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+const PORTRAIT_ONLY: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 // Route names are activity paths, which carry their kind's word; the test is case-sensitive.
 const PLAYER_ROUTE_WORDS = ['audio', 'podcast', 'radio'];
 
@@ -19,7 +19,7 @@ const PLAYER_ROUTE_WORDS = ['audio', 'podcast', 'radio'];
  * every route change: player screens are portrait only.
  */
 export class ActivePlayerRegistry extends StateHolder<ActivePlayerRegistryState> {
-  constructor(private readonly orientation: OrientationControl) {
+  constructor(private readonly orientation: ScreenOrientationControl) {
     super({ activePath: undefined });
   }
 

@@ -1,0 +1,20 @@
+import type { AudioService } from '../platform/audioService';
+import type { AssetReader, TemporaryFiles } from '../platform/files';
+import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
+import type { AudioHandlerHolder } from './AudioHandlerHolder';
+import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
+import type { Track } from './track';
+
+/** Makes the handler of one start of playback. */
+export type HandlerFactory = (registry: ActivePlayerRegistry, index: number, tracks: readonly Track[]) => PlayerAudioHandler;
+
+/** The platform pieces a radio controller works with; start-up picks them once, tests pass fakes. */
+export interface RadioEnvironment {
+  /** The process-wide slot of the running handler. */
+  readonly holder: AudioHandlerHolder<PlayerAudioHandler>;
+  readonly audioService: Pick<AudioService, 'init'>;
+  readonly createHandler: HandlerFactory;
+  readonly files: Pick<TemporaryFiles, 'temporaryDirectory' | 'writeFile'> & Pick<AssetReader, 'readAssetBytes'>;
+  /** The app's id, which names the notification channel. */
+  readonly applicationId: string;
+}

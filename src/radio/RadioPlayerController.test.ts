@@ -1,0 +1,282 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ActivePlayerStatus, RadioLinkSource, radioLink, TracksStatus } from '../app/model';
+import { FakeAudioService } from '../platform/audioService';
+import { collectLogLines } from '../platform/diagnostics';
+import { FakeAssetReader } from '../platform/files/FakeAssetReader';
+import { FakeTemporaryFiles } from '../platform/files/FakeTemporaryFiles';
+import { FakeOrientation } from '../platform/orientation/FakeOrientation';
+import { Observable } from 'rxjs';
+import { ActivePlayerRegistry, type ActivePlayerRegistryState } from './ActivePlayerRegistry';
+import { AudioHandlerHolder } from './AudioHandlerHolder';
+import { FakeAudioHandler } from './handler/FakeAudioHandler';
+import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
+import { ARTWORK_ASSET, RadioPlayerController } from './RadioPlayerController';
+import type { RadioEnvironment } from './RadioEnvironment';
+import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
+import { NOTICES, Track } from './track';
+
+const RADIO = '/radioplayer_1678720767_d67f76dc53';
+const OTHER_RADIO = '/radioplayer_1700000000_0123456789';
+const LINKS = new RadioLinkSource([radioLink('http://127.0.0.1:18105/stream'), radioLink('http://127.0.0.1:18106/stream')]);
+const ICON = new Uint8Array([137, 80, 78, 71]);
+
+const flush = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
+
+let logs: ReturnType<typeof collectLogLines> | undefined;
+afterEach(() => logs?.restore());
+
+/** A registry that counts who listens to it. */
+class CountedRegistry extends ActivePlayerRegistry {
+  listeners = 0;
+  // The stream the base class set up, before the counting one below takes its name.
+  private readonly inner$ = (this as ActivePlayerRegistry).state$;
+  override readonly state$ = new Observable<ActivePlayerRegistryState>((subscriber) => {
+    this.listeners++;
+    const inner = this.inner$.subscribe(subscriber);
+    return () => {
+      this.listeners--;
+      inner.unsubscribe();
+    };
+  });
+}
+
+function setUp() {
+  const registry = new CountedRegistry(new FakeOrientation());
+  const holder = new AudioHandlerHolder<PlayerAudioHandler>();
+  const audioService = new FakeAudioService();
+  const temporaryFiles = new FakeTemporaryFiles();
+  const assets = new FakeAssetReader(new Map([[ARTWORK_ASSET, ICON]]));
+  const handlers: FakeAudioHandler[] = [];
+  const environment: RadioEnvironment = {
+    holder,
+    audioService,
+    createHandler: (r, index, tracks) => {
+      const handler = new FakeAudioHandler(r, index, tracks);
+      handler.publishStarted();
+      handlers.push(handler);
+      return handler;
+    },
+    files: {
+      temporaryDirectory: () => temporaryFiles.temporaryDirectory(),
+      writeFile: (path, bytes) => temporaryFiles.writeFile(path, bytes),
+      readAssetBytes: (key) => assets.readAssetBytes(key),
+    },
+    applicationId: 'com.quenzel.radio',
+  };
+  const open = async (path = RADIO) => {
+    const controller = new RadioPlayerController({ activityPath: path, registry, environment });
+    await controller.loadRadioLinks(LINKS);
+    await flush();
+    return controller;
+  };
+  const playing = async (path = RADIO) => {
+    const controller = await open(path);
+    await controller.onPlayPressed(path, controller.state.tracks);
+    return controller;
+  };
+  return { registry, holder, audioService, temporaryFiles, handlers, open, playing };
+}
+
+const tracksOf = (c: RadioPlayerController) => c.state.tracks;
+
+describe('RadioPlayerController transitions', () => {
+  it('opens inactive with the first station highlighted and nothing playing', async () => {
+    const { open, audioService } = setUp();
+    const controller = await open();
+    expect(controller.state).toEqual<RadioPlayerState>({
+      ...INITIAL_RADIO_PLAYER_STATE,
+      tracksStatus: TracksStatus.tracksLoaded,
+      tracks: tracksOf(controller),
+      selectedTrack: tracksOf(controller)[0],
+    });
+    expect(audioService.initCalls).toBe(0);
+  });
+
+  it('play while inactive starts the highlighted station on a new handler, with artwork', async () => {
+    const { open, handlers, registry, temporaryFiles, audioService } = setUp();
+    const controller = await open();
+    controller.selectStation(1);
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+
+    const [handler] = handlers;
+    const tracks = tracksOf(controller);
+    expect(controller.state).toEqual<RadioPlayerState>({
+      ...INITIAL_RADIO_PLAYER_STATE,
+      tracksStatus: TracksStatus.tracksLoaded,
+      tracks,
+      queue: tracks,
+      playingIndex: 1,
+      selectedIndex: 1,
+      currentTrack: tracks[1],
+      selectedTrack: tracks[1],
+      processingState: 'ready',
+      isActivePlayer: true,
+      playing: true,
+    });
+    expect(handler.index).toBe(1);
+    expect(registry.activePath).toBe(RADIO);
+    expect(audioService.config?.androidNotificationChannelId).toBe('com.quenzel.radio');
+    expect(handler.calls).toEqual(['play', 'custom loadBackgroundImage']);
+    expect(temporaryFiles.writes).toEqual(['/cache/music.png']);
+    // "file:///" before an absolute path: four slashes in a row, passed on unchanged.
+    expect(handler.customActions[0].extras).toEqual({ path: 'file:////cache/music.png' });
+  });
+
+  it.each<[string, string]>([
+    ['another activity', OTHER_RADIO],
+    ['"stopped"', 'stopped'],
+    ['""', ''],
+  ])('the registry naming %s makes it inactive; naming it again makes it active', async (_why, other) => {
+    const { playing, registry } = setUp();
+    const controller = await playing();
+    registry.setActive(other);
+    expect(controller.state.isActivePlayer).toBe(false);
+    registry.setActive(RADIO);
+    expect(controller.state.isActivePlayer).toBe(true);
+  });
+
+  it('play while active and paused resumes the same handler', async () => {
+    const { playing, handlers } = setUp();
+    const controller = await playing();
+    await controller.pause();
+    expect(controller.state.playing).toBe(false);
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+    expect({ handlers: handlers.length, calls: handlers[0].calls.slice(-2), playing: controller.state.playing })
+      .toEqual({ handlers: 1, calls: ['player.pause', 'play'], playing: true });
+  });
+
+  it('play after the handler went idle starts again from the playing index, ending the old handler', async () => {
+    const { playing, handlers, registry } = setUp();
+    const controller = await playing();
+    await controller.playStationAt(1);
+    handlers[0].mediaItem$.next(controller.state.queue[1]);
+    handlers[0].publish({ processingState: 'idle', playing: false });
+
+    await controller.onPlayPressed(RADIO, []);
+    expect({
+      handlers: handlers.length,
+      newIndex: handlers[1].index,
+      newTracks: handlers[1].tracks,
+      old: handlers[0].calls.slice(-3),
+      active: registry.activePath,
+      state: [controller.state.playingIndex, controller.state.playing],
+    }).toEqual({
+      handlers: 2,
+      newIndex: 1,
+      newTracks: controller.state.tracks,
+      // Stopped and disposed by this controller, which had used the holder before; the holder's
+      // replace then stops it once more.
+      old: ['stop', 'custom dispose', 'stop'],
+      active: RADIO,
+      state: [1, true],
+    });
+  });
+
+  it('a handler error notice asks the handler to handle it, then marks the player failed', async () => {
+    const { playing, handlers } = setUp();
+    const controller = await playing();
+    handlers[0].notify(NOTICES.audioSource);
+    await flush();
+    expect(handlers[0].customActions.at(-1)).toEqual({ name: 'handleError', extras: { error: NOTICES.audioSource } });
+    expect([controller.state.playerStatus, controller.state.error]).toEqual([ActivePlayerStatus.error, NOTICES.audioSource]);
+  });
+
+  it('a failed start empties the holder, still names the activity, and logs why nothing plays', async () => {
+    const { open, playing, holder, audioService, registry, handlers } = setUp();
+    const other = await playing(OTHER_RADIO);
+    other.close();
+    logs = collectLogLines();
+    audioService.failNextInit();
+    const controller = await open();
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+
+    expect({
+      previous: handlers[0].calls.at(-1),
+      holder: holder.handler,
+      active: registry.activePath,
+      status: controller.state.playerStatus,
+      error: controller.state.error,
+      playing: controller.state.playing,
+      logs: logs.lines,
+    }).toEqual({
+      previous: 'stop',
+      holder: undefined,
+      active: RADIO,
+      status: ActivePlayerStatus.error,
+      error: NOTICES.handlerStart,
+      playing: false,
+      logs: [{ channel: 'developer', line: 'audioHandler is null, TRY RUNNING IN RELEASE MODE' }],
+    });
+  });
+});
+
+describe('RadioPlayerController with a running handler', () => {
+  it('a new controller of the playing activity re-attaches without starting anew', async () => {
+    const { playing, open, handlers, audioService, temporaryFiles } = setUp();
+    const first = await playing();
+    await first.playStationAt(1);
+    handlers[0].mediaItem$.next(first.state.queue[1]);
+    first.close();
+
+    const again = await open();
+    expect(again.state).toEqual<RadioPlayerState>({
+      ...INITIAL_RADIO_PLAYER_STATE,
+      tracksStatus: TracksStatus.tracksLoaded,
+      tracks: again.state.tracks,
+      queue: handlers[0].tracks,
+      playingIndex: 1,
+      selectedIndex: 1,
+      currentTrack: handlers[0].tracks[1],
+      // The station load ends after the re-attach and selects the first of its own tracks.
+      selectedTrack: again.state.tracks[0],
+      processingState: 'ready',
+      isActivePlayer: true,
+      playing: true,
+    });
+    expect({ inits: audioService.initCalls, writes: temporaryFiles.writes.length, last: handlers[0].calls.at(-1) })
+      .toEqual({ inits: 1, writes: 2, last: 'custom loadBackgroundImage' });
+  });
+
+  it('a media item that is not itself in the queue changes nothing, even when an equal track is', async () => {
+    const { playing, handlers } = setUp();
+    const controller = await playing();
+    const before = controller.state;
+    const lookalike = new Track({ ...handlers[0].tracks[1] });
+    handlers[0].mediaItem$.next(lookalike);
+    handlers[0].publish({ processingState: 'buffering' });
+    handlers[0].mediaItem$.next(null);
+    handlers[0].publish({ processingState: 'loading' });
+    expect(controller.state).toBe(before);
+  });
+
+  it('the playing flag is taken once per change', async () => {
+    const { playing, handlers } = setUp();
+    const controller = await playing();
+    const seen: boolean[] = [];
+    controller.state$.subscribe((s) => seen.push(s.playing));
+    handlers[0].publish({ playing: false });
+    handlers[0].publish({ playing: false, updatePosition: 5 });
+    handlers[0].publish({ playing: true });
+    expect(seen).toEqual([true, false, true]);
+  });
+
+  it('after the handler stops, the next route change forgets it and no controller is active', async () => {
+    const { playing, registry, holder } = setUp();
+    const controller = await playing();
+    await holder.handler?.stop();
+    expect([registry.activePath, controller.state.isActivePlayer]).toEqual(['stopped', false]);
+    registry.onRouteChanged(null);
+    expect(registry.activePath).toBe('');
+  });
+
+  it('closing leaves playback alone and nothing subscribed', async () => {
+    const { playing, registry, handlers } = setUp();
+    const controller = await playing();
+    handlers[0].notify(NOTICES.audioSource);
+    controller.close();
+    expect({ handler: handlers[0].observed, registry: registry.listeners, stopped: handlers[0].calls.includes('stop') })
+      .toEqual({ handler: false, registry: 0, stopped: false });
+  });
+});

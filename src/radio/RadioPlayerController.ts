@@ -1,0 +1,232 @@
+import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
+import { ActivePlayerStatus, AudioPlayerType, type RadioLinkSource } from '../app/model';
+import { developerLog } from '../platform/diagnostics';
+import { StateHolder } from '../platform/state';
+import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
+import { radioAudioServiceConfig } from './audioServiceConfig';
+import type { AudioHandlerHolder } from './AudioHandlerHolder';
+import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
+import type { RadioEnvironment } from './RadioEnvironment';
+import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
+import { loadRadioLinks } from './RadioTrackRepository';
+import { NOTICES, Track, type ErrorNotice } from './track';
+
+export const ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
+export const ARTWORK_FILE_NAME = 'music.png';
+
+type SubscriptionSlot = 'registry' | 'combined' | 'playing' | 'errorNotices' | 'duration' | 'position';
+
+export interface RadioPlayerControllerOptions {
+  /** The path of the screen's radio activity. */
+  readonly activityPath: string;
+  readonly registry: ActivePlayerRegistry;
+  readonly environment: RadioEnvironment;
+}
+
+/**
+ * The state behind one radio screen. Loads the stations, starts playback through a new background
+ * handler, and mirrors what the running handler reports. Closing it never stops playback: the
+ * handler belongs to the process-wide holder, and a later controller of the same activity
+ * re-attaches to it.
+ */
+export class RadioPlayerController extends StateHolder<RadioPlayerState> {
+  readonly kind = AudioPlayerType.radio;
+  readonly activityPath: string;
+  private readonly registry: ActivePlayerRegistry;
+  private readonly environment: RadioEnvironment;
+  /** Set once this controller has started or re-attached to a handler. */
+  private holder: AudioHandlerHolder<PlayerAudioHandler> | undefined;
+  private readonly slots = new Map<SubscriptionSlot, Subscription>();
+
+  constructor({ activityPath, registry, environment }: RadioPlayerControllerOptions) {
+    super(INITIAL_RADIO_PLAYER_STATE);
+    this.activityPath = activityPath;
+    this.registry = registry;
+    this.environment = environment;
+    if (registry.activePath === activityPath) void this.reattach();
+    this.follow(
+      'registry',
+      registry.state$.pipe(skip(1)).subscribe(({ activePath }) => this.patch({ isActivePlayer: activePath === this.activityPath })),
+    );
+  }
+
+  /** The running handler, once this controller has started or re-attached. */
+  get handler(): PlayerAudioHandler | undefined {
+    return this.holder?.handler;
+  }
+
+  loadRadioLinks(linkSource: RadioLinkSource): Promise<void> {
+    return loadRadioLinks(this, linkSource);
+  }
+
+  /** Highlights a station while nothing of this activity plays. */
+  selectStation(index: number): void {
+    this.patch({ selectedTrack: this.state.tracks[index], selectedIndex: index });
+  }
+
+  /** The play button while not playing: start, start again after the handler went idle, or resume. */
+  async onPlayPressed(activityPath: string, tracks: readonly Track[]): Promise<void> {
+    const { isActivePlayer, processingState, selectedIndex, playingIndex } = this.state;
+    if (!isActivePlayer) await this.start(activityPath, selectedIndex, tracks);
+    else if (processingState === 'idle') await this.start(activityPath, playingIndex, this.state.tracks);
+    else await this.resume();
+  }
+
+  /** Switches the running player to a queue entry and plays it. */
+  async playStationAt(index: number): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.skipToQueueItem(index);
+    await this.resume();
+  }
+
+  async resume(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.play();
+    this.patch({ playing: true });
+  }
+
+  async pause(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.player.pause();
+    this.patch({ playing: false });
+  }
+
+  /** Cancels every subscription, then ends the state stream. Playback goes on. */
+  override close(): void {
+    for (const subscription of this.slots.values()) subscription.unsubscribe();
+    this.slots.clear();
+    super.close();
+  }
+
+  private async start(activityPath: string, index: number, tracks: readonly Track[]): Promise<void> {
+    const { registry, environment } = this;
+    registry.setActive(activityPath);
+    this.cancel('combined');
+    const chosen = tracks[index];
+    this.patch({
+      playingIndex: index,
+      queue: tracks,
+      currentTrack: chosen && new Track({ id: chosen.id, title: chosen.title, album: chosen.album, artist: chosen.artist, duration: 0, playable: true }),
+    });
+
+    const previous = this.holder?.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose', {});
+    }
+
+    let started: PlayerAudioHandler | undefined;
+    try {
+      started = await environment.audioService.init(
+        () => environment.createHandler(registry, index, tracks),
+        radioAudioServiceConfig(environment.applicationId),
+      );
+    } catch {
+      this.patch({ playerStatus: ActivePlayerStatus.error, error: NOTICES.handlerStart });
+    }
+
+    this.holder = environment.holder;
+    await this.holder.replace(started);
+    // Stopping the previous handler, here or above, left "stopped" in the registry.
+    registry.setActive(activityPath);
+
+    const handler = this.holder.handler;
+    if (!handler) {
+      developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      return;
+    }
+    this.followCombinedState(handler);
+    this.followProgress(handler);
+    this.follow('errorNotices', handler.errorNotices$.subscribe((notice) => void this.onErrorNotice(handler, notice)));
+    await this.resume();
+    this.followPlaying(handler);
+    await this.loadBackgroundImage();
+  }
+
+  private async reattach(): Promise<void> {
+    this.holder = this.environment.holder;
+    const handler = this.holder.handler;
+    if (handler) {
+      this.followCombinedState(handler);
+      this.followPlaying(handler);
+      await this.loadBackgroundImage();
+      this.followProgress(handler);
+    }
+    this.patch({ isActivePlayer: true });
+  }
+
+  /**
+   * Writes the notification artwork to a temporary file and hands the handler its address. A failure
+   * only costs the artwork: it is logged, and playback and re-attaching go on without it.
+   */
+  async loadBackgroundImage(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    try {
+      const { files } = this.environment;
+      const bytes = await files.readAssetBytes(ARTWORK_ASSET);
+      const directory = await files.temporaryDirectory();
+      const path = `${directory.path}/${ARTWORK_FILE_NAME}`;
+      await files.writeFile(path, bytes);
+      // The path begins with "/", so the address carries four slashes in a row.
+      await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+    } catch (error) {
+      developerLog(`Could not attach the artwork: ${String(error)}`);
+    }
+  }
+
+  /** The handler's (media item, queue, playback state); only an item that is itself in the queue counts. */
+  private followCombinedState(handler: PlayerAudioHandler): void {
+    this.follow(
+      'combined',
+      combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playback]) => {
+        if (!item) return;
+        const position = queue.indexOf(item);
+        if (position < 0) return;
+        this.patch({
+          processingState: playback.processingState,
+          queue,
+          selectedTrack: item,
+          selectedIndex: position,
+          playingIndex: position,
+          currentTrack: item,
+        });
+      }),
+    );
+  }
+
+  private followPlaying(handler: PlayerAudioHandler): void {
+    this.follow(
+      'playing',
+      handler.playbackState$.pipe(map((state) => state.playing), distinctUntilChanged()).subscribe((playing) => this.patch({ playing })),
+    );
+  }
+
+  private followProgress(handler: PlayerAudioHandler): void {
+    if (handler.duration$) this.follow('duration', handler.duration$.subscribe((duration) => this.patch({ duration })));
+    if (handler.position$) this.follow('position', handler.position$.subscribe((position) => this.patch({ position })));
+  }
+
+  private async onErrorNotice(handler: PlayerAudioHandler, notice: ErrorNotice): Promise<void> {
+    await handler.customAction('handleError', { error: notice });
+    this.patch({ playerStatus: ActivePlayerStatus.error, error: notice });
+  }
+
+  /** Keeps one subscription per slot: a new one replaces (and cancels) the one before. */
+  private follow(slot: SubscriptionSlot, subscription: Subscription): void {
+    this.cancel(slot);
+    if (this.closed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this.slots.set(slot, subscription);
+  }
+
+  private cancel(slot: SubscriptionSlot): void {
+    this.slots.get(slot)?.unsubscribe();
+    this.slots.delete(slot);
+  }
+}

@@ -1,0 +1,72 @@
+import { copyPlaybackState, type AudioProcessingState } from '../../platform/audioService';
+import type { ActivePlayerRegistry } from '../ActivePlayerRegistry';
+import { STOPPED } from '../ActivePlayerRegistry';
+import type { ErrorNotice, Track } from '../track';
+import { PlayerAudioHandler } from './PlayerAudioHandler';
+
+/**
+ * A handler whose published values the test sets by hand; records the commands it receives.
+ * play and pause move the published playing flag; stop names "stopped" and publishes idle, as a
+ * real handler does.
+ */
+export class FakeAudioHandler extends PlayerAudioHandler {
+  /** Commands in order: "play", "pause", "stop", "player.pause", "skipToQueueItem 1", "custom dispose". */
+  readonly calls: string[] = [];
+  readonly customActions: Array<{ name: string; extras: Readonly<Record<string, unknown>> | undefined }> = [];
+
+  readonly player = {
+    pause: async () => {
+      this.calls.push('player.pause');
+      this.publish({ playing: false });
+    },
+  };
+
+  constructor(
+    private readonly registry?: Pick<ActivePlayerRegistry, 'setActive'>,
+    readonly index = 0,
+    readonly tracks: readonly Track[] = [],
+  ) {
+    super();
+  }
+
+  /** What a started radio handler publishes: the queue, the item at `index`, a state. */
+  publishStarted(processingState: AudioProcessingState = 'ready'): void {
+    this.queue$.next(this.tracks);
+    this.mediaItem$.next(this.tracks[this.index] ?? null);
+    this.publish({ processingState });
+  }
+
+  publish(changes: Parameters<typeof copyPlaybackState>[1]): void {
+    this.playbackState$.next(copyPlaybackState(this.playbackState$.getValue(), changes));
+  }
+
+  notify(notice: ErrorNotice): void {
+    this.errorNoticeSubject.next(notice);
+  }
+
+  /** Whether anything still listens to the handler's streams. */
+  get observed(): boolean {
+    return [this.playbackState$, this.queue$, this.mediaItem$, this.customState$, this.errorNoticeSubject].some((s) => s.observed);
+  }
+
+  override async play(): Promise<void> {
+    this.calls.push('play');
+    this.publish({ playing: true });
+  }
+
+  override async stop(): Promise<void> {
+    this.calls.push('stop');
+    this.registry?.setActive(STOPPED);
+    this.publish({ processingState: 'idle', playing: false });
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    this.calls.push(`skipToQueueItem ${index}`);
+  }
+
+  override async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    this.calls.push(`custom ${name}`);
+    this.customActions.push({ name, extras });
+    return undefined;
+  }
+}

@@ -1,0 +1,248 @@
+import { Subscription } from 'rxjs';
+import { copyPlaybackState, MediaControls, type PlaybackState, type RepeatMode, type ShuffleMode } from '../../platform/audioService';
+import {
+  effectiveSequence,
+  isPlatformError,
+  neighbourIndex,
+  type AudioSourceItem,
+  type LoopMode,
+  type PlaybackEvent,
+  type PlayerError,
+  type PlaylistPlayer,
+} from '../../platform/media';
+import type { ActivePlayerRegistry } from '../ActivePlayerRegistry';
+import { STOPPED } from '../ActivePlayerRegistry';
+import { NOTICES, type Track } from '../track';
+import { PlayerAudioHandler } from './PlayerAudioHandler';
+
+export type TrackPlayerFactory = () => PlaylistPlayer<Track>;
+
+/** The custom state published after a station failed while playing. */
+export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
+
+// A failing first load is retried from each station in turn, but never more than this many times.
+const MAX_RETRY_INDEX = 5;
+const SKIP_INTERVAL_MS = 10_000;
+
+const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
+const LOOP_OF_REPEAT: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
+
+/**
+ * Plays the stations of one radio activity as one playlist, in the background, and keeps the
+ * service's playback state, queue and media item in step with its player.
+ */
+export class RadioAudioHandler extends PlayerAudioHandler {
+  private readonly mediaPlayer: PlaylistPlayer<Track>;
+  private readonly subscriptions = new Subscription();
+  private errorGuard = true;
+  private disposed = false;
+  /** Settles when the playlist has been handed over and the player's streams are followed. */
+  readonly started: Promise<void>;
+
+  constructor(
+    private readonly registry: Pick<ActivePlayerRegistry, 'setActive'>,
+    readonly initialIndex: number,
+    readonly initialTracks: readonly Track[],
+    createPlayer: TrackPlayerFactory,
+  ) {
+    super();
+    this.mediaPlayer = createPlayer();
+    this.started = this.start();
+  }
+
+  get player(): PlaylistPlayer<Track> {
+    return this.mediaPlayer;
+  }
+
+  private async start(): Promise<void> {
+    this.queue$.next(this.initialTracks);
+    await this.loadPlaylist();
+    const player = this.mediaPlayer;
+    this.subscriptions.add(player.playbackEvents$.subscribe((event) => this.playbackState$.next(this.playbackStateOf(event))));
+    this.subscriptions.add(player.currentIndex$.subscribe((index) => this.onCurrentIndex(index)));
+    this.subscriptions.add(
+      player.sequenceState$.subscribe((state) => {
+        if (state && state.sequence.length > 0) this.queue$.next(effectiveSequence(state).map((item) => item.tag));
+      }),
+    );
+    this.subscriptions.add(player.errors$.subscribe((error) => void this.onPlayerError(error)));
+  }
+
+  private async loadPlaylist(): Promise<void> {
+    let items: AudioSourceItem<Track>[];
+    let loading: Promise<void>;
+    try {
+      items = this.initialTracks.map((track) => ({ uri: track.id, tag: track }));
+      loading = this.mediaPlayer.setAudioSources(items, { initialIndex: this.initialIndex });
+    } catch {
+      this.errorNoticeSubject.next(NOTICES.audioSource);
+      return;
+    }
+    try {
+      await loading;
+    } catch (error) {
+      // Only a station that failed is retried: a load cut short by stop or dispose must stay stopped.
+      if (!isPlatformError(error)) return;
+      for (let i = 0; i < items.length && i <= MAX_RETRY_INDEX; i++) {
+        try {
+          await this.mediaPlayer.setAudioSources(items, { initialIndex: i });
+          return;
+        } catch (retryError) {
+          if (!isPlatformError(retryError)) return;
+        }
+      }
+      // When no station loads, the player's own events say so.
+    }
+  }
+
+  private playbackStateOf(event: PlaybackEvent): PlaybackState {
+    const player = this.mediaPlayer;
+    const playing = player.playing;
+    return copyPlaybackState(this.playbackState$.getValue(), {
+      controls: [MediaControls.skipToPrevious, playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext],
+      systemActions: ['seek'],
+      androidCompactActionIndices: [0, 1, 3],
+      processingState: event.processingState,
+      playing,
+      updatePosition: event.updatePosition,
+      bufferedPosition: event.bufferedPosition,
+      speed: event.speed,
+      repeatMode: REPEAT_OF_LOOP[player.loopMode],
+      shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+      queueIndex: event.currentIndex,
+    });
+  }
+
+  /** The queue position of the player's index, through the shuffle order while shuffle is on. */
+  private queuePosition(index: number): number | undefined {
+    return this.mediaPlayer.shuffleModeEnabled ? this.mediaPlayer.shuffleIndices[index] : index;
+  }
+
+  private onCurrentIndex(index: number | null): void {
+    if (index === null) return;
+    const position = this.queuePosition(index);
+    const queue = this.queue$.getValue();
+    if (position === undefined || position < 0 || position >= queue.length) return;
+    this.mediaItem$.next(queue[position]);
+  }
+
+  private async onPlayerError(error: PlayerError): Promise<void> {
+    if (!this.errorGuard) return;
+    this.errorGuard = false;
+    try {
+      if (!isPlatformError(error)) return;
+      const index = this.mediaPlayer.currentIndex;
+      if (index === null) return;
+      await this.removeStation(index);
+      this.customState$.next(TRACK_ERROR_EVENT);
+      await this.mediaPlayer.pause();
+    } finally {
+      this.errorGuard = true;
+    }
+  }
+
+  override async play(): Promise<void> {
+    await this.mediaPlayer.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.mediaPlayer.pause();
+  }
+
+  override async seek(positionMs: number): Promise<void> {
+    await this.mediaPlayer.seek(positionMs);
+  }
+
+  override async skipToNext(): Promise<void> {
+    await this.skipBy(1);
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    await this.skipBy(-1);
+  }
+
+  private async skipBy(step: 1 | -1): Promise<void> {
+    const player = this.mediaPlayer;
+    const order = { length: player.sequence.length, shuffleModeEnabled: player.shuffleModeEnabled, shuffleIndices: player.shuffleIndices };
+    const target = neighbourIndex(order, player.currentIndex, step, player.loopMode);
+    if (target !== null) await player.seek(null, target);
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue$.getValue().length) return;
+    const target = this.queuePosition(index);
+    if (target === undefined) return;
+    // Not awaited: the caller goes on while the player switches source.
+    void this.mediaPlayer.seek(null, target);
+  }
+
+  override async removeQueueItemAt(index: number): Promise<void> {
+    await this.removeStation(index);
+  }
+
+  private async removeStation(index: number): Promise<void> {
+    const removed = this.mediaPlayer.sequence[index]?.tag;
+    await this.mediaPlayer.removeAt(index);
+    // By identity, not by index: the player's new sequence may already have republished the
+    // shortened queue, and removing at the index again would drop the next station too.
+    this.queue$.next(this.queue$.getValue().filter((track) => track !== removed));
+  }
+
+  override async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.mediaPlayer.setLoopMode(LOOP_OF_REPEAT[mode]);
+  }
+
+  override async setShuffleMode(mode: ShuffleMode): Promise<void> {
+    if (mode === 'none') {
+      await this.mediaPlayer.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.mediaPlayer.shuffle();
+    await this.mediaPlayer.setShuffleModeEnabled(true);
+  }
+
+  override async fastForward(): Promise<void> {
+    await this.mediaPlayer.seek(this.mediaPlayer.position + SKIP_INTERVAL_MS);
+  }
+
+  override async rewind(): Promise<void> {
+    await this.mediaPlayer.seek(Math.max(0, this.mediaPlayer.position - SKIP_INTERVAL_MS));
+  }
+
+  override async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
+    if (name === 'dispose') await this.dispose();
+    else if (name === 'loadBackgroundImage') this.attachArtwork(extras.path);
+    return undefined;
+  }
+
+  override async stop(): Promise<void> {
+    this.registry.setActive(STOPPED);
+    // A disposed player has nothing left to stop; the holder may still stop its handler afterwards.
+    if (!this.disposed) await this.mediaPlayer.stop();
+    this.publishIdle();
+  }
+
+  private async dispose(): Promise<void> {
+    if (!this.disposed) {
+      this.disposed = true;
+      await this.mediaPlayer.dispose();
+    }
+    this.subscriptions.unsubscribe();
+    this.publishIdle();
+  }
+
+  private publishIdle(): void {
+    this.playbackState$.next(copyPlaybackState(this.playbackState$.getValue(), { processingState: 'idle' }));
+  }
+
+  private attachArtwork(path: unknown): void {
+    const index = this.mediaPlayer.currentIndex;
+    const queue = this.queue$.getValue();
+    if (index === null || queue.length === 0 || typeof path !== 'string') return;
+    const position = this.queuePosition(index);
+    if (position === undefined || position < 0 || position >= queue.length) return;
+    const withArtwork = queue[position].copyWith({ artUri: path });
+    this.queue$.next(queue.map((track, i) => (i === position ? withArtwork : track)));
+    this.mediaItem$.next(withArtwork);
+  }
+}
