@@ -1,0 +1,266 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { Server } from 'node:http';
+import {
+  buildWebViewHarness,
+  close,
+  createHarnessServer,
+  createRemoteServer,
+  HARNESS_PAGE,
+  HARNESS_PAGES,
+  listen,
+} from './harness/webviewHarnessServers';
+
+type HarnessEvent = { type: string } & Record<string, unknown>;
+
+const servers: Server[] = [];
+let appOrigin = '';
+let remoteOrigin = '';
+let otherRemoteOrigin = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  const root = await buildWebViewHarness();
+  const app = createHarnessServer(root);
+  const remote = createRemoteServer();
+  const otherRemote = createRemoteServer();
+  servers.push(app, remote, otherRemote);
+  [appOrigin, remoteOrigin, otherRemoteOrigin] = await Promise.all([listen(app), listen(remote), listen(otherRemote)]);
+});
+
+test.afterAll(async () => {
+  await Promise.all(servers.splice(0).map(close));
+});
+
+const harnessPage = (name: string) => `${appOrigin}/${HARNESS_PAGES}/${name}`;
+const view = (page: Page) => page.frameLocator('iframe[title="Harness page"]');
+
+async function openHarness(page: Page, query: Record<string, string>): Promise<void> {
+  await page.goto(`${appOrigin}${HARNESS_PAGE}?${new URLSearchParams(query)}`);
+  await waitForEvent(page, 'loadStop');
+}
+
+function events(page: Page, type?: string): Promise<HarnessEvent[]> {
+  return page.evaluate(
+    (only) => window.harness.events.filter((e) => !only || e.type === only) as HarnessEvent[],
+    type,
+  );
+}
+
+async function waitForEvent(page: Page, type: string, count = 1): Promise<HarnessEvent[]> {
+  await expect.poll(async () => (await events(page, type)).length).toBeGreaterThanOrEqual(count);
+  return events(page, type);
+}
+
+/** Clears the recorded events, so a step's events can be read on their own. */
+function clearEvents(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    window.harness.events.length = 0;
+  });
+}
+
+const currentUrl = (page: Page) => page.evaluate(() => window.harness.controller!.getUrl());
+const historyLength = (page: Page) => page.evaluate(() => window.history.length);
+
+test.describe('navigations an app page starts', () => {
+  const cases: Array<{ what: string; testId: string; reported: () => string }> = [
+    { what: 'a link click', testId: 'local', reported: () => harnessPage('second.html') },
+    { what: 'a location change', testId: 'location', reported: () => harnessPage('second.html?by=location') },
+    { what: 'a form submission', testId: 'form', reported: () => harnessPage('second.html?q=radio') },
+    { what: 'a target=_blank link', testId: 'blank', reported: () => harnessPage('second.html?by=blank') },
+    { what: 'window.open', testId: 'open', reported: () => harnessPage('second.html?by=open') },
+    { what: 'a link of an outside scheme', testId: 'geo', reported: () => 'geo:48.8566,2.3522' },
+    { what: 'a link whose scheme is in capitals (kept as written)', testId: 'upper-deep', reported: () => 'BRIVANEV3://x' },
+  ];
+
+  for (const { what, testId, reported } of cases) {
+    test(`${what} is put to the app and, cancelled, leaves the page where it is`, async ({ page, context }) => {
+      await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'cancel' });
+      const before = await historyLength(page);
+      await clearEvents(page);
+
+      await view(page).locator(`[data-test="${testId}"]`).click();
+
+      expect(await waitForEvent(page, 'navigationRequest')).toEqual([{ type: 'navigationRequest', url: reported() }]);
+      await expect(view(page).getByRole('heading', { name: 'Links page' })).toBeVisible();
+      expect(await currentUrl(page)).toBe(harnessPage('links.html'));
+      expect(context.pages()).toHaveLength(1);
+      expect(await historyLength(page)).toBe(before);
+      expect(await events(page, 'progress')).toEqual([]);
+    });
+  }
+});
+
+test('allowed local links load in the view and walk its own history, never the browser\'s', async ({ page }) => {
+  await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'allow' });
+  const before = await historyLength(page);
+
+  await view(page).locator('[data-test="local"]').click();
+  await expect(view(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+  await view(page).locator('[data-test="third"]').click();
+  await expect(view(page).getByRole('heading', { name: 'Third page' })).toBeVisible();
+  expect(await historyLength(page)).toBe(before);
+  expect((await events(page, 'loadStop')).map((e) => e.url)).toEqual([
+    harnessPage('links.html'),
+    harnessPage('second.html'),
+    harnessPage('third.html'),
+  ]);
+
+  const steps = await page.evaluate(async () => {
+    const c = window.harness.controller!;
+    return { back2: await c.canGoBackOrForward(-2), back3: await c.canGoBackOrForward(-3), forward: await c.canGoBackOrForward(1) };
+  });
+  expect(steps).toEqual({ back2: true, back3: false, forward: false });
+
+  await page.evaluate(() => window.harness.controller!.goBackOrForward(-2));
+  await expect(view(page).getByRole('heading', { name: 'Links page' })).toBeVisible();
+  expect(await currentUrl(page)).toBe(harnessPage('links.html'));
+
+  await page.evaluate(() => window.harness.controller!.goBackOrForward(1));
+  await expect(view(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+  expect(await page.evaluate(() => window.harness.controller!.canGoBackOrForward(1))).toBe(true);
+
+  // A new load from the middle of the history drops the entries ahead, as a browser does.
+  await view(page).locator('[data-test="links"]').click();
+  await expect(view(page).getByRole('heading', { name: 'Links page' })).toBeVisible();
+  expect(await page.evaluate(() => window.harness.controller!.canGoBackOrForward(1))).toBe(false);
+  expect(await page.evaluate(() => window.harness.controller!.canGoBackOrForward(-2))).toBe(true);
+
+  expect(await historyLength(page)).toBe(before);
+  expect(await page.locator('iframe').count()).toBe(1);
+});
+
+test('an allowed fragment link scrolls in place as a new history entry', async ({ page }) => {
+  await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'allow' });
+  const before = await historyLength(page);
+  await clearEvents(page);
+
+  await view(page).locator('[data-test="fragment"]').click();
+
+  await expect(view(page).getByText('Bottom', { exact: true })).toBeInViewport();
+  expect(await events(page)).toEqual([
+    { type: 'navigationRequest', url: harnessPage('links.html#bottom') },
+    { type: 'visited', url: harnessPage('links.html#bottom'), isReload: false },
+  ]);
+  expect(await currentUrl(page)).toBe(harnessPage('links.html#bottom'));
+  expect(await page.evaluate(() => window.harness.controller!.canGoBackOrForward(-1))).toBe(true);
+  expect(await historyLength(page)).toBe(before);
+});
+
+test('a reload loads the same entry again and says so', async ({ page }) => {
+  await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'allow' });
+  await clearEvents(page);
+
+  await page.evaluate(() => window.harness.controller!.reload());
+
+  await waitForEvent(page, 'loadStop');
+  expect(await events(page)).toEqual([
+    { type: 'visited', url: harnessPage('links.html'), isReload: true },
+    { type: 'progress', value: 0 },
+    { type: 'progress', value: 100 },
+    { type: 'loadStop', url: harnessPage('links.html') },
+  ]);
+  expect(await page.evaluate(() => window.harness.controller!.canGoBackOrForward(-1))).toBe(false);
+});
+
+test.describe('load errors', () => {
+  test('a missing app page and an unloadable scheme are reported with the failed address, the page stays', async ({ page }) => {
+    await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'allow' });
+    const before = await historyLength(page);
+
+    for (const [testId, url, code] of [
+      ['missing', harnessPage('missing.html'), -14],
+      ['geo', 'geo:48.8566,2.3522', -10],
+      ['intent', 'intent://scan/#Intent;scheme=zxing;end', -10],
+      ['upper-deep', 'BRIVANEV3://x', -10],
+    ] as const) {
+      await clearEvents(page);
+      await view(page).locator(`[data-test="${testId}"]`).click();
+      const [error] = await waitForEvent(page, 'loadError');
+      expect(error).toMatchObject({ url, code });
+      expect(await events(page, 'loadStop')).toEqual([]);
+      // The failed address is the newest entry; the page that held the link still shows.
+      expect(await currentUrl(page)).toBe(url);
+      await expect(view(page).getByRole('heading', { name: 'Links page' })).toBeVisible();
+    }
+    expect(await historyLength(page)).toBe(before);
+  });
+
+  test('a missing asset at start is a load error', async ({ page }) => {
+    await page.goto(`${appOrigin}${HARNESS_PAGE}?asset=${encodeURIComponent(`${HARNESS_PAGES}/nothing.html`)}`);
+    const [error] = await waitForEvent(page, 'loadError');
+    expect(error).toMatchObject({ url: harnessPage('nothing.html'), code: -14 });
+  });
+
+  test('an unreachable address is a load error, a server\'s error status is a page', async ({ page }) => {
+    const closed = createRemoteServer();
+    const deadOrigin = await listen(closed);
+    await close(closed);
+
+    await page.goto(`${appOrigin}${HARNESS_PAGE}?url=${encodeURIComponent(`${deadOrigin}/bridge.html`)}`);
+    const [error] = await waitForEvent(page, 'loadError');
+    expect(error).toMatchObject({ url: `${deadOrigin}/bridge.html`, code: -6 });
+
+    await clearEvents(page);
+    await page.evaluate((url) => window.harness.controller!.loadUrl(url), `${remoteOrigin}/status/500`);
+    await waitForEvent(page, 'loadStop');
+    expect(await events(page, 'loadError')).toEqual([]);
+    await expect(view(page).getByRole('heading', { name: 'Server says 500' })).toBeVisible();
+  });
+});
+
+test.describe('script handlers', () => {
+  test('an app page finds window.appBridge from its first script and gets handler results', async ({ page }) => {
+    await openHarness(page, { asset: `${HARNESS_PAGES}/links.html` });
+    const frame = view(page);
+
+    await expect(frame.locator('html')).toHaveAttribute('data-bridge-at-start', 'object');
+    await expect(frame.locator('[data-test="early"]')).toHaveText('Bonjour page');
+
+    const result = frame.locator('[data-test="result"]');
+    await frame.locator('[data-test="sum"]').click();
+    await expect(result).toHaveText('ok:5');
+    await frame.locator('[data-test="no-handler"]').click();
+    await expect(result).toHaveText('error:true:No script handler is registered under "nope"');
+    await frame.locator('[data-test="failing"]').click();
+    await expect(result).toHaveText('error:true:refused');
+  });
+
+  test('a cross-origin page calls handlers by message; other windows and origins get no answer', async ({ page }) => {
+    const elsewhere = `${otherRemoteOrigin}/bridge.html`;
+    await openHarness(page, { url: `${remoteOrigin}/bridge.html?elsewhere=${encodeURIComponent(elsewhere)}`, decide: 'none' });
+    const frameElement = page.locator('iframe[title="Harness page"]');
+    await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+
+    // Another window of the same site posts the same call: the view must not answer it.
+    await page.evaluate((src) => {
+      const stranger = document.createElement('iframe');
+      stranger.src = src;
+      stranger.title = 'Stranger';
+      document.body.append(stranger);
+      return new Promise((done) => stranger.addEventListener('load', done, { once: true }));
+    }, `${remoteOrigin}/bridge.html?who=stranger`);
+    await page.frameLocator('iframe[title="Stranger"]').locator('[data-test="close"]').dispatchEvent('click');
+
+    await view(page).locator('[data-test="close"]').click();
+    await expect(view(page).locator('[data-test="result"]')).toHaveText('appBridge.result:closed');
+
+    // The page moves itself to another origin, whose call is no call of the page the view loaded.
+    await view(page).locator('[data-test="elsewhere"]').click();
+    await expect.poll(() => page.frames().some((f) => f.url() === elsewhere)).toBe(true);
+    const moved = page.frame({ url: elsewhere })!;
+    await moved.locator('[data-test="close"]').click();
+
+    // Back on the loaded page, a last call: its answer comes after the ignored ones were seen.
+    await page.evaluate((url) => window.harness.controller!.loadUrl(url), `${remoteOrigin}/bridge.html?who=last`);
+    await expect(view(page).locator('[data-test="result"]')).toHaveText('');
+    await view(page).locator('[data-test="close"]').click();
+    await expect(view(page).locator('[data-test="result"]')).toHaveText('appBridge.result:closed');
+    await expect(page.frameLocator('iframe[title="Stranger"]').locator('[data-test="result"]')).toHaveText('');
+
+    const port = new URL(remoteOrigin).port;
+    expect((await events(page, 'handler')).map((e) => e.args)).toEqual([
+      [port, 'view'],
+      [port, 'last'],
+    ]);
+  });
+});

@@ -1,0 +1,134 @@
+import type { PullToRefreshController } from './PullToRefreshController';
+
+/** The app's answer to a navigation request: load the address in the view, or stay where it is. */
+export type NavigationDecision = 'allow' | 'cancel';
+
+/**
+ * What the view shows first.
+ *
+ * - `{ asset }`: one of the app's own pages, by asset key (a path relative to the app root, such as
+ *   "downloaded_assets/custompage_1678947705_2a4293ee45/index.html"). The view sees into it: every
+ *   navigation it starts is put to `onNavigationRequest`, and `window.appBridge` is there for its scripts.
+ * - `{ url }`: an outside page, requested with a plain GET. It runs in a sandboxed frame (scripts and
+ *   forms, no popups, no top navigation) that the view cannot see into: its own link clicks load inside
+ *   it without a navigation request, and its scripts reach the handlers by `postMessage` (see
+ *   `BRIDGE_CALL`). A URL on the app's own origin is sandboxed too, with an opaque origin.
+ */
+export type WebViewStart = { asset: string } | { url: string };
+
+/**
+ * A named function that page scripts may call. It receives the arguments the script passed (as a
+ * structured-clone copy) and its result, or the value its Promise settles with, goes back to the script.
+ */
+export type ScriptHandlerCallback = (args: unknown[]) => unknown;
+
+/**
+ * What the app sets on a view. On the web only the first two change what the frame does; the platform
+ * flags are carried as data for a native build.
+ */
+export interface WebViewSettings {
+  /** When false, media in the page may play without a user gesture (the frame is given `allow="autoplay"`). */
+  mediaPlaybackRequiresUserGesture: boolean;
+  /**
+   * Empty the view's cache when it is created. A page script cannot empty the browser's HTTP cache, so on
+   * the web the view only fetches its first page with `cache: 'reload'`; subresources follow the
+   * server's cache headers.
+   */
+  clearCacheOnCreate: boolean;
+  /** Android: embed the native view in hybrid composition (needed for its pull-to-refresh). */
+  androidUseHybridComposition: boolean;
+  /** Android: honour the page's viewport meta tag with a wide viewport. */
+  androidUseWideViewPort: boolean;
+  /** Android: zoom out to fit the page's width on first load. */
+  androidLoadWithOverviewMode: boolean;
+  /** iOS: play video inline rather than full-screen. */
+  iosAllowsInlineMediaPlayback: boolean;
+  /** iOS: swipe from the edges to move back and forward in the view's history. */
+  iosAllowsBackForwardNavigationGestures: boolean;
+}
+
+/**
+ * The handle on one view, handed out by `onCreated` and with every event. Every operation is safe to
+ * call at any time; after the view has gone they do nothing (and answer null or false).
+ */
+export interface WebViewController {
+  /** Loads the current address again; the history does not change and the visited-history update says reload. */
+  reload(): Promise<void>;
+  /**
+   * Loads one of the app's own pages by asset key and makes it the newest history entry (dropping any
+   * entries ahead). Resolves when the load has started; `onLoadStop` or `onLoadError` tell how it ended.
+   */
+  loadAsset(key: string): Promise<void>;
+  /** Loads an outside address as a new history entry, in the sandbox that `WebViewStart`'s `{ url }` describes. */
+  loadUrl(url: string): Promise<void>;
+  /**
+   * The address the view is at: the page's own address when it has loaded, or the address that was
+   * asked for while it loads or after it failed. Null before anything was asked for.
+   */
+  getUrl(): Promise<string | null>;
+  /** Whether the history holds an entry `steps` away from the current one (negative: back, 0: always). */
+  canGoBackOrForward(steps: number): Promise<boolean>;
+  /** Moves the history by `steps` and loads that entry; does nothing when there is no such entry. */
+  goBackOrForward(steps: number): Promise<void>;
+  /**
+   * Registers `callback` under `name` for page scripts, replacing any handler of that name. Handlers stay
+   * for the life of the view, across loads.
+   */
+  addScriptHandler(name: string, callback: ScriptHandlerCallback): void;
+  /** Removes the handler of that name, if any. */
+  removeScriptHandler(name: string): void;
+}
+
+/** The view's events, each with the view's controller. All are optional. */
+export interface WebViewEvents {
+  /** Once, when the view exists, before its first load starts: register script handlers here. */
+  onCreated?(controller: WebViewController): void;
+  /** Load progress: 0 when a load starts, 100 when its page has loaded (not reported for a failed load). */
+  onProgressChanged?(controller: WebViewController, progress: number): void;
+  /** A page has loaded at `url` (after progress 100). */
+  onLoadStop?(controller: WebViewController, url: string): void;
+  /**
+   * A load failed and the view still shows what it showed before: a missing page of the app (its origin
+   * answered 404), an address that could not be reached, or a scheme the view cannot load. The failed
+   * address stays the current history entry. An HTTP error status from a server that answered is no load
+   * error: the view shows what the server sent. `code` is one of `LoadErrorCode`.
+   */
+  onLoadError?(controller: WebViewController, url: string, code: number, message: string): void;
+  /**
+   * A navigation that one of the app's pages started (link, `location` change, form, `target="_blank"`
+   * link, `window.open`, reload). The navigation has already been stopped; on 'allow' the view loads the
+   * address itself as a new history entry. A link's `href` that names a scheme is passed as written, so
+   * the case of its scheme is kept. When this event is absent, every navigation proceeds inside the view.
+   * Answers for a page that has been replaced meanwhile are dropped.
+   */
+  onNavigationRequest?(controller: WebViewController, url: string): Promise<NavigationDecision>;
+  /** The history's current entry changed: a new entry, a move, or (`isReload`) a reload of the same entry. */
+  onVisitedHistoryUpdate?(controller: WebViewController, url: string, isReload: boolean): void;
+}
+
+/** The properties of `<WebView>`. */
+export interface WebViewProps extends WebViewEvents {
+  /** What to show first; read once, when the view is created. */
+  start: WebViewStart;
+  /** Settings; missing ones take `DEFAULT_WEBVIEW_SETTINGS`. Read once, when the view is created. */
+  settings?: Partial<WebViewSettings>;
+  /** Put on the frame's `title` attribute (how assistive technology names the page). */
+  title?: string;
+  /** Shows a pull-to-refresh indicator over the app's pages; pulling far enough calls its refresh action. */
+  pullToRefresh?: PullToRefreshController | null;
+  /**
+   * The address the asset keys are relative to; the app's root (Vite's base on this origin) by default.
+   * Pages on this address's origin are the app's own.
+   */
+  appBaseUrl?: string;
+  /** The HTTP client the view checks and fetches pages with; the browser's `fetch` by default. */
+  fetch?: typeof fetch;
+}
+
+/** State of a pull-to-refresh controller. */
+export interface PullToRefreshState {
+  /** Whether pulling the page down starts a refresh. */
+  enabled: boolean;
+  /** Whether the indicator shows a refresh in progress. */
+  refreshing: boolean;
+}
