@@ -11,6 +11,11 @@ import { RootApp } from './RootApp';
 import { buildRoutes } from './routeTable';
 import { StorePromptHolder } from './StorePromptHolder';
 import { screenForKind } from '../kindScreens';
+import { PlaceholderScreen } from '../frame/PlaceholderScreen';
+import type { ActivityDefinition } from '../../app/model';
+
+// Every kind in the plain frame: these tests are about the shell, not the kinds' own screens.
+const framed = () => PlaceholderScreen;
 
 // Drawer slides finish at once, so the tests wait on state, not on animations.
 const base = testTheme();
@@ -49,6 +54,7 @@ function mount(initialPath = home.path) {
       storePrompt={storePrompt}
       browserHistory={{ history, target: history.target }}
       startNavigationSpan={(route) => void log.push(`span ${route}`)}
+      screenFor={framed}
     />,
   );
   const browserBack = () => act(async () => {
@@ -109,20 +115,21 @@ describe('RootApp', () => {
 });
 
 describe('buildRoutes', () => {
-  it('gives every entry a route showing the provided record; a repeated path keeps one route', () => {
+  it('gives every entry a route showing its kind\'s screen with the provided record; a repeated path keeps one route', () => {
     const first = radioActivity({ title: 'First' });
     const second = radioActivity({ title: 'Second' });
     const definition = appDefinition([first, pageActivity(), second]);
-    const routes = buildRoutes(definition.entries);
+    const Probe = ({ activity }: { activity: ActivityDefinition }) => <p>{`${activity.typeName} ${activity.title}`}</p>;
+    const routes = buildRoutes(definition.entries, () => Probe);
     const shown = [...routes.builders].map(([path, build]) => {
-      const { unmount } = render(<AppDefinitionProvider value={definition}>{build()}</AppDefinitionProvider>);
-      const heading = title();
+      const { container, unmount } = render(<AppDefinitionProvider value={definition}>{build()}</AppDefinitionProvider>);
+      const text = container.textContent;
       unmount();
-      return [path, heading];
+      return [path, text];
     });
     expect({ shown, activities: [...routes.activities.values()].map((a) => a.title) }).toEqual({
       // The builder looks its entry up by path, and the first entry with that path wins.
-      shown: [[first.path, 'First'], [pageActivity().path, 'Page']],
+      shown: [[first.path, 'RadioActivity First'], [pageActivity().path, 'CustomPageActivity Page']],
       activities: ['Second', 'Page'],
     });
   });

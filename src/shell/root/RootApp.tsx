@@ -1,12 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppDefinition } from '../../app/model';
 import { Navigator, NavigatorView, type HistoryPort, type NavigatorObserver } from '../../platform/navigator';
 import { navigationService, NavigationServiceContext, PipelineObserver, type NavigationService } from '../navigation';
 import { AppDefinitionProvider, AppStateProvider } from './appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
-import { buildRoutes, routeTableOf } from './routeTable';
+import { buildRoutes, routeTableOf, type ScreenLookup } from './routeTable';
 import { StorePromptContext, storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
 
 /** Wraps everything below the root (screens included) in one app-wide provider. */
@@ -35,9 +36,14 @@ export interface RootAppProps {
   storePrompt?: StorePromptHolder;
   /** The browser's own history unless a test gives a fake; null leaves the browser's history alone. */
   browserHistory?: BrowserHistoryBinding | null;
+  /** The screen of each kind; the kind-to-screen map unless a test gives its own. */
+  screenFor?: ScreenLookup;
   /** Crash reporting's navigation transactions; the ones start-up configured unless a test gives its own. */
   startNavigationSpan?: (routeName: string) => void;
 }
+
+// A horizontal drag from the edge belongs to the drawer; browsers would take it as a swipe back.
+const PAGE_STYLES = { 'html, body': { overscrollBehaviorX: 'none' } } as const;
 
 const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, target: window });
 
@@ -51,7 +57,7 @@ export function RootApp(props: RootAppProps) {
   const [navigator] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);
-    const routes = buildRoutes(definition.entries);
+    const routes = buildRoutes(definition.entries, props.screenFor);
     const observers: NavigatorObserver[] = [
       ...(props.observers?.routeNameReporter ? [props.observers.routeNameReporter] : []),
       crashNavigationObserver(props.startNavigationSpan),
@@ -86,6 +92,7 @@ export function RootApp(props: RootAppProps) {
             {/* One theme whatever the system's dark mode says: the definition gives no dark one. */}
             <ThemeProvider theme={definition.theme}>
               <CssBaseline />
+              <GlobalStyles styles={PAGE_STYLES} />
               {provided}
             </ThemeProvider>
           </NavigationServiceContext.Provider>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { entryByPath, type ActivityDefinition, type ActivityEntry } from '../../app/model';
 import type { RouteTable } from '../../platform/navigator';
 import { screenForKind } from '../kindScreens';
@@ -8,10 +8,10 @@ import { useAppDefinition } from './appContext';
  * The screen of the route named `path`: the entry is looked up in the definition the root provides, so the
  * screen always shows that definition's record.
  */
-function EntryScreen({ path }: { path: string }) {
+function EntryScreen({ path, screenFor }: { path: string; screenFor: ScreenLookup }) {
   const entry = entryByPath(useAppDefinition(), path);
   if (!entry) throw new Error(`No activity at "${path}"`);
-  const Screen = screenForKind(entry.activity);
+  const Screen = screenFor(entry.activity);
   return <Screen activity={entry.activity} />;
 }
 
@@ -22,13 +22,16 @@ export interface Routes {
   readonly activities: ReadonlyMap<string, ActivityDefinition>;
 }
 
+/** Which screen an activity shows. */
+export type ScreenLookup = (activity: ActivityDefinition) => ComponentType<{ activity: ActivityDefinition }>;
+
 /** One named route per entry, in the order of `entries`. */
-export function buildRoutes(entries: readonly ActivityEntry[]): Routes {
+export function buildRoutes(entries: readonly ActivityEntry[], screenFor: ScreenLookup = screenForKind): Routes {
   const builders = new Map<string, () => ReactNode>();
   const activities = new Map<string, ActivityDefinition>();
   for (const { activity } of entries) {
     const path = activity.path;
-    builders.set(path, () => <EntryScreen path={path} />);
+    builders.set(path, () => <EntryScreen path={path} screenFor={screenFor} />);
     activities.set(path, activity);
   }
   return { builders, activities };
