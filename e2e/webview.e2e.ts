@@ -264,3 +264,73 @@ test.describe('script handlers', () => {
     ]);
   });
 });
+
+test('an allowed form post loads the answer to the post in the view', async ({ page }) => {
+  await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'allow' });
+  const before = await historyLength(page);
+  const posted = page.waitForRequest((r) => r.method() === 'POST');
+
+  await view(page).locator('[data-test="post"]').click();
+
+  const request = await posted;
+  expect([request.url(), request.postData()]).toEqual([harnessPage('second.html?by=post'), 'station=Quenzel']);
+  await expect(view(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+  expect(await historyLength(page)).toBe(before);
+});
+
+test.describe('pull to refresh', () => {
+  async function drag(page: Page, fromY: number, toY: number, release = true) {
+    const box = (await page.locator('iframe[title="Harness page"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + fromY);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + toY, { steps: 8 });
+    if (release) await page.mouse.up();
+  }
+
+  test('pulling the page down at its top shows the indicator and reloads', async ({ page }) => {
+    await openHarness(page, { asset: `${HARNESS_PAGES}/second.html`, pull: '1' });
+    await clearEvents(page);
+    const indicator = page.getByTestId('webview-refresh-indicator');
+
+    await drag(page, 40, 300, false);
+    await expect(indicator).toBeVisible();
+    await page.mouse.up();
+
+    await waitForEvent(page, 'loadStop');
+    expect((await events(page)).slice(0, 2)).toEqual([
+      { type: 'refresh' },
+      { type: 'visited', url: harnessPage('second.html'), isReload: true },
+    ]);
+    // The harness hides the indicator on load stop, as the custom page does.
+    await expect(indicator).toBeHidden();
+  });
+
+  test('a short pull, or one on a page scrolled down, does not refresh', async ({ page }) => {
+    await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, pull: '1' });
+    await clearEvents(page);
+
+    await drag(page, 40, 80);
+    await view(page).locator('#bottom').scrollIntoViewIfNeeded();
+    await drag(page, 40, 400);
+
+    expect(await events(page)).toEqual([]);
+    await expect(page.getByTestId('webview-refresh-indicator')).toBeHidden();
+  });
+});
+
+test('unmounting removes the frame and the view\'s message listener', async ({ page }) => {
+  await openHarness(page, { url: `${remoteOrigin}/bridge.html` });
+  const cdp = await page.context().newCDPSession(page);
+  const messageListeners = async () => {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    return listeners.filter((l) => l.type === 'message').length;
+  };
+  const mounted = await messageListeners();
+
+  await page.evaluate(() => window.harness.unmount());
+
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(await messageListeners()).toBe(mounted - 1);
+  expect(await page.evaluate(() => window.harness.controller!.getUrl())).toBeNull();
+});
