@@ -6,6 +6,8 @@ export const PORTS = {
   builderService: 18443,
   crashCollector: 18780,
   outsidePage: 18790,
+  /** Control server of the stations: a test stops and starts a station through it. */
+  stationControl: 18791,
 } as const;
 
 export const E2E_DIST = 'dist-e2e';
