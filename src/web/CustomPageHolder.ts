@@ -1,6 +1,6 @@
 import { PullToRefreshController, type WebViewController } from '../platform/webview';
 import { mayCloseCustomPage } from './backHandling';
-import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';
+import { CUSTOM_PAGE_ERROR_PAGE, isErrorPage } from './errorPages';
 
 /**
  * The state of one custom page screen: its view's controller once the view exists, and the
@@ -32,8 +32,9 @@ export class CustomPageHolder {
   };
 
   /** Any failed load: the error page takes its place in the same view (and becomes its newest entry). */
-  onLoadError = (controller: WebViewController): void => {
-    void controller.loadAsset(CUSTOM_PAGE_ERROR_PAGE);
+  onLoadError = (controller: WebViewController, url: string): void => {
+    // Should the error page itself ever fail, loading it again would fail again, without end.
+    if (!isErrorPage(url)) void controller.loadAsset(CUSTOM_PAGE_ERROR_PAGE);
     this.finishLoading();
   };
 

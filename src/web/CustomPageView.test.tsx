@@ -47,13 +47,17 @@ describe('CustomPageView', () => {
     expect([view.controller.reloadCount, pull.isRefreshing]).toEqual([2, false]);
   });
 
-  it('shows the error page in the same view on a load error and stops refreshing', async () => {
+  it.each<[string, string, boolean]>([
+    ['a missing page of the app', `${APP}downloaded_assets/gone.html`, true],
+    ['an address the view cannot load', 'geo:48.8566,2.3522', true],
+    ['the error page itself, which would only fail again', `${APP}${CUSTOM_PAGE_ERROR_PAGE}`, false],
+  ])('on a load error of %s it stops refreshing; error page loaded: %s', async (_what, failed, showsErrorPage) => {
     const { view, pull } = mount();
     act(() => view.pull());
-    act(() => view.loadError(`${APP}downloaded_assets/gone.html`, -14));
+    act(() => view.loadError(failed, -14));
     await settle();
     expect({ loads: view.controller.loads, refreshing: pull.isRefreshing }).toEqual({
-      loads: [`${APP}${INDEX}`, `${APP}${CUSTOM_PAGE_ERROR_PAGE}`],
+      loads: [`${APP}${INDEX}`, ...(showsErrorPage ? [`${APP}${CUSTOM_PAGE_ERROR_PAGE}`] : [])],
       refreshing: false,
     });
   });

@@ -74,5 +74,9 @@ describe('EmbeddedWebPage', () => {
     expect({ spinner: spinnerShown(), loads: view.controller.loads }).toEqual({ spinner: true, loads: [PROMOTION, `${APP}${EMBEDDED_ERROR_PAGE}`] });
     act(() => view.progress(100));
     expect(spinnerShown()).toBe(false);
+    // The error page failing too must not start an endless round of reloads.
+    act(() => view.loadError(`${APP}${EMBEDDED_ERROR_PAGE}`, -14));
+    await settle();
+    expect(view.controller.loads).toHaveLength(2);
   });
 });

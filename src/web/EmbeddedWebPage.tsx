@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useWebViewComponent, type WebViewController } from '../platform/webview';
 import { useEmbeddedWebPageHolder } from './EmbeddedWebPageHolder';
-import { EMBEDDED_ERROR_PAGE } from './errorPages';
+import { EMBEDDED_ERROR_PAGE, isErrorPage } from './errorPages';
 import { EMBEDDED_PAGE_SETTINGS } from './webViewSettings';
 
 /** A function a page script may call by name; its result goes back to the script. */
@@ -44,7 +44,10 @@ export function EmbeddedWebPage({ url, scriptHandlers }: EmbeddedWebPageProps) {
         settings={EMBEDDED_PAGE_SETTINGS}
         onCreated={onCreated}
         onProgressChanged={(_controller, value) => setProgress(value)}
-        onLoadError={(controller) => void controller.loadAsset(EMBEDDED_ERROR_PAGE)}
+        onLoadError={(controller, failed) => {
+          // Should the error page itself ever fail, loading it again would fail again, without end.
+          if (!isErrorPage(failed)) void controller.loadAsset(EMBEDDED_ERROR_PAGE);
+        }}
       />
     </EmbeddedWebPageView>
   );

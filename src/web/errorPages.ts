@@ -9,3 +9,7 @@ export const CUSTOM_PAGE_ERROR_PAGE_NAME = CUSTOM_PAGE_ERROR_PAGE.slice(CUSTOM_P
 
 /** Shown in an embedded web page's view in place of a page that failed to load. */
 export const EMBEDDED_ERROR_PAGE = 'assets/error_page.html';
+
+/** Whether `address` is one of the two error pages. */
+export const isErrorPage = (address: string): boolean =>
+  address.includes(CUSTOM_PAGE_ERROR_PAGE_NAME) || address.includes(EMBEDDED_ERROR_PAGE);
