@@ -1,0 +1,140 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss, withOpacity } from '../../app/theme';
+import { MaterialGlyph } from '../../platform/icons';
+import { useHolderState } from '../../platform/state';
+import type { RadioPlayerController } from '../RadioPlayerController';
+import { playButtonLook, skipEnablement, type PlayButtonLook, type SkipEnablement } from './playerRules';
+import { PANEL_DURATION_MS, PANEL_EASING } from './StationPanel';
+
+const SKIP_PREVIOUS = 0xe5be;
+const SKIP_NEXT = 0xe5bd;
+const LIST_BULLETED = 0xe2b8;
+const RING_SIZE = 50;
+// MUI draws its ring in a 44-unit box; these give strokes of 2 px at 50 px.
+const RING_THICKNESS = (2 * 44) / RING_SIZE;
+const ICON_MORPH = `${PANEL_DURATION_MS}ms ${PANEL_EASING}`;
+
+export interface PlayerControlsProps {
+  skip: SkipEnablement;
+  play: PlayButtonLook;
+  /** The list toggle's face is filled (the panel is not fully closed). */
+  listFaceFilled: boolean;
+  /** The panel is open or opening. */
+  listExpanded: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  onPlay: () => void;
+  onToggleList: () => void;
+}
+
+function useControlColours() {
+  const { app } = useTheme();
+  const icon = argbToCss(app.secondIconStyle.color);
+  return { icon, disabled: argbToCss(withOpacity(app.secondIconStyle.color, 0.32)), face: argbToCss(withOpacity(app.mainColor, 0.55)) };
+}
+
+/** Previous, play or pause, next and the station-list toggle, evenly spread. */
+export function PlayerControls(props: PlayerControlsProps) {
+  const colours = useControlColours();
+  const skipSx = { color: colours.icon, '&.Mui-disabled': { color: colours.disabled } };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', alignSelf: 'stretch' }}>
+      <Box sx={{ width: 47, flexShrink: 0 }} />
+      <IconButton aria-label="Previous" disabled={!props.skip.previous} onClick={props.onPrevious} sx={skipSx}>
+        <MaterialGlyph codePoint={SKIP_PREVIOUS} size={26} />
+      </IconButton>
+      <PlayButton look={props.play} onPress={props.onPlay} color={colours.icon} />
+      <IconButton aria-label="Next" disabled={!props.skip.next} onClick={props.onNext} sx={skipSx}>
+        <MaterialGlyph codePoint={SKIP_NEXT} size={26} />
+      </IconButton>
+      <IconButton
+        aria-label="Stations"
+        aria-expanded={props.listExpanded}
+        onClick={props.onToggleList}
+        sx={{
+          position: 'relative',
+          width: 47,
+          height: 47,
+          color: colours.icon,
+          borderRadius: '3px',
+          // The rounded face, inset from the button's edge, shows while the panel is not closed.
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            inset: '3px',
+            borderRadius: '3px',
+            backgroundColor: props.listFaceFilled ? colours.face : 'transparent',
+          },
+        }}
+      >
+        <Box component="span" sx={{ position: 'relative', display: 'flex' }}>
+          <MaterialGlyph codePoint={LIST_BULLETED} size={22} />
+        </Box>
+      </IconButton>
+    </Box>
+  );
+}
+
+function PlayButton({ look, onPress, color }: { look: PlayButtonLook; onPress: () => void; color: string }) {
+  const icon = (shown: boolean) => ({
+    position: 'absolute' as const,
+    fontSize: 30,
+    transition: `opacity ${ICON_MORPH}, transform ${ICON_MORPH}`,
+    opacity: shown ? 1 : 0,
+    transform: shown ? 'rotate(0deg) scale(1)' : 'rotate(-90deg) scale(0.6)',
+  });
+  return (
+    <Box sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, flexShrink: 0 }}>
+      <CircularProgress
+        aria-hidden
+        data-testid="play-ring"
+        data-spinning={look.spinning}
+        variant={look.spinning ? 'indeterminate' : 'determinate'}
+        value={100}
+        size={RING_SIZE}
+        thickness={RING_THICKNESS}
+        sx={{ position: 'absolute', inset: 0, color }}
+      />
+      <IconButton
+        aria-label={look.pauses ? 'Pause' : 'Play'}
+        onClick={onPress}
+        sx={{ position: 'absolute', inset: 0, color, width: RING_SIZE, height: RING_SIZE }}
+      >
+        <PlayArrow sx={icon(!look.pauses)} />
+        <Pause sx={icon(look.pauses)} />
+      </IconButton>
+    </Box>
+  );
+}
+
+export interface ConnectedPlayerControlsProps {
+  controller: RadioPlayerController;
+  activityPath: string;
+  listFaceFilled: boolean;
+  listExpanded: boolean;
+  onToggleList: () => void;
+}
+
+export function ConnectedPlayerControls({ controller, activityPath, ...list }: ConnectedPlayerControlsProps) {
+  const skip = useHolderState(controller, skipEnablement);
+  const play = useHolderState(controller, playButtonLook);
+  const onPlay = () => {
+    if (playButtonLook(controller.state).pauses) void controller.pause();
+    else void controller.onPlayPressed(activityPath, controller.state.tracks);
+  };
+  return (
+    <PlayerControls
+      skip={skip}
+      play={play}
+      onPrevious={() => void controller.handler?.skipToPrevious()}
+      onNext={() => void controller.handler?.skipToNext()}
+      onPlay={onPlay}
+      {...list}
+    />
+  );
+}

@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { TracksStatus, type RadioActivity } from '../../app/model';
+import { argbToCss } from '../../app/theme';
+import { useHolderState } from '../../platform/state';
+import { ScreenFrame } from '../../shell';
+import { RadioPlayerControllerContext, useActivePlayerRegistry, useRadioEnvironment } from '../radioContext';
+import { RadioPlayerController } from '../RadioPlayerController';
+import { ErrorBar, useErrorBar } from './ErrorBar';
+import { MessageView } from './MessageView';
+import { ConnectedNowPlaying } from './NowPlaying';
+import { ConnectedPlayerControls } from './PlayerControls';
+import { ConnectedStationPanelArea, PANEL_DURATION_MS } from './StationPanel';
+
+/** The screen of a radio activity, in the common frame. */
+export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
+  const controller = useScreenController(activity);
+  const errorBar = useErrorBar(controller);
+  return (
+    <ScreenFrame activity={activity}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {controller ? (
+          <RadioPlayerControllerContext.Provider value={controller}>
+            <RadioPlayerBody controller={controller} activity={activity} />
+          </RadioPlayerControllerContext.Provider>
+        ) : (
+          <Progress />
+        )}
+      </Box>
+      <ErrorBar {...errorBar} />
+    </ScreenFrame>
+  );
+}
+
+/** One controller for as long as the screen is shown; it starts loading the stations at once. */
+function useScreenController(activity: RadioActivity): RadioPlayerController | null {
+  const registry = useActivePlayerRegistry();
+  const environment = useRadioEnvironment();
+  const [controller, setController] = useState<RadioPlayerController | null>(null);
+  useEffect(() => {
+    const created = new RadioPlayerController({ activityPath: activity.path, registry, environment });
+    setController(created);
+    void created.loadRadioLinks(activity.linkSource);
+    return () => created.close();
+  }, [activity, registry, environment]);
+  return controller;
+}
+
+function Progress() {
+  const { app } = useTheme();
+  // MUI draws its ring in a 44-unit box: 4.4 gives a 4 px stroke at its 40 px size.
+  return <CircularProgress aria-label="Loading stations" thickness={4.4} sx={{ color: argbToCss(app.onMainColor) }} />;
+}
+
+function RadioPlayerBody({ controller, activity }: { controller: RadioPlayerController; activity: RadioActivity }) {
+  const status = useHolderState(controller, (s) => s.tracksStatus);
+  const error = useHolderState(controller, (s) => s.error);
+  if (status === TracksStatus.tracksLoaded) return <PlayerColumn controller={controller} activity={activity} />;
+  if (status === TracksStatus.tracksEmpty || status === TracksStatus.tracksError) {
+    return <MessageView title={error.title} message={error.message} onRetry={() => void controller.loadRadioLinks(activity.linkSource)} />;
+  }
+  return <Progress />;
+}
+
+function PlayerColumn({ controller, activity }: { controller: RadioPlayerController; activity: RadioActivity }) {
+  const panel = usePanelToggle();
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <ConnectedStationPanelArea controller={controller} open={panel.open} closed={panel.closed} />
+      <Box sx={{ height: 16, flexShrink: 0 }} />
+      <ConnectedNowPlaying controller={controller} />
+      <Box sx={{ height: 40, flexShrink: 0 }} />
+      <ConnectedPlayerControls
+        controller={controller}
+        activityPath={activity.path}
+        listExpanded={panel.open}
+        listFaceFilled={!panel.closed}
+        onToggleList={panel.toggle}
+      />
+      <Box sx={{ height: 25 + 8, flexShrink: 0 }} />
+    </Box>
+  );
+}
+
+/**
+ * Where the station panel is heading and whether it got there. A press closes a fully open panel
+ * and opens it in every other case, also halfway through closing.
+ */
+function usePanelToggle() {
+  const [panel, setPanel] = useState({ open: false, settled: true });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const toggle = () => {
+    const open = !(panel.open && panel.settled);
+    setPanel({ open, settled: false });
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setPanel({ open, settled: true }), PANEL_DURATION_MS);
+  };
+  return { open: panel.open, closed: !panel.open && panel.settled, toggle };
+}
