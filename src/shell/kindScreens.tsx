@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import type { AboutActivity, ActivityDefinition, CustomPageActivity, DashboardActivity, RadioActivity } from '../app/model';
-import { PlaceholderScreen } from './frame/PlaceholderScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { AboutScreen } from '../screens/AboutScreen';
 import { CustomPageScreen } from '../web/CustomPageScreen';
+import { RadioPlayerScreen } from '../radio/screen/RadioPlayerScreen';
 
 /** The screen each kind of activity shows, by the kind's type identifier. */
 export interface KindScreens {
@@ -16,7 +16,7 @@ export interface KindScreens {
 // One line per kind: each kind's owner puts its screen here.
 export const kindScreens: KindScreens = {
   dashboard_activity: DashboardScreen,
-  radio_activity: PlaceholderScreen,
+  radio_activity: RadioPlayerScreen,
   web_view_activity: CustomPageScreen,
   about_activity: AboutScreen,
 };
