@@ -7,6 +7,11 @@ const executablePath = findChromium();
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Tests that stop a shared station run alone, after everything else, so no other test loses its stream.
+  projects: [
+    { name: 'app', testIgnore: '**/*.faults.e2e.ts' },
+    { name: 'faults', testMatch: '**/*.faults.e2e.ts', dependencies: ['app'], workers: 1 },
+  ],
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
   workers: 4,
