@@ -334,3 +334,49 @@ test('unmounting removes the frame and the view\'s message listener', async ({ p
   expect(await messageListeners()).toBe(mounted - 1);
   expect(await page.evaluate(() => window.harness.controller!.getUrl())).toBeNull();
 });
+
+test.describe('the packaged pages', () => {
+  const CUSTOM_PAGE = 'downloaded_assets/custompage_1678947705_2a4293ee45';
+
+  test('every link of the custom page reaches the app as written', async ({ page }) => {
+    await openHarness(page, { asset: `${CUSTOM_PAGE}/index.html`, decide: 'cancel' });
+    const links: Array<[string, string]> = [
+      ['deep-radio', 'brivanev3://radioplayer_1678720767_d67f76dc53'],
+      ['deep-subpage', 'brivaneV3://custompage_1678947705_2a4293ee45/page2.html'],
+      ['deep-missing', 'brivaneV3://custompage_1678947705_2a4293ee45/missing.html'],
+      ['web', 'https://www.quenzel.example/'],
+      ['mail', 'mailto:antenne@quenzel.example?subject=Une%20d%C3%A9dicace'],
+      ['phone', 'tel:+33123456789'],
+      ['geo', 'geo:48.8566,2.3522'],
+      ['local-page2', `${appOrigin}/${CUSTOM_PAGE}/page2.html`],
+    ];
+    for (const [testId, url] of links) {
+      await clearEvents(page);
+      await view(page).locator(`[data-test="${testId}"]`).click();
+      expect(await waitForEvent(page, 'navigationRequest')).toEqual([{ type: 'navigationRequest', url }]);
+    }
+  });
+
+  test('two local links walk forward, and the view walks back over them', async ({ page }) => {
+    await openHarness(page, { asset: `${CUSTOM_PAGE}/index.html`, decide: 'allow' });
+    await view(page).locator('[data-test="local-page2"]').click();
+    await expect(view(page).getByRole('heading', { name: 'Programme du jour' })).toBeVisible();
+    await view(page).locator('[data-test="local-shortcuts"]').click();
+    await expect(view(page).getByRole('heading', { name: 'Raccourcis' })).toBeInViewport();
+    expect(await currentUrl(page)).toBe(`${appOrigin}/${CUSTOM_PAGE}/index.html#raccourcis`);
+
+    await page.evaluate(() => window.harness.controller!.goBackOrForward(-1));
+    await expect(view(page).getByRole('heading', { name: 'Programme du jour' })).toBeVisible();
+    await page.evaluate(() => window.harness.controller!.goBackOrForward(-1));
+    await expect(view(page).getByRole('heading', { name: 'Le Réveil Quenzel' })).toBeVisible();
+    expect(await page.evaluate(() => window.harness.controller!.canGoBackOrForward(-1))).toBe(false);
+  });
+
+  test('both error pages load by asset key and say what happened', async ({ page }) => {
+    await openHarness(page, { asset: 'assets/quenzel_custompage_error.html' });
+    await expect(view(page).getByRole('heading', { level: 1, name: 'Page indisponible' })).toBeVisible();
+    await page.evaluate(() => window.harness.controller!.loadAsset('assets/error_page.html'));
+    await expect(view(page).getByRole('heading', { level: 1, name: 'Contenu indisponible' })).toBeVisible();
+    expect(await events(page, 'loadError')).toEqual([]);
+  });
+});

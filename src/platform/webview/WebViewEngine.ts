@@ -232,7 +232,7 @@ export class WebViewEngine {
       this.fail(token, entry.url, LoadErrorCode.fileNotFound);
       return;
     }
-    const finalUrl = response.url || entry.url;
+    const finalUrl = keepFragment(response.url || entry.url, entry.url);
     if (originOf(finalUrl) !== this.appOrigin) {
       await this.loadRemotePage(this.redirected(entry, { url: finalUrl, mode: 'remote' }), token);
       return;
@@ -374,6 +374,9 @@ export class WebViewEngine {
         this.history.replaceCurrent(slot.entry);
       }
     }
+    // A written page is at its address without having been navigated there, so nothing scrolled to
+    // its fragment yet.
+    if (slot.mode === 'app' && url.includes('#')) this.scrollInPlace(slot, slot.entry);
     this.events.onProgressChanged?.(this.controller, 100);
     this.events.onLoadStop?.(this.controller, url);
   }
@@ -639,6 +642,12 @@ function liveHrefRaw(slot: Slot): string | null {
 function liveHref(slot: Slot): string | null {
   const href = liveHrefRaw(slot);
   return href && href !== 'about:blank' && href !== 'about:srcdoc' ? href : null;
+}
+
+/** A response's address with the fragment that was asked for: fetch drops it, a redirect keeps it. */
+function keepFragment(responseUrl: string, asked: string): string {
+  const hashAt = asked.indexOf('#');
+  return hashAt < 0 || responseUrl.includes('#') ? responseUrl : responseUrl + asked.slice(hashAt);
 }
 
 function isSelfTarget(target: string): boolean {
