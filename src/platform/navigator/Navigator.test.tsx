@@ -105,6 +105,20 @@ describe('Navigator with browser history', () => {
     expect(history.position).toBe(1);
   });
 
+  it('mirrors a pop and a push made in the same turn (a drawer item opening an activity)', async () => {
+    const { history, nav } = setup();
+    const a = nav.pushNamed('/a');
+    nav.addLocalEntry(a, () => {});
+    nav.pop();
+    nav.pushNamed('/b');
+    await settle();
+    expect(history.position).toBe(2);
+    history.back();
+    await settle();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/a']);
+    expect(history.position).toBe(1);
+  });
+
   it('closes a local entry (an open drawer) on the browser back before leaving the screen', async () => {
     const { history, nav } = setup();
     const a = nav.pushNamed('/a');

@@ -210,17 +210,16 @@ class BrowserHistorySync {
 
   /** Brings the browser's depth to the navigator's after any change the app made. */
   afterChange(): void {
-    if (this.handlingBack) return;
+    // A move of ours is still on its way; pushing now would land on the entry it is leaving.
+    if (this.handlingBack || this.pendingSelfMoves > 0) return;
     const wanted = this.navigator.historyDepth();
     while (this.browserDepth < wanted) {
       this.browserDepth += 1;
       this.history.pushState(this.mark(this.browserDepth), '');
     }
     if (this.browserDepth > wanted) {
-      const delta = this.browserDepth - wanted;
-      this.browserDepth = wanted;
       this.pendingSelfMoves += 1;
-      this.history.go(-delta);
+      this.history.go(wanted - this.browserDepth);
     }
   }
 
@@ -230,15 +229,14 @@ class BrowserHistorySync {
     if (this.pendingSelfMoves > 0) {
       this.pendingSelfMoves -= 1;
       this.browserDepth = depth;
+      // Changes made while our move was on its way are mirrored now.
+      this.afterChange();
       return;
     }
     if (depth >= this.browserDepth) {
       // Forward navigation into entries the app no longer has: step back to where the app is.
-      const delta = depth - this.browserDepth;
-      if (delta > 0) {
-        this.pendingSelfMoves += 1;
-        this.history.go(-delta);
-      }
+      this.browserDepth = depth;
+      this.afterChange();
       return;
     }
     // The user went back `steps` entries; each is one back action.
