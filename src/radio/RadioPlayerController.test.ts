@@ -1,24 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActivePlayerStatus, RadioLinkSource, radioLink, TracksStatus } from '../app/model';
-import { FakeAudioService } from '../platform/audioService';
 import { collectLogLines } from '../platform/diagnostics';
-import { FakeAssetReader } from '../platform/files/FakeAssetReader';
-import { FakeTemporaryFiles } from '../platform/files/FakeTemporaryFiles';
 import { FakeOrientation } from '../platform/orientation/FakeOrientation';
 import { Observable } from 'rxjs';
 import { ActivePlayerRegistry, type ActivePlayerRegistryState } from './ActivePlayerRegistry';
-import { AudioHandlerHolder } from './AudioHandlerHolder';
-import { FakeAudioHandler } from './handler/FakeAudioHandler';
-import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
-import { ARTWORK_ASSET, RadioPlayerController } from './RadioPlayerController';
-import type { RadioEnvironment } from './RadioEnvironment';
+import { fakeRadioEnvironment } from './FakeRadioEnvironment';
+import { RadioPlayerController } from './RadioPlayerController';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { NOTICES, Track } from './track';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
 const OTHER_RADIO = '/radioplayer_1700000000_0123456789';
 const LINKS = new RadioLinkSource([radioLink('http://127.0.0.1:18105/stream'), radioLink('http://127.0.0.1:18106/stream')]);
-const ICON = new Uint8Array([137, 80, 78, 71]);
 
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -44,27 +37,7 @@ class CountedRegistry extends ActivePlayerRegistry {
 
 function setUp() {
   const registry = new CountedRegistry(new FakeOrientation());
-  const holder = new AudioHandlerHolder<PlayerAudioHandler>();
-  const audioService = new FakeAudioService();
-  const temporaryFiles = new FakeTemporaryFiles();
-  const assets = new FakeAssetReader(new Map([[ARTWORK_ASSET, ICON]]));
-  const handlers: FakeAudioHandler[] = [];
-  const environment: RadioEnvironment = {
-    holder,
-    audioService,
-    createHandler: (r, index, tracks) => {
-      const handler = new FakeAudioHandler(r, index, tracks);
-      handler.publishStarted();
-      handlers.push(handler);
-      return handler;
-    },
-    files: {
-      temporaryDirectory: () => temporaryFiles.temporaryDirectory(),
-      writeFile: (path, bytes) => temporaryFiles.writeFile(path, bytes),
-      readAssetBytes: (key) => assets.readAssetBytes(key),
-    },
-    applicationId: 'com.quenzel.radio',
-  };
+  const { environment, holder, audioService, temporaryFiles, handlers } = fakeRadioEnvironment();
   const open = async (path = RADIO) => {
     const controller = new RadioPlayerController({ activityPath: path, registry, environment });
     await controller.loadRadioLinks(LINKS);

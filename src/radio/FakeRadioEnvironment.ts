@@ -1,0 +1,37 @@
+import { FakeAudioService } from '../platform/audioService';
+import { FakeAssetReader } from '../platform/files/FakeAssetReader';
+import { FakeTemporaryFiles } from '../platform/files/FakeTemporaryFiles';
+import { AudioHandlerHolder } from './AudioHandlerHolder';
+import { FakeAudioHandler } from './handler/FakeAudioHandler';
+import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
+import { ARTWORK_ASSET } from './RadioPlayerController';
+import type { RadioEnvironment } from './RadioEnvironment';
+
+/**
+ * A radio environment of fakes: handlers are FakeAudioHandlers that publish their queue and current
+ * item as soon as they are made, the artwork asset holds four bytes, files live in memory.
+ */
+export function fakeRadioEnvironment() {
+  const holder = new AudioHandlerHolder<PlayerAudioHandler>();
+  const audioService = new FakeAudioService();
+  const temporaryFiles = new FakeTemporaryFiles();
+  const assets = new FakeAssetReader(new Map([[ARTWORK_ASSET, new Uint8Array([137, 80, 78, 71])]]));
+  const handlers: FakeAudioHandler[] = [];
+  const environment: RadioEnvironment = {
+    holder,
+    audioService,
+    createHandler: (registry, index, tracks) => {
+      const handler = new FakeAudioHandler(registry, index, tracks);
+      handler.publishStarted();
+      handlers.push(handler);
+      return handler;
+    },
+    files: {
+      temporaryDirectory: () => temporaryFiles.temporaryDirectory(),
+      writeFile: (path, bytes) => temporaryFiles.writeFile(path, bytes),
+      readAssetBytes: (key) => assets.readAssetBytes(key),
+    },
+    applicationId: 'com.quenzel.radio',
+  };
+  return { environment, holder, audioService, temporaryFiles, assets, handlers };
+}

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { fontAwesome, RadioActivity, RadioLinkSource, radioLink } from '../../app/model';
+import { FakeOrientation } from '../../platform/orientation/FakeOrientation';
+import { NavigationService } from '../../shell';
+import { RootApp, StorePromptHolder } from '../../shell/root';
+import { appDefinition, settle } from '../../shell/test/activities';
+import { fakeRadioEnvironment } from '../FakeRadioEnvironment';
+import { radioRootParts } from '../radioRootParts';
+import { NOTICES } from '../track';
+
+const RADIO = '/radioplayer_1678720767_d67f76dc53';
+
+const radioWith = (linkSource: RadioLinkSource) =>
+  new RadioActivity({
+    path: RADIO,
+    title: 'Radio',
+    icon: fontAwesome(0xf001, 'FontAwesome5_Solid'),
+    keywords: [],
+    navButtonKind: 'backButton',
+    appBarActions: [],
+    bannerPlacements: [],
+    interstitialPlacements: [],
+    linkSource,
+  });
+
+const TWO = new RadioLinkSource([radioLink('http://127.0.0.1:18105/one.mp3'), radioLink('http://127.0.0.1:18106/two')]);
+
+async function mount(linkSource: RadioLinkSource = TWO) {
+  const fakes = fakeRadioEnvironment();
+  const orientation = new FakeOrientation();
+  const parts = radioRootParts(orientation, fakes.environment);
+  const view = render(
+    <RootApp
+      definition={appDefinition([radioWith(linkSource)])}
+      providers={[parts.provider]}
+      observers={{ routeNameReporter: parts.routeNameReporter }}
+      navigation={new NavigationService({ logEvent: async () => {}, reportError: async () => {} })}
+      storePrompt={new StorePromptHolder()}
+      browserHistory={null}
+      startNavigationSpan={() => {}}
+    />,
+  );
+  await act(settle);
+  return { ...fakes, orientation, view };
+}
+
+const nowPlaying = () => screen.getByTestId('now-playing').textContent;
+const openStations = async () => {
+  await userEvent.click(screen.getByRole('button', { name: 'Stations' }));
+  return within(screen.getByRole('list', { name: 'Stations' }));
+};
+
+describe('RadioPlayerScreen', () => {
+  it('names the first station; a tap while nothing plays only moves the highlight, and Play starts that station', async () => {
+    const { handlers, orientation } = await mount();
+    expect({ nowPlaying: nowPlaying(), orientation: orientation.allowed }).toEqual({ nowPlaying: 'one', orientation: ['portraitUp', 'portraitDown'] });
+
+    const list = await openStations();
+    await userEvent.click(list.getByRole('button', { name: 'two' }));
+    expect({
+      nowPlaying: nowPlaying(),
+      current: list.getAllByRole('button').map((row) => row.getAttribute('aria-current')),
+      handlers: handlers.length,
+    }).toEqual({ nowPlaying: 'two', current: [null, 'true'], handlers: 0 });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await act(settle);
+    expect({ index: handlers[0]?.index, pause: !!screen.queryByRole('button', { name: 'Pause' }) }).toEqual({ index: 1, pause: true });
+  });
+
+  it('shows why there are no stations, and Try again loads them again', async () => {
+    let fail = true;
+    const flaky = Object.assign(new RadioLinkSource(TWO.links), {
+      fetch: async () => {
+        if (fail) throw new TypeError('Failed to fetch');
+        return TWO.links;
+      },
+    });
+    await mount(flaky);
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(NOTICES.networkError.title);
+    expect(screen.getByText(NOTICES.networkError.message)).toBeInTheDocument();
+
+    fail = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect(nowPlaying()).toBe('one');
+  });
+
+  it('a failed first start shows the start error at the bottom', async () => {
+    const { audioService } = await mount();
+    audioService.failNextInit();
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await act(settle);
+    expect(screen.getByRole('alert')).toHaveTextContent(NOTICES.handlerStart.message);
+  });
+
+  it('leaving the screen closes its controller and leaves the handler playing', async () => {
+    const { handlers, view } = await mount();
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await act(settle);
+    view.unmount();
+    expect({ observed: handlers[0].observed, stopped: handlers[0].calls.includes('stop') }).toEqual({ observed: false, stopped: false });
+  });
+});
