@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/support/chromium';
+import { PORTS } from './e2e/support/ports';
 
 // Debian's Chromium, never a downloaded browser; stops at once with a way out when it is missing.
 const executablePath = findChromium();
@@ -19,7 +20,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4317}`,
+    baseURL: `http://127.0.0.1:${PORTS.app}`,
     viewport: { width: 412, height: 823 },
     ignoreHTTPSErrors: true,
     launchOptions: {

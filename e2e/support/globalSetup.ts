@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { createStaticServer } from '../../server/staticServer';
-import { E2E_DIST, E2E_SETTINGS, PORTS } from './ports';
+import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from './ports';
 import { startStations } from './stations';
 import { startStandIns } from './standIns';
 
@@ -14,12 +14,12 @@ const listen = (server: Server, port: number) =>
 
 /** Builds the app once against the loopback servers and starts them for the whole suite. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  mkdirSync('.e2e-tmp', { recursive: true });
-  writeFileSync('.e2e-tmp/build-settings.json', JSON.stringify(E2E_SETTINGS, null, 2));
+  mkdirSync(E2E_TMP, { recursive: true });
+  writeFileSync(`${E2E_TMP}/build-settings.json`, JSON.stringify(E2E_SETTINGS, null, 2));
   if (!process.env.E2E_SKIP_BUILD) {
     execFileSync('npx', ['vite', 'build', '--outDir', E2E_DIST, '--emptyOutDir', '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, BUILD_SETTINGS: '.e2e-tmp/build-settings.json', E2E_FIXTURES: '1' },
+      env: { ...process.env, BUILD_SETTINGS: `${E2E_TMP}/build-settings.json`, E2E_FIXTURES: '1' },
     });
   }
   const closers: Array<() => Promise<void>> = [];

@@ -1,16 +1,25 @@
+/**
+ * E2E_RUN_OFFSET moves every port, the build folder and the scratch folder, so that two runs of the
+ * suite on one machine (two developers' checks, say) do not meet.
+ */
+const OFFSET = Number(process.env.E2E_RUN_OFFSET ?? 0) || 0;
+const suffix = OFFSET ? `-${OFFSET}` : '';
+
 /** Loopback ports of the servers the browser suite starts; one build of the app points at them. */
 export const PORTS = {
-  app: Number(process.env.E2E_APP_PORT ?? 4317),
-  stationA: 18105,
-  stationB: 18106,
-  builderService: 18443,
-  crashCollector: 18780,
-  outsidePage: 18790,
+  app: 4317 + OFFSET,
+  stationA: 18105 + OFFSET,
+  stationB: 18106 + OFFSET,
+  builderService: 18443 + OFFSET,
+  crashCollector: 18780 + OFFSET,
+  outsidePage: 18790 + OFFSET,
   /** Control server of the stations: a test stops and starts a station through it. */
-  stationControl: 18791,
+  stationControl: 18791 + OFFSET,
 } as const;
 
-export const E2E_DIST = 'dist-e2e';
+export const E2E_DIST = `dist-e2e${suffix}`;
+/** Scratch folder of one run: settings, certificates, Icecast's files. */
+export const E2E_TMP = `.e2e-tmp${suffix}`;
 
 export const E2E_SETTINGS = {
   applicationId: 'com.quenzel.radio',

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { createIcecastStation, type IcecastStation } from './icecast';
-import { PORTS } from './ports';
+import { E2E_TMP, PORTS } from './ports';
 
 export type StationName = 'A' | 'B';
 
@@ -52,7 +52,7 @@ export async function startStations(): Promise<() => Promise<void>> {
   try {
     for (const name of Object.keys(STATIONS) as StationName[]) {
       const { port, toneHz } = STATIONS[name];
-      stations.set(name, createIcecastStation({ name, port, toneHz, workDir: `.e2e-tmp/stations/${name}` }));
+      stations.set(name, createIcecastStation({ name, port, toneHz, workDir: `${E2E_TMP}/stations/${name}` }));
     }
     await Promise.all([...stations.values()].map((station) => station.start()));
 
