@@ -8,19 +8,21 @@ import {
   HARNESS_PAGE,
   HARNESS_PAGES,
   listen,
+  removeWebViewHarness,
 } from './harness/webviewHarnessServers';
 
 type HarnessEvent = { type: string } & Record<string, unknown>;
 
 const servers: Server[] = [];
+let harnessRoot = '';
 let appOrigin = '';
 let remoteOrigin = '';
 let otherRemoteOrigin = '';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const root = await buildWebViewHarness();
-  const app = createHarnessServer(root);
+  harnessRoot = await buildWebViewHarness();
+  const app = createHarnessServer(harnessRoot);
   const remote = createRemoteServer();
   const otherRemote = createRemoteServer();
   servers.push(app, remote, otherRemote);
@@ -29,6 +31,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await Promise.all(servers.splice(0).map(close));
+  if (harnessRoot) removeWebViewHarness(harnessRoot);
 });
 
 const harnessPage = (name: string) => `${appOrigin}/${HARNESS_PAGES}/${name}`;

@@ -1,4 +1,4 @@
-import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -7,7 +7,6 @@ import { build } from 'vite';
 import { createStaticServer } from '../../server/staticServer';
 
 const HERE = resolve(import.meta.dirname);
-const OUT = resolve('.e2e-tmp/webview-harness');
 
 /** The harness page's path on its server, and where the harness's own test pages are served. */
 export const HARNESS_PAGE = '/webview.html';
@@ -15,9 +14,11 @@ export const HARNESS_PAGES = 'downloaded_assets/harness';
 
 /**
  * Builds the harness page (the web view layer alone, no app) with the app's packaged pages beside it, as
- * the app's build serves them; the app's own build output is left alone.
+ * the app's build serves them, into a folder of this process (workers may build at once); the app's own
+ * build output is left alone. Answers the folder; `removeWebViewHarness` deletes it.
  */
 export async function buildWebViewHarness(): Promise<string> {
+  const out = resolve(`.e2e-tmp/webview-harness-${process.pid}`);
   await build({
     configFile: false,
     root: HERE,
@@ -26,7 +27,7 @@ export async function buildWebViewHarness(): Promise<string> {
     logLevel: 'warn',
     plugins: [react()],
     build: {
-      outDir: OUT,
+      outDir: out,
       emptyOutDir: true,
       minify: false,
       sourcemap: false,
@@ -34,8 +35,12 @@ export async function buildWebViewHarness(): Promise<string> {
       rolldownOptions: { input: join(HERE, 'webview.html') },
     },
   });
-  cpSync(join(HERE, 'pages'), join(OUT, HARNESS_PAGES), { recursive: true });
-  return OUT;
+  cpSync(join(HERE, 'pages'), join(out, HARNESS_PAGES), { recursive: true });
+  return out;
+}
+
+export function removeWebViewHarness(root: string): void {
+  rmSync(root, { recursive: true, force: true });
 }
 
 /** Starts `server` on a free loopback port and answers its origin. */

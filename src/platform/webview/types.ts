@@ -8,7 +8,12 @@ export type NavigationDecision = 'allow' | 'cancel';
  *
  * - `{ asset }`: one of the app's own pages, by asset key (a path relative to the app root, such as
  *   "downloaded_assets/custompage_1678947705_2a4293ee45/index.html"). The view sees into it: every
- *   navigation it starts is put to `onNavigationRequest`, and `window.appBridge` is there for its scripts.
+ *   navigation it starts is put to `onNavigationRequest`, and its scripts find
+ *   `window.appBridge.callHandler(name, ...args)` (a Promise of the handler's result, rejected when no
+ *   handler has that name) already defined when the first of them runs. Its `history.pushState` only
+ *   replaces the entry and `history.back()` moves the view's history, since the browser's session
+ *   history belongs to the app's navigator. A page that moved on its own gets the bridge late, with an
+ *   "appBridgeReady" event on its window.
  * - `{ url }`: an outside page, requested with a plain GET. It runs in a sandboxed frame (scripts and
  *   forms, no popups, no top navigation) that the view cannot see into: its own link clicks load inside
  *   it without a navigation request, and its scripts reach the handlers by `postMessage` (see
