@@ -1,5 +1,5 @@
 /** Shown in a custom page's view in place of a page that failed to load, and for a missing sub-page. */
-export const CUSTOM_PAGE_ERROR_PAGE = 'assets/PENDING.html';
+export const CUSTOM_PAGE_ERROR_PAGE = 'assets/quenzel_custompage_error.html';
 
 /**
  * The custom page error page's file name without extension: an address containing it is the error page.
