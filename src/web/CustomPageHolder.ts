@@ -49,8 +49,4 @@ export class CustomPageHolder {
   private finishLoading(): void {
     void this.pullToRefresh.setRefreshing(false);
   }
-
-  close(): void {
-    this.pullToRefresh.close();
-  }
 }

@@ -5,7 +5,7 @@ import { FakeAssetReader } from '../platform/files/FakeAssetReader';
 import { Navigator } from '../platform/navigator';
 import { appDefinition, dashboardActivity, pageActivity, radioActivity, settle } from '../shell/test/activities';
 import { CustomPageLinkPolicy } from './CustomPageLinkPolicy';
-import { deepLinkParts } from './deepLink';
+import { deepLinkParts, isOwnPage } from './deepLink';
 import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';
 
 const RADIO = 'radioplayer_1678720767_d67f76dc53';
@@ -141,5 +141,20 @@ describe('CustomPageLinkPolicy work it starts', () => {
     expect(await policy.decide(`brivanev3://${RADIO}`, broken)).toBe('allow');
     expect(outcome().printed).toEqual([expect.stringMatching(/^TypeError: .*entries/)]);
     expect(await policy.decide('tel:+33612345678', broken)).toBe('cancel');
+  });
+});
+
+describe('isOwnPage', () => {
+  const base = 'http://app.test/quenzel/index.html';
+  it.each<[string, boolean, string]>([
+    ['http://app.test/quenzel/downloaded_assets/p/page2.html', true, 'a file below the app root'],
+    ['HTTP://APP.TEST/quenzel/assets/x.html', true, 'scheme and host in capitals are the same origin'],
+    ['http://app.test/other/page.html', false, 'the same host outside the app root'],
+    ['http://app.test:8080/quenzel/x.html', false, 'another port is another origin'],
+    ['http://user@evil.test/quenzel/x.html', false, 'credentials do not make another host the app'],
+    ['javascript:alert(1)', false, 'a script address is no file'],
+    ['not an address', false, 'text that does not parse'],
+  ])('%s -> %s (%s)', (address, expected) => {
+    expect(isOwnPage(address, base)).toBe(expected);
   });
 });
