@@ -1,17 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 import { close, createHarnessServer, listen } from './harness/webviewHarnessServers';
-import { buildEmbeddedHarness, createPromotionServer, EMBEDDED_HARNESS_PAGE } from './web-harness/embeddedHarnessServers';
+import { buildEmbeddedHarness, createPromotionServer, EMBEDDED_HARNESS_PAGE, removeEmbeddedHarness } from './web-harness/embeddedHarnessServers';
 
 const servers: Server[] = [];
+let harnessRoot = '';
 let appOrigin = '';
 let remoteOrigin = '';
 let otherRemoteOrigin = '';
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const root = await buildEmbeddedHarness();
-  const app = createHarnessServer(root);
+  harnessRoot = await buildEmbeddedHarness();
+  const app = createHarnessServer(harnessRoot);
   const remote = createPromotionServer();
   const otherRemote = createPromotionServer();
   servers.push(app, remote, otherRemote);
@@ -20,6 +21,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await Promise.all(servers.splice(0).map(close));
+  if (harnessRoot) removeEmbeddedHarness(harnessRoot);
 });
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Promotion' });

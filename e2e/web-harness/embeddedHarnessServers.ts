@@ -1,20 +1,21 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
 const HERE = resolve(import.meta.dirname);
-const OUT = resolve('.e2e-tmp/web-harness');
 
 /** The harness page's path on its server. */
 export const EMBEDDED_HARNESS_PAGE = '/embedded.html';
 
 /**
  * Builds the harness page (an embedded web page in a stand-in dialog, no app) with the app's packaged
- * assets beside it, as the app's build serves them.
+ * assets beside it, as the app's build serves them, into a folder of this process (workers may build at
+ * once). Answers the folder; `removeEmbeddedHarness` deletes it.
  */
 export async function buildEmbeddedHarness(): Promise<string> {
+  const out = resolve(`.e2e-tmp/web-harness-${process.pid}`);
   await build({
     configFile: false,
     root: HERE,
@@ -23,7 +24,7 @@ export async function buildEmbeddedHarness(): Promise<string> {
     logLevel: 'warn',
     plugins: [react()],
     build: {
-      outDir: OUT,
+      outDir: out,
       emptyOutDir: true,
       minify: false,
       sourcemap: false,
@@ -31,7 +32,11 @@ export async function buildEmbeddedHarness(): Promise<string> {
       rolldownOptions: { input: resolve(HERE, 'embedded.html') },
     },
   });
-  return OUT;
+  return out;
+}
+
+export function removeEmbeddedHarness(root: string): void {
+  rmSync(root, { recursive: true, force: true });
 }
 
 /** An outside site serving the promotion pages under remote/. */
