@@ -107,6 +107,7 @@ test('leaving the screen keeps playing; coming back shows Pause on the same conn
   await screen.getByRole('button', { name: 'Play' }).click();
   await expectAdvancing(page);
   const connections = streamRequests.length;
+  expect(connections).toBeGreaterThan(0);
 
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(radio(page)).toHaveCount(0);

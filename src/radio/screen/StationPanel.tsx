@@ -30,7 +30,7 @@ export function StationList({ rows, highlighted, onTap }: StationListProps) {
     if (scroller.current) scroller.current.scrollTop = INITIAL_SCROLL;
   }, []);
   const text = textStyleToCss(app.secondTextTheme.subtitle1);
-  const highlight = argbToCss(app.definition.secondary);
+  const highlight = argbToCss(app.componentStyle.color);
   return (
     <List ref={scroller} aria-label="Stations" disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
       {rows.map((track, index) => {
