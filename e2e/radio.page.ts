@@ -1,0 +1,59 @@
+/** What the radio's browser tests do with the radio screen and the app's audio. */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const RADIO = '/radioplayer_1678720767_d67f76dc53';
+export const CARD = 'Bienvenue sur Quenzel';
+
+// Keeps the handlers the app gives the Media Session, so a test can press them as the lock screen would.
+const CAPTURE_MEDIA_ACTIONS = () => {
+  const session = navigator.mediaSession;
+  const actions: Record<string, MediaSessionActionHandler | null> = {};
+  (window as unknown as { mediaActions: typeof actions }).mediaActions = actions;
+  const original = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    actions[action] = handler;
+    original(action, handler);
+  };
+};
+
+export const radio = (page: Page) => page.locator(`[data-route="${RADIO}"]`);
+export const stationRows = (screen: Locator) => screen.getByRole('list', { name: 'Stations' }).getByRole('button');
+export const audio = {
+  src: (page: Page) => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-radio-player]')?.src ?? null),
+  time: (page: Page) => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-radio-player]')?.currentTime ?? 0),
+  paused: (page: Page) => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-radio-player]')?.paused ?? true),
+};
+export const session = (page: Page) =>
+  page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title ?? null, state: navigator.mediaSession.playbackState }));
+export const pressMediaAction = (page: Page, action: MediaSessionAction) =>
+  page.evaluate((name) => {
+    const handler = (window as unknown as { mediaActions: Record<string, MediaSessionActionHandler | null> }).mediaActions[name];
+    if (!handler) throw new Error(`No ${name} handler`);
+    handler({ action: name });
+  }, action);
+
+/** Waits until the app's audio has moved on by a second from where it is now. */
+export async function expectAdvancing(page: Page) {
+  const from = await audio.time(page);
+  await expect.poll(() => audio.time(page), { timeout: 20_000 }).toBeGreaterThan(from + 1);
+}
+
+export async function openRadio(page: Page) {
+  await page.addInitScript(CAPTURE_MEDIA_ACTIONS);
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto('/');
+  await page.getByRole('button', { name: CARD }).click();
+  const screen = radio(page);
+  await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  return { screen, errors };
+}
+
+export async function openStations(screen: Locator) {
+  const toggle = screen.getByRole('button', { name: 'Stations' });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await expect(stationRows(screen).first()).toBeVisible();
+}
+
