@@ -5,12 +5,13 @@ import type { BackgroundAudioHandler, MediaButton, MediaItem, PlaybackState, Rep
 /**
  * A handler whose commands do nothing until overridden, holding the four published values. The
  * media button maps to play/pause by the published playing flag, next and previous to the skips,
- * and a dismissed notification to stop.
+ * and a dismissed notification to stop. `I` is the app's own item type (a record with the media-item
+ * fields and more).
  */
-export class BaseAudioHandler implements BackgroundAudioHandler {
+export class BaseAudioHandler<I extends MediaItem = MediaItem> implements BackgroundAudioHandler {
   readonly playbackState$ = new BehaviorSubject<PlaybackState>(DEFAULT_PLAYBACK_STATE);
-  readonly queue$ = new BehaviorSubject<readonly MediaItem[]>([]);
-  readonly mediaItem$ = new BehaviorSubject<MediaItem | null>(null);
+  readonly queue$ = new BehaviorSubject<readonly I[]>([]);
+  readonly mediaItem$ = new BehaviorSubject<I | null>(null);
   readonly customState$ = new BehaviorSubject<unknown>(null);
 
   async play(): Promise<void> {}

@@ -58,9 +58,9 @@ export class Navigator {
     return this.push({ name, kind: 'page', build });
   }
 
-  /** Pushes a route (unnamed unless the spec names it). */
-  push(spec: RouteSpec): Route {
-    const route: Route = { id: this.nextId++, name: spec.name ?? null, kind: spec.kind ?? 'page', build: spec.build };
+  /** Pushes a route (unnamed unless it is given a name). */
+  push(request: RouteSpec): Route {
+    const route: Route = { id: this.nextId++, name: request.name ?? null, kind: request.kind ?? 'page', build: request.build };
     const previous = this.top;
     this.slots.push({ route, backHandlers: [], localEntries: [] });
     this.publish();
