@@ -1,15 +1,7 @@
-/** Flurry's event-record statuses, in the order of the index its client answers with. */
-export const EVENT_RECORD_STATUSES = [
-  'failed',
-  'recorded',
-  'uniqueCountExceeded',
-  'paramsCountExceeded',
-  'logCountExceeded',
-  'loggingDelayed',
-  'analyticsDisabled',
-  'paramsMismatched',
-] as const;
-export type EventRecordStatus = (typeof EVENT_RECORD_STATUSES)[number];
+import { FLURRY_EVENT_RECORD_STATUSES, type FlurryEventRecordStatus } from '../../platform/flurry';
+
+export const EVENT_RECORD_STATUSES = FLURRY_EVENT_RECORD_STATUSES;
+export type EventRecordStatus = FlurryEventRecordStatus;
 
 /** What the logger needs of a Flurry client. */
 export interface EventSink {

@@ -1,0 +1,76 @@
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+
+/**
+ * Builds a test page (one piece of the app alone, no app around it) with the app's packaged assets
+ * beside it, as the app's build serves them, into a folder of this process (workers may build at
+ * once); the app's own build output is left alone. Answers the folder; `removeHarness` deletes it.
+ */
+export async function buildHarness(root: string, page: string, name: string): Promise<string> {
+  const out = resolve(`.e2e-tmp/${name}-${process.pid}`);
+  await build({
+    configFile: false,
+    root,
+    base: '/',
+    publicDir: resolve('public'),
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      minify: false,
+      sourcemap: false,
+      reportCompressedSize: false,
+      rolldownOptions: { input: join(root, page) },
+    },
+  });
+  return out;
+}
+
+export function removeHarness(root: string): void {
+  rmSync(root, { recursive: true, force: true });
+}
+
+/** Starts `server` on a free loopback port and answers its origin. */
+export function listen(server: Server): Promise<string> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${(server.address() as AddressInfo).port}`));
+  });
+}
+
+export function close(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.closeAllConnections();
+    server.close(() => done());
+  });
+}
+
+/**
+ * An outside site serving the plain `name.html` pages of `folder`; with `statusPages`, /status/NNN
+ * answers that status with a page of its own.
+ */
+export function createPagesServer(folder: string, { statusPages = false } = {}): Server {
+  return createServer((req, res) => {
+    const path = (req.url ?? '/').split('?')[0];
+    const status = statusPages ? /^\/status\/(\d{3})$/.exec(path) : null;
+    if (status) {
+      res.writeHead(Number(status[1]), { 'content-type': 'text/html; charset=utf-8' });
+      res.end(`<!doctype html><title>Status</title><h1>Server says ${status[1]}</h1>`);
+      return;
+    }
+    const name = path.replace(/^\/+/, '');
+    const file = join(folder, name);
+    if (!/^[\w-]+\.html$/.test(name) || !existsSync(file)) {
+      res.writeHead(404, { 'content-type': 'text/plain' });
+      res.end('Not found');
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(req.method === 'HEAD' ? undefined : readFileSync(file));
+  });
+}
