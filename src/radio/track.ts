@@ -1,22 +1,8 @@
 import type { RadioLink } from '../app/model';
+import type { MediaItem } from '../platform/audioService';
 
-/** The fields a track may carry beside its id; all but `title` are optional as on a media item. */
-export interface TrackFields {
-  readonly id: string;
-  readonly title: string;
-  readonly album?: string;
-  readonly artist?: string;
-  readonly genre?: string;
-  /** Milliseconds. */
-  readonly duration?: number;
-  readonly artUri?: string;
-  readonly playable?: boolean;
-  readonly displayTitle?: string;
-  readonly displaySubtitle?: string;
-  readonly displayDescription?: string;
-  readonly rating?: unknown;
-  readonly extras?: Readonly<Record<string, unknown>>;
-}
+/** The fields a track carries: exactly the background service's media-item fields. */
+export type TrackFields = MediaItem;
 
 /**
  * One station as a queue entry and as the background service's media item. Immutable; a changed
