@@ -1,45 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Server } from 'node:http';
-import { close, createHarnessServer, listen } from './harness/webviewHarnessServers';
-import { buildEmbeddedHarness, createPromotionServer, EMBEDDED_HARNESS_PAGE, removeEmbeddedHarness } from './web-harness/embeddedHarnessServers';
+import { close, listen, serveHarnessForFile } from './support/harness';
+import { createHarnessServer } from './harness/webviewHarnessServers';
+import { buildEmbeddedHarness, createPromotionServer, EMBEDDED_HARNESS_PAGE } from './web-harness/embeddedHarnessServers';
 
-const servers: Server[] = [];
-let harnessRoot = '';
-let appOrigin = '';
-let remoteOrigin = '';
-let otherRemoteOrigin = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harnessRoot = await buildEmbeddedHarness();
-  const app = createHarnessServer(harnessRoot);
-  const remote = createPromotionServer();
-  const otherRemote = createPromotionServer();
-  servers.push(app, remote, otherRemote);
-  [appOrigin, remoteOrigin, otherRemoteOrigin] = await Promise.all([listen(app), listen(remote), listen(otherRemote)]);
-});
-
-test.afterAll(async () => {
-  await Promise.all(servers.splice(0).map(close));
-  if (harnessRoot) removeEmbeddedHarness(harnessRoot);
-});
+const origins = serveHarnessForFile(buildEmbeddedHarness, createHarnessServer, createPromotionServer);
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Promotion' });
 const spinner = (page: Page) => dialog(page).getByRole('progressbar');
 const framed = (page: Page) => dialog(page).frameLocator('iframe');
 const closeCalls = (page: Page) => page.evaluate(() => window.embeddedHarness.closeCalls);
 
-const openHarness = (page: Page, url: string) => page.goto(`${appOrigin}${EMBEDDED_HARNESS_PAGE}?${new URLSearchParams({ url })}`);
+const openHarness = (page: Page, url: string) => page.goto(`${origins.app}${EMBEDDED_HARNESS_PAGE}?${new URLSearchParams({ url })}`);
 
 test('the spinner covers the page until it has loaded, and the page closes its dialog through "closeWebView"', async ({ page }) => {
   // Hold the page back so the loading state is seen without racing it.
   const held: Array<() => Promise<void>> = [];
-  await page.route(`${remoteOrigin}/promotion.html*`, (route) => void held.push(() => route.continue()));
-  await openHarness(page, `${remoteOrigin}/promotion.html?campaign=7`);
+  await page.route(`${origins.remote}/promotion.html*`, (route) => void held.push(() => route.continue()));
+  await openHarness(page, `${origins.remote}/promotion.html?campaign=7`);
   await expect(spinner(page)).toBeVisible();
   await expect.poll(() => held.length).toBeGreaterThan(0);
   await Promise.all(held.splice(0).map((release) => release()));
-  await page.unroute(`${remoteOrigin}/promotion.html*`);
+  await page.unroute(`${origins.remote}/promotion.html*`);
 
   await expect(framed(page).getByRole('heading', { name: 'Promotion page' })).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);
@@ -47,12 +28,12 @@ test('the spinner covers the page until it has loaded, and the page closes its d
   await framed(page).getByRole('button', { name: 'No thanks' }).click();
   await expect(page.getByRole('status')).toHaveText('Dialog closed');
   await expect(dialog(page)).toHaveCount(0);
-  expect(await closeCalls(page)).toEqual([[remoteOrigin, '7']]);
+  expect(await closeCalls(page)).toEqual([[origins.remote, '7']]);
 });
 
 test('links inside the embedded page open inside it, and no other window opens', async ({ page, context }) => {
-  const elsewhere = `${otherRemoteOrigin}/promotion.html?campaign=8`;
-  await openHarness(page, `${remoteOrigin}/promotion.html?${new URLSearchParams({ elsewhere })}`);
+  const elsewhere = `${origins.otherRemote}/promotion.html?campaign=8`;
+  await openHarness(page, `${origins.remote}/promotion.html?${new URLSearchParams({ elsewhere })}`);
   await expect(spinner(page)).toHaveCount(0);
   await framed(page).getByRole('link', { name: 'More' }).click();
   await expect.poll(() => page.frames().map((frame) => frame.url())).toContain(elsewhere);
@@ -67,7 +48,7 @@ test('a page that cannot be reached is replaced by the error page, and the spinn
   await close(probe);
 
   await openHarness(page, unreachable);
-  await expect.poll(() => page.frames().map((frame) => frame.url())).toContain(`${appOrigin}/assets/error_page.html`);
+  await expect.poll(() => page.frames().map((frame) => frame.url())).toContain(`${origins.app}/assets/error_page.html`);
   await expect(spinner(page)).toHaveCount(0);
   await expect(dialog(page)).toBeVisible();
 });

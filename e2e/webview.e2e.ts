@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { Server } from 'node:http';
+import { serveHarnessForFile } from './support/harness';
 import {
   buildWebViewHarness,
   close,
@@ -8,37 +8,17 @@ import {
   HARNESS_PAGE,
   HARNESS_PAGES,
   listen,
-  removeWebViewHarness,
 } from './harness/webviewHarnessServers';
 
 type HarnessEvent = { type: string } & Record<string, unknown>;
 
-const servers: Server[] = [];
-let harnessRoot = '';
-let appOrigin = '';
-let remoteOrigin = '';
-let otherRemoteOrigin = '';
+const origins = serveHarnessForFile(buildWebViewHarness, createHarnessServer, createRemoteServer);
 
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  harnessRoot = await buildWebViewHarness();
-  const app = createHarnessServer(harnessRoot);
-  const remote = createRemoteServer();
-  const otherRemote = createRemoteServer();
-  servers.push(app, remote, otherRemote);
-  [appOrigin, remoteOrigin, otherRemoteOrigin] = await Promise.all([listen(app), listen(remote), listen(otherRemote)]);
-});
-
-test.afterAll(async () => {
-  await Promise.all(servers.splice(0).map(close));
-  if (harnessRoot) removeWebViewHarness(harnessRoot);
-});
-
-const harnessPage = (name: string) => `${appOrigin}/${HARNESS_PAGES}/${name}`;
+const harnessPage = (name: string) => `${origins.app}/${HARNESS_PAGES}/${name}`;
 const view = (page: Page) => page.frameLocator('iframe[title="Harness page"]');
 
 async function openHarness(page: Page, query: Record<string, string>): Promise<void> {
-  await page.goto(`${appOrigin}${HARNESS_PAGE}?${new URLSearchParams(query)}`);
+  await page.goto(`${origins.app}${HARNESS_PAGE}?${new URLSearchParams(query)}`);
   await waitForEvent(page, 'loadStop');
 }
 
@@ -189,7 +169,7 @@ test.describe('load errors', () => {
   });
 
   test('a missing asset at start is a load error', async ({ page }) => {
-    await page.goto(`${appOrigin}${HARNESS_PAGE}?asset=${encodeURIComponent(`${HARNESS_PAGES}/nothing.html`)}`);
+    await page.goto(`${origins.app}${HARNESS_PAGE}?asset=${encodeURIComponent(`${HARNESS_PAGES}/nothing.html`)}`);
     const [error] = await waitForEvent(page, 'loadError');
     expect(error).toMatchObject({ url: harnessPage('nothing.html'), code: -14 });
   });
@@ -199,12 +179,12 @@ test.describe('load errors', () => {
     const deadOrigin = await listen(closed);
     await close(closed);
 
-    await page.goto(`${appOrigin}${HARNESS_PAGE}?url=${encodeURIComponent(`${deadOrigin}/bridge.html`)}`);
+    await page.goto(`${origins.app}${HARNESS_PAGE}?url=${encodeURIComponent(`${deadOrigin}/bridge.html`)}`);
     const [error] = await waitForEvent(page, 'loadError');
     expect(error).toMatchObject({ url: `${deadOrigin}/bridge.html`, code: -6 });
 
     await clearEvents(page);
-    await page.evaluate((url) => window.harness.controller!.loadUrl(url), `${remoteOrigin}/status/500`);
+    await page.evaluate((url) => window.harness.controller!.loadUrl(url), `${origins.remote}/status/500`);
     await waitForEvent(page, 'loadStop');
     expect(await events(page, 'loadError')).toEqual([]);
     await expect(view(page).getByRole('heading', { name: 'Server says 500' })).toBeVisible();
@@ -229,8 +209,8 @@ test.describe('script handlers', () => {
   });
 
   test('a cross-origin page calls handlers by message; other windows and origins get no answer', async ({ page }) => {
-    const elsewhere = `${otherRemoteOrigin}/bridge.html`;
-    await openHarness(page, { url: `${remoteOrigin}/bridge.html?elsewhere=${encodeURIComponent(elsewhere)}`, decide: 'none' });
+    const elsewhere = `${origins.otherRemote}/bridge.html`;
+    await openHarness(page, { url: `${origins.remote}/bridge.html?elsewhere=${encodeURIComponent(elsewhere)}`, decide: 'none' });
     const frameElement = page.locator('iframe[title="Harness page"]');
     await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
 
@@ -241,7 +221,7 @@ test.describe('script handlers', () => {
       stranger.title = 'Stranger';
       document.body.append(stranger);
       return new Promise((done) => stranger.addEventListener('load', done, { once: true }));
-    }, `${remoteOrigin}/bridge.html?who=stranger`);
+    }, `${origins.remote}/bridge.html?who=stranger`);
     await page.frameLocator('iframe[title="Stranger"]').locator('[data-test="close"]').dispatchEvent('click');
 
     await view(page).locator('[data-test="close"]').click();
@@ -254,13 +234,13 @@ test.describe('script handlers', () => {
     await moved.locator('[data-test="close"]').click();
 
     // Back on the loaded page, a last call: its answer comes after the ignored ones were seen.
-    await page.evaluate((url) => window.harness.controller!.loadUrl(url), `${remoteOrigin}/bridge.html?who=last`);
+    await page.evaluate((url) => window.harness.controller!.loadUrl(url), `${origins.remote}/bridge.html?who=last`);
     await expect(view(page).locator('[data-test="result"]')).toHaveText('');
     await view(page).locator('[data-test="close"]').click();
     await expect(view(page).locator('[data-test="result"]')).toHaveText('appBridge.result:closed');
     await expect(page.frameLocator('iframe[title="Stranger"]').locator('[data-test="result"]')).toHaveText('');
 
-    const port = new URL(remoteOrigin).port;
+    const port = new URL(origins.remote).port;
     expect((await events(page, 'handler')).map((e) => e.args)).toEqual([
       [port, 'view'],
       [port, 'last'],
@@ -322,7 +302,7 @@ test.describe('pull to refresh', () => {
 });
 
 test('unmounting removes the frame and the view\'s message listener', async ({ page }) => {
-  await openHarness(page, { url: `${remoteOrigin}/bridge.html` });
+  await openHarness(page, { url: `${origins.remote}/bridge.html` });
   const cdp = await page.context().newCDPSession(page);
   const messageListeners = async () => {
     const { result } = await cdp.send('Runtime.evaluate', { expression: 'window' });
@@ -351,7 +331,7 @@ test.describe('the packaged pages', () => {
       ['mail', 'mailto:antenne@quenzel.example?subject=Une%20d%C3%A9dicace'],
       ['phone', 'tel:+33123456789'],
       ['geo', 'geo:48.8566,2.3522'],
-      ['local-page2', `${appOrigin}/${CUSTOM_PAGE}/page2.html`],
+      ['local-page2', `${origins.app}/${CUSTOM_PAGE}/page2.html`],
     ];
     for (const [testId, url] of links) {
       await clearEvents(page);
@@ -366,7 +346,7 @@ test.describe('the packaged pages', () => {
     await expect(view(page).getByRole('heading', { name: 'Programme du jour' })).toBeVisible();
     await view(page).locator('[data-test="local-shortcuts"]').click();
     await expect(view(page).getByRole('heading', { name: 'Raccourcis' })).toBeInViewport();
-    expect(await currentUrl(page)).toBe(`${appOrigin}/${CUSTOM_PAGE}/index.html#raccourcis`);
+    expect(await currentUrl(page)).toBe(`${origins.app}/${CUSTOM_PAGE}/index.html#raccourcis`);
 
     await page.evaluate(() => window.harness.controller!.goBackOrForward(-1));
     await expect(view(page).getByRole('heading', { name: 'Programme du jour' })).toBeVisible();

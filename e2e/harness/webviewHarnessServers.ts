@@ -2,7 +2,7 @@ import { cpSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { createStaticServer } from '../../server/staticServer';
-import { buildHarness, close, createPagesServer, listen, removeHarness } from '../support/harness';
+import { buildHarness, close, createPagesServer, listen } from '../support/harness';
 
 const HERE = resolve(import.meta.dirname);
 
@@ -17,7 +17,6 @@ export async function buildWebViewHarness(): Promise<string> {
   return out;
 }
 
-export const removeWebViewHarness = removeHarness;
 export { listen, close };
 
 /** The app's origin for the harness: the harness build served as the app's static server serves the app. */

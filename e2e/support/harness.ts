@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { test } from '@playwright/test';
 
 /**
  * Builds a test page (one piece of the app alone, no app around it) with the app's packaged assets
@@ -31,7 +32,7 @@ export async function buildHarness(root: string, page: string, name: string): Pr
   return out;
 }
 
-export function removeHarness(root: string): void {
+function removeHarness(root: string): void {
   rmSync(root, { recursive: true, force: true });
 }
 
@@ -73,4 +74,34 @@ export function createPagesServer(folder: string, { statusPages = false } = {}):
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     res.end(req.method === 'HEAD' ? undefined : readFileSync(file));
   });
+}
+
+/** The origins a harness test talks to, known once its `beforeAll` has run. */
+export interface HarnessOrigins {
+  /** The harness build, served as the app's static server serves the app. */
+  app: string;
+  /** An outside site, and a second one on another origin. */
+  remote: string;
+  otherRemote: string;
+}
+
+/**
+ * For a test file: builds a harness once, serves it beside two outside sites made by `createRemote`,
+ * and closes and removes everything after the file's tests.
+ */
+export function serveHarnessForFile(buildPage: () => Promise<string>, serveBuild: (root: string) => Server, createRemote: () => Server): HarnessOrigins {
+  const origins: HarnessOrigins = { app: '', remote: '', otherRemote: '' };
+  const servers: Server[] = [];
+  let root = '';
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    root = await buildPage();
+    servers.push(serveBuild(root), createRemote(), createRemote());
+    [origins.app, origins.remote, origins.otherRemote] = await Promise.all(servers.map(listen));
+  });
+  test.afterAll(async () => {
+    await Promise.all(servers.splice(0).map(close));
+    if (root) removeHarness(root);
+  });
+  return origins;
 }

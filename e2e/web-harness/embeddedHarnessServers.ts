@@ -1,6 +1,6 @@
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
-import { buildHarness, createPagesServer, removeHarness } from '../support/harness';
+import { buildHarness, createPagesServer } from '../support/harness';
 
 const HERE = resolve(import.meta.dirname);
 
@@ -12,7 +12,6 @@ export function buildEmbeddedHarness(): Promise<string> {
   return buildHarness(HERE, 'embedded.html', 'web-harness');
 }
 
-export const removeEmbeddedHarness = removeHarness;
 
 /** An outside site serving the promotion pages under remote/. */
 export function createPromotionServer(): Server {

@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { BaseAudioHandler } from './BaseAudioHandler';
-import { FakeAudioService } from './FakeAudioService';
+import { FakeAudioService, testAudioServiceConfig } from './FakeAudioService';
 import { FakeMediaSession, plainMetadata } from './FakeMediaSession';
-import type { AudioService, AudioServiceConfig } from './types';
+import type { AudioService } from './types';
 import { WebAudioService } from './WebAudioService';
 
-const config = (channelId: string): AudioServiceConfig => ({
-  androidNotificationChannelId: channelId,
-  androidNotificationChannelName: 'Audio Service Demo',
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidResumeOnClick: true,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  androidShowNotificationBadge: false,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-});
+const config = testAudioServiceConfig;
 
 const subjects: Array<[string, () => AudioService]> = [
   ['FakeAudioService', () => new FakeAudioService()],

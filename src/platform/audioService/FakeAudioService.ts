@@ -1,5 +1,20 @@
 import type { AudioService, AudioServiceConfig, BackgroundAudioHandler } from './types';
 
+/** A complete service configuration for tests, on the notification channel `channelId`. */
+export const testAudioServiceConfig = (channelId = 'com.quenzel.radio'): AudioServiceConfig => ({
+  androidNotificationChannelId: channelId,
+  androidNotificationChannelName: 'Audio Service Demo',
+  androidNotificationIcon: 'mipmap/ic_launcher',
+  androidResumeOnClick: true,
+  androidNotificationClickStartsActivity: true,
+  androidNotificationOngoing: true,
+  androidStopForegroundOnPause: true,
+  androidShowNotificationBadge: false,
+  fastForwardInterval: 10_000,
+  rewindInterval: 10_000,
+  preloadArtwork: false,
+});
+
 /** An AudioService that only builds handlers, for tests of the code that starts playback. */
 export class FakeAudioService implements AudioService {
   private failure: unknown = null;

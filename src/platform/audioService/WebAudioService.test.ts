@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { BaseAudioHandler } from './BaseAudioHandler';
+import { testAudioServiceConfig } from './FakeAudioService';
 import { FakeMediaSession, plainMetadata } from './FakeMediaSession';
 import { copyPlaybackState, DEFAULT_PLAYBACK_STATE, MediaControls } from './playbackState';
-import type { AudioServiceConfig, MediaAction, MediaItem, PlaybackState } from './types';
+import type { MediaAction, MediaItem, PlaybackState } from './types';
 import { WebAudioService } from './WebAudioService';
 
-const CONFIG: AudioServiceConfig = {
-  androidNotificationChannelId: 'com.quenzel.radio',
-  androidNotificationChannelName: 'Audio Service Demo',
-  androidNotificationIcon: 'mipmap/ic_launcher',
-  androidResumeOnClick: true,
-  androidNotificationClickStartsActivity: true,
-  androidNotificationOngoing: true,
-  androidStopForegroundOnPause: true,
-  androidShowNotificationBadge: false,
-  fastForwardInterval: 10_000,
-  rewindInterval: 10_000,
-  preloadArtwork: false,
-};
+const CONFIG = testAudioServiceConfig();
 
 /** Records the commands the service sends. */
 class RecordingHandler extends BaseAudioHandler {
