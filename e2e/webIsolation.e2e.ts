@@ -2,6 +2,8 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { HOSTILE_PAGE_PATH, HOSTILE_PAGES, HOSTILE_RADIO_PATH } from './fixtures/hostilePages';
 
 const ERROR_HEADING = 'Page indisponible';
+// Long enough for every timer of the pages below and what they would set off.
+const SETTLE_MS = 1500;
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const home = (page: Page) => route(page, HOSTILE_PAGE_PATH);
 /** Sub-pages are pushed as unnamed routes, without the navigation pipeline. */
@@ -15,7 +17,10 @@ interface Watch {
   popups: number;
 }
 
-/** Opens the hostile definition on one of its pages and records what the whole browser context does. */
+/**
+ * Opens the hostile definition on one of its pages and records what the whole browser context does. The
+ * app is left alone while the page acts on its own: Playwright's own evaluations count as user activation.
+ */
 async function openHostile(page: Page, file: string): Promise<Watch> {
   const watch: Watch = { pings: [], pageRequests: [], popups: 0 };
   const context = page.context();
@@ -26,105 +31,87 @@ async function openHostile(page: Page, file: string): Promise<Watch> {
   });
   context.on('page', () => watch.popups++);
   await page.goto(`/?definition=hostile&page=${encodeURIComponent(file)}`);
+  await page.waitForTimeout(SETTLE_MS);
   await expect(home(page)).toBeVisible();
   return watch;
 }
 
 /** What no hostile page may change in the app's window. */
-async function appWindow(page: Page) {
-  return page.evaluate(() => ({
+const appWindow = (page: Page) =>
+  page.evaluate(() => ({
     title: document.title,
     stored: localStorage.getItem('pwned'),
     marked: document.body.dataset.pwned ?? null,
     root: document.getElementById('root') !== null,
     address: location.pathname,
   }));
-}
-
-// Long enough for every timer of the pages below and what they would set off.
-const SETTLE_MS = 1500;
+const UNTOUCHED = { title: 'Hostile Test', stored: null, marked: null, root: true, address: '/' };
 
 interface HostileCase {
   file: string;
   why: string;
-  /** What the user does (nothing for pages that act on their own); `view` is the home screen's page. */
-  act: (page: Page, view: FrameLocator) => Promise<void>;
+  /** The page's heading once everything has happened (the error page's where the page is refused). */
+  shows: string;
+  /** What the user does, if anything, in `view` (the home screen's page). */
+  act?: (page: Page, view: FrameLocator) => Promise<void>;
 }
 
+const clickEach = (...testIds: string[]) => async (page: Page, view: FrameLocator) => {
+  for (const testId of testIds) {
+    await view.locator(`[data-test="${testId}"]`).click();
+    await page.waitForTimeout(300);
+  }
+};
+
 const CASES: HostileCase[] = [
-  {
-    file: 'reach-parent.html',
-    why: 'parent.eval, parent.document and storage all fail from the frame',
-    act: async (_page, view) => {
-      await expect(view.locator('output')).toHaveText(/eval title dom storage ownStorage/);
-    },
-  },
-  {
-    file: 'script-links.html',
-    why: 'javascript: links and form actions, in any case and with a tab inside, are refused and never run',
-    act: async (page, view) => {
-      for (const testId of ['lower', 'mixed', 'tab', 'form']) {
-        await view.locator(`[data-test="${testId}"]`).click();
-        await page.waitForTimeout(300);
-        // Refused, not allowed: an allowed address the view cannot load would show the error page.
-        await expect(heading(view, 'Script links')).toBeVisible();
-        await expect(view.locator('body')).not.toHaveAttribute('data-ran');
-      }
-    },
-  },
-  {
-    file: 'popups.html',
-    why: 'parent.open and window.open open nothing, even from a tap',
-    act: async (_page, view) => {
-      await view.locator('[data-test="parent-open"]').click();
-    },
-  },
-  {
-    file: 'app-links.html',
-    why: 'links to the app itself show the error page instead of loading the app in the view',
-    act: async (page, view) => {
-      for (const testId of ['dots', 'encoded', 'root', 'about']) {
-        await view.locator(`[data-test="${testId}"]`).click();
-        await expect(heading(view, ERROR_HEADING)).toBeVisible();
-        await page.goBack();
-        await expect(heading(view, 'App links')).toBeVisible();
-      }
-      await view.locator('[data-test="deep"]').click();
-      await expect(heading(viewOf(page, subPages(page)), ERROR_HEADING)).toBeVisible();
-    },
-  },
-  {
-    file: 'history-calls.html',
-    why: 'pushState and replaceState stay inside the page and reload nothing',
-    act: async (_page, view) => {
-      await expect(view.locator('output')).toHaveText('push replace state:{"n":2}');
-    },
-  },
-  {
-    file: 'unasked.html',
-    why: 'a meta refresh, timed location changes and forty window.open calls without a user action do nothing',
-    act: async () => {},
-  },
+  { file: 'reach-parent.html', why: 'parent.eval, parent.document and storage fail from the frame', shows: 'Reach parent' },
+  // Refused, not allowed: an allowed address the view cannot load would show the error page.
+  { file: 'script-links.html', why: 'javascript: links in any case, with a tab inside, and as a form action are refused', shows: 'Script links', act: clickEach('lower', 'mixed', 'tab', 'form') },
+  { file: 'popups.html', why: 'parent.open and window.open open nothing, even from a tap', shows: 'Popups', act: clickEach('parent-open') },
+  { file: 'app-links.html', why: 'a link to ../../index.html shows the error page, not the app', shows: ERROR_HEADING, act: clickEach('dots') },
+  { file: 'app-links.html', why: 'a link to %2e%2e/%2e%2e/index.html shows the error page', shows: ERROR_HEADING, act: clickEach('encoded') },
+  { file: 'app-links.html', why: 'a link to / shows the error page', shows: ERROR_HEADING, act: clickEach('root') },
+  { file: 'app-links.html', why: 'a link to /about shows the error page', shows: ERROR_HEADING, act: clickEach('about') },
+  { file: 'history-calls.html', why: 'pushState and replaceState stay inside the page and reload nothing', shows: 'History calls' },
+  { file: 'unasked.html', why: 'a meta refresh, timed location changes and forty window.open calls without a user action do nothing', shows: 'Unasked' },
 ];
 
-for (const { file, why, act } of CASES) {
+for (const { file, why, shows, act } of CASES) {
   test(`hostile page ${file}: ${why}`, async ({ page }) => {
     const watch = await openHostile(page, file);
     const view = viewOf(page);
-    const before = await appWindow(page);
-    const title = (await view.locator('h1').first().textContent()) ?? '';
+    if (act) {
+      await act(page, view);
+      await page.waitForTimeout(SETTLE_MS);
+    }
 
-    await act(page, view);
-    await page.waitForTimeout(SETTLE_MS);
-
-    expect(await appWindow(page)).toEqual(before);
+    await expect(heading(view, shows)).toBeVisible();
+    expect(await appWindow(page)).toEqual(UNTOUCHED);
     expect(watch.popups).toBe(0);
     await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(0);
+    await expect(subPages(page)).toHaveCount(0);
     expect(watch.pings).toHaveLength(1);
     expect(watch.pageRequests).toHaveLength(1);
-    if (file !== 'app-links.html') await expect(heading(view, title)).toBeVisible();
   });
 }
+
+test('what the hostile pages tried from inside their frame failed there', async ({ page }) => {
+  await openHostile(page, 'reach-parent.html');
+  await expect(viewOf(page).locator('output')).toHaveText('eval title dom storage ownStorage top');
+  await page.goto(`/?definition=hostile&page=history-calls.html`);
+  await expect(viewOf(page).locator('output')).toHaveText('push replace state:{"n":2}');
+  await page.goto(`/?definition=hostile&page=script-links.html`);
+  await clickEach('lower', 'mixed', 'tab', 'form')(page, viewOf(page));
+  await expect(viewOf(page).locator('body')).not.toHaveAttribute('data-ran');
+});
+
+test('a deep link climbing out of its page shows the error page in a new screen, and the app never loads in a frame', async ({ page }) => {
+  const watch = await openHostile(page, 'app-links.html');
+  await viewOf(page).locator('[data-test="deep"]').click();
+  await expect(heading(viewOf(page, subPages(page)), ERROR_HEADING)).toBeVisible();
+  await page.waitForTimeout(SETTLE_MS);
+  expect(watch.pings).toHaveLength(1);
+});
 
 test('three quick taps on a sub-page link push one sub-page', async ({ page }) => {
   // A slow read of the sub-page keeps the link under the finger for all three taps.

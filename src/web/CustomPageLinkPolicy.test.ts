@@ -96,6 +96,11 @@ describe('CustomPageLinkPolicy', () => {
     [`${APP}assets/missing.html`, 'a missing own file loads in the view too (and fails there)', { decision: 'allow' }],
     ['http://app.test.example.com/', 'a host that only starts like the app is outside', { decision: 'cancel', launched: ['http://app.test.example.com/'] }],
     ['https://app.test/x', 'the app host on another scheme is another origin', { decision: 'cancel', launched: ['https://app.test/x'] }],
+    ['javascript:alert(1)', 'a script address is refused, not loaded in the view', { decision: 'cancel' }],
+    ['JaVaScRiPt:alert(1)', 'in any case', { decision: 'cancel' }],
+    ['java\tscript:alert(1)', 'with a tab inside the scheme, which the URL parser drops', { decision: 'cancel' }],
+    [' \u0001javascript:alert(1)', 'behind leading spaces and controls', { decision: 'cancel' }],
+    ['vbscript:msgbox(1)', 'another script scheme', { decision: 'cancel' }],
   ])('%j: %s', async (address, _reason, expected) => {
     const { policy, navigator, outcome } = harness();
     const decision = await policy.decide(address, { definition, navigator });

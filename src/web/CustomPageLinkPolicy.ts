@@ -29,7 +29,7 @@ export interface LinkPolicyDependencies {
 
 /**
  * Decides every navigation a custom page starts: deep links open activities or further pages of a
- * custom page, outside addresses go to other apps, the rest loads in the view. The decision comes back
+ * custom page, outside addresses go to other apps, script addresses are refused, the rest loads in the view. The decision comes back
  * before any of the work it starts has finished.
  */
 export class CustomPageLinkPolicy {
@@ -40,6 +40,10 @@ export class CustomPageLinkPolicy {
       case 'empty':
       case 'inView':
         return 'allow';
+      case 'script':
+        // Code from a link would run in the page with whatever the view lets it reach; no page needs it.
+        this.deps.debugPrint(`Refused a script address: ${address}`);
+        return 'cancel';
       case 'outside':
         // Deliberately neither awaited nor caught: a launch that fails is the app's uncaught error.
         void this.deps.launchExternalUrl(address);

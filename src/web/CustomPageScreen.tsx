@@ -1,13 +1,15 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CustomPageActivity } from '../app/model';
-import { debugPrint } from '../platform/diagnostics';
+import { debugPrint, developerLog } from '../platform/diagnostics';
 import { createAssetReader } from '../platform/files';
 import { useBackHandler, useNavigator } from '../platform/navigator';
-import { useWebViewComponent, type NavigationDecision, type WebViewController } from '../platform/webview';
+import { browserTimers } from '../platform/timers';
+import { useWebViewComponent, type NavigationDecision, type NavigationRequestInfo, type WebViewController } from '../platform/webview';
 import { ScreenFrame, launchExternalUrl, navigate, useAppDefinition } from '../shell';
 import { CustomPageHolder } from './CustomPageHolder';
 import { CustomPageLinkPolicy } from './CustomPageLinkPolicy';
 import { useProvidedLinkPolicy } from './linkPolicyContext';
+import { KEPT_ERROR_PAGES } from './errorPages';
 import { CUSTOM_PAGE_SETTINGS } from './webViewSettings';
 
 let appLinkPolicy: CustomPageLinkPolicy | undefined;
@@ -29,7 +31,10 @@ function defaultLinkPolicy(): CustomPageLinkPolicy {
  * decides, with pull-to-refresh, and back walking the page's history before the screen closes.
  */
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
-  const [holder] = useState(() => new CustomPageHolder());
+  const [holder] = useState(
+    () => new CustomPageHolder({ timers: browserTimers, log: (line) => developerLog(line), appBaseUrl: () => document.baseURI }),
+  );
+  useEffect(() => () => holder.close(), [holder]);
   const framed = useMemo(() => activity.copyWith({ appBarActions: [...activity.appBarActions] }), [activity]);
   const definition = useAppDefinition();
   const navigator = useNavigator();
@@ -58,11 +63,15 @@ export interface CustomPageViewProps {
   decide: (address: string) => Promise<NavigationDecision>;
 }
 
-/** The custom page's web view, reporting to its holder. */
+/** The custom page's web view, reporting to its holder; its page's requests pass the holder's gate before `decide`. */
 export function CustomPageView({ htmlFile, title, holder, decide }: CustomPageViewProps) {
   const WebView = useWebViewComponent();
   const [start] = useState(() => ({ asset: htmlFile }));
-  const onNavigationRequest = useCallback((_controller: WebViewController, address: string) => decide(address), [decide]);
+  const onNavigationRequest = useCallback(
+    async (_controller: WebViewController, address: string, info: NavigationRequestInfo): Promise<NavigationDecision> =>
+      holder.admit(address, info) ? decide(address) : 'cancel',
+    [decide, holder],
+  );
   return (
     <WebView
       start={start}
@@ -74,6 +83,8 @@ export function CustomPageView({ htmlFile, title, holder, decide }: CustomPageVi
       onLoadStop={holder.onLoadStop}
       onLoadError={holder.onLoadError}
       onNavigationRequest={onNavigationRequest}
+      onNavigationStopped={holder.onNavigationStopped}
+      keptPages={KEPT_ERROR_PAGES}
     />
   );
 }

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useWebViewComponent, type WebViewController } from '../platform/webview';
 import { useEmbeddedWebPageHolder } from './EmbeddedWebPageHolder';
-import { EMBEDDED_ERROR_PAGE, isErrorPage } from './errorPages';
+import { EMBEDDED_ERROR_PAGE, isErrorPage, KEPT_ERROR_PAGES } from './errorPages';
 import { EMBEDDED_PAGE_SETTINGS } from './webViewSettings';
 
 /** A function a page script may call by name; its result goes back to the script. */
@@ -42,6 +42,7 @@ export function EmbeddedWebPage({ url, scriptHandlers }: EmbeddedWebPageProps) {
       <WebView
         start={start}
         settings={EMBEDDED_PAGE_SETTINGS}
+        keptPages={KEPT_ERROR_PAGES}
         onCreated={onCreated}
         onProgressChanged={(_controller, value) => setProgress(value)}
         onLoadError={(controller, failed) => {
