@@ -14,7 +14,7 @@ import { openPreferences } from '../../platform/preferences';
 import { browserTimers } from '../../platform/timers';
 import '../../platform/fonts';
 import { configureCrashNavigation, configureLauncher, configureNavigationService, navigationService } from '../../shell';
-import { RootApp } from '../../shell/root';
+import { AppErrorBoundary, RootApp } from '../../shell/root';
 import { AnalyticsNavigationListener } from '../../services/analytics/AnalyticsNavigationListener';
 import { BuilderServiceClient, PING_PATH } from '../../services/builderService/BuilderServiceClient';
 import { InterstitialPacingManager } from '../../services/builderService/InterstitialPacingManager';
@@ -51,10 +51,19 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
     addAnalyticsListener: (preferences) => navigationService().addListener(new AnalyticsNavigationListener(preferences)),
     configureNavigation: (logEvent, reportError) =>
       configureNavigationService({ logEvent, reportError: (error, stack, activityText) => reportError(error, stack, activityText) }),
-    mount: ({ app, appState }) => {
+    mount: ({ app, appState, reportError }) => {
       const radio = radioRootParts(app, platform);
+      const report = (error: unknown, stack: string, activityText?: string) => reportError(error, stack, activityText);
       createRoot(document.getElementById('root')!).render(
-        <RootApp definition={app} appState={appState} observers={{ routeNameReporter: radio.routeNameReporter }} providers={radio.providers} />,
+        <AppErrorBoundary report={report}>
+          <RootApp
+            definition={app}
+            appState={appState}
+            observers={{ routeNameReporter: radio.routeNameReporter }}
+            providers={radio.providers}
+            reportError={report}
+          />
+        </AppErrorBoundary>,
       );
     },
   });

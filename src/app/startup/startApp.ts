@@ -36,7 +36,7 @@ export interface StartupPorts {
   /** Hands the event logger and the error reporter to the navigation pipeline. */
   readonly configureNavigation: (logEvent: (name: string, params: Record<string, string>) => Promise<unknown>, reportError: ReportError) => void;
   /** Mounts the root application. */
-  readonly mount: (root: { app: AppDefinition; appState: AppStateHolder; logEvent: LogEvent }) => void;
+  readonly mount: (root: { app: AppDefinition; appState: AppStateHolder; logEvent: LogEvent; reportError: ReportError }) => void;
   /** Yields once to the event loop. */
   readonly yieldOnce?: () => Promise<void>;
 }
@@ -142,7 +142,7 @@ function afterDeviceStep(
   const logEvent: LogEvent = (name, params) => logger.logEvent(name, params);
 
   // 9.
-  ports.mount({ app, appState, logEvent });
+  ports.mount({ app, appState, logEvent, reportError });
 
   // 10.
   if (!keysPresent) return logEvent;

@@ -3,10 +3,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppDefinition } from '../../app/model';
-import { Navigator, NavigatorView, type HistoryPort, type NavigatorObserver } from '../../platform/navigator';
+import { Navigator, NavigatorView, type HistoryPort, type NavigatorObserver, type Route } from '../../platform/navigator';
 import { navigationService, NavigationServiceContext, PipelineObserver, type NavigationService } from '../navigation';
 import { AppDefinitionProvider, AppStateProvider } from './appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
+import { ScreenErrorBoundary, type ReportRenderError } from './ScreenErrorBoundary';
 import { buildRoutes, routeTableOf, type ScreenLookup } from './routeTable';
 import { StorePromptContext, storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
 
@@ -40,7 +41,13 @@ export interface RootAppProps {
   screenFor?: ScreenLookup;
   /** Crash reporting's navigation transactions; the ones start-up configured unless a test gives its own. */
   startNavigationSpan?: (routeName: string) => void;
+  /** Where a screen's render failure is reported; start-up gives crash reporting, a test may leave it to the console. */
+  reportError?: ReportRenderError;
 }
+
+const reportToConsole: ReportRenderError = async (error, stack, activityText) => {
+  console.error(activityText ?? 'Render failure', error, stack);
+};
 
 // A horizontal drag from the edge belongs to the drawer; browsers would take it as a swipe back.
 const PAGE_STYLES = { 'html, body': { overscrollBehaviorX: 'none' } } as const;
@@ -54,7 +61,8 @@ const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, t
 export function RootApp(props: RootAppProps) {
   const { definition, appState, providers = [], storePrompt = storePromptHolder() } = props;
   const navigation = props.navigation ?? navigationService();
-  const [navigator] = useState(() => {
+  const reportError = props.reportError ?? reportToConsole;
+  const [{ navigator, activities }] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);
     const routes = buildRoutes(definition.entries, props.screenFor);
@@ -65,7 +73,7 @@ export function RootApp(props: RootAppProps) {
     ];
     const created = new Navigator({ routeTable: routeTableOf(routes), observers });
     created.pushNamed(definition.initialPath);
-    return created;
+    return { navigator: created, activities: routes.activities };
   });
   const browserHistory = props.browserHistory === undefined ? windowHistory() : props.browserHistory;
   const history = browserHistory?.history;
@@ -81,7 +89,12 @@ export function RootApp(props: RootAppProps) {
     document.documentElement.lang = 'en-US';
   }, [definition.name]);
 
-  const screens = <NavigatorView navigator={navigator} />;
+  // Each activity's screen in its own boundary, so one broken screen leaves the others (and the radio) running.
+  const wrapScreen = (route: Route, node: ReactNode) => {
+    const activity = route.name === null ? undefined : activities.get(route.name);
+    return activity ? <ScreenErrorBoundary activity={activity} report={reportError}>{node}</ScreenErrorBoundary> : node;
+  };
+  const screens = <NavigatorView navigator={navigator} wrap={wrapScreen} />;
   const provided = providers.reduceRight<ReactNode>((children, provide) => provide(children), screens);
 
   return (
