@@ -2,13 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ActivityDefinition } from '../../app/model';
+import { AppServicesProvider } from '../../app/services';
 import { FakeHistory } from '../../platform/navigator/FakeHistory';
-import { PlaceholderScreen } from '../frame/PlaceholderScreen';
-import { NavigationService } from '../navigation';
+import { ScreenFrame } from '../frame';
 import { aboutActivity, appDefinition, dashboardActivity, settle } from '../test/activities';
+import { fakeShellServices } from '../testing';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootApp } from './RootApp';
-import { StorePromptHolder } from './StorePromptHolder';
+
+const FramedScreen = ({ activity }: { activity: ActivityDefinition }) => <ScreenFrame activity={activity} />;
 
 const home = dashboardActivity();
 const about = aboutActivity();
@@ -18,19 +20,18 @@ function mountWithBrokenAbout() {
   const reports: Array<[string, string | undefined]> = [];
   function AboutThatThrows({ activity }: { activity: ActivityDefinition }) {
     if (fault.on) throw new Error('about broke');
-    return <PlaceholderScreen activity={{ ...activity, title: 'About, mended' } as ActivityDefinition} />;
+    return <FramedScreen activity={{ ...activity, title: 'About, mended' } as ActivityDefinition} />;
   }
   const history = new FakeHistory();
+  const shell = fakeShellServices({ reportError: async (error, _stack, activityText) => void reports.push([String(error), activityText]) });
   render(
-    <RootApp
-      definition={appDefinition([home, about], { initialPath: home.path })}
-      navigation={new NavigationService({ logEvent: async () => undefined, reportError: async () => undefined })}
-      storePrompt={new StorePromptHolder()}
-      browserHistory={{ history, target: history.target }}
-      startNavigationSpan={() => {}}
-      screenFor={(activity) => (activity === about ? AboutThatThrows : PlaceholderScreen)}
-      reportError={async (error, _stack, activityText) => void reports.push([String(error), activityText])}
-    />,
+    <AppServicesProvider services={{ shell }}>
+      <RootApp
+        definition={appDefinition([home, about], { initialPath: home.path })}
+        browserHistory={{ history, target: history.target }}
+        screenFor={(activity) => (activity === about ? AboutThatThrows : FramedScreen)}
+      />
+    </AppServicesProvider>,
   );
   return { fault, reports };
 }
