@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppDefinition } from '../../app/model';
-import { Navigator, NavigatorView, type HistoryPort, type NavigatorObserver } from '../../platform/navigator';
+import { Navigator, NavigatorView, routeNameAddresses, type HistoryPort, type NavigatorObserver } from '../../platform/navigator';
 import { navigationService, NavigationServiceContext, PipelineObserver, type NavigationService } from '../navigation';
 import { AppDefinitionProvider, AppStateProvider } from './appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
@@ -17,6 +17,8 @@ export type AppProvider = (children: ReactNode) => ReactNode;
 export interface BrowserHistoryBinding {
   readonly history: HistoryPort;
   readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  /** The address the page was opened at: its path names the screen to open above home. */
+  readonly location: Pick<Location, 'pathname' | 'search'>;
 }
 
 export interface RootAppProps {
@@ -45,7 +47,7 @@ export interface RootAppProps {
 // A horizontal drag from the edge belongs to the drawer; browsers would take it as a swipe back.
 const PAGE_STYLES = { 'html, body': { overscrollBehaviorX: 'none' } } as const;
 
-const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, target: window });
+const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, target: window, location: window.location });
 
 /**
  * The app's single top-level element: provides the definition and the app-wide holders, installs the app
@@ -54,7 +56,7 @@ const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, t
 export function RootApp(props: RootAppProps) {
   const { definition, appState, providers = [], storePrompt = storePromptHolder() } = props;
   const navigation = props.navigation ?? navigationService();
-  const [navigator] = useState(() => {
+  const [{ navigator, routes }] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);
     const routes = buildRoutes(definition.entries, props.screenFor);
@@ -65,16 +67,25 @@ export function RootApp(props: RootAppProps) {
     ];
     const created = new Navigator({ routeTable: routeTableOf(routes), observers });
     created.pushNamed(definition.initialPath);
-    return created;
+    return { navigator: created, routes };
   });
   const browserHistory = props.browserHistory === undefined ? windowHistory() : props.browserHistory;
   const history = browserHistory?.history;
   const target = browserHistory?.target;
+  const location = browserHistory?.location;
+  const openedAddress = useRef(false);
 
   useEffect(() => {
-    if (!history || !target) return;
-    return navigator.attachBrowserHistory(history, target);
-  }, [navigator, history, target]);
+    if (!history || !target || !location) return;
+    if (!openedAddress.current) {
+      openedAddress.current = true;
+      // The address names a screen (a reload in place, a shared address): it opens above home, as a deep
+      // link would, so back leads home. The first render stays the home screen alone, as prerendered.
+      const path = location.pathname;
+      if (path !== definition.initialPath && routes.builders.has(path)) navigator.pushNamed(path);
+    }
+    return navigator.attachBrowserHistory(history, target, routeNameAddresses(location.search));
+  }, [navigator, routes, definition.initialPath, history, target, location]);
 
   useEffect(() => {
     document.title = definition.name;
