@@ -1,19 +1,25 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadBuildSettings } from './scripts/buildSettings.ts';
+import { moduleSizesPlugin } from './scripts/budget/moduleSizesPlugin.ts';
+import { buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
 
 // The build settings are read and validated once per build; a bad file stops the build here.
 const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
+// The browser suite's build runs test definitions, which draw glyphs the built-in one does not.
+const e2eFixtures = process.env.E2E_FIXTURES === '1';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [buildTimePlugin({ root: import.meta.dirname, cutFonts: !e2eFixtures }), react(), moduleSizesPlugin(import.meta.dirname)],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     // Only the browser suite's build may swap in a test definition; elsewhere the branch is dropped.
-    __E2E_FIXTURES__: JSON.stringify(process.env.E2E_FIXTURES === '1'),
+    __E2E_FIXTURES__: JSON.stringify(e2eFixtures),
   },
   build: {
     outDir: 'dist',
+    // The JS budget check reads what the home page loads from the manifest.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
   },
   test: {
