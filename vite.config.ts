@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './scripts/buildSettings.ts';
 import { moduleSizesPlugin } from './scripts/budget/moduleSizesPlugin.ts';
 import { buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
@@ -10,7 +11,29 @@ const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
 const e2eFixtures = process.env.E2E_FIXTURES === '1';
 
 export default defineConfig({
-  plugins: [buildTimePlugin({ root: import.meta.dirname, cutFonts: !e2eFixtures }), react(), moduleSizesPlugin(import.meta.dirname)],
+  plugins: [
+    buildTimePlugin({ root: import.meta.dirname, cutFonts: !e2eFixtures }),
+    react(),
+    moduleSizesPlugin(import.meta.dirname),
+    VitePWA({
+      // Start-up registers the worker itself, after the first paint; the manifest is the one in public/.
+      injectRegister: null,
+      manifest: false,
+      workbox: {
+        // The shell, its fonts and images, the packaged pages and the error pages: everything the app opens offline.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        globIgnores: ['.vite/**'],
+        // A screen's address opens the app; a missing file of the package stays a 404 (the web view's error page).
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(downloaded_assets|assets|packages)\//],
+        cleanupOutdatedCaches: true,
+        // A new version waits until every window of the app has closed: it takes over at the next launch,
+        // never under a running session.
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
     // Only the browser suite's build may swap in a test definition; elsewhere the branch is dropped.

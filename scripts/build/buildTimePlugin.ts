@@ -46,7 +46,7 @@ export function buildTimePlugin({ root, cutFonts }: BuildTimeOptions): Plugin {
         configFile: config.configFile,
         mode: config.mode,
         logLevel: 'warn',
-        build: { ssr: ENTRY, outDir, emptyOutDir: true, manifest: false, rollupOptions: { output: { entryFileNames: 'buildTime.mjs' } } },
+        build: { ssr: ENTRY, outDir, emptyOutDir: true, manifest: false, copyPublicDir: false, rollupOptions: { output: { entryFileNames: 'buildTime.mjs' } } },
       });
       const module = (await import(`${pathToFileURL(join(outDir, 'buildTime.mjs')).href}?t=${Date.now()}`)) as BuildTimeModule;
       glyphs = module.builtInFontAwesomeGlyphs();

@@ -11,6 +11,7 @@ import { createFlurryClient } from '../../platform/flurry';
 import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
 import { openPreferences } from '../../platform/preferences';
+import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
 import '../../platform/fonts';
 import { configureCrashNavigation, configureLauncher, configureNavigationService, navigationService } from '../../shell';
@@ -56,6 +57,8 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
       createRoot(document.getElementById('root')!).render(
         <RootApp definition={app} appState={appState} observers={{ routeNameReporter: radio.routeNameReporter }} providers={radio.providers} />,
       );
+      // The development server has no worker; the built app registers the one the build wrote.
+      if (import.meta.env.PROD) registerServiceWorker(window, '/sw.js', consoleLog);
     },
   });
 }
