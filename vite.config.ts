@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './scripts/buildSettings.ts';
@@ -10,11 +10,24 @@ const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
 // The browser suite's build runs test definitions, which draw glyphs the built-in one does not.
 const e2eFixtures = process.env.E2E_FIXTURES === '1';
 
+/**
+ * The browser suite's build starts from its own entry, which may swap in a test definition, so the
+ * app's entry never reaches the suite's files.
+ */
+const browserSuiteEntry: Plugin = {
+  name: 'browser-suite-entry',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => html.replace('/src/main.tsx', '/e2e/fixtures/main.tsx'),
+  },
+};
+
 export default defineConfig({
   plugins: [
     buildTimePlugin({ root: import.meta.dirname, cutFonts: !e2eFixtures }),
     react(),
     moduleSizesPlugin(import.meta.dirname),
+    ...(e2eFixtures ? [browserSuiteEntry] : []),
     VitePWA({
       // Start-up registers the worker itself, after the first paint; the manifest is the one in public/.
       injectRegister: null,
@@ -36,8 +49,6 @@ export default defineConfig({
   ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
-    // Only the browser suite's build may swap in a test definition; elsewhere the branch is dropped.
-    __E2E_FIXTURES__: JSON.stringify(e2eFixtures),
   },
   build: {
     outDir: 'dist',
