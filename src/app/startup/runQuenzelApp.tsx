@@ -15,6 +15,7 @@ import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
 import { createOrientationControl } from '../../platform/orientation';
 import { openPreferences } from '../../platform/preferences';
+import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
 import '../../platform/fonts';
 import { RouteNameReporter } from '../../radio/RouteNameReporter';
@@ -73,6 +74,8 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
           </AppServicesProvider>
         </AppErrorBoundary>,
       );
+      // The development server has no worker; the built app registers the one the build wrote.
+      if (import.meta.env.PROD) registerServiceWorker(window, '/sw.js', consoleLog);
     },
   });
 }

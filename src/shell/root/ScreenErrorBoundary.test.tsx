@@ -28,7 +28,7 @@ function mountWithBrokenAbout() {
     <AppServicesProvider services={{ shell }}>
       <RootApp
         definition={appDefinition([home, about], { initialPath: home.path })}
-        browserHistory={{ history, target: history.target }}
+        browserHistory={{ history, target: history.target, location: { pathname: home.path, search: '' } }}
         screenFor={(activity) => (activity === about ? AboutThatThrows : FramedScreen)}
       />
     </AppServicesProvider>,
