@@ -13,7 +13,7 @@ test('a crash report reaches the collector without the e-mail address, phone num
   // No long digit run in the marker: that would be masked as a phone number.
   const marker = `privacy-${Date.now().toString(36)}`;
   const since = Date.now();
-  await page.goto(`${DASHBOARD}?ref=jane.doe@example.com#token-${marker}`);
+  await page.goto(`/?ref=jane.doe@example.com#token-${marker}`);
   await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
   // The ping's address (with the app's id in its query) is in the breadcrumbs before the error.
   await expect.poll(async () => (await builderRequests({ since })).length).toBeGreaterThan(0);
@@ -33,7 +33,8 @@ test('a crash report reaches the collector without the e-mail address, phone num
     leaks: ['jane.doe', '12 34 56 78', E2E_SETTINGS.appUuid, `token-${marker}`].filter((text) => sent.includes(text)),
   }).toEqual({
     message: `${marker}: no account for [email], call [phone]`,
-    url: expect.stringMatching(new RegExp(`${DASHBOARD}$`)),
+    // The page's address, without its query and fragment.
+    url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/[^?#]*$/),
     pingCrumbs: true,
     leaks: [],
   });
