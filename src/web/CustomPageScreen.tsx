@@ -1,44 +1,25 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CustomPageActivity } from '../app/model';
-import { debugPrint, developerLog } from '../platform/diagnostics';
-import { createAssetReader } from '../platform/files';
 import { useBackHandler, useNavigator } from '../platform/navigator';
-import { browserTimers } from '../platform/timers';
 import { useWebViewComponent, type NavigationDecision, type NavigationRequestInfo, type WebViewController } from '../platform/webview';
-import { ScreenFrame, launchExternalUrl, navigate, useAppDefinition } from '../shell';
+import { ScreenFrame, useAppDefinition } from '../shell';
 import { CustomPageHolder } from './CustomPageHolder';
-import { CustomPageLinkPolicy } from './CustomPageLinkPolicy';
-import { useProvidedLinkPolicy } from './linkPolicyContext';
 import { KEPT_ERROR_PAGES } from './errorPages';
+import { useWebServices } from './webServices';
 import { CUSTOM_PAGE_SETTINGS } from './webViewSettings';
-
-let appLinkPolicy: CustomPageLinkPolicy | undefined;
-
-/** The policy of the running app, made on first use; each call reaches what start-up configured by then. */
-function defaultLinkPolicy(): CustomPageLinkPolicy {
-  return (appLinkPolicy ??= new CustomPageLinkPolicy({
-    assets: createAssetReader(),
-    launchExternalUrl: (address) => launchExternalUrl(address),
-    navigate: (destination, navigator) => navigate(destination, navigator),
-    buildPage: (activity) => <CustomPageScreen activity={activity} />,
-    debugPrint: (message) => debugPrint(message),
-    appBaseUrl: () => document.baseURI,
-  }));
-}
 
 /**
  * A custom page in the standard frame: its HTML in an in-app web view whose links the link policy
  * decides, with pull-to-refresh, and back walking the page's history before the screen closes.
  */
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
-  const [holder] = useState(
-    () => new CustomPageHolder({ timers: browserTimers, log: (line) => developerLog(line), appBaseUrl: () => document.baseURI }),
-  );
+  const web = useWebServices();
+  const [holder] = useState(() => new CustomPageHolder(web.pageRequests));
   useEffect(() => () => holder.close(), [holder]);
   const framed = useMemo(() => activity.copyWith({ appBarActions: [...activity.appBarActions] }), [activity]);
   const definition = useAppDefinition();
   const navigator = useNavigator();
-  const policy = useProvidedLinkPolicy() ?? defaultLinkPolicy();
+  const policy = web.linkPolicy;
   useBackHandler(holder.mayClose);
 
   const decide = useCallback(
