@@ -72,6 +72,7 @@ const CASES: HostileCase[] = [
   { file: 'app-links.html', why: 'a link to %2e%2e/%2e%2e/index.html shows the error page', shows: ERROR_HEADING, act: clickEach('encoded') },
   { file: 'app-links.html', why: 'a link to / shows the error page', shows: ERROR_HEADING, act: clickEach('root') },
   { file: 'app-links.html', why: 'a link to /about shows the error page', shows: ERROR_HEADING, act: clickEach('about') },
+  { file: 'nested-app.html', why: 'frames of its own holding the app start no second app', shows: 'Nested app' },
   { file: 'history-calls.html', why: 'pushState and replaceState stay inside the page and reload nothing', shows: 'History calls' },
   { file: 'unasked.html', why: 'a meta refresh, timed location changes and forty window.open calls without a user action do nothing', shows: 'Unasked' },
 ];

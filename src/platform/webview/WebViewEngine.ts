@@ -6,16 +6,14 @@ import { createFrame, fetchPage, ISOLATED_SANDBOX, reachable, REMOTE_SANDBOX, su
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
 import { PAGE_CHANNEL, type PageReport, type PostedForm, type ScrollCommand } from './pageMessages';
-import { PullGesture } from './pullGesture';
+import { askApp, destinationOf, type FrameMode } from './navigationDecisions';
+import { PullTracker } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
 import { ScriptHandlers } from './ScriptHandlers';
 import { LOAD_ERROR_MESSAGES, LoadErrorCode } from './settings';
 import type { TimerHandle, Timers } from '../timers';
-import type { NavigationDecision, WebViewController, WebViewEvents, WebViewSettings, WebViewStart } from './types';
+import type { WebViewController, WebViewEvents, WebViewSettings, WebViewStart } from './types';
 import { WebViewHistory } from './WebViewHistory';
-
-/** A page of the app, written into an isolated frame; or an outside page, loaded by address in a frame of its own origin. */
-type FrameMode = 'page' | 'remote';
 
 interface Entry {
   url: string;
@@ -65,7 +63,7 @@ export class WebViewEngine {
   private readonly history = new WebViewHistory<Entry>();
   private readonly handlers = new ScriptHandlers();
   private readonly bridge: FrameBridge<Slot>;
-  private readonly pull = new PullGesture();
+  private readonly pull: PullTracker;
   private readonly appOrigin: string;
   private readonly appScripts: ReadonlySet<string>;
   private current: Slot | null = null;
@@ -85,6 +83,14 @@ export class WebViewEngine {
       handlers: this.handlers,
       frames: () => [this.current, this.pending].filter((slot): slot is Slot => slot !== null && !slot.gone),
       onReport: (slot, report, userActivated) => this.onReport(slot, report, userActivated),
+    });
+    this.pull = new PullTracker({
+      canPull: () => {
+        const pull = options.pullToRefresh();
+        return !!pull && pull.enabled && !pull.isRefreshing;
+      },
+      onTravel: (travel) => options.onPullTravel(travel),
+      onRefresh: () => options.pullToRefresh()?.beginRefresh(),
     });
     this.controller = Object.freeze<WebViewController>({
       reload: async () => this.reloadCurrent(),
@@ -380,69 +386,16 @@ export class WebViewEngine {
         else this.move(report.delta);
         return;
       case 'pointer':
-        this.onPointer(report);
-        return;
-    }
-  }
-
-  private onPointer(report: Extract<PageReport, { kind: 'pointer' }>): void {
-    const pull = this.options.pullToRefresh();
-    switch (report.phase) {
-      case 'start':
-        this.pull.start(report.y, !!pull && pull.enabled && !pull.isRefreshing && report.atTop);
-        return;
-      case 'move': {
-        const was = this.pull.pulling;
-        const travel = this.pull.move(report.y);
-        if (travel > 0 || was) this.options.onPullTravel(travel);
-        return;
-      }
-      case 'end': {
-        const was = this.pull.pulling;
-        const refresh = this.pull.end();
-        if (was) this.options.onPullTravel(0);
-        if (refresh) pull?.beginRefresh();
-        return;
-      }
-      case 'cancel':
-        if (this.pull.pulling) this.options.onPullTravel(0);
-        this.pull.cancel();
+        this.pull.follow(report.phase, report.y, report.atTop);
         return;
     }
   }
 
   /** Puts a navigation the page started to the app, and loads it when allowed. */
   private async request(slot: Slot, address: string, post: PostedForm | undefined, userActivated: boolean): Promise<void> {
-    const decide = this.events.onNavigationRequest;
-    let decision: NavigationDecision = 'allow';
-    if (decide) {
-      try {
-        decision = await decide(this.controller, address, { userActivated });
-      } catch (error) {
-        reportUncaught(error);
-        return;
-      }
-    }
+    const decision = await askApp(this.events, this.controller, address, { userActivated });
     // An answer for a page that has been replaced meanwhile would load over whatever shows now.
     if (this.disposed || slot.gone || decision !== 'allow') return;
-    const parsed = parse(address);
-    const loadable = parsed !== null && LOADABLE_PROTOCOLS.has(parsed.protocol);
-    const mode: FrameMode = loadable && parsed.origin === this.appOrigin ? 'page' : 'remote';
-    this.open({ url: loadable ? parsed.href : address, mode, ...(post ? { post } : {}) }, 'push');
+    this.open({ ...destinationOf(address, this.appOrigin), ...(post ? { post } : {}) }, 'push');
   }
-}
-
-function parse(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
-
-function reportUncaught(error: unknown): void {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-  else setTimeout(() => {
-    throw error;
-  });
 }

@@ -40,3 +40,43 @@ export class PullGesture {
     this.travel = 0;
   }
 }
+
+export interface PullSink {
+  /** Whether a pull may start now (pull-to-refresh on, no refresh running). */
+  canPull(): boolean;
+  /** The indicator's travel changed (0: hidden). */
+  onTravel(travel: number): void;
+  /** Pulled far enough and released. */
+  onRefresh(): void;
+}
+
+/** Follows the pull-down gesture from the presses and moves an isolated page reports of itself. */
+export class PullTracker {
+  private readonly gesture = new PullGesture();
+
+  constructor(private readonly sink: PullSink) {}
+
+  follow(phase: 'start' | 'move' | 'end' | 'cancel', y: number, atTop: boolean): void {
+    const was = this.gesture.pulling;
+    switch (phase) {
+      case 'start':
+        this.gesture.start(y, this.sink.canPull() && atTop);
+        return;
+      case 'move': {
+        const travel = this.gesture.move(y);
+        if (travel > 0 || was) this.sink.onTravel(travel);
+        return;
+      }
+      case 'end': {
+        const refresh = this.gesture.end();
+        if (was) this.sink.onTravel(0);
+        if (refresh) this.sink.onRefresh();
+        return;
+      }
+      case 'cancel':
+        this.gesture.cancel();
+        if (was) this.sink.onTravel(0);
+        return;
+    }
+  }
+}
