@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomPageActivity, type ActivityDefinition, type AppDefinition } from '../app/model';
 import type { AssetReader } from '../platform/files';
 import type { Navigator } from '../platform/navigator';
-import type { NavigationDecision } from '../platform/webview';
+import { normaliseAssetKey, PACKAGED_FOLDER, type NavigationDecision } from '../platform/webview';
 import { deepLinkParts, linkKind, subPageAsset, type DeepLinkParts } from './deepLink';
 import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';
 
@@ -76,7 +76,10 @@ export class CustomPageLinkPolicy {
   private async openSubPage(page: CustomPageActivity, parts: DeepLinkParts, navigator: Navigator): Promise<void> {
     const file = subPageAsset(parts);
     let htmlFile = file;
+    // A sub-path that climbs out of the packaged pages names no page, whatever the server would answer.
+    const key = normaliseAssetKey(file);
     try {
+      if (key === null || !key.startsWith(PACKAGED_FOLDER)) throw new Error(`${file} is no packaged page`);
       await this.deps.assets.readAssetText(file);
     } catch {
       htmlFile = CUSTOM_PAGE_ERROR_PAGE;
