@@ -5,3 +5,4 @@ export * from './record';
 export * from './activity';
 export * from './components';
 export * from './appDefinition';
+export * from './searchAction';
