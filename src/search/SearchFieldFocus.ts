@@ -8,6 +8,8 @@ export class SearchFieldFocus {
   /** What had the focus when it was asked for: it gets it back when the bar closes. */
   private opener: HTMLElement | null = null;
   private disposed = false;
+  /** The opener could not take the focus back yet (it was still covered); it gets it on the next settle. */
+  private returning = false;
 
   /** The field's ref callback. */
   readonly attach = (field: HTMLElement | null): void => {
@@ -29,8 +31,12 @@ export class SearchFieldFocus {
     this.settle();
   }
 
-  /** Gives a pending request its focus once the field can take it; the field calls it after being shown. */
+  /** Carries out a focus move that had to wait; the bar calls it each time it has been shown or hidden. */
   settle(): void {
+    if (this.returning) {
+      this.returning = false;
+      if (this.opener?.isConnected) this.opener.focus();
+    }
     if (!this.wanted || !this.field) return;
     this.field.focus();
     // Asked once: a later redraw must not pull the focus back from where the user moved it.
@@ -45,8 +51,12 @@ export class SearchFieldFocus {
     this.wanted = false;
     const active = this.field?.ownerDocument.activeElement;
     if (!(active instanceof HTMLElement) || !this.isInBar(active)) return;
-    if (returnToOpener && this.opener?.isConnected) this.opener.focus();
-    else active.blur();
+    if (returnToOpener && this.opener?.isConnected) {
+      this.opener.focus();
+      if (this.opener.ownerDocument.activeElement === this.opener) return;
+      this.returning = true;
+    }
+    active.blur();
   }
 
   dispose(): void {

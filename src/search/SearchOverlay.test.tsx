@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useHolderState } from '../platform/state';
+import { SearchBarController } from './SearchBarController';
 import { SearchFieldFocus } from './SearchFieldFocus';
 import { SearchOverlay } from './SearchOverlay';
 import { Themed } from './testTheme';
@@ -56,5 +58,33 @@ describe('SearchOverlay', () => {
     expect(screen.queryByRole('searchbox')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByTestId('search-bar')).toHaveAttribute('inert');
+  });
+});
+
+describe('SearchOverlay over a toolbar', () => {
+  function Toolbar({ controller }: { controller: SearchBarController }) {
+    const open = useHolderState(controller, (state) => state.kind === 'open');
+    return (
+      <Themed>
+        <div>
+          <button onClick={() => controller.openSearchBar()}>Open the bar</button>
+          <SearchOverlay open={open} height={56} focus={controller.state.focus} onQueryChanged={() => {}} onClose={() => controller.closeSearchBar()} />
+        </div>
+      </Themed>
+    );
+  }
+
+  it('covers the toolbar while open, and hands the focus back to the opener once uncovered', async () => {
+    const controller = new SearchBarController();
+    render(<Toolbar controller={controller} />);
+    const opener = screen.getByRole('button', { name: 'Open the bar' });
+
+    await userEvent.click(opener);
+    expect(screen.getByRole('searchbox', { name: 'Search' })).toHaveFocus();
+    expect(opener.parentElement?.querySelector('[inert]')).toBe(opener);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(opener).not.toHaveAttribute('inert');
+    expect(opener).toHaveFocus();
   });
 });

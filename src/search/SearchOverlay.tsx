@@ -47,9 +47,18 @@ export function SearchOverlay({ open, height, focus, onQueryChanged, onClose }: 
     wasOpen.current = open;
   }, [open, onQueryChanged]);
 
-  // The field can take the focus only once the open bar is drawn.
+  const barRef = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (open) focus.settle();
+    const bar = barRef.current;
+    // The toolbar's own title and buttons lie under the open bar: out of reach until it closes.
+    const covered = open && bar?.parentElement ? [...bar.parentElement.children].filter((node) => node !== bar) : [];
+    for (const node of covered) node.setAttribute('inert', '');
+    // Focus moves wait for this: the field is focusable only once the bar is drawn open, the opener only
+    // once it is uncovered.
+    focus.settle();
+    return () => {
+      for (const node of covered) node.removeAttribute('inert');
+    };
   }, [open, focus]);
 
   const change = (next: string) => {
@@ -60,6 +69,7 @@ export function SearchOverlay({ open, height, focus, onQueryChanged, onClose }: 
   const iconColor = argbToCss(scheme.onSurface);
   return (
     <Box
+      ref={barRef}
       role="search"
       aria-hidden={open ? undefined : true}
       {...(open ? {} : { inert: true })}
@@ -95,6 +105,10 @@ export function SearchOverlay({ open, height, focus, onQueryChanged, onClose }: 
       <InputBase
         value={text}
         onChange={(event) => change(event.target.value)}
+        // As the phone's "search" key does: the keyboard goes, the bar and its results stay.
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') focus.unfocus();
+        }}
         placeholder={SEARCH_HINT}
         inputRef={focus.attach}
         inputProps={{ type: 'search', 'aria-label': SEARCH_HINT, enterKeyHint: 'search', autoComplete: 'off' }}
