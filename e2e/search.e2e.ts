@@ -70,9 +70,12 @@ for (const host of ['dashboard', 'frame'] as const) {
       const screen = await openHost(page, host);
       const field = await openBar(screen);
       const bar = screen.getByRole('search');
-      await expect(bar.getByRole('button')).toHaveText(['', '']);
-      await expect(bar.getByRole('button', { name: 'Close search' })).toBeVisible();
-      await expect(bar.getByRole('button', { name: 'Search' })).toBeVisible();
+      await expect(bar.getByRole('searchbox')).toHaveAccessibleName('Search');
+      // The toolbar under the open bar is out of reach: the bar's two buttons are all a screen reader finds there.
+      const buttons = screen.getByRole('banner').getByRole('button');
+      await expect(buttons).toHaveCount(2);
+      await expect(buttons.nth(0)).toHaveAccessibleName('Close search');
+      await expect(buttons.nth(1)).toHaveAccessibleName('Search');
       await field.fill('page');
       await expect(screen.getByTestId('search-results').getByRole('button', { name: 'Local page' })).toBeVisible();
       await bar.getByRole('button', { name: 'Close search' }).click();

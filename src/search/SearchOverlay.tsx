@@ -52,12 +52,18 @@ export function SearchOverlay({ open, height, focus, onQueryChanged, onClose }: 
     const bar = barRef.current;
     // The toolbar's own title and buttons lie under the open bar: out of reach until it closes.
     const covered = open && bar?.parentElement ? [...bar.parentElement.children].filter((node) => node !== bar) : [];
-    for (const node of covered) node.setAttribute('inert', '');
+    for (const node of covered) {
+      node.setAttribute('inert', '');
+      node.setAttribute('aria-hidden', 'true');
+    }
     // Focus moves wait for this: the field is focusable only once the bar is drawn open, the opener only
     // once it is uncovered.
     focus.settle();
     return () => {
-      for (const node of covered) node.removeAttribute('inert');
+      for (const node of covered) {
+        node.removeAttribute('inert');
+        node.removeAttribute('aria-hidden');
+      }
     };
   }, [open, focus]);
 
@@ -100,7 +106,8 @@ export function SearchOverlay({ open, height, focus, onQueryChanged, onClose }: 
           onClose();
         }}
       >
-        <ArrowBackIos sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+        {/* The glyph's arrow sits left of its box; the inset centres it in the button. */}
+        <ArrowBackIos sx={{ marginInlineStart: '6px', ...(theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {}) }} />
       </IconButton>
       <InputBase
         value={text}

@@ -70,6 +70,7 @@ export function SearchResultsPanel({ state, layout, onOpen, onBackgroundTap }: S
       data-testid="search-results"
       onClick={onClick}
       sx={{
+        flex: 1,
         minHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
