@@ -15,3 +15,4 @@ export {
   type IconPromotion,
   type PromotionConfig,
 } from './promotionConfig';
+export { GamificationControllerProvider, useGamificationController } from './gamificationContext';
