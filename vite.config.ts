@@ -1,16 +1,26 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { loadBuildSettings } from './scripts/buildSettings.ts';
 
 // The build settings are read and validated once per build; a bad file stops the build here.
 const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
 
+/**
+ * The browser suite's build starts from its own entry, which may swap in a test definition, so the
+ * app's entry never reaches the suite's files.
+ */
+const browserSuiteEntry: Plugin = {
+  name: 'browser-suite-entry',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => html.replace('/src/main.tsx', '/e2e/fixtures/main.tsx'),
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...(process.env.E2E_FIXTURES === '1' ? [browserSuiteEntry] : [])],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
-    // Only the browser suite's build may swap in a test definition; elsewhere the branch is dropped.
-    __E2E_FIXTURES__: JSON.stringify(process.env.E2E_FIXTURES === '1'),
   },
   build: {
     outDir: 'dist',

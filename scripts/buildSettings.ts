@@ -1,26 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { BuildSettings } from '../src/generated/buildSettingsType';
 
-/** The owner's addresses, identifiers and keys, supplied with each build. */
-export interface BuildSettings {
-  applicationId: string;
-  appUuid: string;
-  builderServiceBaseUrl: string;
-  radioStreamUrls: [string, string];
-  flurryAndroidKey: string;
-  flurryIosKey: string;
-  crashReportDsn: string;
-  developerId: string;
-  projectId: string;
-  aboutAuthorLine: string;
-  developerPageUrl: string;
-  websiteUrl: string;
-  twitterUrl: string;
-  facebookUrl: string;
-  promotionPageUrl: string;
-  promotionImageUrl: string;
-  firebaseOptions: Record<string, unknown>;
-}
+export type { BuildSettings };
 
 export class BuildSettingsError extends Error {
   override name = 'BuildSettingsError';

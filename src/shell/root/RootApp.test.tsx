@@ -4,18 +4,20 @@ import userEvent from '@testing-library/user-event';
 import type { Theme } from '@mui/material/styles';
 import type { NavigatorObserver, Route } from '../../platform/navigator';
 import { FakeHistory } from '../../platform/navigator/FakeHistory';
+import { AppServicesProvider } from '../../app/services';
+import { ScreenFrame } from '../frame';
 import { NavigationService } from '../navigation';
 import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, settle, testTheme } from '../test/activities';
+import { fakeShellServices } from '../testing';
 import { AppDefinitionProvider } from './appContext';
 import { RootApp } from './RootApp';
 import { buildRoutes } from './routeTable';
 import { StorePromptHolder } from './StorePromptHolder';
-import { screenForKind } from '../kindScreens';
-import { PlaceholderScreen } from '../frame/PlaceholderScreen';
 import type { ActivityDefinition } from '../../app/model';
 
 // Every kind in the plain frame: these tests are about the shell, not the kinds' own screens.
-const framed = () => PlaceholderScreen;
+const FramedScreen = ({ activity }: { activity: ActivityDefinition }) => <ScreenFrame activity={activity} />;
+const framed = () => FramedScreen;
 
 // Drawer slides finish at once, so the tests wait on state, not on animations.
 const base = testTheme();
@@ -46,16 +48,16 @@ function mount(initialPath = home.path) {
   });
   const history = new FakeHistory();
   const storePrompt = new StorePromptHolder();
+  const shell = fakeShellServices({ navigation, storePrompt, startNavigationSpan: (route) => void log.push(`span ${route}`) });
   render(
-    <RootApp
-      definition={definition}
-      observers={{ routeNameReporter: reporter }}
-      navigation={navigation}
-      storePrompt={storePrompt}
-      browserHistory={{ history, target: history.target }}
-      startNavigationSpan={(route) => void log.push(`span ${route}`)}
-      screenFor={framed}
-    />,
+    <AppServicesProvider services={{ shell }}>
+      <RootApp
+        definition={definition}
+        observers={{ routeNameReporter: reporter }}
+        browserHistory={{ history, target: history.target }}
+        screenFor={framed}
+      />
+    </AppServicesProvider>,
   );
   const browserBack = () => act(async () => {
     history.back();
@@ -132,10 +134,5 @@ describe('buildRoutes', () => {
       shown: [[first.path, 'RadioActivity First'], [pageActivity().path, 'CustomPageActivity Page']],
       activities: ['Second', 'Page'],
     });
-  });
-
-  it('a kind with no screen is a build fault', () => {
-    const odd = Object.assign(Object.create(radio) as typeof radio, { typeIdentifier: 'odd_activity' });
-    expect(() => screenForKind(odd)).toThrow('No screen for activities of kind "odd_activity"');
   });
 });

@@ -1,17 +1,14 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppDefinition } from '../../app/model';
 import { Navigator, NavigatorView, type HistoryPort, type NavigatorObserver } from '../../platform/navigator';
-import { navigationService, NavigationServiceContext, PipelineObserver, type NavigationService } from '../navigation';
+import { PipelineObserver } from '../navigation';
+import { useShellServices } from '../shellServices';
 import { AppDefinitionProvider, AppStateProvider } from './appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
 import { buildRoutes, routeTableOf, type ScreenLookup } from './routeTable';
-import { StorePromptContext, storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
-
-/** Wraps everything below the root (screens included) in one app-wide provider. */
-export type AppProvider = (children: ReactNode) => ReactNode;
 
 /** The browser history the navigator mirrors its pages into, and where its `popstate` events arrive. */
 export interface BrowserHistoryBinding {
@@ -25,21 +22,10 @@ export interface RootAppProps {
   appState?: unknown;
   /** Observers other parts supply; they come first, before crash reporting's and the pipeline's. */
   observers?: { routeNameReporter?: NavigatorObserver };
-  /**
-   * App-wide holders, outermost first: each wraps the next, and the last wraps the navigator, so every
-   * screen sees them all. The definition and app state are provided above the first one.
-   */
-  providers?: readonly AppProvider[];
-  /** The pipeline of every move below the root; the process-wide one unless a test gives its own. */
-  navigation?: NavigationService;
-  /** Where the store-prompt settings are kept; the process-wide holder unless a test gives its own. */
-  storePrompt?: StorePromptHolder;
   /** The browser's own history unless a test gives a fake; null leaves the browser's history alone. */
   browserHistory?: BrowserHistoryBinding | null;
-  /** The screen of each kind; the kind-to-screen map unless a test gives its own. */
-  screenFor?: ScreenLookup;
-  /** Crash reporting's navigation transactions; the ones start-up configured unless a test gives its own. */
-  startNavigationSpan?: (routeName: string) => void;
+  /** The screen of each kind: start-up's kind-to-screen map, or a test's own. */
+  screenFor: ScreenLookup;
 }
 
 // A horizontal drag from the edge belongs to the drawer; browsers would take it as a swipe back.
@@ -48,19 +34,20 @@ const PAGE_STYLES = { 'html, body': { overscrollBehaviorX: 'none' } } as const;
 const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, target: window });
 
 /**
- * The app's single top-level element: provides the definition and the app-wide holders, installs the app
- * theme, builds one named route per activity and opens the definition's initial route.
+ * The app's single top-level element, below the app's services: provides the definition and the app
+ * state, installs the app theme, builds one named route per activity and opens the definition's initial
+ * route.
  */
 export function RootApp(props: RootAppProps) {
-  const { definition, appState, providers = [], storePrompt = storePromptHolder() } = props;
-  const navigation = props.navigation ?? navigationService();
+  const { definition, appState } = props;
+  const { navigation, storePrompt, startNavigationSpan } = useShellServices();
   const [navigator] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);
     const routes = buildRoutes(definition.entries, props.screenFor);
     const observers: NavigatorObserver[] = [
       ...(props.observers?.routeNameReporter ? [props.observers.routeNameReporter] : []),
-      crashNavigationObserver(props.startNavigationSpan),
+      crashNavigationObserver(startNavigationSpan),
       new PipelineObserver(navigation, routes.activities),
     ];
     const created = new Navigator({ routeTable: routeTableOf(routes), observers });
@@ -81,22 +68,15 @@ export function RootApp(props: RootAppProps) {
     document.documentElement.lang = 'en-US';
   }, [definition.name]);
 
-  const screens = <NavigatorView navigator={navigator} />;
-  const provided = providers.reduceRight<ReactNode>((children, provide) => provide(children), screens);
-
   return (
     <AppDefinitionProvider value={definition}>
       <AppStateProvider value={appState}>
-        <StorePromptContext.Provider value={storePrompt}>
-          <NavigationServiceContext.Provider value={navigation}>
-            {/* One theme whatever the system's dark mode says: the definition gives no dark one. */}
-            <ThemeProvider theme={definition.theme}>
-              <CssBaseline />
-              <GlobalStyles styles={PAGE_STYLES} />
-              {provided}
-            </ThemeProvider>
-          </NavigationServiceContext.Provider>
-        </StorePromptContext.Provider>
+        {/* One theme whatever the system's dark mode says: the definition gives no dark one. */}
+        <ThemeProvider theme={definition.theme}>
+          <CssBaseline />
+          <GlobalStyles styles={PAGE_STYLES} />
+          <NavigatorView navigator={navigator} />
+        </ThemeProvider>
       </AppStateProvider>
     </AppDefinitionProvider>
   );
