@@ -4,8 +4,6 @@ import { setOutsidePage } from './support/outsidePages';
 
 declare global {
   interface Window {
-    /** Written by the suite's entry: promotion answers served so far, and the pacing manager's list. */
-    promotionProbe: { answers: number; promotionPaths: () => string[] };
     uncaught: string[];
   }
 }

@@ -22,6 +22,7 @@ function setup(...answers: Answer[]) {
   };
   const controller = new GamificationController(repository, pacing, 300_000, workers);
   controllers.push(controller);
+  void controller.start();
   const states: GamificationState[] = [];
   controller.state$.subscribe((state) => states.push(state));
   return { controller, pacing, repository, workers, states };
@@ -36,6 +37,16 @@ describe('GamificationController', () => {
     expect(workers.running.map((w) => w.start.tickRate)).toEqual([300_000]);
     expect(controller.state).toEqual({ kind: 'none' });
     expect(repository.getConfig).not.toHaveBeenCalled();
+  });
+
+  it('starts nothing before it is started, and refuses a second start', async () => {
+    const workers = new FakeBackgroundWorkers();
+    const controller = new GamificationController({ getConfig: async () => null }, { promotionPaths: [] }, 1000, workers);
+    controllers.push(controller);
+    expect(workers.started).toHaveLength(0);
+    await controller.start();
+    await expect(controller.start()).rejects.toThrow('Timer is already running!');
+    expect(workers.running).toHaveLength(1);
   });
 
   it('ticks on every message of its worker', async () => {

@@ -13,8 +13,8 @@ export interface PromotionPathsTarget {
 }
 
 /**
- * The app's promotion: refreshed from the repository on every tick of a background ticker, started at
- * creation, so the first configuration arrives one period after start.
+ * The app's promotion: refreshed from the repository on every tick of a background ticker. The ticker
+ * starts with the root of the app (`start`), so the first configuration arrives one period later.
  */
 export class GamificationController {
   private readonly holder = new StateHolder<GamificationState>(NO_PROMOTION);
@@ -30,7 +30,11 @@ export class GamificationController {
     // A tick that fails (the preferences store) is not caught here: it goes to the app's handler of
     // uncaught rejections and leaves the state as it was.
     this.ticker = new PromotionTicker(periodMs, () => void this.tick(), workers);
-    void this.ticker.start();
+  }
+
+  /** Starts the refresh; fails when it runs already. */
+  start(): Promise<void> {
+    return this.ticker.start();
   }
 
   get state(): GamificationState {

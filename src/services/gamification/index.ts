@@ -15,4 +15,4 @@ export {
   type IconPromotion,
   type PromotionConfig,
 } from './promotionConfig';
-export { GamificationControllerProvider, useGamificationController } from './gamificationContext';
+export { useGamificationServices, type GamificationServices } from './gamificationServices';

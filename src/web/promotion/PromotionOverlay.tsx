@@ -1,6 +1,6 @@
 import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../platform/navigator';
-import { promotionForPath, useGamificationController, type GamificationController, type PromotionConfig } from '../../services/gamification';
+import { promotionForPath, useGamificationServices, type GamificationController, type PromotionConfig } from '../../services/gamification';
 
 // The promotion's look and its dialog load only once a promotion is to be shown; the built-in app never shows one.
 const PromotionLayer = lazy(() => import('./PromotionLayer'));
@@ -21,7 +21,7 @@ export function usePromotionFor(controller: GamificationController, path: string
 
 /** The promotion of the screen at `path`, laid over the frame's body; nothing when none lists the path. */
 export function PromotionOverlay({ path }: { path: string }) {
-  const controller = useGamificationController();
+  const { controller } = useGamificationServices();
   const navigator = useNavigator();
   const config = usePromotionFor(controller, path);
 
