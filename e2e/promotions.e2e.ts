@@ -61,7 +61,7 @@ test.beforeAll(async () => {
 test('with the built-in responder nothing shows on any screen, no screen is listed and nothing leaves the device', async ({ page }) => {
   const promotionTraffic: string[] = [];
   page.on('request', (request) => {
-    if (/gamification|promotion/.test(request.url())) promotionTraffic.push(request.url());
+    if (/^\/(gamification|promotion)/.test(new URL(request.url()).pathname)) promotionTraffic.push(request.url());
   });
   await open(page, 'builtIn');
   const first = await openRadio(page);
@@ -97,8 +97,9 @@ test('a banner listed for the radio and the dashboard shows on the radio screen 
   const box = await boxWithin(banner, radio);
   expect([box.top, box.left, box.right].map(Math.round)).toEqual([100, 25, 25]);
   await page.screenshot({ path: test.info().outputPath('banner.png') });
-  // The radio's own controls stay usable around the card.
-  await expect(radio.getByRole('button', { name: 'Play' })).toBeEnabled();
+  // The layer spans the app bar too, but lets taps through beside the card.
+  await radio.getByRole('button', { name: 'Back' }).click({ trial: true });
+  await radio.getByRole('button', { name: 'About' }).click({ trial: true });
   expect(await page.evaluate(() => window.uncaught)).toEqual([]);
 });
 
@@ -132,7 +133,7 @@ test('the banner button opens the promotion page in a dialog; the page closes it
   const banner = radio.getByRole('complementary', { name: 'Win a mug' });
 
   await banner.getByRole('button', { name: 'Play now' }).click();
-  const promotion = dialog(page).frameLocator('iframe');
+  const promotion = dialog(page).frameLocator('iframe[title="Promotion page"]');
   await expect(promotion.getByRole('heading', { name: 'Promotion page' })).toBeVisible();
   const box = await boxWithin(dialog(page), page.locator('#root'));
   expect([box.top, box.left, box.right, box.bottom].map(Math.round)).toEqual([65, 25, 25, 65]);

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackgroundWorkers } from '../../platform/backgroundWorker/testing';
+import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { BuiltInResponder } from './builtInResponder';
 import { GamificationController, promotionForPath } from './GamificationController';
+import { GamificationRepository } from './GamificationRepository';
+import { InstallUuid } from './installUuid';
 import { parsePromotionConfig } from './parsePromotionConfig';
 import type { GamificationState, PromotionConfig } from './promotionConfig';
-import { bannerDocument, iconDocument } from './testFixtures';
+import { ADDRESSES, bannerDocument, iconDocument } from './testFixtures';
 
 const banner = (changes: Record<string, unknown> = {}) => parsePromotionConfig({ ...bannerDocument(), ...changes });
 const icon = (changes: Record<string, unknown> = {}) => parsePromotionConfig({ ...iconDocument(), ...changes });
@@ -120,5 +124,19 @@ describe('promotionForPath', () => {
     ['paths match case and all', { kind: 'shown', config }, '/Radio', null],
   ])('%s', (_reason, state, path, expected) => {
     expect(promotionForPath(state, path)).toBe(expected);
+  });
+});
+
+describe('GamificationController over the built-in responder', () => {
+  it('shows nothing and keeps no screen free of interstitials, tick after tick', async () => {
+    const log: string[] = [];
+    const repository = new GamificationRepository('com.quenzel.radio', '3141592', new BuiltInResponder(ADDRESSES), new InstallUuid(Promise.resolve(new FakePreferences())), (line) => log.push(line));
+    const pacing = { promotionPaths: [] as string[] };
+    const controller = new GamificationController(repository, pacing, 300_000, new FakeBackgroundWorkers());
+    controllers.push(controller);
+    for (let i = 0; i < 3; i++) await controller.tick();
+    expect(controller.state).toMatchObject({ kind: 'shown', config: { type: 'banner', isEnabled: true, activityPaths: [] } });
+    expect(promotionForPath(controller.state, '/audioPlayer')).toBeNull();
+    expect({ paths: pacing.promotionPaths, log }).toEqual({ paths: [], log: [] });
   });
 });

@@ -20,7 +20,7 @@ describe('PromotionDialogView', () => {
   it('shows the page in a named modal dialog', () => {
     const { view } = mount();
     expect(screen.getByRole('dialog', { name: 'Promotion' })).toHaveAttribute('aria-modal', 'true');
-    expect(view.props.start).toEqual({ url: URL });
+    expect([view.props.start, view.props.title]).toEqual([{ url: URL }, 'Promotion page']);
   });
 
   it.each<[string, (view: ReturnType<typeof mount>['view']) => Promise<unknown> | void]>([

@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import { useNavigator, useRoute } from '../../platform/navigator';
 import { EmbeddedWebPage, type ScriptHandler } from '../EmbeddedWebPage';
 import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from '../EmbeddedWebPageHolder';
-import { PROMOTION_DIALOG_LABEL } from './promotionStyle';
+import { PROMOTION_DIALOG_LABEL, PROMOTION_PAGE_TITLE } from './promotionStyle';
 
 // Hidden from sight, still read by screen readers.
 const visuallyHidden = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
@@ -55,7 +55,7 @@ export function PromotionDialogView({ url, onClose }: PromotionDialogViewProps) 
         {PROMOTION_DIALOG_LABEL}
       </Box>
       <EmbeddedWebPageHolderProvider value={holder}>
-        <EmbeddedWebPage url={url} scriptHandlers={handlers} />
+        <EmbeddedWebPage url={url} scriptHandlers={handlers} title={PROMOTION_PAGE_TITLE} />
       </EmbeddedWebPageHolderProvider>
     </Dialog>
   );

@@ -12,3 +12,4 @@ export const nameOr = (text: string, fallback: string): string | undefined => (t
 export const OPEN_PROMOTION_LABEL = 'Open promotion';
 export const CLOSE_PROMOTION_LABEL = 'Close promotion';
 export const PROMOTION_DIALOG_LABEL = 'Promotion';
+export const PROMOTION_PAGE_TITLE = 'Promotion page';
