@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppServicesProvider } from '../../app/services';
+import { fakeShellServices } from '../../shell/testing';
 import { FakeBackgroundWorkers } from '../../platform/backgroundWorker/testing';
 import { Navigator, NavigatorView } from '../../platform/navigator';
 import { createFakeWebView, WebViewComponent } from '../../platform/webview';
@@ -13,14 +14,14 @@ const controllers: GamificationController[] = [];
 afterEach(() => controllers.splice(0).forEach((controller) => controller.close()));
 
 /** The overlay for `path` on a page route, over a controller whose every tick answers `config`. */
-function mount(path: string, config: PromotionConfig) {
+function mount(path: string, config: PromotionConfig, reported: unknown[] = []) {
   const controller = new GamificationController({ getConfig: async () => config }, { promotionPaths: [] }, 1000, new FakeBackgroundWorkers());
   controllers.push(controller);
   const navigator = new Navigator({ routeTable: () => undefined });
   navigator.push({ name: path, build: () => <PromotionOverlay path={path} /> });
   const fake = createFakeWebView('http://app.test/');
   render(
-    <AppServicesProvider services={{ gamification: { controller } }}>
+    <AppServicesProvider services={{ gamification: { controller }, shell: fakeShellServices({ reportError: async (error) => void reported.push(error) }) }}>
       <WebViewComponent value={fake.Component}>
         <NavigatorView navigator={navigator} />
       </WebViewComponent>
@@ -45,6 +46,14 @@ describe('PromotionOverlay', () => {
     expect([screen.queryByRole('complementary'), controller.state]).toEqual([null, { kind: 'none' }]);
     await act(() => controller.tick());
     expect(await screen.findByRole('complementary', { name: 'Win a mug' })).toBeInTheDocument();
+  });
+
+  it('reports a promotion it cannot draw and shows nothing', async () => {
+    const reported: unknown[] = [];
+    const { controller } = mount('/radio', { ...config, promotion: { ...config.promotion, titleFonts: 'Nowhere Sans' } } as PromotionConfig, reported);
+    await act(() => controller.tick());
+    await vi.waitFor(() => expect(reported.map(String)).toEqual(["Error: No font family by name 'Nowhere Sans' was found."]));
+    expect(screen.queryByRole('complementary')).toBeNull();
   });
 
   it('opens the page in a dialog route of its own and dismisses the promotion', async () => {

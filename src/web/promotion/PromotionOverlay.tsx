@@ -1,5 +1,6 @@
 import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../platform/navigator';
+import { useShellServices } from '../../shell';
 import { promotionForPath, useGamificationServices, type GamificationController, type PromotionConfig } from '../../services/gamification';
 
 // The promotion's look and its dialog load only once a promotion is to be shown; the built-in app never shows one.
@@ -23,6 +24,7 @@ export function usePromotionFor(controller: GamificationController, path: string
 export function PromotionOverlay({ path }: { path: string }) {
   const { controller } = useGamificationServices();
   const navigator = useNavigator();
+  const { reportError } = useShellServices();
   const config = usePromotionFor(controller, path);
 
   const onClose = useCallback(() => controller.dismiss(), [controller]);
@@ -40,8 +42,11 @@ export function PromotionOverlay({ path }: { path: string }) {
     },
     [controller, navigator],
   );
-  // Reported like an uncaught error: the promotion stays away, the screen keeps working.
-  const onFailure = useCallback((error: unknown) => reportError(error), []);
+  // Reported to crash reporting like a failed screen: the promotion stays away, the screen keeps working.
+  const onFailure = useCallback(
+    (error: unknown) => void reportError(error, error instanceof Error ? (error.stack ?? '') : ''),
+    [reportError],
+  );
 
   if (!config) return null;
   return (
