@@ -22,7 +22,7 @@ function mount(page: ActivityDefinition) {
   const shell = fakeShellServices({ frameSlots: { ...EMPTY_FRAME_SLOTS, ...searchSlots } });
   render(
     <AppServicesProvider services={{ shell }}>
-      <RootApp definition={appDefinition([page, radio])} browserHistory={{ history, target: history.target }} screenFor={() => Framed} />
+      <RootApp definition={appDefinition([page, radio])} browserHistory={{ history, target: history.target, location: { pathname: '/', search: '' } }} screenFor={() => Framed} />
     </AppServicesProvider>,
   );
   return {
