@@ -1,9 +1,12 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { AboutActivity, ActivityDefinition, CustomPageActivity, DashboardActivity, RadioActivity } from '../model';
 import { DashboardScreen } from '../../screens/DashboardScreen';
-import { AboutScreen } from '../../screens/AboutScreen';
-import { CustomPageScreen } from '../../web/CustomPageScreen';
-import { RadioPlayerScreen } from '../../radio/screen/RadioPlayerScreen';
+
+// The home screen comes with the first load; every other screen is its own chunk, fetched when first opened.
+const RadioPlayerScreen = lazy(() => import('../../radio/screen/RadioPlayerScreen').then((m) => ({ default: m.RadioPlayerScreen })));
+/** The custom page screen, loaded on first use (a sub-page link opens it as well as its route). */
+export const CustomPageScreen = lazy(() => import('../../web/CustomPageScreen').then((m) => ({ default: m.CustomPageScreen })));
+const AboutScreen = lazy(() => import('../../screens/AboutScreen').then((m) => ({ default: m.AboutScreen })));
 
 /** The screen each kind of activity shows, by the kind's type identifier. */
 export interface KindScreens {

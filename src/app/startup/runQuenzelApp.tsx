@@ -3,7 +3,6 @@ import { BUILD_SETTINGS } from '../../generated/buildSettings';
 import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
 import type { AppDefinition } from '../model';
 import { AppServicesProvider } from '../services';
-import { WebAudioService } from '../../platform/audioService';
 import { SentryCrashReporting } from '../../platform/crashReporting';
 import { createDeviceInformation, runningPlatform } from '../../platform/device';
 import { consoleLog, debugPrint, developerLog, setDebugPrint } from '../../platform/diagnostics';
@@ -24,6 +23,9 @@ import { createAppServices } from './appServices';
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
 
+/** Settles after the browser has painted a frame with the first screen (a frame, then a task after it). */
+const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /**
  * The composition root: every platform object the app uses is chosen here for the platform it runs on,
  * every process-wide service is built once over them, and the root is mounted below them.
@@ -31,20 +33,24 @@ import { startApp } from './startApp';
 export async function runQuenzelApp(buildDefinition: () => AppDefinition = () => buildQuenzelDefinition(BUILD_SETTINGS)): Promise<void> {
   const platform = runningPlatform();
   const timers = browserTimers;
-  const crashReporting = new SentryCrashReporting({ timers });
+  const crashReporting = new SentryCrashReporting({ timers, whenToLoad: afterFirstPaint });
   const firebase = new WebFirebase();
   const temporaryFiles = createTemporaryFiles(platform);
-  const audioService = new WebAudioService({
-    mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
-    resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
-  });
+  const loadAudioService = () =>
+    import('../../platform/audioService').then(
+      ({ WebAudioService }) =>
+        new WebAudioService({
+          mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
+          resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
+        }),
+    );
   const servicePlatform = {
     launcher: createUrlLauncher(platform),
     crashReporting,
     temporaryFiles,
     assets: createAssetReader(),
     orientation: createOrientationControl(),
-    audioService,
+    loadAudioService,
     document,
     debugPrint,
     builderService: { fetch: (url: string) => fetch(url), log: consoleLog },

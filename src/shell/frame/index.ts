@@ -14,6 +14,7 @@ export { ABOUT_PATH, ABOUT_LABEL, ABOUT_ICON_CODE_POINT, aboutAction, appBarEntr
 export { DrawerPanel, DRAWER_WIDTH, type DrawerPanelProps } from './DrawerPanel';
 export { EMPTY_FRAME_SLOTS, type FrameSlots } from './frameSlots';
 export { assetBackground } from './assetBackground';
-export { AppDrawer, type AppDrawerProps } from './AppDrawer';
+export { LazyAppDrawer as AppDrawer } from './lazyParts';
+export type { AppDrawerProps } from './AppDrawer';
 export { useDrawerControl, type DrawerControl } from './useDrawerControl';
 export { useAppBarProps } from './useAppBarProps';
