@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppDefinition } from '../../app/model';
-import { Navigator, NavigatorView, routeNameAddresses, type HistoryPort, type NavigatorObserver } from '../../platform/navigator';
+import { Navigator, NavigatorView, routeNameAddresses, type HistoryPort, type NavigatorObserver, type Route } from '../../platform/navigator';
 import { PipelineObserver } from '../navigation';
 import { useShellServices } from '../shellServices';
 import { AppDefinitionProvider, AppStateProvider } from './appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { buildRoutes, routeTableOf, type ScreenLookup } from './routeTable';
 
 /** The browser history the navigator mirrors its pages into, and where its `popstate` events arrive. */
@@ -42,7 +43,7 @@ const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, t
  */
 export function RootApp(props: RootAppProps) {
   const { definition, appState } = props;
-  const { navigation, storePrompt, startNavigationSpan } = useShellServices();
+  const { navigation, storePrompt, startNavigationSpan, reportError } = useShellServices();
   const [{ navigator, routes }] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);
@@ -79,6 +80,12 @@ export function RootApp(props: RootAppProps) {
     document.documentElement.lang = 'en-US';
   }, [definition.name]);
 
+  // Each activity's screen in its own boundary, so one broken screen leaves the others (and the radio) running.
+  const wrapScreen = (route: Route, node: ReactNode) => {
+    const activity = route.name === null ? undefined : routes.activities.get(route.name);
+    return activity ? <ScreenErrorBoundary activity={activity} report={reportError}>{node}</ScreenErrorBoundary> : node;
+  };
+
   return (
     <AppDefinitionProvider value={definition}>
       <AppStateProvider value={appState}>
@@ -86,7 +93,7 @@ export function RootApp(props: RootAppProps) {
         <ThemeProvider theme={definition.theme}>
           <CssBaseline />
           <GlobalStyles styles={PAGE_STYLES} />
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} wrap={wrapScreen} />
         </ThemeProvider>
       </AppStateProvider>
     </AppDefinitionProvider>
