@@ -53,7 +53,15 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
     loadAudioService,
     document,
     debugPrint,
-    builderService: { fetch: (url: string) => fetch(url), log: consoleLog },
+    builderService: {
+      // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
+      // with the first screen nor escapes the breadcrumbs of a report.
+      fetch: async (url: string) => {
+        await Promise.all([afterFirstPaint(), crashReporting.loaded()]);
+        return fetch(url);
+      },
+      log: consoleLog,
+    },
   };
 
   await startApp(buildDefinition, {
