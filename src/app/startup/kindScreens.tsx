@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
 import type { AboutActivity, ActivityDefinition, CustomPageActivity, DashboardActivity, RadioActivity } from '../model';
 import { DashboardScreen } from '../../screens/DashboardScreen';
 
@@ -6,7 +6,17 @@ import { DashboardScreen } from '../../screens/DashboardScreen';
 const RadioPlayerScreen = lazy(() => import('../../radio/screen/RadioPlayerScreen').then((m) => ({ default: m.RadioPlayerScreen })));
 /** The custom page screen, loaded on first use (a sub-page link opens it as well as its route). */
 export const CustomPageScreen = lazy(() => import('../../web/CustomPageScreen').then((m) => ({ default: m.CustomPageScreen })));
+const PromotionPart = lazy(() => import('../../web/promotion/PromotionOverlay').then((m) => ({ default: m.PromotionOverlay })));
 const AboutScreen = lazy(() => import('../../screens/AboutScreen').then((m) => ({ default: m.AboutScreen })));
+
+/** The promotion laid over a screen, with the embedded page it shows, loaded apart from the first screen. */
+export function PromotionOverlay({ path }: { path: string }) {
+  return (
+    <Suspense fallback={null}>
+      <PromotionPart path={path} />
+    </Suspense>
+  );
+}
 
 /** The screen each kind of activity shows, by the kind's type identifier. */
 export interface KindScreens {
