@@ -18,8 +18,10 @@ import {
   type GamificationServices,
 } from '../../services/gamification';
 import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternalUrl, navigate, type ShellServices } from '../../shell';
-import { CustomPageLinkPolicy, CustomPageScreen, PromotionOverlay, type WebServices } from '../../web';
+import { CustomPageLinkPolicy } from '../../web/CustomPageLinkPolicy';
+import type { WebServices } from '../../web';
 import { searchSlots } from '../../search';
+import { CustomPageScreen, PromotionOverlay } from './kindScreens';
 import { createRadioEnvironment } from './radioEnvironment';
 import type { ServiceOutlets } from './startApp';
 
@@ -52,7 +54,8 @@ export interface ServicePlatform {
   readonly temporaryFiles: TemporaryFiles;
   readonly assets: AssetReader;
   readonly orientation: ScreenOrientationControl;
-  readonly audioService: Pick<AudioService, 'init'>;
+  /** Makes the background audio service, the first time a station is started. */
+  readonly loadAudioService: () => Promise<Pick<AudioService, 'init'>>;
   readonly document: Document;
   /** The diagnostic print a failed deep link is written to. */
   readonly debugPrint: (message: string) => void;
@@ -83,7 +86,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       registry: new ActivePlayerRegistry(platform.orientation),
       environment: createRadioEnvironment({
         applicationId: app.applicationId,
-        audioService: platform.audioService,
+        loadAudioService: platform.loadAudioService,
         temporaryFiles: platform.temporaryFiles,
         assets: platform.assets,
         document: platform.document,

@@ -3,7 +3,6 @@ import { BUILD_SETTINGS } from '../../generated/buildSettings';
 import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
 import type { AppDefinition } from '../model';
 import { AppServicesProvider } from '../services';
-import { WebAudioService } from '../../platform/audioService';
 import { SentryCrashReporting } from '../../platform/crashReporting';
 import { createDeviceInformation, runningPlatform } from '../../platform/device';
 import { consoleLog, debugPrint, developerLog, setDebugPrint } from '../../platform/diagnostics';
@@ -26,6 +25,9 @@ import { createAppServices, type AppServices, type PromotionSource } from './app
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
 
+/** Settles after the browser has painted a frame with the first screen (a frame, then a task after it). */
+const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** What only the browser suite's entry chooses differently. */
 export interface TestChoices {
   /** Promotions from a test service, refreshed every few seconds. */
@@ -44,23 +46,35 @@ export async function runQuenzelApp(
 ): Promise<void> {
   const platform = runningPlatform();
   const timers = browserTimers;
-  const crashReporting = new SentryCrashReporting({ timers });
+  const crashReporting = new SentryCrashReporting({ timers, whenToLoad: afterFirstPaint });
   const firebase = new WebFirebase();
   const temporaryFiles = createTemporaryFiles(platform);
-  const audioService = new WebAudioService({
-    mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
-    resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
-  });
+  const loadAudioService = () =>
+    import('../../platform/audioService').then(
+      ({ WebAudioService }) =>
+        new WebAudioService({
+          mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
+          resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
+        }),
+    );
   const servicePlatform = {
     launcher: createUrlLauncher(platform),
     crashReporting,
     temporaryFiles,
     assets: createAssetReader(),
     orientation: createOrientationControl(),
-    audioService,
+    loadAudioService,
     document,
     debugPrint,
-    builderService: { fetch: (url: string) => fetch(url), log: consoleLog },
+    builderService: {
+      // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
+      // with the first screen nor escapes the breadcrumbs of a report.
+      fetch: async (url: string) => {
+        await Promise.all([afterFirstPaint(), crashReporting.loaded()]);
+        return fetch(url);
+      },
+      log: consoleLog,
+    },
     // The built-in app answers its promotion requests on the device, every five minutes.
     promotions: test.promotions ?? { client: new BuiltInResponder(BUILD_SETTINGS), periodMs: PROMOTION_PERIOD_MS },
     workers: new WebBackgroundWorkers(),

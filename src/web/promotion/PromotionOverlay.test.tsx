@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadWebFontCatalogue } from '../../platform/fonts';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppServicesProvider } from '../../app/services';
@@ -31,6 +32,9 @@ function mount(path: string, config: PromotionConfig, reported: unknown[] = []) 
 }
 
 const config = parsePromotionConfig({ ...bannerDocument(), title: 'Win a mug', buttonText: 'Play now', activityPaths: ['/radio'] });
+
+// Start-up loads the catalogue with the overlay; a family it lacks fails while the promotion is drawn.
+beforeAll(() => loadWebFontCatalogue());
 
 describe('PromotionOverlay', () => {
   it('shows nothing on a screen the configuration does not list', async () => {
