@@ -7,7 +7,7 @@ import {
   type WebViewController,
   type WebViewStart,
 } from '../../src/platform/webview';
-import { KEPT_ERROR_PAGES } from '../../src/web/errorPages';
+import { KEPT_ERROR_PAGES } from '../../src/web/keptErrorPages';
 
 /** What the browser tests read and steer through `window.harness`. */
 export interface Harness {

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { CustomPageActivity, type ActivityDefinition, type AppDefinition } from '../app/model';
 import type { AssetReader } from '../platform/files';
 import type { Navigator } from '../platform/navigator';
-import { normaliseAssetKey, PACKAGED_FOLDER, type NavigationDecision } from '../platform/webview';
+import type { NavigationDecision } from '../platform/webview';
+import { normaliseAssetKey, PACKAGED_FOLDER } from '../platform/webview/assetKeys';
 import { deepLinkParts, linkKind, subPageAsset, type DeepLinkParts } from './deepLink';
 import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';
 

@@ -4,7 +4,7 @@ import { useBackHandler, useNavigator } from '../platform/navigator';
 import { useWebViewComponent, type NavigationDecision, type NavigationRequestInfo, type WebViewController } from '../platform/webview';
 import { ScreenFrame, useAppDefinition } from '../shell';
 import { CustomPageHolder } from './CustomPageHolder';
-import { KEPT_ERROR_PAGES } from './errorPages';
+import { KEPT_ERROR_PAGES } from './keptErrorPages';
 import { useWebServices } from './webServices';
 import { CUSTOM_PAGE_SETTINGS } from './webViewSettings';
 

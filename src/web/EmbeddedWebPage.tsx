@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useWebViewComponent, type WebViewController } from '../platform/webview';
 import { useEmbeddedWebPageHolder } from './EmbeddedWebPageHolder';
-import { EMBEDDED_ERROR_PAGE, isErrorPage, KEPT_ERROR_PAGES } from './errorPages';
+import { EMBEDDED_ERROR_PAGE, isErrorPage } from './errorPages';
+import { KEPT_ERROR_PAGES } from './keptErrorPages';
 import { EMBEDDED_PAGE_SETTINGS } from './webViewSettings';
 
 /** A function a page script may call by name; its result goes back to the script. */

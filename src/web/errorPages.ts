@@ -1,6 +1,3 @@
-import customPageErrorHtml from '../../public/assets/quenzel_custompage_error.html?raw';
-import embeddedErrorHtml from '../../public/assets/error_page.html?raw';
-
 /** Shown in a custom page's view in place of a page that failed to load, and for a missing sub-page. */
 export const CUSTOM_PAGE_ERROR_PAGE = 'assets/quenzel_custompage_error.html';
 
@@ -16,12 +13,3 @@ export const EMBEDDED_ERROR_PAGE = 'assets/error_page.html';
 /** Whether `address` is one of the two error pages. */
 export const isErrorPage = (address: string): boolean =>
   address.includes(CUSTOM_PAGE_ERROR_PAGE_NAME) || address.includes(EMBEDDED_ERROR_PAGE);
-
-/**
- * Both error pages, bundled with the app so a view shows them without the network: they are what shows
- * when the network or the asset server fails.
- */
-export const KEPT_ERROR_PAGES: Readonly<Record<string, string>> = Object.freeze({
-  [CUSTOM_PAGE_ERROR_PAGE]: customPageErrorHtml,
-  [EMBEDDED_ERROR_PAGE]: embeddedErrorHtml,
-});
