@@ -139,12 +139,17 @@ test('one tap that asks forty times for a screen pushes it once', async ({ page 
 test('the custom page opened while offline shows the error page', async ({ page, context }) => {
   await page.goto('/');
   const tile = route(page, '/dashboard_1640096133_b8a2088724').getByRole('button', { name: 'En ce moment' });
-  await expect(tile).toBeVisible();
+  const screen = route(page, '/custompage_1678947705_2a4293ee45');
+  const view = screen.frameLocator('iframe[title="En ce moment"]');
+  // Once online first, so the screen's own code is loaded (this suite runs without the service worker).
+  await tile.click();
+  await expect(view.getByRole('heading', { level: 1, name: 'Le Réveil Quenzel' })).toBeVisible();
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
   await context.setOffline(true);
   try {
     await tile.click();
-    const screen = route(page, '/custompage_1678947705_2a4293ee45');
-    await expect(screen.frameLocator('iframe[title="En ce moment"]').getByRole('heading', { level: 1, name: ERROR_HEADING })).toBeVisible();
+    await expect(view.getByRole('heading', { level: 1, name: ERROR_HEADING })).toBeVisible();
   } finally {
     await context.setOffline(false);
   }
