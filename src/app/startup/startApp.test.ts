@@ -103,6 +103,27 @@ describe('startApp', () => {
     expect(log).toContain('mounted');
   });
 
+  // Each row breaks one step; the rest must still run, in order, and the home screen must mount.
+  it.each<[string, (ports: StartupPorts) => StartupPorts]>([
+    ['the device query rejects (the platform counts as the web: no Flurry)', (p) => ({ ...p, device: { getInfo: async () => { throw new Error('no device'); } } })],
+    ['the lifecycle registration throws inside the device step', (p) => ({ ...p, lifecycle: { ...p.lifecycle, onStateChange: () => { throw new Error('no lifecycle'); } } })],
+    ['crash reporting fails to start', (p) => ({ ...p, crashReporting: { ...p.crashReporting, init: async () => { throw new Error('no crash reporting'); } } })],
+    ['setting the report scope throws', (p) => ({ ...p, crashReporting: { ...p.crashReporting, setUser: () => { throw new Error('no scope'); } } })],
+    ['the error zone cannot be installed', (p) => ({ ...p, installErrorZone: () => { throw new Error('no zone'); } })],
+    ['silencing the debug print throws', (p) => ({ ...p, setDebugPrint: () => { throw new Error('no print'); } })],
+    ['Firebase throws before it returns its promise (counts as a failed start)', (p) => ({ ...p, startFirebase: () => { throw new Error('no firebase'); } })],
+  ])('when %s, the failure is reported and the UI mounts anyway', async (_name, breakStep) => {
+    const { app, ports, log } = setup();
+    const started = await startApp(() => app, breakStep(ports));
+    await started.ready;
+    await settle();
+    expect({
+      reported: log.some((line) => line.startsWith('report') || line.startsWith('dev ')),
+      mounted: log.filter((line) => line === 'mounted').length,
+      pingedBeforeMount: log.indexOf('builder service') < log.indexOf('mounted'),
+    }).toEqual({ reported: true, mounted: 1, pingedBeforeMount: true });
+  });
+
   it('reports errors escaping into the zone without an activity text', async () => {
     const { app, ports, log, fireZone } = setup();
     await startApp(() => app, ports);

@@ -70,7 +70,8 @@ export interface StartedApp {
 
 /**
  * Starts the app: crash reporting first and around everything after it, then the device step, and
- * only when that succeeded Firebase, the root and Flurry with the launch event, in one turn.
+ * after it Firebase, the root and Flurry with the launch event, in one turn. A step that fails is
+ * reported and the next ones still run, so start-up never ends on an empty page.
  */
 export async function startApp<S extends StartedServices>(buildDefinition: () => AppDefinition, ports: StartupPorts<S>): Promise<StartedApp> {
   // 2. Opening the preferences starts now; every later user shares this one opening.
@@ -79,42 +80,76 @@ export async function startApp<S extends StartedServices>(buildDefinition: () =>
   const appState: AppStateHolder = { preferences };
   // 3.
   const app = buildDefinition();
-  // 4. The UI layer prints nothing in this app.
-  ports.setDebugPrint(() => {});
 
   const crash = ports.crashReporting;
   const reportError = createReportError(crash);
+  // A failing step never leaves an empty page: it is reported, what it would have provided keeps its
+  // safe default, and the steps after it run as usual.
+  const step = <T,>(run: () => T, fallback: T): T => {
+    try {
+      return run();
+    } catch (error) {
+      void reportError(error, stackOf(error));
+      return fallback;
+    }
+  };
+
+  // 4. The UI layer prints nothing in this app.
+  step(() => ports.setDebugPrint(() => {}), undefined);
+
   // 5. The guarded zone: every escaped error goes to crash reporting, without an activity text.
-  ports.installErrorZone((error, stack) => void reportError(error, stack));
+  step(() => ports.installErrorZone((error, stack) => void reportError(error, stack)), undefined);
 
   let logEvent: LogEvent = async () => 'recorded';
   const services = ports.createServices({ app, logEvent: (name, params) => logEvent(name, params), reportError });
 
-  // 5.1 Crash reporting, then the app runner inside it, then 5.2 the scope.
-  await crash.init({
-    dsn: app.crashReporting.dsn,
-    release: releaseText(app),
-    sampleRate: 0.1,
-    beforeSend: tagActivity,
-  });
+  // 5.1 Crash reporting, then the app runner inside it, then 5.2 the scope. Without crash reporting
+  // the app still runs; its reports go nowhere.
+  try {
+    await crash.init({
+      dsn: app.crashReporting.dsn,
+      release: releaseText(app),
+      sampleRate: 0.1,
+      beforeSend: tagActivity,
+    });
+  } catch (error) {
+    void reportError(error, stackOf(error));
+  }
 
-  // 6. The app runner: the device step, not awaited; steps 8 to 10 only after it succeeded.
-  const ready = deviceStep(app, services, ports)
+  // 6. The app runner: the device step, not awaited; steps 8 to 10 after it, even when it failed, on
+  // the web's defaults (no Flurry client, no ad set-up).
+  const ready = deviceStep(app, services, ports, reportError)
+    .catch((error: unknown): 'web' => {
+      void reportError(error, stackOf(error));
+      return 'web';
+    })
     .then((platform) => {
       logEvent = afterDeviceStep(app, appState, services, platform, ports, reportError);
     })
     .catch((error: unknown) => {
-      void reportError(error, error instanceof Error ? error.stack : undefined);
+      void reportError(error, stackOf(error));
     });
 
-  setCrashScope(crash, app);
+  step(() => setCrashScope(crash, app), undefined);
   return { app, reportError, ready };
 }
 
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+
 /** 7. The device and advertising step. Resolves with the platform the app runs on. */
-async function deviceStep<S extends StartedServices>(app: AppDefinition, services: S, ports: StartupPorts<S>): Promise<'android' | 'ios' | 'web'> {
+async function deviceStep<S extends StartedServices>(
+  app: AppDefinition,
+  services: S,
+  ports: StartupPorts<S>,
+  reportError: ReportError,
+): Promise<'android' | 'ios' | 'web'> {
   const { client } = services.builder;
-  ports.lifecycle.onStateChange((state) => client.onLifecycleChanged(state));
+  // Without lifecycle notices the client still pings at start and every 30 minutes.
+  try {
+    ports.lifecycle.onStateChange((state) => client.onLifecycleChanged(state));
+  } catch (error) {
+    void reportError(error, stackOf(error));
+  }
   void client.ping();
   const info = await ports.device.getInfo();
   if (info.platform === 'android' && info.androidSdkVersion !== null && info.androidSdkVersion < 20) {
@@ -135,8 +170,8 @@ function afterDeviceStep<S extends StartedServices>(
   ports: StartupPorts<S>,
   reportError: ReportError,
 ): LogEvent {
-  // 8.
-  ports.startFirebase().then(
+  // 8. A start that throws before it hands back its promise fails like one that rejects.
+  new Promise<void>((resolve) => resolve(ports.startFirebase())).then(
     () => services.shell.navigation.addListener(new AnalyticsNavigationListener(appState.preferences)),
     (error: unknown) => {
       ports.developerLog('Firebase init(analytics) failed');
@@ -151,7 +186,7 @@ function afterDeviceStep<S extends StartedServices>(
     try {
       client = ports.createFlurryClient(platform, platform === 'ios' ? app.flurryIosKey : app.flurryAndroidKey);
     } catch (error) {
-      void reportError(error, error instanceof Error ? error.stack : undefined);
+      void reportError(error, stackOf(error));
     }
   }
   const logger = new AnalyticsLogger(client);
@@ -170,14 +205,14 @@ function afterDeviceStep<S extends StartedServices>(
       client.setUserId(app.projectId);
       client.setVersionName(app.builderVersion);
     } catch (error) {
-      void reportError(error, error instanceof Error ? error.stack : undefined);
+      void reportError(error, stackOf(error));
     }
   }
   logEvent('v3-app-launch', {
     builderVersion: app.builderVersion,
     packageName: app.applicationId,
     projectId: app.projectId,
-  }).catch((error: unknown) => void reportError(error, error instanceof Error ? error.stack : undefined));
+  }).catch((error: unknown) => void reportError(error, stackOf(error)));
   return logEvent;
 }
 
