@@ -10,6 +10,7 @@ import { consoleLog, debugPrint, developerLog, setDebugPrint } from '../../platf
 import { installErrorZone } from '../../platform/errorZone';
 import { createAssetReader, createTemporaryFiles } from '../../platform/files';
 import { WebFirebase } from '../../platform/firebase';
+import { BoundedHttpClient } from '../../platform/http';
 import { createFlurryClient } from '../../platform/flurry';
 import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
@@ -20,6 +21,7 @@ import { browserTimers } from '../../platform/timers';
 import '../../platform/fonts';
 import { RouteNameReporter } from '../../radio/RouteNameReporter';
 import { AppErrorBoundary, RootApp } from '../../shell';
+import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '../../services/builderService/BuilderServiceClient';
 import { createAppServices } from './appServices';
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
@@ -38,6 +40,7 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
     mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
     resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
   });
+  const pingHttp = new BoundedHttpClient({ fetch: (url, init) => fetch(url, init), timers, timeoutMs: PING_TIMEOUT_MS, maxBytes: MAX_ANSWER_BYTES });
   const servicePlatform = {
     launcher: createUrlLauncher(platform),
     crashReporting,
@@ -47,7 +50,8 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
     audioService,
     document,
     debugPrint,
-    builderService: { fetch: (url: string) => fetch(url), log: consoleLog },
+    // The ping can neither hang, flood the page nor be redirected off https.
+    builderService: { fetch: (url: string) => pingHttp.get(url), log: consoleLog },
   };
 
   await startApp(buildDefinition, {

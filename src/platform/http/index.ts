@@ -1,0 +1,2 @@
+export type { HttpAnswer, HttpClient } from './types';
+export { AnswerTooLargeError, BoundedHttpClient, RedirectRefusedError, TimeoutError, type BoundedHttpClientOptions, type FetchLike } from './BoundedHttpClient';
