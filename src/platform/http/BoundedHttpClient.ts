@@ -26,6 +26,10 @@ export class RedirectRefusedError extends Error {
   override name = 'RedirectRefusedError';
 }
 
+export class InsecureAddressError extends Error {
+  override name = 'InsecureAddressError';
+}
+
 // A service that sends a ping round more often than this is misconfigured, not moving.
 const MAX_REDIRECTS = 3;
 
@@ -68,7 +72,7 @@ export class BoundedHttpClient implements HttpClient {
 
   private async answerOf(url: string, signal: AbortSignal): Promise<Response> {
     let target = new URL(url);
-    if (target.protocol !== 'https:') throw new RedirectRefusedError(`only https addresses are asked, not ${target.protocol}`);
+    if (target.protocol !== 'https:') throw new InsecureAddressError(`only https addresses are asked, not ${target.protocol}`);
     for (let hop = 0; ; hop++) {
       const response = await this.options.fetch(target.href, { signal, redirect: 'manual' });
       if (response.type === 'opaqueredirect') {

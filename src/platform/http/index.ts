@@ -1,2 +1,4 @@
 export type { HttpAnswer, HttpClient } from './types';
-export { AnswerTooLargeError, BoundedHttpClient, RedirectRefusedError, TimeoutError, type BoundedHttpClientOptions, type FetchLike } from './BoundedHttpClient';
+export {
+  AnswerTooLargeError, BoundedHttpClient, InsecureAddressError, RedirectRefusedError, TimeoutError, type BoundedHttpClientOptions, type FetchLike,
+} from './BoundedHttpClient';
