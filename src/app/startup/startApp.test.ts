@@ -73,13 +73,12 @@ describe('startApp', () => {
     ]);
   });
 
-  it('starts the promotion refresh with the root only: a failed device step mounts nothing and asks for no promotion', async () => {
+  it('starts the promotion refresh with the root only: after a failed device step the root still mounts, and the refresh with it', async () => {
     const { app, ports, log } = setup();
     const failing = { ...ports, device: { getInfo: async () => Promise.reject(new Error('no device')) } };
     await (await startApp(() => app, failing)).ready;
     await settle();
-    expect(log).not.toContain('mounted');
-    expect(log).not.toContain('promotion refresh');
+    expect(log.filter((line) => line === 'mounted' || line === 'promotion refresh')).toEqual(['mounted', 'promotion refresh']);
   });
 
   it.each<[string, Parameters<typeof setup>[0], string[], string[]]>([

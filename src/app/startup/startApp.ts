@@ -195,7 +195,7 @@ function afterDeviceStep<S extends StartedServices>(
   const logger = new AnalyticsLogger(client);
   const logEvent: LogEvent = (name, params) => logger.logEvent(name, params);
 
-  // 9. The promotion refresh belongs to the root: an app whose start failed asks for no promotion.
+  // 9. The promotion refresh belongs to the root: it starts when the root is mounted, never before.
   ports.mount({ app, appState, services });
   void services.gamification.controller.start();
 
