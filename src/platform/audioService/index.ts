@@ -15,5 +15,3 @@ export { DEFAULT_PLAYBACK_STATE, copyPlaybackState, MediaControls } from './play
 export { BaseAudioHandler } from './BaseAudioHandler';
 export { WebAudioService, directArtwork, type WebAudioServiceOptions } from './WebAudioService';
 export type { MediaMetadataLike, MediaSessionLike } from './mediaSession';
-export { FakeAudioService } from './FakeAudioService';
-export { FakeMediaSession, plainMetadata } from './FakeMediaSession';

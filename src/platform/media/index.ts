@@ -12,6 +12,4 @@ export type {
 export { MediaPlayerError, PlayerDisposedError, PlayerInterruptedError, isPlatformError } from './errors';
 export { checkSourceUri, effectiveSequence, neighbourIndex, playOrder } from './sequence';
 export { WebPlaylistPlayer, DEFAULT_STALL_TIMEOUT_MS, type Timers, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
-export { FakePlaylistPlayer, type LoadRequest } from './FakePlaylistPlayer';
-export { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 export type { AudioElementLike } from './audioElement';
