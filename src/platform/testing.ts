@@ -3,7 +3,6 @@
  * entry gathers them so that no production barrel carries them and the lint can keep them out of the app.
  */
 export { FakeAudioService } from './audioService/FakeAudioService';
-export { FakeMediaSession, plainMetadata } from './audioService/FakeMediaSession';
 export { FakeCrashReporting } from './crashReporting/FakeCrashReporting';
 export { FakeDeviceInfo } from './device/FakeDeviceInfo';
 export { FakeAssetReader } from './files/FakeAssetReader';
@@ -12,11 +11,10 @@ export { FakeFirebase } from './firebase/FakeFirebase';
 export { FakeFlurryClient } from './flurry/FakeFlurryClient';
 export { FakeLauncher } from './launcher/FakeLauncher';
 export { FakeLifecycle } from './lifecycle/FakeLifecycle';
-export { FakeAudioElement, type FakeLoadOutcome } from './media/FakeAudioElement';
-export { FakePlaylistPlayer, type LoadRequest } from './media/FakePlaylistPlayer';
+export { FakePlaylistPlayer } from './media/FakePlaylistPlayer';
 export { FakeHistory } from './navigator/FakeHistory';
 export { FakeOrientation } from './orientation/FakeOrientation';
 export { FakePreferences } from './preferences/FakePreferences';
 export { FakeTimers } from './timers/FakeTimers';
 export { FakeWebViewController } from './webview/FakeWebViewController';
-export { createFakeWebView, type FakeWebViewInstance } from './webview/FakeWebView';
+export { createFakeWebView } from './webview/FakeWebView';

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { AppDefinition } from '../model';
 import type { CrashReporting } from '../../platform/crashReporting';
 import type { DeviceInformation } from '../../platform/device';
@@ -184,4 +183,3 @@ function afterDeviceStep<S extends StartedServices>(
 }
 
 export type { ReportError };
-export type MountedRoot = ReactNode;

@@ -36,11 +36,6 @@ const byName = new Map<string, WebFontFamily>(
   ]),
 );
 
-/** Where the frozen list came from (package name, version, licence). */
-export const WEB_FONT_CATALOGUE_SOURCE: Readonly<{ package: string; version: string; license: string }> = Object.freeze(
-  catalogue.source,
-);
-
 /** Number of families in the catalogue. */
 export const WEB_FONT_COUNT = byName.size;
 

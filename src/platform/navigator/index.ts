@@ -2,10 +2,7 @@ export { Navigator, type NavigatorOptions } from './Navigator';
 export {
   NavigatorView,
   useNavigator,
-  useRoute,
-  useIsCurrentRoute,
   useOptionalRouteScope,
   useBackHandler,
-  useLocalBackEntry,
 } from './NavigatorView';
 export type { Route, RouteKind, RouteSpec, RouteTable, NavigatorObserver, BackHandler, HistoryPort } from './types';

@@ -13,6 +13,3 @@ const AppStateContext = createServiceContext<unknown>('AppState');
 
 /** Makes start-up's app state holder available below the root. */
 export const AppStateProvider = AppStateContext.Provider;
-
-/** Start-up's app state holder, when the root was given one. */
-export const useAppState = AppStateContext.useOptionalService;

@@ -1,6 +1,6 @@
 export { RootApp, type BrowserHistoryBinding, type RootAppProps } from './RootApp';
-export { AppDefinitionProvider, AppStateProvider, useAppDefinition, useAppState } from './appContext';
-export { buildRoutes, routeTableOf, type Routes, type ScreenLookup } from './routeTable';
+export { useAppDefinition } from './appContext';
+export { type Routes, type ScreenLookup } from './routeTable';
 export { StorePromptHolder } from './StorePromptHolder';
-export { usePostFrameCallback, useStorePromptCheck } from './usePostFrameCallback';
-export { crashNavigationObserver, type StartNavigationSpan } from './crashNavigationObserver';
+export { useStorePromptCheck } from './usePostFrameCallback';
+export { type StartNavigationSpan } from './crashNavigationObserver';
