@@ -3,6 +3,7 @@ import type { CrashReporting } from '../../platform/crashReporting';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
 import type { ScreenOrientationControl } from '../../platform/orientation';
+import type { Timers } from '../../platform/timers';
 import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
 import type { RadioServices } from '../../radio/radioServices';
 import { PageStorage } from '../../screens/pageStorage';
@@ -38,9 +39,11 @@ export interface ServicePlatform {
   readonly orientation: ScreenOrientationControl;
   readonly audioService: Pick<AudioService, 'init'>;
   readonly document: Document;
+  /** Every wait of the app: the ping timer, the player's stall watchdog, the error bar. */
+  readonly timers: Timers;
   /** The diagnostic print a failed deep link is written to. */
   readonly debugPrint: (message: string) => void;
-  readonly builderService: BuilderServiceDeps;
+  readonly builderService: Omit<BuilderServiceDeps, 'timers'>;
 }
 
 /** Builds each process-wide service once and wires them to each other and to the platform. */
@@ -59,12 +62,14 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
     },
     radio: {
       registry: new ActivePlayerRegistry(platform.orientation),
+      timers: platform.timers,
       environment: createRadioEnvironment({
         applicationId: app.applicationId,
         audioService: platform.audioService,
         temporaryFiles: platform.temporaryFiles,
         assets: platform.assets,
         document: platform.document,
+        timers: platform.timers,
       }),
     },
     web: {
@@ -78,6 +83,6 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       }),
     },
     screens: { pageStorage: new PageStorage() },
-    builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, platform.builderService) },
+    builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, { ...platform.builderService, timers: platform.timers }) },
   };
 }

@@ -1,6 +1,7 @@
 import type { AudioService } from '../../platform/audioService';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import { WebPlaylistPlayer } from '../../platform/media';
+import type { Timers } from '../../platform/timers';
 import { AudioHandlerHolder } from '../../radio/AudioHandlerHolder';
 import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
 import type { PlayerAudioHandler } from '../../radio/handler/PlayerAudioHandler';
@@ -13,6 +14,7 @@ export interface RadioEnvironmentParts {
   readonly temporaryFiles: TemporaryFiles;
   readonly assets: AssetReader;
   readonly document: Document;
+  readonly timers: Timers;
 }
 
 const PLAYER_ELEMENT_MARK = 'data-radio-player';
@@ -41,7 +43,7 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
     holder: new AudioHandlerHolder<PlayerAudioHandler>(),
     audioService: parts.audioService,
     createHandler: (registry, index, tracks) =>
-      new RadioAudioHandler(registry, index, tracks, () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(parts.document) })),
+      new RadioAudioHandler(registry, index, tracks, () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(parts.document), timers: parts.timers })),
     files: {
       temporaryDirectory: () => temporaryFiles.temporaryDirectory(),
       writeFile: (path, bytes) => temporaryFiles.writeFile(path, bytes),

@@ -45,8 +45,9 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
     orientation: createOrientationControl(),
     audioService,
     document,
+    timers,
     debugPrint,
-    builderService: { fetch: (url: string) => fetch(url), log: consoleLog },
+    builderService: { fetch: (url: string) => fetch(url), log: consoleLog, now: Date.now, random: Math.random },
   };
 
   await startApp(buildDefinition, {

@@ -11,5 +11,5 @@ export type {
 } from './types';
 export { isPlatformError } from './errors';
 export { effectiveSequence, neighbourIndex } from './sequence';
-export { WebPlaylistPlayer, type Timers, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
+export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
 export type { AudioElementLike } from './audioElement';
