@@ -2,6 +2,7 @@ import { useServicePart } from '../app/services';
 import type { FrameSlots } from './frame/frameSlots';
 import type { NavigationService } from './navigation/NavigationService';
 import type { StartNavigationSpan } from './root/crashNavigationObserver';
+import type { ReportRenderError } from './root/ScreenErrorBoundary';
 import type { StorePromptHolder } from './root/StorePromptHolder';
 
 /** The shell's part of the app's services: start-up builds it once, tests build it from fakes. */
@@ -15,6 +16,8 @@ export interface ShellServices {
   readonly startNavigationSpan: StartNavigationSpan;
   /** What other layers lay into the frame (search, promotions). */
   readonly frameSlots: FrameSlots;
+  /** Sends a screen's render failure to crash reporting with the screen's activity text. */
+  readonly reportError: ReportRenderError;
 }
 
 export const useShellServices = (): ShellServices => useServicePart<ShellServices>('shell');

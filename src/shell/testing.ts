@@ -5,7 +5,7 @@ import type { ShellServices } from './shellServices';
 
 /**
  * The shell's services for tests: a pipeline that logs and reports nowhere, a fresh store-prompt holder,
- * a launcher that opens everything, no crash transactions and an empty frame; `over` replaces any of them.
+ * a launcher that opens everything, no crash transactions, an empty frame and render failures reported nowhere; `over` replaces any of them.
  */
 export function fakeShellServices(over: Partial<ShellServices> = {}): ShellServices {
   return {
@@ -14,6 +14,7 @@ export function fakeShellServices(over: Partial<ShellServices> = {}): ShellServi
     launchExternalUrl: async () => {},
     startNavigationSpan: () => {},
     frameSlots: EMPTY_FRAME_SLOTS,
+    reportError: async () => {},
     ...over,
   };
 }

@@ -59,6 +59,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       launchExternalUrl: launch,
       startNavigationSpan: (routeName) => platform.crashReporting.startNavigationSpan(routeName),
       frameSlots: EMPTY_FRAME_SLOTS,
+      reportError: (error, stack, activityText) => outlets.reportError(error, stack, activityText),
     },
     radio: {
       registry: new ActivePlayerRegistry(platform.orientation),

@@ -15,10 +15,11 @@ import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
 import { createOrientationControl } from '../../platform/orientation';
 import { openPreferences } from '../../platform/preferences';
+import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
 import '../../platform/fonts';
 import { RouteNameReporter } from '../../radio/RouteNameReporter';
-import { RootApp } from '../../shell';
+import { AppErrorBoundary, RootApp } from '../../shell';
 import { createAppServices } from './appServices';
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
@@ -63,15 +64,19 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
     createServices: (outlets) => createAppServices(servicePlatform, outlets),
     mount: ({ app, appState, services }) => {
       createRoot(document.getElementById('root')!).render(
-        <AppServicesProvider services={services}>
-          <RootApp
-            definition={app}
-            appState={appState}
-            observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
-            screenFor={screenForKind}
-          />
-        </AppServicesProvider>,
+        <AppErrorBoundary report={services.shell.reportError}>
+          <AppServicesProvider services={services}>
+            <RootApp
+              definition={app}
+              appState={appState}
+              observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
+              screenFor={screenForKind}
+            />
+          </AppServicesProvider>
+        </AppErrorBoundary>,
       );
+      // The development server has no worker; the built app registers the one the build wrote.
+      if (import.meta.env.PROD) registerServiceWorker(window, '/sw.js', consoleLog);
     },
   });
 }

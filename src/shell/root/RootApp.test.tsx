@@ -30,7 +30,7 @@ const home = dashboardActivity({ navButtonKind: 'drawer' });
 const radio = radioActivity({ subtitle: 'Live' });
 const about = aboutActivity();
 
-function mount(initialPath = home.path) {
+function mount(initialPath = home.path, address = '/') {
   const log: string[] = [];
   const name = (route: Route | null) => route?.name ?? 'none';
   const reporter: NavigatorObserver = {
@@ -46,7 +46,7 @@ function mount(initialPath = home.path) {
     theme: instantTheme,
     drawer: { items: [{ kind: 'item', activity: radio, showSubtitle: true }], headerTitle: 'Quenzel', headerSubtitle: '', scrollPosition: { top: 0 } },
   });
-  const history = new FakeHistory();
+  const history = new FakeHistory(address);
   const storePrompt = new StorePromptHolder();
   const shell = fakeShellServices({ navigation, storePrompt, startNavigationSpan: (route) => void log.push(`span ${route}`) });
   render(
@@ -54,7 +54,7 @@ function mount(initialPath = home.path) {
       <RootApp
         definition={definition}
         observers={{ routeNameReporter: reporter }}
-        browserHistory={{ history, target: history.target }}
+        browserHistory={{ history, target: history.target, location: { pathname: address, search: '' } }}
         screenFor={framed}
       />
     </AppServicesProvider>,
@@ -113,6 +113,28 @@ describe('RootApp', () => {
     // Once by the pipeline before the push, once more when the pushed page is reported.
     expect(log.filter((line) => line.startsWith('v3-navigation'))).toEqual(['v3-navigation RadioActivity', 'v3-navigation RadioActivity']);
     await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+  });
+});
+
+describe('RootApp opened at an address', () => {
+  it.each([
+    ['a screen\'s address opens it above home', about.path, 'About', ['/', about.path]],
+    ['a reload on the radio screen stays on it', radio.path, 'Radio', ['/', radio.path]],
+    ['the home route\'s own path is home alone', home.path, 'Home', ['/']],
+    ['an unknown path opens home and shows the root', '/nowhere', 'Home', ['/']],
+    ['a file-like path is no screen', '/about.html', 'Home', ['/']],
+  ])('%s', async (_reason, address, shown, urls) => {
+    const { history } = mount(home.path, address);
+    await act(settle);
+    expect({ title: title(), urls: history.urls }).toEqual({ title: shown, urls });
+  });
+
+  it('back from a screen opened by its address leads home', async () => {
+    const { browserBack } = mount(home.path, about.path);
+    await act(settle);
+    await browserBack();
+    expect(title()).toBe('Home');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });
 

@@ -1,19 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppDefinition } from '../../app/model';
-import { Navigator, NavigatorView, type HistoryPort, type NavigatorObserver } from '../../platform/navigator';
+import { Navigator, NavigatorView, routeNameAddresses, type HistoryPort, type NavigatorObserver, type Route } from '../../platform/navigator';
 import { PipelineObserver } from '../navigation';
 import { useShellServices } from '../shellServices';
 import { AppDefinitionProvider, AppStateProvider } from './appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { buildRoutes, routeTableOf, type ScreenLookup } from './routeTable';
 
 /** The browser history the navigator mirrors its pages into, and where its `popstate` events arrive. */
 export interface BrowserHistoryBinding {
   readonly history: HistoryPort;
   readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  /** The address the page was opened at: its path names the screen to open above home. */
+  readonly location: Pick<Location, 'pathname' | 'search'>;
 }
 
 export interface RootAppProps {
@@ -31,7 +34,7 @@ export interface RootAppProps {
 // A horizontal drag from the edge belongs to the drawer; browsers would take it as a swipe back.
 const PAGE_STYLES = { 'html, body': { overscrollBehaviorX: 'none' } } as const;
 
-const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, target: window });
+const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, target: window, location: window.location });
 
 /**
  * The app's single top-level element, below the app's services: provides the definition and the app
@@ -40,8 +43,8 @@ const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, t
  */
 export function RootApp(props: RootAppProps) {
   const { definition, appState } = props;
-  const { navigation, storePrompt, startNavigationSpan } = useShellServices();
-  const [navigator] = useState(() => {
+  const { navigation, storePrompt, startNavigationSpan, reportError } = useShellServices();
+  const [{ navigator, routes }] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);
     const routes = buildRoutes(definition.entries, props.screenFor);
@@ -52,21 +55,36 @@ export function RootApp(props: RootAppProps) {
     ];
     const created = new Navigator({ routeTable: routeTableOf(routes), observers });
     created.pushNamed(definition.initialPath);
-    return created;
+    return { navigator: created, routes };
   });
   const browserHistory = props.browserHistory === undefined ? windowHistory() : props.browserHistory;
   const history = browserHistory?.history;
   const target = browserHistory?.target;
+  const location = browserHistory?.location;
+  const openedAddress = useRef(false);
 
   useEffect(() => {
-    if (!history || !target) return;
-    return navigator.attachBrowserHistory(history, target);
-  }, [navigator, history, target]);
+    if (!history || !target || !location) return;
+    if (!openedAddress.current) {
+      openedAddress.current = true;
+      // The address names a screen (a reload in place, a shared address): it opens above home, as a deep
+      // link would, so back leads home. The first render stays the home screen alone, as prerendered.
+      const path = location.pathname;
+      if (path !== definition.initialPath && routes.builders.has(path)) navigator.pushNamed(path);
+    }
+    return navigator.attachBrowserHistory(history, target, routeNameAddresses(location.search));
+  }, [navigator, routes, definition.initialPath, history, target, location]);
 
   useEffect(() => {
     document.title = definition.name;
     document.documentElement.lang = 'en-US';
   }, [definition.name]);
+
+  // Each activity's screen in its own boundary, so one broken screen leaves the others (and the radio) running.
+  const wrapScreen = (route: Route, node: ReactNode) => {
+    const activity = route.name === null ? undefined : routes.activities.get(route.name);
+    return activity ? <ScreenErrorBoundary activity={activity} report={reportError}>{node}</ScreenErrorBoundary> : node;
+  };
 
   return (
     <AppDefinitionProvider value={definition}>
@@ -75,7 +93,7 @@ export function RootApp(props: RootAppProps) {
         <ThemeProvider theme={definition.theme}>
           <CssBaseline />
           <GlobalStyles styles={PAGE_STYLES} />
-          <NavigatorView navigator={navigator} />
+          <NavigatorView navigator={navigator} wrap={wrapScreen} />
         </ThemeProvider>
       </AppStateProvider>
     </AppDefinitionProvider>

@@ -4,3 +4,5 @@ export { type Routes, type ScreenLookup } from './routeTable';
 export { StorePromptHolder } from './StorePromptHolder';
 export { useStorePromptCheck } from './usePostFrameCallback';
 export { type StartNavigationSpan } from './crashNavigationObserver';
+export { AppErrorBoundary, type AppErrorBoundaryProps } from './AppErrorBoundary';
+export type { ReportRenderError, ScreenErrorBoundaryProps, ScreenFallbackProps } from './ScreenErrorBoundary';
