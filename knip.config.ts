@@ -12,8 +12,6 @@ const config: KnipConfig = {
   ignoreExportsUsedInFile: true,
   // A folder's barrel names its interfaces whether or not a caller imports them from there.
   ignoreIssues: { 'src/**/index.ts': ['types'] },
-  // The activity search's fuzzy matcher and the promotions' UUIDs, which are being built now.
-  ignoreDependencies: ['fuse.js', 'uuid'],
 };
 
 export default config;

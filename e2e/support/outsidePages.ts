@@ -64,5 +64,10 @@ export async function outsideVisits(options: { since?: number } = {}): Promise<O
   return visits.filter((v) => v.receivedAt >= (options.since ?? 0));
 }
 
+/** Serves `html` at `path` instead of the plain page (a promotion page with its own script, say). */
+export async function setOutsidePage(path: string, html: string): Promise<void> {
+  await control(`${baseUrl()}/__pages`, 'POST', { path, html });
+}
+
 /** The address of an outside page, as a link in the app would name it. */
 export const outsidePageUrl = (path: string) => `${baseUrl()}${path}`;

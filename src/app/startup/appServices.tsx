@@ -4,14 +4,25 @@ import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
 import type { ScreenOrientationControl } from '../../platform/orientation';
 import type { Timers } from '../../platform/timers';
+import type { BackgroundWorkers } from '../../platform/backgroundWorker';
 import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
 import type { RadioServices } from '../../radio/radioServices';
 import { PageStorage } from '../../screens/pageStorage';
 import type { ScreenServices } from '../../screens/screenServices';
 import { BuilderServiceClient, PING_PATH, type BuilderServiceDeps } from '../../services/builderService/BuilderServiceClient';
 import { InterstitialPacingManager } from '../../services/builderService/InterstitialPacingManager';
+import {
+  GamificationController,
+  GamificationRepository,
+  InstallUuid,
+  type GamificationHttpClient,
+  type GamificationServices,
+} from '../../services/gamification';
 import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternalUrl, navigate, type ShellServices } from '../../shell';
-import { CustomPageLinkPolicy, CustomPageScreen, type WebServices } from '../../web';
+import { CustomPageLinkPolicy } from '../../web/CustomPageLinkPolicy';
+import type { WebServices } from '../../web';
+import { searchSlots } from '../../search';
+import { CustomPageScreen, PromotionOverlay } from './kindScreens';
 import { createRadioEnvironment } from './radioEnvironment';
 import type { ServiceOutlets } from './startApp';
 
@@ -28,7 +39,14 @@ export type AppServices = {
   readonly web: WebServices;
   readonly screens: ScreenServices;
   readonly builder: BuilderServices;
+  readonly gamification: GamificationServices;
 };
+
+/** Where promotions come from and how often they are asked for. */
+export interface PromotionSource {
+  readonly client: GamificationHttpClient;
+  readonly periodMs: number;
+}
 
 /** The platform's objects the services are built over; start-up chooses each for the running platform. */
 export interface ServicePlatform {
@@ -37,13 +55,18 @@ export interface ServicePlatform {
   readonly temporaryFiles: TemporaryFiles;
   readonly assets: AssetReader;
   readonly orientation: ScreenOrientationControl;
-  readonly audioService: Pick<AudioService, 'init'>;
+  /** Makes the background audio service, the first time a station is started. */
+  readonly loadAudioService: () => Promise<Pick<AudioService, 'init'>>;
   readonly document: Document;
   /** Every wait of the app: the ping timer, the player's stall watchdog, the error bar. */
   readonly timers: Timers;
   /** The diagnostic print a failed deep link is written to. */
   readonly debugPrint: (message: string) => void;
   readonly builderService: Omit<BuilderServiceDeps, 'timers'>;
+  readonly promotions: PromotionSource;
+  readonly workers: BackgroundWorkers;
+  /** The developer log a failed promotion request is written to. */
+  readonly developerLog: (line: string) => void;
 }
 
 /** Builds each process-wide service once and wires them to each other and to the platform. */
@@ -58,7 +81,8 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       storePrompt: new StorePromptHolder(),
       launchExternalUrl: launch,
       startNavigationSpan: (routeName) => platform.crashReporting.startNavigationSpan(routeName),
-      frameSlots: EMPTY_FRAME_SLOTS,
+      // The search's slots are small; what they host loads only when a screen offers search.
+      frameSlots: { ...EMPTY_FRAME_SLOTS, ...searchSlots, PromotionOverlay },
       reportError: (error, stack, activityText) => outlets.reportError(error, stack, activityText),
     },
     radio: {
@@ -66,7 +90,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       timers: platform.timers,
       environment: createRadioEnvironment({
         applicationId: app.applicationId,
-        audioService: platform.audioService,
+        loadAudioService: platform.loadAudioService,
         temporaryFiles: platform.temporaryFiles,
         assets: platform.assets,
         document: platform.document,
@@ -85,5 +109,14 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
     },
     screens: { pageStorage: new PageStorage() },
     builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, { ...platform.builderService, timers: platform.timers }) },
+    gamification: {
+      // Shares the pacing manager with the builder-service client: promotion screens get no interstitial.
+      controller: new GamificationController(
+        new GamificationRepository(app.applicationId, app.projectId, platform.promotions.client, new InstallUuid(outlets.preferences), platform.developerLog),
+        pacing,
+        platform.promotions.periodMs,
+        platform.workers,
+      ),
+    },
   };
 }

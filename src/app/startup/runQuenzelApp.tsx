@@ -3,7 +3,6 @@ import { BUILD_SETTINGS } from '../../generated/buildSettings';
 import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
 import type { AppDefinition } from '../model';
 import { AppServicesProvider } from '../services';
-import { WebAudioService } from '../../platform/audioService';
 import { SentryCrashReporting } from '../../platform/crashReporting';
 import { createDeviceInformation, runningPlatform } from '../../platform/device';
 import { consoleLog, debugPrint, developerLog, setDebugPrint } from '../../platform/diagnostics';
@@ -17,38 +16,72 @@ import { createOrientationControl } from '../../platform/orientation';
 import { openPreferences } from '../../platform/preferences';
 import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
+import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
+import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamification';
 import '../../platform/fonts';
 import { RouteNameReporter } from '../../radio/RouteNameReporter';
 import { AppErrorBoundary, RootApp } from '../../shell';
-import { createAppServices } from './appServices';
+import { createAppServices, type AppServices, type PromotionSource } from './appServices';
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
+
+/** Settles after the browser has painted a frame with the first screen (a frame, then a task after it). */
+const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** What only the browser suite's entry chooses differently. */
+export interface TestChoices {
+  /** Promotions from a test service, refreshed every few seconds. */
+  readonly promotions?: PromotionSource;
+  /** Sees the services once they are built, to let a test read what the app keeps inside. */
+  readonly inspect?: (services: AppServices) => void;
+}
 
 /**
  * The composition root: every platform object the app uses is chosen here for the platform it runs on,
  * every process-wide service is built once over them, and the root is mounted below them.
  */
-export async function runQuenzelApp(buildDefinition: () => AppDefinition = () => buildQuenzelDefinition(BUILD_SETTINGS)): Promise<void> {
+export async function runQuenzelApp(
+  buildDefinition: () => AppDefinition = () => buildQuenzelDefinition(BUILD_SETTINGS),
+  test: TestChoices = {},
+): Promise<void> {
   const platform = runningPlatform();
   const timers = browserTimers;
-  const crashReporting = new SentryCrashReporting({ timers });
+  const crashReporting = new SentryCrashReporting({ timers, whenToLoad: afterFirstPaint });
   const firebase = new WebFirebase();
   const temporaryFiles = createTemporaryFiles(platform);
-  const audioService = new WebAudioService({
-    mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
-    resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
-  });
+  const loadAudioService = () =>
+    import('../../platform/audioService').then(
+      ({ WebAudioService }) =>
+        new WebAudioService({
+          mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
+          resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
+        }),
+    );
   const servicePlatform = {
     launcher: createUrlLauncher(platform),
     crashReporting,
     temporaryFiles,
     assets: createAssetReader(),
     orientation: createOrientationControl(),
-    audioService,
+    loadAudioService,
     document,
     timers,
     debugPrint,
-    builderService: { fetch: (url: string) => fetch(url), log: consoleLog, now: Date.now, random: Math.random },
+    builderService: {
+      // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
+      // with the first screen nor escapes the breadcrumbs of a report.
+      fetch: async (url: string) => {
+        await Promise.all([afterFirstPaint(), crashReporting.loaded()]);
+        return fetch(url);
+      },
+      log: consoleLog,
+      now: Date.now,
+      random: Math.random,
+    },
+    // The built-in app answers its promotion requests on the device, every five minutes.
+    promotions: test.promotions ?? { client: new BuiltInResponder(BUILD_SETTINGS), periodMs: PROMOTION_PERIOD_MS },
+    workers: new WebBackgroundWorkers(),
+    developerLog,
   };
 
   await startApp(buildDefinition, {
@@ -61,14 +94,17 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
     lifecycle: createAppLifecycle(platform),
     startFirebase: () => firebase.startFirebase(BUILD_SETTINGS.firebaseOptions),
     createFlurryClient: (running, key) => createFlurryClient(running, key),
-    createServices: (outlets) => createAppServices(servicePlatform, outlets),
-    mount: ({ app, appState, services }) => {
+    createServices: (outlets) => {
+      const services = createAppServices(servicePlatform, outlets);
+      test.inspect?.(services);
+      return services;
+    },
+    mount: ({ app, services }) => {
       createRoot(document.getElementById('root')!).render(
         <AppErrorBoundary report={services.shell.reportError}>
           <AppServicesProvider services={services}>
             <RootApp
               definition={app}
-              appState={appState}
               observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
               screenFor={screenForKind}
             />

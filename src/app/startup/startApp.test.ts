@@ -32,6 +32,7 @@ function setup(over: { sdk?: number | null; platform?: 'android' | 'ios' | 'web'
     createServices: () => ({
       shell: { navigation: { addListener: () => step('analytics listener') } },
       builder: { client: { ping: async () => step('builder service'), onLifecycleChanged: () => {} } },
+      gamification: { controller: { start: async () => step('promotion refresh') } },
     }),
     mount: () => step('mounted'),
   };
@@ -46,11 +47,22 @@ describe('startApp', () => {
     await settle();
     const scoped = 'init,setUser,setExtra,setExtra,setExtra,setExtra';
     expect({ log, options: crash.options, user: crash.user, extras: crash.extras }).toEqual({
-      log: ['debugPrint silenced after nothing', 'builder service after init', `mounted after ${scoped}`, `analytics listener after ${scoped}`],
+      log: [
+        'debugPrint silenced after nothing', 'builder service after init',
+        `mounted after ${scoped}`, `promotion refresh after ${scoped}`, `analytics listener after ${scoped}`,
+      ],
       options: { dsn: app.crashReporting.dsn, release: releaseText(app), sampleRate: 0.1, beforeSend: tagActivity },
       user: app.crashReporting.developerId,
       extras: [['builderVersion', '2.47.8'], ['appId', app.applicationId], ['appVersion', '1.0.1'], ['versionCode', '1027']],
     });
+  });
+
+  it('starts the promotion refresh with the root only: a failed device step mounts nothing and asks for no promotion', async () => {
+    const { app, ports, log } = setup();
+    const failing = { ...ports, device: { getInfo: async () => Promise.reject(new Error('no device')) } };
+    await (await startApp(() => app, failing)).ready;
+    await settle();
+    expect(log.some((line) => line.startsWith('mounted') || line.startsWith('promotion refresh'))).toBe(false);
   });
 
   it.each<[string, Parameters<typeof setup>[0]]>([

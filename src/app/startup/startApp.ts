@@ -23,6 +23,7 @@ export interface FlurryClientLike {
 export interface StartedServices {
   readonly shell: { readonly navigation: { addListener(listener: NavigationListener): void } };
   readonly builder: { readonly client: Pick<BuilderServiceClient, 'ping' | 'onLifecycleChanged'> };
+  readonly gamification: { readonly controller: { start(): Promise<void> } };
 }
 
 /** Where the services send what they log and report; start-up makes them before it builds the services. */
@@ -31,6 +32,8 @@ export interface ServiceOutlets {
   /** The analytics event logger; events sent before Flurry is set up count as recorded. */
   readonly logEvent: LogEvent;
   readonly reportError: ReportError;
+  /** The one opening of the preferences store. */
+  readonly preferences: Promise<Preferences>;
 }
 
 /** What start-up builds on; start-up of the real app passes the platform's objects. */
@@ -86,7 +89,7 @@ export async function startApp<S extends StartedServices>(buildDefinition: () =>
   ports.installErrorZone((error, stack) => void reportError(error, stack));
 
   let logEvent: LogEvent = async () => 'recorded';
-  const services = ports.createServices({ app, logEvent: (name, params) => logEvent(name, params), reportError });
+  const services = ports.createServices({ app, logEvent: (name, params) => logEvent(name, params), reportError, preferences });
 
   // Awaited, so that crash reporting is up before the device step and everything after it runs.
   await crash.init({
@@ -159,7 +162,9 @@ function afterDeviceStep<S extends StartedServices>(
   const logger = new AnalyticsLogger(client);
   const logEvent: LogEvent = (name, params) => logger.logEvent(name, params);
 
+  // The promotion refresh belongs to the root: an app whose start failed asks for no promotion.
   ports.mount({ app, appState, services });
+  void services.gamification.controller.start();
 
   // Without both keys Flurry is off on every platform, and no launch is logged.
   if (!keysPresent) return logEvent;

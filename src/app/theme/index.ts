@@ -1,4 +1,4 @@
-export { argbToCss, isOpaque, withOpacity, type Argb } from './color';
+export { alphaOf, argbToCss, isOpaque, withOpacity, type Argb } from './color';
 export {
   BUILT_IN_THEME_DEFINITION,
   type Brightness,

@@ -1,8 +1,4 @@
-export {
-  findWebFont,
-  type FontWeight,
-  type WebFontCategory,
-  type WebFontFamily,
-  type WebFontFile,
-} from './webFontCatalogue';
-export { ensureWebFontLoaded, type WebFontLoad } from './webFontLoader';
+export type { FontWeight, WebFontCategory, WebFontFamily, WebFontFile } from './webFontCatalogue';
+export { isBundledFont } from './bundledFonts';
+export { loadWebFontCatalogue, loadedWebFontCatalogue, type WebFontCatalogue } from './webFontCatalogueLoader';
+export type { WebFontLoad } from './webFontLoader';

@@ -36,6 +36,11 @@ const byName = new Map<string, WebFontFamily>(
   ]),
 );
 
+/** Where the frozen list came from (package name, version, licence). */
+export const WEB_FONT_CATALOGUE_SOURCE: Readonly<{ package: string; version: string; license: string }> = Object.freeze(
+  catalogue.source,
+);
+
 /** Number of families in the catalogue. */
 export const WEB_FONT_COUNT = byName.size;
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from './Navigator';
 import type { BackHandler, Route } from './types';
 
@@ -20,6 +20,8 @@ function useScope(): RouteScope {
 
 /** The navigator of the route this component is in. */
 export const useNavigator = (): Navigator => useScope().navigator;
+/** The route this component is in. */
+export const useRoute = (): Route => useScope().route;
 /** The route scope, or null outside any route (a component rendered on its own in a test). */
 export const useOptionalRouteScope = (): RouteScope | null => useContext(RouteContext);
 
@@ -86,5 +88,6 @@ function RouteBody({ route }: { route: Route }) {
   // A route's screen is built once per mount; the builder reads everything else from context.
   const node = useRef<ReactNode>(null);
   if (node.current === null) node.current = route.build();
-  return <>{node.current}</>;
+  // A screen whose code loads on first use shows its empty layer until it has come; the routes below stay.
+  return <Suspense fallback={null}>{node.current}</Suspense>;
 }

@@ -2,6 +2,7 @@ export { Navigator, routeNameAddresses, type HistoryAddresses, type NavigatorOpt
 export {
   NavigatorView,
   useNavigator,
+  useRoute,
   useOptionalRouteScope,
   useBackHandler,
 } from './NavigatorView';

@@ -7,8 +7,10 @@ export {
 } from './ScreenAppBar';
 export { type AppBarActionsLayout } from './appBarActions';
 export { type DrawerPanelProps } from './DrawerPanel';
-export { EMPTY_FRAME_SLOTS, type FrameSlots } from './frameSlots';
+export { EMPTY_FRAME_SLOTS, type FrameSlots, type SearchLayout } from './frameSlots';
+export { SearchBarOpenerContext } from './searchBarOpener';
 export { assetBackground } from './assetBackground';
-export { AppDrawer, type AppDrawerProps } from './AppDrawer';
+export { LazyAppDrawer as AppDrawer } from './lazyParts';
+export type { AppDrawerProps } from './AppDrawer';
 export { useDrawerControl, type DrawerControl } from './useDrawerControl';
 export { useAppBarProps } from './useAppBarProps';

@@ -101,7 +101,7 @@ describe('RootApp', () => {
   it('the browser back closes an open drawer and keeps the screen; an item closes it and opens its activity', async () => {
     const { log, browserBack } = mount();
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    expect(screen.getByRole('button', { name: /Radio/ })).toBeVisible();
+    expect(await screen.findByRole('button', { name: /Radio/ })).toBeVisible();
     await browserBack();
     await waitFor(() => expect(screen.queryByRole('button', { name: /Radio/ })).toBeNull());
     expect(title()).toBe('Home');
