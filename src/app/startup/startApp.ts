@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { AppDefinition } from '../model';
 import type { CrashReporting } from '../../platform/crashReporting';
 import type { DeviceInformation } from '../../platform/device';
@@ -77,11 +76,10 @@ export interface StartedApp {
  * reported and the next ones still run, so start-up never ends on an empty page.
  */
 export async function startApp<S extends StartedServices>(buildDefinition: () => AppDefinition, ports: StartupPorts<S>): Promise<StartedApp> {
-  // 2. Opening the preferences starts now; every later user shares this one opening.
+  // Opening the preferences is slow on a phone, so it starts first; every later user shares this one opening.
   const preferences = ports.openPreferences();
   preferences.catch(() => {});
   const appState: AppStateHolder = { preferences };
-  // 3.
   const app = buildDefinition();
 
   const crash = ports.crashReporting;
@@ -97,17 +95,17 @@ export async function startApp<S extends StartedServices>(buildDefinition: () =>
     }
   };
 
-  // 4. The UI layer prints nothing in this app.
+  // The UI layer's diagnostic chatter is not meant for the users' consoles.
   step(() => ports.setDebugPrint(() => {}), undefined);
 
-  // 5. The guarded zone: every escaped error goes to crash reporting, without an activity text.
+  // From here on every escaped error goes to crash reporting; no activity text, since nothing knows where it came from.
   step(() => ports.installErrorZone((error, stack) => void reportError(error, stack)), undefined);
 
   let logEvent: LogEvent = async () => 'recorded';
   const services = ports.createServices({ app, logEvent: (name, params) => logEvent(name, params), reportError, preferences });
 
-  // 5.1 Crash reporting, then the app runner inside it, then 5.2 the scope. Without crash reporting
-  // the app still runs; its reports go nowhere.
+  // Awaited, so that crash reporting is up before the device step and everything after it runs. Without
+  // crash reporting the app still runs; its reports go nowhere.
   try {
     await crash.init({
       dsn: app.crashReporting.dsn,
@@ -119,8 +117,9 @@ export async function startApp<S extends StartedServices>(buildDefinition: () =>
     void reportError(error, stackOf(error));
   }
 
-  // 6. The app runner: the device step, not awaited; steps 8 to 10 after it, even when it failed, on
-  // the web's defaults (no Flurry client, no ad set-up).
+  // Not awaited: the scope is set while the device is queried. Firebase, the root and Flurry wait for the
+  // device step, since which Flurry key applies depends on the platform it reports; when the step
+  // fails they run on the web's defaults (no Flurry client, no ad set-up).
   const ready = deviceStep(app, services, ports, reportError)
     .catch((error: unknown): 'web' => {
       void reportError(error, stackOf(error));
@@ -139,7 +138,7 @@ export async function startApp<S extends StartedServices>(buildDefinition: () =>
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
 
-/** 7. The device and advertising step. Resolves with the platform the app runs on. */
+/** Pings the builder's service and queries the device (and would start ad networks). Resolves with the platform. */
 async function deviceStep<S extends StartedServices>(
   app: AppDefinition,
   services: S,
@@ -164,7 +163,10 @@ async function deviceStep<S extends StartedServices>(
   return info.platform;
 }
 
-/** 8 to 10, in one turn of the event loop. Returns the event logger the rest of the app uses. */
+/**
+ * Firebase, the root and Flurry with the launch event, in one turn of the event loop so that no screen
+ * can log an event before the logger exists. Returns the event logger the rest of the app uses.
+ */
 function afterDeviceStep<S extends StartedServices>(
   app: AppDefinition,
   appState: AppStateHolder,
@@ -173,7 +175,8 @@ function afterDeviceStep<S extends StartedServices>(
   ports: StartupPorts<S>,
   reportError: ReportError,
 ): LogEvent {
-  // 8. A start that throws before it hands back its promise fails like one that rejects.
+  // Analytics listens to the navigation only once Firebase has started; a failed start costs analytics, not
+  // the app, whether it rejects or throws before it hands back its promise.
   new Promise<void>((resolve) => resolve(ports.startFirebase())).then(
     () => services.shell.navigation.addListener(new AnalyticsNavigationListener(appState.preferences)),
     (error: unknown) => {
@@ -182,7 +185,7 @@ function afterDeviceStep<S extends StartedServices>(
     },
   );
 
-  // 10 prepares the client the launch event and the navigation events go through.
+  // The client exists before the root mounts, so the first screen's navigation events already reach it.
   let client: FlurryClientLike | null = null;
   const keysPresent = app.flurryAndroidKey !== '' && app.flurryIosKey !== '';
   if (keysPresent && (platform === 'android' || platform === 'ios')) {
@@ -195,11 +198,11 @@ function afterDeviceStep<S extends StartedServices>(
   const logger = new AnalyticsLogger(client);
   const logEvent: LogEvent = (name, params) => logger.logEvent(name, params);
 
-  // 9. The promotion refresh belongs to the root: it starts when the root is mounted, never before.
+  // The promotion refresh belongs to the root: it starts when the root is mounted, never before.
   ports.mount({ app, appState, services });
   void services.gamification.controller.start();
 
-  // 10.
+  // Without both keys Flurry is off on every platform, and no launch is logged.
   if (!keysPresent) return logEvent;
   if (client) {
     try {
@@ -221,4 +224,3 @@ function afterDeviceStep<S extends StartedServices>(
 }
 
 export type { ReportError };
-export type MountedRoot = ReactNode;

@@ -1,4 +1,2 @@
 export type { HttpAnswer, HttpClient } from './types';
-export {
-  AnswerTooLargeError, BoundedHttpClient, InsecureAddressError, RedirectRefusedError, TimeoutError, type BoundedHttpClientOptions, type FetchLike,
-} from './BoundedHttpClient';
+export { BoundedHttpClient, type BoundedHttpClientOptions, type FetchLike } from './BoundedHttpClient';
