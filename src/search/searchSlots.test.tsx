@@ -6,7 +6,7 @@ import { AppServicesProvider } from '../app/services';
 import { FakeHistory } from '../platform/navigator/FakeHistory';
 import { EMPTY_FRAME_SLOTS, ScreenFrame } from '../shell';
 import { RootApp } from '../shell/root';
-import { appDefinition, pageActivity, radioActivity, settle } from '../shell/test/activities';
+import { appDefinition, pageActivity, radioActivity, settle } from '../test/activities';
 import { fakeShellServices } from '../shell/testing';
 import { searchSlots } from './searchSlots';
 

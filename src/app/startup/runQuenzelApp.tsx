@@ -65,6 +65,7 @@ export async function runQuenzelApp(
     orientation: createOrientationControl(),
     loadAudioService,
     document,
+    timers,
     debugPrint,
     builderService: {
       // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
@@ -74,6 +75,8 @@ export async function runQuenzelApp(
         return fetch(url);
       },
       log: consoleLog,
+      now: Date.now,
+      random: Math.random,
     },
     // The built-in app answers its promotion requests on the device, every five minutes.
     promotions: test.promotions ?? { client: new BuiltInResponder(BUILD_SETTINGS), periodMs: PROMOTION_PERIOD_MS },
@@ -96,13 +99,12 @@ export async function runQuenzelApp(
       test.inspect?.(services);
       return services;
     },
-    mount: ({ app, appState, services }) => {
+    mount: ({ app, services }) => {
       createRoot(document.getElementById('root')!).render(
         <AppErrorBoundary report={services.shell.reportError}>
           <AppServicesProvider services={services}>
             <RootApp
               definition={app}
-              appState={appState}
               observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
               screenFor={screenForKind}
             />

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { AppDefinition } from '../model';
 import type { CrashReporting } from '../../platform/crashReporting';
 import type { DeviceInformation } from '../../platform/device';
@@ -76,24 +75,23 @@ export interface StartedApp {
  * only when that succeeded Firebase, the root and Flurry with the launch event, in one turn.
  */
 export async function startApp<S extends StartedServices>(buildDefinition: () => AppDefinition, ports: StartupPorts<S>): Promise<StartedApp> {
-  // 2. Opening the preferences starts now; every later user shares this one opening.
+  // Opening the preferences is slow on a phone, so it starts first; every later user shares this one opening.
   const preferences = ports.openPreferences();
   preferences.catch(() => {});
   const appState: AppStateHolder = { preferences };
-  // 3.
   const app = buildDefinition();
-  // 4. The UI layer prints nothing in this app.
+  // The UI layer's diagnostic chatter is not meant for the users' consoles.
   ports.setDebugPrint(() => {});
 
   const crash = ports.crashReporting;
   const reportError = createReportError(crash);
-  // 5. The guarded zone: every escaped error goes to crash reporting, without an activity text.
+  // From here on every escaped error goes to crash reporting; no activity text, since nothing knows where it came from.
   ports.installErrorZone((error, stack) => void reportError(error, stack));
 
   let logEvent: LogEvent = async () => 'recorded';
   const services = ports.createServices({ app, logEvent: (name, params) => logEvent(name, params), reportError, preferences });
 
-  // 5.1 Crash reporting, then the app runner inside it, then 5.2 the scope.
+  // Awaited, so that crash reporting is up before the device step and everything after it runs.
   await crash.init({
     dsn: app.crashReporting.dsn,
     release: releaseText(app),
@@ -101,7 +99,8 @@ export async function startApp<S extends StartedServices>(buildDefinition: () =>
     beforeSend: tagActivity,
   });
 
-  // 6. The app runner: the device step, not awaited; steps 8 to 10 only after it succeeded.
+  // Not awaited: the scope is set while the device is queried. Firebase, the root and Flurry wait for the
+  // device step, since which Flurry key applies depends on the platform it reports.
   const ready = deviceStep(app, services, ports)
     .then((platform) => {
       logEvent = afterDeviceStep(app, appState, services, platform, ports, reportError);
@@ -114,7 +113,7 @@ export async function startApp<S extends StartedServices>(buildDefinition: () =>
   return { app, reportError, ready };
 }
 
-/** 7. The device and advertising step. Resolves with the platform the app runs on. */
+/** Pings the builder's service and queries the device (and would start ad networks). Resolves with the platform. */
 async function deviceStep<S extends StartedServices>(app: AppDefinition, services: S, ports: StartupPorts<S>): Promise<'android' | 'ios' | 'web'> {
   const { client } = services.builder;
   ports.lifecycle.onStateChange((state) => client.onLifecycleChanged(state));
@@ -129,7 +128,10 @@ async function deviceStep<S extends StartedServices>(app: AppDefinition, service
   return info.platform;
 }
 
-/** 8 to 10, in one turn of the event loop. Returns the event logger the rest of the app uses. */
+/**
+ * Firebase, the root and Flurry with the launch event, in one turn of the event loop so that no screen
+ * can log an event before the logger exists. Returns the event logger the rest of the app uses.
+ */
 function afterDeviceStep<S extends StartedServices>(
   app: AppDefinition,
   appState: AppStateHolder,
@@ -138,7 +140,7 @@ function afterDeviceStep<S extends StartedServices>(
   ports: StartupPorts<S>,
   reportError: ReportError,
 ): LogEvent {
-  // 8.
+  // Analytics listens to the navigation only once Firebase has started; a failed start costs analytics, not the app.
   ports.startFirebase().then(
     () => services.shell.navigation.addListener(new AnalyticsNavigationListener(appState.preferences)),
     (error: unknown) => {
@@ -147,7 +149,7 @@ function afterDeviceStep<S extends StartedServices>(
     },
   );
 
-  // 10 prepares the client the launch event and the navigation events go through.
+  // The client exists before the root mounts, so the first screen's navigation events already reach it.
   let client: FlurryClientLike | null = null;
   const keysPresent = app.flurryAndroidKey !== '' && app.flurryIosKey !== '';
   if (keysPresent && (platform === 'android' || platform === 'ios')) {
@@ -160,11 +162,11 @@ function afterDeviceStep<S extends StartedServices>(
   const logger = new AnalyticsLogger(client);
   const logEvent: LogEvent = (name, params) => logger.logEvent(name, params);
 
-  // 9. The promotion refresh belongs to the root: an app whose start failed asks for no promotion.
+  // The promotion refresh belongs to the root: an app whose start failed asks for no promotion.
   ports.mount({ app, appState, services });
   void services.gamification.controller.start();
 
-  // 10.
+  // Without both keys Flurry is off on every platform, and no launch is logged.
   if (!keysPresent) return logEvent;
   if (client) {
     try {
@@ -186,4 +188,3 @@ function afterDeviceStep<S extends StartedServices>(
 }
 
 export type { ReportError };
-export type MountedRoot = ReactNode;

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BuilderServiceClient, PING_INTERVAL_MS } from './BuilderServiceClient';
 import { InterstitialPacingManager } from './InterstitialPacingManager';
+import { FakeTimers } from '../../platform/testing';
 
 type Answer = { body: string } | { fail: Error };
 
 function setup(answers: Answer[], settings = { baseUrl: 'https://builder.example.com', appUuid: '3f6c2a8e-9b1d-4c7e-8a2f-5d0e1b4c7a93', enabled: true }) {
   const requests: URL[] = [];
   const log: string[] = [];
-  const timers = new Map<number, () => void>();
-  let nextTimer = 1;
+  const timers = new FakeTimers();
   const delays: number[] = [];
   const pacing = new InterstitialPacingManager();
   const client = new BuilderServiceClient('/v3/ping/', pacing, settings, {
@@ -21,12 +21,7 @@ function setup(answers: Answer[], settings = { baseUrl: 'https://builder.example
     log: (line) => log.push(line),
     now: () => 1700000000000,
     random: () => 0.999,
-    setTimer: (callback, ms) => {
-      expect(ms).toBe(PING_INTERVAL_MS);
-      timers.set(nextTimer, callback);
-      return nextTimer++;
-    },
-    clearTimer: (handle) => timers.delete(handle as number),
+    timers,
   });
   client.onSplashDelay((d) => delays.push(d));
   const query = (i: number) => Object.fromEntries(requests[i].searchParams);
@@ -53,15 +48,15 @@ describe('BuilderServiceClient ping', () => {
   it('cancels the pending ping on pause, pings with "f"=1 on resume and re-arms the timer', async () => {
     const { client, timers, query, requests } = setup([]);
     await client.ping();
-    expect(timers.size).toBe(1);
+    expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
     client.onLifecycleChanged('paused');
-    expect(timers.size).toBe(0);
+    expect(timers.pendingDelays).toEqual([]);
     client.onLifecycleChanged('resumed');
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(query(1)).toMatchObject({ l: '0', f: '1' });
-    expect(timers.size).toBe(1);
-    [...timers.values()][0]();
+    expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
+    timers.advance(PING_INTERVAL_MS);
     await new Promise((r) => setTimeout(r, 0));
     expect(requests).toHaveLength(3);
     expect(query(2).f).toBe('0');
@@ -82,14 +77,14 @@ describe('BuilderServiceClient ping', () => {
     await client.ping();
     expect({ delay: pacing.interstitialDelay, splash: delays }).toEqual({ delay: expected.delay, splash: expected.splash });
     if (expected.logged) expect(log.at(-1)).toMatch(expected.logged);
-    expect(timers.size).toBe(1);
+    expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
   });
 
   it('logs a network failure and still schedules the next ping', async () => {
     const { client, log, timers } = setup([{ fail: new TypeError('Failed to fetch') }]);
     await client.ping();
     expect(log.at(-1)).toBe('TypeError: Failed to fetch');
-    expect(timers.size).toBe(1);
+    expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
   });
 
   it('does not run two timer chains when resumed without a pause', async () => {
@@ -97,6 +92,6 @@ describe('BuilderServiceClient ping', () => {
     await client.ping();
     client.onLifecycleChanged('resumed');
     await new Promise((r) => setTimeout(r, 0));
-    expect(timers.size).toBe(1);
+    expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
   });
 });

@@ -1,4 +1,5 @@
 import type { BuilderServiceSettings } from '../../app/model';
+import type { TimerHandle, Timers } from '../../platform/timers';
 import type { InterstitialPacingManager } from './InterstitialPacingManager';
 
 export const PING_PATH = '/v3/ping/';
@@ -10,10 +11,12 @@ export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached' | 'h
 export interface BuilderServiceDeps {
   readonly fetch: (url: string) => Promise<Pick<Response, 'text'>>;
   readonly log: (line: string) => void;
-  readonly now?: () => number;
-  readonly random?: () => number;
-  readonly setTimer?: (callback: () => void, ms: number) => unknown;
-  readonly clearTimer?: (handle: unknown) => void;
+  /** The clock the cache-busting value of each ping is read from, ms since the epoch. */
+  readonly now: () => number;
+  /** Draws the splash delay within its range, in [0, 1). */
+  readonly random: () => number;
+  /** Arms the next ping. */
+  readonly timers: Timers;
 }
 
 class AnswerError extends Error {
@@ -29,7 +32,7 @@ const isInteger = (value: unknown): value is number => typeof value === 'number'
 export class BuilderServiceClient {
   firstPingPending = true;
   returnedFromBackground = false;
-  pingTimer: unknown = undefined;
+  pingTimer: TimerHandle | undefined = undefined;
   private readonly splashListeners: Array<(delay: number) => void> = [];
 
   constructor(
@@ -74,7 +77,7 @@ export class BuilderServiceClient {
     query.append('a', this.settings.appUuid);
     query.append('l', this.firstPingPending ? '1' : '0');
     query.append('f', this.returnedFromBackground ? '1' : '0');
-    query.append('_cb', String((this.deps.now ?? Date.now)()));
+    query.append('_cb', String(this.deps.now()));
     this.firstPingPending = false;
     this.returnedFromBackground = false;
     // Always https, whatever the configured scheme; a port in the base address is kept.
@@ -102,7 +105,7 @@ export class BuilderServiceClient {
     if (min !== undefined && min !== null && max !== undefined && max !== null) {
       if (!isInteger(min) || !isInteger(max)) throw new AnswerError('The splash delays are not integers');
       if (max < min) throw new RangeError(`Invalid splash delay range: ${min} to ${max}`);
-      const drawn = min + Math.floor((this.deps.random ?? Math.random)() * (max - min + 1));
+      const drawn = min + Math.floor(this.deps.random() * (max - min + 1));
       for (const listener of this.splashListeners) listener(drawn);
     }
   }
@@ -110,13 +113,12 @@ export class BuilderServiceClient {
   private armTimer(): void {
     // A resume that was not preceded by a pause would otherwise leave a second timer chain running.
     this.cancelTimer();
-    const set = this.deps.setTimer ?? ((callback: () => void, ms: number) => setTimeout(callback, ms));
-    this.pingTimer = set(() => void this.ping(), PING_INTERVAL_MS);
+    this.pingTimer = this.deps.timers.start(() => void this.ping(), PING_INTERVAL_MS);
   }
 
   private cancelTimer(): void {
     if (this.pingTimer === undefined) return;
-    (this.deps.clearTimer ?? ((handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>)))(this.pingTimer);
+    this.deps.timers.clear(this.pingTimer);
     this.pingTimer = undefined;
   }
 }
