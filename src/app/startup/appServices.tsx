@@ -58,10 +58,11 @@ export interface ServicePlatform {
   /** Makes the background audio service, the first time a station is started. */
   readonly loadAudioService: () => Promise<Pick<AudioService, 'init'>>;
   readonly document: Document;
+  /** Every wait of the app: the ping timer, the player's stall watchdog, the error bar. */
+  readonly timers: Timers;
   /** The diagnostic print a failed deep link is written to. */
   readonly debugPrint: (message: string) => void;
-  readonly timers: Timers;
-  readonly builderService: BuilderServiceDeps;
+  readonly builderService: Omit<BuilderServiceDeps, 'timers'>;
   readonly promotions: PromotionSource;
   readonly workers: BackgroundWorkers;
   /** The developer log a failed promotion request, or a custom page's dropped request, is written to. */
@@ -86,12 +87,14 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
     },
     radio: {
       registry: new ActivePlayerRegistry(platform.orientation),
+      timers: platform.timers,
       environment: createRadioEnvironment({
         applicationId: app.applicationId,
         loadAudioService: platform.loadAudioService,
         temporaryFiles: platform.temporaryFiles,
         assets: platform.assets,
         document: platform.document,
+        timers: platform.timers,
       }),
     },
     web: {
@@ -106,7 +109,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       pageRequests: { timers: platform.timers, log: platform.developerLog, appBaseUrl: () => platform.document.baseURI },
     },
     screens: { pageStorage: new PageStorage() },
-    builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, platform.builderService) },
+    builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, { ...platform.builderService, timers: platform.timers }) },
     gamification: {
       // Shares the pacing manager with the builder-service client: promotion screens get no interstitial.
       controller: new GamificationController(

@@ -9,6 +9,7 @@ import { consoleLog, debugPrint, developerLog, setDebugPrint } from '../../platf
 import { installErrorZone } from '../../platform/errorZone';
 import { createAssetReader, createTemporaryFiles } from '../../platform/files';
 import { WebFirebase } from '../../platform/firebase';
+import { BoundedHttpClient } from '../../platform/http';
 import { createFlurryClient } from '../../platform/flurry';
 import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
@@ -21,6 +22,7 @@ import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamificati
 import '../../platform/fonts';
 import { RouteNameReporter } from '../../radio/RouteNameReporter';
 import { AppErrorBoundary, RootApp } from '../../shell';
+import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '../../services/builderService/BuilderServiceClient';
 import { createAppServices, type AppServices, type PromotionSource } from './appServices';
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
@@ -57,6 +59,8 @@ export async function runQuenzelApp(
           resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
         }),
     );
+  // The ping can neither hang, flood the page nor be redirected off https.
+  const pingHttp = new BoundedHttpClient({ fetch: (url, init) => fetch(url, init), timers, timeoutMs: PING_TIMEOUT_MS, maxBytes: MAX_ANSWER_BYTES });
   const servicePlatform = {
     launcher: createUrlLauncher(platform),
     crashReporting,
@@ -65,21 +69,23 @@ export async function runQuenzelApp(
     orientation: createOrientationControl(),
     loadAudioService,
     document,
+    timers,
     debugPrint,
     builderService: {
       // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
       // with the first screen nor escapes the breadcrumbs of a report.
       fetch: async (url: string) => {
         await Promise.all([afterFirstPaint(), crashReporting.loaded()]);
-        return fetch(url);
+        return pingHttp.get(url);
       },
       log: consoleLog,
+      now: Date.now,
+      random: Math.random,
     },
     // The built-in app answers its promotion requests on the device, every five minutes.
     promotions: test.promotions ?? { client: new BuiltInResponder(BUILD_SETTINGS), periodMs: PROMOTION_PERIOD_MS },
     workers: new WebBackgroundWorkers(),
     developerLog,
-    timers,
   };
 
   await startApp(buildDefinition, {
@@ -97,13 +103,12 @@ export async function runQuenzelApp(
       test.inspect?.(services);
       return services;
     },
-    mount: ({ app, appState, services }) => {
+    mount: ({ app, services }) => {
       createRoot(document.getElementById('root')!).render(
         <AppErrorBoundary report={services.shell.reportError}>
           <AppServicesProvider services={services}>
             <RootApp
               definition={app}
-              appState={appState}
               observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
               screenFor={screenForKind}
             />

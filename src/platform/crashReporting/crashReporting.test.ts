@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addBreadcrumb, close, createTransport, flush, type BrowserOptions } from '@sentry/react';
 import { collectLogLines } from '../diagnostics';
-import { FakeTimers } from '../timers/FakeTimers';
+import { FakeTimers } from '../testing';
 import { SentryCrashReporting } from './SentryCrashReporting';
 import type { BeforeSend, CrashReportingOptions } from './types';
 
