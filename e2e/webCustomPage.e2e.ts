@@ -116,3 +116,26 @@ test('an address the view cannot load shows the error page in place, and one bac
   await expect(route(page, PAGE)).toHaveCount(0);
   await expect(route(page, DASHBOARD)).toBeVisible();
 });
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('pulling the page down with a finger reloads it, and the indicator goes once it has loaded', async ({ page }) => {
+    const screen = await openCustomPage(page);
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(`${PAGE}/index.html`)) loads.push(request.url());
+    });
+    const indicator = page.getByTestId('webview-refresh-indicator');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 150 }] });
+    for (let y = 170; y <= 430; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    await expect(indicator).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+
+    await expect.poll(() => loads.length).toBe(1);
+    await expect(indicator).toBeHidden();
+    await expect(heading(screen, INDEX_HEADING)).toBeVisible();
+  });
+});
