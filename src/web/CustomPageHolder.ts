@@ -50,9 +50,9 @@ export class CustomPageHolder {
     return this.gate.admit(address, info.userActivated);
   }
 
-  /** The page changed its location from a script, which the view stops: the page's author learns it here. */
+  /** A page script navigated on its own, which the view stops: the page's author learns it here. */
   onNavigationStopped = (): void => {
-    this.options.log('Custom page: stopped a location change made by a page script; pages open other pages with links');
+    this.options.log('Custom page: stopped a location change or history move a page script made on its own; pages open other pages with links');
   };
 
   /** Empties what the screen leaves behind. */

@@ -382,7 +382,9 @@ export class WebViewEngine {
         this.events.onNavigationStopped?.(this.controller);
         return;
       case 'history':
-        if (report.delta === 0) this.reloadCurrent();
+        // Only at the user's touch: a page asking on its own, at every load, would reload without end.
+        if (!userActivated) this.events.onNavigationStopped?.(this.controller);
+        else if (report.delta === 0) this.reloadCurrent();
         else this.move(report.delta);
         return;
       case 'pointer':
