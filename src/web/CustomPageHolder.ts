@@ -1,7 +1,7 @@
 import { PullToRefreshController, type NavigationRequestInfo, type WebViewController } from '../platform/webview';
 import { mayCloseCustomPage } from './backHandling';
 import { CUSTOM_PAGE_ERROR_PAGE, isErrorPage } from './errorPages';
-import { PageRequestGate, type PageRequestGateOptions } from './pageRequestGate';
+import { PageRequestGate, type PageRequestGateOptions } from './PageRequestGate';
 
 /**
  * The state of one custom page screen: its view's controller once the view exists, the

@@ -1,6 +1,6 @@
 import { useServicePart } from '../app/services';
 import type { CustomPageLinkPolicy } from './CustomPageLinkPolicy';
-import type { PageRequestGateOptions } from './pageRequestGate';
+import type { PageRequestGateOptions } from './PageRequestGate';
 
 /** The web content's part of the app's services. */
 export interface WebServices {

@@ -1,7 +1,7 @@
 import { isFragmentMove, LOADABLE_PROTOCOLS, originOf } from './addresses';
 import { assetKeyOf, isPackagedKey, normaliseAssetKey } from './assetKeys';
 import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT } from './bridgeMessages';
-import { FrameBridge, type BridgedFrame } from './frameBridge';
+import { FrameBridge, type BridgedFrame } from './FrameBridge';
 import { createFrame, fetchPage, ISOLATED_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';

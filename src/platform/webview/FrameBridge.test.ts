@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BRIDGE_CALL } from './bridgeMessages';
-import { FrameBridge, type BridgedFrame } from './frameBridge';
+import { FrameBridge, type BridgedFrame } from './FrameBridge';
 import { PAGE_CHANNEL, type PageReport } from './pageMessages';
 import { ScriptHandlers } from './ScriptHandlers';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '../platform/timers/FakeTimers';
-import { PageRequestGate, REPEAT_WINDOW_MS } from './pageRequestGate';
+import { PageRequestGate, REPEAT_WINDOW_MS } from './PageRequestGate';
 
 const APP = 'http://app.test/';
 const RADIO = 'brivanev3://radioplayer_1678720767_d67f76dc53';
