@@ -1,5 +1,6 @@
 import type { AudioService } from '../../platform/audioService';
 import type { CrashReporting } from '../../platform/crashReporting';
+import type { Diagnostics } from '../../platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
 import type { ScreenOrientationControl } from '../../platform/orientation';
@@ -60,13 +61,11 @@ export interface ServicePlatform {
   readonly document: Document;
   /** Every wait of the app: the ping timer, the player's stall watchdog, the error bar. */
   readonly timers: Timers;
-  /** The diagnostic print a failed deep link is written to. */
-  readonly debugPrint: (message: string) => void;
+  /** The debug print (a failed deep link) and the developer log (a failed promotion request, station load or start). */
+  readonly diagnostics: Diagnostics;
   readonly builderService: Omit<BuilderServiceDeps, 'timers'>;
   readonly promotions: PromotionSource;
   readonly workers: BackgroundWorkers;
-  /** The developer log a failed promotion request is written to. */
-  readonly developerLog: (line: string) => void;
 }
 
 /** Builds each process-wide service once and wires them to each other and to the platform. */
@@ -95,6 +94,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
         assets: platform.assets,
         document: platform.document,
         timers: platform.timers,
+        diagnostics: platform.diagnostics,
       }),
     },
     web: {
@@ -103,7 +103,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
         launchExternalUrl: launch,
         navigate: (destination, navigator) => navigate(destination, navigator, navigation),
         buildPage: (activity) => <CustomPageScreen activity={activity} />,
-        debugPrint: platform.debugPrint,
+        debugPrint: (message) => platform.diagnostics.debugPrint(message),
         appBaseUrl: () => platform.document.baseURI,
       }),
     },
@@ -112,7 +112,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
     gamification: {
       // Shares the pacing manager with the builder-service client: promotion screens get no interstitial.
       controller: new GamificationController(
-        new GamificationRepository(app.applicationId, app.projectId, platform.promotions.client, new InstallUuid(outlets.preferences), platform.developerLog),
+        new GamificationRepository(app.applicationId, app.projectId, platform.promotions.client, new InstallUuid(outlets.preferences), (line) => platform.diagnostics.developerLog(line)),
         pacing,
         platform.promotions.periodMs,
         platform.workers,

@@ -5,7 +5,7 @@ import type { AppDefinition } from '../model';
 import { AppServicesProvider } from '../services';
 import { SentryCrashReporting } from '../../platform/crashReporting';
 import { createDeviceInformation, runningPlatform } from '../../platform/device';
-import { consoleLog, debugPrint, developerLog, setDebugPrint } from '../../platform/diagnostics';
+import { ConsoleDiagnostics } from '../../platform/diagnostics';
 import { installErrorZone } from '../../platform/errorZone';
 import { createAssetReader, createTemporaryFiles } from '../../platform/files';
 import { WebFirebase } from '../../platform/firebase';
@@ -46,7 +46,10 @@ export async function runQuenzelApp(
 ): Promise<void> {
   const platform = runningPlatform();
   const timers = browserTimers;
-  const crashReporting = new SentryCrashReporting({ timers, whenToLoad: afterFirstPaint });
+  const diagnostics = new ConsoleDiagnostics();
+  const developerLog = (line: string) => diagnostics.developerLog(line);
+  const consoleLog = (line: string) => diagnostics.consoleLog(line);
+  const crashReporting = new SentryCrashReporting({ timers, developerLog, whenToLoad: afterFirstPaint });
   const firebase = new WebFirebase();
   const temporaryFiles = createTemporaryFiles(platform);
   const loadAudioService = () =>
@@ -66,7 +69,7 @@ export async function runQuenzelApp(
     loadAudioService,
     document,
     timers,
-    debugPrint,
+    diagnostics,
     builderService: {
       // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
       // with the first screen nor escapes the breadcrumbs of a report.
@@ -81,12 +84,11 @@ export async function runQuenzelApp(
     // The built-in app answers its promotion requests on the device, every five minutes.
     promotions: test.promotions ?? { client: new BuiltInResponder(BUILD_SETTINGS), periodMs: PROMOTION_PERIOD_MS },
     workers: new WebBackgroundWorkers(),
-    developerLog,
   };
 
   await startApp(buildDefinition, {
-    installErrorZone: (onError) => void installErrorZone(window, onError),
-    setDebugPrint: (print) => void setDebugPrint(print),
+    installErrorZone: (onError) => void installErrorZone(window, onError, developerLog),
+    setDebugPrint: (print) => void diagnostics.setDebugPrint(print),
     developerLog,
     crashReporting,
     openPreferences,
