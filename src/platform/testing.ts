@@ -3,6 +3,7 @@
  * entry gathers them so that no production barrel carries them and the lint can keep them out of the app.
  */
 export { FakeAudioService } from './audioService/FakeAudioService';
+export { FakeBackgroundWorkers } from './backgroundWorker/FakeBackgroundWorkers';
 export { FakeCrashReporting } from './crashReporting/FakeCrashReporting';
 export { FakeDeviceInfo } from './device/FakeDeviceInfo';
 export { FakeAssetReader } from './files/FakeAssetReader';

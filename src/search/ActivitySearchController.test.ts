@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivitySearchController } from './ActivitySearchController';
 import type { ActivitySearch } from './ActivitySearchRepository';
 import { failedSearch, idleSearch, searchResults, type ActivitySearchState, type SearchResult } from './ActivitySearchState';
-import { activity } from './testActivities';
+import { activity } from '../test/keywordActivities';
 
 const radio: SearchResult = { activity: activity('/radio', ['radio']) };
 const page: SearchResult = { activity: activity('/page', ['page one']) };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivitySearchRepository } from './ActivitySearchRepository';
-import { activity, entriesOf } from './testActivities';
+import { activity, entriesOf } from '../test/keywordActivities';
 
 const radio = activity('/radio', ['audio', 'radio', 'online', 'audio', 'radio', 'online']);
 const newsA = activity('/news_a', ['news', 'daily']);

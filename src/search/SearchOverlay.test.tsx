@@ -5,7 +5,7 @@ import { useHolderState } from '../platform/state';
 import { SearchBarController } from './SearchBarController';
 import { SearchFieldFocus } from './SearchFieldFocus';
 import { SearchOverlay } from './SearchOverlay';
-import { Themed } from './testTheme';
+import { Themed } from '../test/Themed';
 
 function setup() {
   const onQueryChanged = vi.fn<(text: string) => void>();

@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { failedSearch, searchResults, type ActivitySearchState } from './ActivitySearchState';
 import { SearchResultsPanel, type SearchPanelLayout } from './SearchResultsPanel';
-import { activity } from './testActivities';
-import { Themed } from './testTheme';
+import { activity } from '../test/keywordActivities';
+import { Themed } from '../test/Themed';
 
 const radio = activity('/radio', ['radio'], { title: 'Radio', description: 'Two stations' });
 const page = activity('/page', ['page'], { title: 'Local page' });

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { CustomPageActivity } from '../app/model';
 import { useBackHandler, useNavigator } from '../platform/navigator';
-import { useWebViewComponent, type NavigationDecision, type WebViewController } from '../platform/webview';
+import type { NavigationDecision, WebViewController } from '../platform/webview';
 import { ScreenFrame, useAppDefinition } from '../shell';
 import { CustomPageHolder } from './CustomPageHolder';
 import { useWebServices } from './webServices';
@@ -43,7 +43,7 @@ export interface CustomPageViewProps {
 
 /** The custom page's web view, reporting to its holder. */
 export function CustomPageView({ htmlFile, title, holder, decide }: CustomPageViewProps) {
-  const WebView = useWebViewComponent();
+  const WebView = useWebServices().webView;
   const [start] = useState(() => ({ asset: htmlFile }));
   const onNavigationRequest = useCallback((_controller: WebViewController, address: string) => decide(address), [decide]);
   return (

@@ -1,10 +1,12 @@
 import type { AudioService } from '../../platform/audioService';
 import type { CrashReporting } from '../../platform/crashReporting';
+import type { ComponentType } from 'react';
 import type { Diagnostics } from '../../platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
 import type { ScreenOrientationControl } from '../../platform/orientation';
 import type { Timers } from '../../platform/timers';
+import type { WebViewProps } from '../../platform/webview';
 import type { BackgroundWorkers } from '../../platform/backgroundWorker';
 import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
 import type { RadioServices } from '../../radio/radioServices';
@@ -59,6 +61,7 @@ export interface ServicePlatform {
   /** Makes the background audio service, the first time a station is started. */
   readonly loadAudioService: () => Promise<Pick<AudioService, 'init'>>;
   readonly document: Document;
+  readonly webView: ComponentType<WebViewProps>;
   /** Every wait of the app: the ping timer, the player's stall watchdog, the error bar. */
   readonly timers: Timers;
   /** The debug print (a failed deep link) and the developer log (a failed promotion request, station load or start). */
@@ -98,6 +101,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       }),
     },
     web: {
+      webView: platform.webView,
       linkPolicy: new CustomPageLinkPolicy({
         assets: platform.assets,
         launchExternalUrl: launch,

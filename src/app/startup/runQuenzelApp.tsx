@@ -16,6 +16,7 @@ import { createOrientationControl } from '../../platform/orientation';
 import { openPreferences } from '../../platform/preferences';
 import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
+import { WebView } from '../../platform/webview';
 import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
 import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamification';
 import '../../platform/fonts';
@@ -68,6 +69,7 @@ export async function runQuenzelApp(
     orientation: createOrientationControl(),
     loadAudioService,
     document,
+    webView: WebView,
     timers,
     diagnostics,
     builderService: {
