@@ -13,7 +13,7 @@ import { createFlurryClient } from '../../platform/flurry';
 import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
 import { createOrientationControl } from '../../platform/orientation';
-import { openPreferences } from '../../platform/preferences';
+import { createPreferencesOpener } from '../../platform/preferences';
 import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
 import { WebView } from '../../platform/webview';
@@ -93,7 +93,7 @@ export async function runQuenzelApp(
     setDebugPrint: (print) => void diagnostics.setDebugPrint(print),
     developerLog,
     crashReporting,
-    openPreferences,
+    openPreferences: createPreferencesOpener(),
     device: createDeviceInformation(platform),
     lifecycle: createAppLifecycle(platform),
     startFirebase: () => firebase.startFirebase(BUILD_SETTINGS.firebaseOptions),
