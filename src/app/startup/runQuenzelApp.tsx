@@ -9,6 +9,7 @@ import { ConsoleDiagnostics } from '../../platform/diagnostics';
 import { installErrorZone } from '../../platform/errorZone';
 import { createAssetReader, createTemporaryFiles } from '../../platform/files';
 import { WebFirebase } from '../../platform/firebase';
+import { BoundedHttpClient } from '../../platform/http';
 import { createFlurryClient } from '../../platform/flurry';
 import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
@@ -22,6 +23,7 @@ import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamificati
 import '../../platform/fonts';
 import { RouteNameReporter } from '../../radio/RouteNameReporter';
 import { AppErrorBoundary, RootApp } from '../../shell';
+import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '../../services/builderService/BuilderServiceClient';
 import { createAppServices, type AppServices, type PromotionSource } from './appServices';
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
@@ -61,6 +63,8 @@ export async function runQuenzelApp(
           resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
         }),
     );
+  // The ping can neither hang, flood the page nor be redirected off https.
+  const pingHttp = new BoundedHttpClient({ fetch: (url, init) => fetch(url, init), timers, timeoutMs: PING_TIMEOUT_MS, maxBytes: MAX_ANSWER_BYTES });
   const servicePlatform = {
     launcher: createUrlLauncher(platform),
     crashReporting,
@@ -77,7 +81,7 @@ export async function runQuenzelApp(
       // with the first screen nor escapes the breadcrumbs of a report.
       fetch: async (url: string) => {
         await Promise.all([afterFirstPaint(), crashReporting.loaded()]);
-        return fetch(url);
+        return pingHttp.get(url);
       },
       log: consoleLog,
       now: Date.now,

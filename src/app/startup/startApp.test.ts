@@ -57,12 +57,13 @@ describe('startApp', () => {
     });
   });
 
-  it('starts the promotion refresh with the root only: a failed device step mounts nothing and asks for no promotion', async () => {
+  it('starts the promotion refresh with the root only: after a failed device step the root still mounts, and the refresh with it', async () => {
     const { app, ports, log } = setup();
     const failing = { ...ports, device: { getInfo: async () => Promise.reject(new Error('no device')) } };
     await (await startApp(() => app, failing)).ready;
     await settle();
-    expect(log.some((line) => line.startsWith('mounted') || line.startsWith('promotion refresh'))).toBe(false);
+    const order = log.filter((line) => line.startsWith('mounted') || line.startsWith('promotion refresh')).map((line) => line.split(' after ')[0]);
+    expect(order).toEqual(['mounted', 'promotion refresh']);
   });
 
   it.each<[string, Parameters<typeof setup>[0]]>([
@@ -96,6 +97,30 @@ describe('startApp', () => {
     expect(log).toContain('dev Error: no firebase');
     expect(log.some((line) => line.startsWith('analytics listener'))).toBe(false);
     expect(log.some((line) => line.startsWith('mounted'))).toBe(true);
+  });
+
+  // Each row breaks one step; the rest must still run, in order, and the home screen must mount.
+  const failing = <T extends object>(target: T, method: keyof T, error: Error, async = false) =>
+    Object.assign(target, { [method]: async ? () => Promise.reject(error) : () => { throw error; } });
+  it.each<[string, (ports: StartupPorts) => StartupPorts]>([
+    ['the device query rejects (the platform counts as the web: no Flurry)', (p) => ({ ...p, device: failing(p.device, 'getInfo', new Error('no device'), true) })],
+    ['the lifecycle registration throws inside the device step', (p) => ({ ...p, lifecycle: failing(p.lifecycle, 'onStateChange', new Error('no lifecycle')) })],
+    ['crash reporting fails to start', (p) => ({ ...p, crashReporting: failing(p.crashReporting, 'init', new Error('no crash reporting'), true) })],
+    ['setting the report scope throws', (p) => ({ ...p, crashReporting: failing(p.crashReporting, 'setUser', new Error('no scope')) })],
+    ['the error zone cannot be installed', (p) => ({ ...p, installErrorZone: () => { throw new Error('no zone'); } })],
+    ['silencing the debug print throws', (p) => ({ ...p, setDebugPrint: () => { throw new Error('no print'); } })],
+    ['Firebase throws before it returns its promise (counts as a failed start)', (p) => ({ ...p, startFirebase: () => { throw new Error('no firebase'); } })],
+  ])('when %s, the failure is reported and the UI mounts anyway', async (_name, breakStep) => {
+    const { app, ports, log, crash } = setup();
+    const started = await startApp(() => app, breakStep(ports));
+    await started.ready;
+    await settle();
+    const steps = log.map((line) => line.split(' after ')[0]);
+    expect({
+      reported: crash.captures.length > 0 || log.some((line) => line.startsWith('dev ')),
+      mounted: steps.filter((line) => line === 'mounted').length,
+      pingedBeforeMount: steps.indexOf('builder service') < steps.indexOf('mounted'),
+    }).toEqual({ reported: true, mounted: 1, pingedBeforeMount: true });
   });
 
   it('reports errors escaping into the zone without an activity text', async () => {

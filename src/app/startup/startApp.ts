@@ -63,7 +63,8 @@ export interface StartedApp {
 
 /**
  * Starts the app: crash reporting first and around everything after it, then the device step, and
- * only when that succeeded Firebase, the root and Flurry with the launch event, in one turn.
+ * after it Firebase, the root and Flurry with the launch event, in one turn. A step that fails is
+ * reported and the next ones still run, so start-up never ends on an empty page.
  */
 export async function startApp<S extends StartedServices>(buildDefinition: () => AppDefinition, ports: StartupPorts<S>): Promise<StartedApp> {
   // Opening the preferences is slow on a phone, so it starts first; every later user shares this one opening.
@@ -71,43 +72,77 @@ export async function startApp<S extends StartedServices>(buildDefinition: () =>
   preferences.catch(() => {});
   const appState: AppStateHolder = { preferences };
   const app = buildDefinition();
-  // The UI layer's diagnostic chatter is not meant for the users' consoles.
-  ports.setDebugPrint(() => {});
 
   const crash = ports.crashReporting;
   const reportError = createReportError(crash);
+  // A failing step never leaves an empty page: it is reported, what it would have provided keeps its
+  // safe default, and the steps after it run as usual.
+  const step = <T,>(run: () => T, fallback: T): T => {
+    try {
+      return run();
+    } catch (error) {
+      void reportError(error, stackOf(error));
+      return fallback;
+    }
+  };
+
+  // The UI layer's diagnostic chatter is not meant for the users' consoles.
+  step(() => ports.setDebugPrint(() => {}), undefined);
+
   // From here on every escaped error goes to crash reporting; no activity text, since nothing knows where it came from.
-  ports.installErrorZone((error, stack) => void reportError(error, stack));
+  step(() => ports.installErrorZone((error, stack) => void reportError(error, stack)), undefined);
 
   let logEvent: LogEvent = async () => 'recorded';
   const services = ports.createServices({ app, logEvent: (name, params) => logEvent(name, params), reportError, preferences });
 
-  // Awaited, so that crash reporting is up before the device step and everything after it runs.
-  await crash.init({
-    dsn: app.crashReporting.dsn,
-    release: releaseText(app),
-    sampleRate: 0.1,
-    beforeSend: tagActivity,
-  });
+  // Awaited, so that crash reporting is up before the device step and everything after it runs. Without
+  // crash reporting the app still runs; its reports go nowhere.
+  try {
+    await crash.init({
+      dsn: app.crashReporting.dsn,
+      release: releaseText(app),
+      sampleRate: 0.1,
+      beforeSend: tagActivity,
+    });
+  } catch (error) {
+    void reportError(error, stackOf(error));
+  }
 
   // Not awaited: the scope is set while the device is queried. Firebase, the root and Flurry wait for the
-  // device step, since which Flurry key applies depends on the platform it reports.
-  const ready = deviceStep(app, services, ports)
+  // device step, since which Flurry key applies depends on the platform it reports; when the step
+  // fails they run on the web's defaults (no Flurry client, no ad set-up).
+  const ready = deviceStep(app, services, ports, reportError)
+    .catch((error: unknown): 'web' => {
+      void reportError(error, stackOf(error));
+      return 'web';
+    })
     .then((platform) => {
       logEvent = afterDeviceStep(app, appState, services, platform, ports, reportError);
     })
     .catch((error: unknown) => {
-      void reportError(error, error instanceof Error ? error.stack : undefined);
+      void reportError(error, stackOf(error));
     });
 
-  setCrashScope(crash, app);
+  step(() => setCrashScope(crash, app), undefined);
   return { app, reportError, ready };
 }
 
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+
 /** Pings the builder's service and queries the device (and would start ad networks). Resolves with the platform. */
-async function deviceStep<S extends StartedServices>(app: AppDefinition, services: S, ports: StartupPorts<S>): Promise<'android' | 'ios' | 'web'> {
+async function deviceStep<S extends StartedServices>(
+  app: AppDefinition,
+  services: S,
+  ports: StartupPorts<S>,
+  reportError: ReportError,
+): Promise<'android' | 'ios' | 'web'> {
   const { client } = services.builder;
-  ports.lifecycle.onStateChange((state) => client.onLifecycleChanged(state));
+  // Without lifecycle notices the client still pings at start and every 30 minutes.
+  try {
+    ports.lifecycle.onStateChange((state) => client.onLifecycleChanged(state));
+  } catch (error) {
+    void reportError(error, stackOf(error));
+  }
   void client.ping();
   const info = await ports.device.getInfo();
   if (info.platform === 'android' && info.androidSdkVersion !== null && info.androidSdkVersion < 20) {
@@ -131,8 +166,9 @@ function afterDeviceStep<S extends StartedServices>(
   ports: StartupPorts<S>,
   reportError: ReportError,
 ): LogEvent {
-  // Analytics listens to the navigation only once Firebase has started; a failed start costs analytics, not the app.
-  ports.startFirebase().then(
+  // Analytics listens to the navigation only once Firebase has started; a failed start costs analytics, not
+  // the app, whether it rejects or throws before it hands back its promise.
+  new Promise<void>((resolve) => resolve(ports.startFirebase())).then(
     () => services.shell.navigation.addListener(new AnalyticsNavigationListener(appState.preferences)),
     (error: unknown) => {
       ports.developerLog('Firebase init(analytics) failed');
@@ -147,13 +183,13 @@ function afterDeviceStep<S extends StartedServices>(
     try {
       client = ports.createFlurryClient(platform, platform === 'ios' ? app.flurryIosKey : app.flurryAndroidKey);
     } catch (error) {
-      void reportError(error, error instanceof Error ? error.stack : undefined);
+      void reportError(error, stackOf(error));
     }
   }
   const logger = new AnalyticsLogger(client);
   const logEvent: LogEvent = (name, params) => logger.logEvent(name, params);
 
-  // The promotion refresh belongs to the root: an app whose start failed asks for no promotion.
+  // The promotion refresh belongs to the root: it starts when the root is mounted, never before.
   ports.mount({ app, appState, services });
   void services.gamification.controller.start();
 
@@ -168,14 +204,14 @@ function afterDeviceStep<S extends StartedServices>(
       void client.setUserId(app.projectId);
       void client.setVersionName(app.builderVersion);
     } catch (error) {
-      void reportError(error, error instanceof Error ? error.stack : undefined);
+      void reportError(error, stackOf(error));
     }
   }
   logEvent('v3-app-launch', {
     builderVersion: app.builderVersion,
     packageName: app.applicationId,
     projectId: app.projectId,
-  }).catch((error: unknown) => void reportError(error, error instanceof Error ? error.stack : undefined));
+  }).catch((error: unknown) => void reportError(error, stackOf(error)));
   return logEvent;
 }
 

@@ -87,6 +87,57 @@ describe('BuilderServiceClient ping', () => {
     expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
   });
 
+  // The launch and return flags are the service's only news of a launch: a ping nobody answered keeps them.
+  it.each<[string, Answer[], (client: BuilderServiceClient) => Promise<void>, string[]]>([
+    ['an unanswered first ping keeps "l"', [{ fail: new TypeError('Failed to fetch') }, { body: '{}' }, { body: '{}' }],
+      async (client) => { await client.ping(); await client.ping(); await client.ping(); }, ['l=1 f=0', 'l=1 f=0', 'l=0 f=0']],
+    ['an unanswered ping after a pause keeps "f"', [{ body: '{}' }, { fail: new Error('offline') }, { body: '{}' }, { body: '{}' }],
+      async (client) => {
+        await client.ping();
+        client.onLifecycleChanged('paused');
+        await client.ping();
+        await client.ping();
+        await client.ping();
+      }, ['l=1 f=0', 'l=0 f=1', 'l=0 f=1', 'l=0 f=0']],
+    ['an answer is still an answer when its body is not JSON', [{ body: '<html>502</html>' }, { body: '{}' }],
+      async (client) => { await client.ping(); await client.ping(); }, ['l=1 f=0', 'l=0 f=0']],
+  ])('%s', async (_name, answers, run, expected) => {
+    const { client, requests } = setup(answers);
+    await run(client);
+    expect(requests.map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`)).toEqual(expected);
+  });
+
+  it('a pause while a ping is on its way is told by the next ping, even when that ping is answered', async () => {
+    let answer: (value: { text: () => Promise<string> }) => void = () => {};
+    const requests: URL[] = [];
+    const client = new BuilderServiceClient('/v3/ping/', new InterstitialPacingManager(), { baseUrl: 'https://b.example.com', appUuid: 'u', enabled: true }, {
+      fetch: (url) => {
+        requests.push(new URL(url));
+        return requests.length === 2 ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ text: async () => '{}' });
+      },
+      log: () => {},
+      now: () => 0,
+      random: () => 0,
+      timers: new FakeTimers(),
+    });
+    await client.ping();
+    client.onLifecycleChanged('paused');
+    const onItsWay = client.ping();
+    client.onLifecycleChanged('paused');
+    answer({ text: async () => '{}' });
+    await onItsWay;
+    await client.ping();
+    expect(requests.map((url) => url.searchParams.get('f'))).toEqual(['0', '1', '1']);
+  });
+
+  it('writes a long answer to the log cut short, with its full length', async () => {
+    const body = JSON.stringify({ interstitialDelay: 7, note: 'n'.repeat(5000) });
+    const { client, log, pacing } = setup([{ body }]);
+    await client.ping();
+    const line = log.find((l) => l.startsWith('{"interstitialDelay":7'))!;
+    expect({ delay: pacing.interstitialDelay, line }).toEqual({ delay: 7, line: `${body.slice(0, 1000)}… (${body.length} characters)` });
+  });
+
   it('does not run two timer chains when resumed without a pause', async () => {
     const { client, timers } = setup([]);
     await client.ping();

@@ -5,6 +5,12 @@ import type { InterstitialPacingManager } from './InterstitialPacingManager';
 export const PING_PATH = '/v3/ping/';
 /** Half an hour between pings while the app stays in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping with no full answer by then has failed (and the next one is still scheduled). */
+export const PING_TIMEOUT_MS = 20_000;
+/** The longest answer read: the service's answer is a few small numbers, anything longer is a fault. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** How much of an answer's text form goes to the log; the rest is only counted. */
+export const MAX_LOGGED_ANSWER = 1000;
 
 export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached' | 'hidden';
 
@@ -25,6 +31,10 @@ class AnswerError extends Error {
 
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
+/** A log line at most `MAX_LOGGED_ANSWER` characters long, saying how long it was. */
+const cutShort = (line: string) =>
+  line.length <= MAX_LOGGED_ANSWER ? line : `${line.slice(0, MAX_LOGGED_ANSWER)}… (${line.length} characters)`;
+
 /**
  * Tells the builder's service the app is in use and takes the ad pacing settings from its answer.
  * Pings at creation, on every resume and every 30 minutes in between; failures are only logged.
@@ -33,6 +43,8 @@ export class BuilderServiceClient {
   firstPingPending = true;
   returnedFromBackground = false;
   pingTimer: TimerHandle | undefined = undefined;
+  // Counts pauses, so that an answer to a ping sent before the latest pause does not clear its flag.
+  private pauses = 0;
   private readonly splashListeners: Array<(delay: number) => void> = [];
 
   constructor(
@@ -62,13 +74,14 @@ export class BuilderServiceClient {
   onLifecycleChanged(state: LifecycleState): void {
     if (state === 'paused') {
       this.returnedFromBackground = true;
+      this.pauses++;
       this.cancelTimer();
     } else if (state === 'resumed') {
       void this.ping();
     }
   }
 
-  /** The address of the next ping; reading it clears the one-shot flags. */
+  /** The address of the next ping. Its one-shot flags are cleared only once a ping carrying them is answered. */
   buildPingUrl(): string {
     if (!this.settings) throw new Error('No builder service settings');
     const base = new URL(this.settings.baseUrl);
@@ -78,18 +91,23 @@ export class BuilderServiceClient {
     query.append('l', this.firstPingPending ? '1' : '0');
     query.append('f', this.returnedFromBackground ? '1' : '0');
     query.append('_cb', String(this.deps.now()));
-    this.firstPingPending = false;
-    this.returnedFromBackground = false;
     // Always https, whatever the configured scheme; a port in the base address is kept.
     return `https://${base.host}${this.pingPath}?${query.toString()}`;
   }
 
   private async pingOnce(): Promise<void> {
+    const sentLaunch = this.firstPingPending;
+    const sentReturn = this.returnedFromBackground;
+    const pausesAtSend = this.pauses;
     const url = this.buildPingUrl();
     this.deps.log(`Ping url -> ${url}`);
     const response = await this.deps.fetch(url);
+    // The service has heard of the launch (or the return) only now: a ping that failed on its way
+    // leaves the flags for the next one, so that news is never lost.
+    if (sentLaunch) this.firstPingPending = false;
+    if (sentReturn && this.pauses === pausesAtSend) this.returnedFromBackground = false;
     const body: unknown = JSON.parse(await response.text());
-    this.deps.log(JSON.stringify(body));
+    this.deps.log(cutShort(JSON.stringify(body)));
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new AnswerError('The answer is not a JSON object');
     const answer = body as Record<string, unknown>;
     if (answer.isEnabled !== undefined && answer.isEnabled !== null && typeof answer.isEnabled !== 'boolean') {
