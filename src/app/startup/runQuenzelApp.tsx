@@ -17,7 +17,6 @@ import { createOrientationControl } from '../../platform/orientation';
 import { createPreferencesOpener } from '../../platform/preferences';
 import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
-import { WebView } from '../../platform/webview';
 import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
 import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamification';
 import '../../platform/fonts';
@@ -25,6 +24,7 @@ import { RouteNameReporter } from '../../radio/RouteNameReporter';
 import { AppErrorBoundary, RootApp } from '../../shell';
 import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '../../services/builderService/BuilderServiceClient';
 import { createAppServices, type AppServices, type PromotionSource } from './appServices';
+import { DeferredWebView } from './deferredWebView';
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
 
@@ -73,7 +73,7 @@ export async function runQuenzelApp(
     orientation: createOrientationControl(),
     loadAudioService,
     document,
-    webView: WebView,
+    webView: DeferredWebView,
     timers,
     diagnostics,
     builderService: {
