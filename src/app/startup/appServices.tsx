@@ -110,6 +110,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
         debugPrint: (message) => platform.diagnostics.debugPrint(message),
         appBaseUrl: () => platform.document.baseURI,
       }),
+      pageRequests: { timers: platform.timers, log: (line) => platform.diagnostics.developerLog(line), appBaseUrl: () => platform.document.baseURI },
     },
     screens: { pageStorage: new PageStorage() },
     builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, { ...platform.builderService, timers: platform.timers }) },
