@@ -52,7 +52,7 @@ export class CustomPageHolder {
 
   /** A page script navigated on its own, which the view stops: the page's author learns it here. */
   onNavigationStopped = (): void => {
-    this.options.log('Custom page: stopped a location change or history move a page script made on its own; pages open other pages with links');
+    this.options.log('Custom page: stopped a location change, reload or history move a page script made on its own; pages open other pages with links');
   };
 
   /** Empties what the screen leaves behind. */

@@ -382,9 +382,9 @@ export class WebViewEngine {
         this.events.onNavigationStopped?.(this.controller);
         return;
       case 'history':
-        // Only at the user's touch: a page asking on its own, at every load, would reload without end.
-        if (!userActivated) this.events.onNavigationStopped?.(this.controller);
-        else if (report.delta === 0) this.reloadCurrent();
+        // A reload a page asks for itself is stopped like `location.reload()` (asked at every load, it
+        // would reload without end); a move needs the user's touch.
+        if (report.delta === 0 || !userActivated) this.events.onNavigationStopped?.(this.controller);
         else this.move(report.delta);
         return;
       case 'pointer':

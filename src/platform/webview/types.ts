@@ -119,8 +119,8 @@ export interface WebViewEvents {
   onNavigationRequest?(controller: WebViewController, url: string, info: NavigationRequestInfo): Promise<NavigationDecision>;
   /**
    * One of the app's pages changed its `location` from a script (or otherwise navigated in a way whose
-   * address no page script can see in a frame of an opaque origin), or moved the history without the
-   * user's touch; the view stopped it and the page stays.
+   * address no page script can see in a frame of an opaque origin), asked for a reload, or moved the
+   * history without the user's touch; the view stopped it and the page stays.
    */
   onNavigationStopped?(controller: WebViewController): void;
   /** The history's current entry changed: a new entry, a move, or (`isReload`) a reload of the same entry. */
