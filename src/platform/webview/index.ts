@@ -1,5 +1,6 @@
 export type {
   NavigationDecision,
+  NavigationRequestInfo,
   PullToRefreshState,
   ScriptHandlerCallback,
   WebViewController,
@@ -10,4 +11,3 @@ export type {
 } from './types';
 export { WebView } from './WebView';
 export { PullToRefreshController, type PullToRefreshOptions } from './PullToRefreshController';
-export { WebViewComponent, useWebViewComponent } from './webViewComponent';
