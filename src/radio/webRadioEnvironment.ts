@@ -1,6 +1,6 @@
 import { WebAudioService, type MediaSessionLike } from '../platform/audioService';
 import type { AssetReader, TemporaryFiles } from '../platform/files';
-import { WebPlaylistPlayer } from '../platform/media';
+import { browserStreaming, WebPlaylistPlayer } from '../platform/media';
 import { audioHandlerHolder } from './AudioHandlerHolder';
 import { RadioAudioHandler } from './handler/RadioAudioHandler';
 import type { RadioEnvironment } from './RadioEnvironment';
@@ -41,7 +41,12 @@ export function createWebRadioEnvironment(options: WebRadioEnvironmentOptions): 
     holder: audioHandlerHolder,
     audioService,
     createHandler: (registry, index, tracks) =>
-      new RadioAudioHandler(registry, index, tracks, () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(options.document) })),
+      new RadioAudioHandler(
+        registry,
+        index,
+        tracks,
+        () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(options.document), streaming: browserStreaming() }),
+      ),
     files: {
       temporaryDirectory: () => temporaryFiles.temporaryDirectory(),
       writeFile: (path, bytes) => temporaryFiles.writeFile(path, bytes),

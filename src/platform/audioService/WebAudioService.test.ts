@@ -70,14 +70,14 @@ async function setUp(options: { unsupported?: MediaSessionAction[]; resolveArtwo
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('WebAudioService publishing the handler', () => {
-  it('shows a playing item with the actions of its controls and no progress bar for a stream', async () => {
+  it('shows a playing item with the actions of its controls, and neither a progress bar nor seeking for a stream', async () => {
     const { handler, shown } = await setUp();
     handler.mediaItem$.next({ ...stream, artist: 'Quenzel' });
     handler.playbackState$.next(state({ processingState: 'ready', playing: true }));
     expect(shown()).toEqual({
       metadata: { title: 'stream', artist: 'Quenzel', album: '', artwork: [] },
       playbackState: 'playing',
-      actions: ['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop'],
+      actions: ['nexttrack', 'pause', 'play', 'previoustrack', 'stop'],
       position: null,
     });
   });
@@ -161,6 +161,8 @@ describe('WebAudioService actions', () => {
     ['seekbackward', {}, ['rewind']],
   ])('routes %s %j to the handler as %j', async (action, details, expected) => {
     const { handler, session } = await setUp();
+    // An item of known length: only such an item can be sought in.
+    handler.mediaItem$.next({ ...stream, duration: 60_000 });
     handler.playbackState$.next(everything);
     session.trigger(action, details);
     expect(handler.calls).toEqual(expected);

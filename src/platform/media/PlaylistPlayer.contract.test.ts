@@ -1,6 +1,8 @@
 import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { FakeTimers } from '../timers/FakeTimers';
 import { PlayerDisposedError } from './errors';
+import { DEFAULT_RECONNECT } from './reconnect';
 import { FakeAudioElement } from './FakeAudioElement';
 import { FakePlaylistPlayer } from './FakePlaylistPlayer';
 import type { AudioSourceItem, PlayerError, PlaylistPlayer } from './types';
@@ -34,7 +36,9 @@ const subjects: Array<[string, () => Harness]> = [
       const player = new WebPlaylistPlayer<string>({
         createElement: () => element,
         random: natural,
-        timers: { setTimeout: () => 0, clearTimeout: () => {} },
+        timers: new FakeTimers(),
+        // Without a budget a failure of the playing source is given up at once, as after the last attempt.
+        reconnect: { ...DEFAULT_RECONNECT, silenceBudgetMs: 0 },
       });
       return { player, failNextLoad: () => (failures = 1), platformError: () => element.failLoad(2, 'network') };
     },

@@ -11,7 +11,10 @@ export type {
 } from './types';
 export { MediaPlayerError, PlayerDisposedError, PlayerInterruptedError, isPlatformError } from './errors';
 export { checkSourceUri, effectiveSequence, neighbourIndex, playOrder } from './sequence';
-export { WebPlaylistPlayer, DEFAULT_STALL_TIMEOUT_MS, type Timers, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
+export { WebPlaylistPlayer, DEFAULT_STALL_TIMEOUT_MS, STREAM_ATTRIBUTE, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
+export { browserStreaming, type StreamingPlatform } from './liveStream';
+export { browserNetworkStatus, type NetworkStatus } from './networkStatus';
+export { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
 export { FakePlaylistPlayer, type LoadRequest } from './FakePlaylistPlayer';
 export { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 export type { AudioElementLike } from './audioElement';
