@@ -25,8 +25,9 @@ export interface ProxyStats {
 // Icecast sends these with a stream; the CORS header lets a page read the stream with fetch.
 const AUDIO_HEADERS = 'Content-Type: audio/mpeg\r\nAccess-Control-Allow-Origin: *\r\nCache-Control: no-cache, no-store\r\n';
 
+// Icecast answers every request, its errors too, with the CORS header; so do these stand-ins.
 function answer(socket: Socket, head: string, body = ''): void {
-  socket.end(`${head}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  socket.end(`${head}Access-Control-Allow-Origin: *\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
 }
 
 /** A loopback TCP proxy in front of one station, switchable between healthy and broken. */

@@ -68,6 +68,10 @@ function configXml(port: number, logDir: string, burstSize: number | null): stri
     <admin-user>admin</admin-user>
     <admin-password>e2e-admin</admin-password>
   </authentication>
+  <!-- As in the configuration Icecast ships with: pages may read the stream with fetch. -->
+  <http-headers>
+    <header name="Access-Control-Allow-Origin" value="*" />
+  </http-headers>
   <hostname>127.0.0.1</hostname>
   <listen-socket>
     <port>${port}</port>

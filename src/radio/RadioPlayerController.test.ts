@@ -261,6 +261,20 @@ describe('RadioPlayerController with a running handler', () => {
     expect([audioService.initCalls, handlers[0].playbackState$.getValue().playing, controller.state.playing]).toEqual([1, false, false]);
   });
 
+  it('a re-attached controller shows the handler\'s later notices, not one from before it opened', async () => {
+    const { playing, open, handlers } = setUp();
+    const first = await playing();
+    handlers[0].notify({ title: 'Station lost', message: 'old' });
+    await flush();
+    first.close();
+    const again = await open();
+    await flush();
+    expect(again.state.playerStatus).toBe(ActivePlayerStatus.initial);
+    handlers[0].notify({ title: 'Station lost', message: 'new' });
+    await flush();
+    expect([again.state.playerStatus, again.state.error.message]).toEqual([ActivePlayerStatus.error, 'new']);
+  });
+
   it('the playing flag is taken once per change', async () => {
     const { playing, handlers } = setUp();
     const controller = await playing();

@@ -118,6 +118,19 @@ describe('WebAudioService artwork', () => {
     expect(session.metadata?.artwork).toEqual([{ src: 'blob:http://127.0.0.1/art' }]);
   });
 
+  it('resolves the artwork again for a new copy of the same item: its file was written anew and the old address let go', async () => {
+    let written = 0;
+    const { handler, session } = await setUp({ resolveArtwork: async () => `blob:art-${++written}` });
+    handler.playbackState$.next(state({ processingState: 'ready' }));
+    const item = { ...stream, artUri: 'file:////tmp/music.png' };
+    handler.mediaItem$.next(item);
+    await settle();
+    handler.mediaItem$.next(item);
+    handler.mediaItem$.next({ ...item });
+    await settle();
+    expect([session.metadata?.artwork, written]).toEqual([[{ src: 'blob:art-2' }], 2]);
+  });
+
   it('drops artwork that arrives after the item changed, and shows none when it cannot be loaded', async () => {
     const slow = deferred<string>();
     const { handler, session } = await setUp({

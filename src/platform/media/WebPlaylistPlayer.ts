@@ -565,8 +565,8 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
         break;
       case 'pause':
         // Paused from outside (the system took audio focus, say); an ending pauses too, but that is
-        // handled as the end.
-        if (!element.ended && this.streams.playing) {
+        // handled as the end, and so does a failed reconnect attempt, which the attempts handle.
+        if (!element.ended && this.streams.playing && !this.reconnector.active) {
           this.streams.setPlaying(false);
           this.publishEvent();
         }

@@ -125,6 +125,19 @@ describe('RadioAudioHandler commands', () => {
     expect({ playing: player.playing, state: handler.playbackState$.getValue().playing }).toEqual({ playing: true, state: true });
   });
 
+  it('played again after a stop (from the lock screen, say), it names its activity again so its screen takes it up', async () => {
+    const { registry, handler } = await started();
+    await handler.stop();
+    await handler.play();
+    expect(registry.activePath).toBe(RADIO);
+  });
+
+  it('plays nothing once every station has failed', async () => {
+    const { player, handler } = await started({ tracks: [station(1)], failLoads: 1 });
+    await handler.play();
+    expect([player.playing, handler.playbackState$.getValue().playing]).toEqual([false, false]);
+  });
+
   it('dispose releases the player and goes idle without telling the registry; a later stop is harmless', async () => {
     const { player, registry, handler } = await started();
     await handler.play();
