@@ -1,15 +1,53 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-// Only the platform layer talks to native plugins and outside SDKs; it imports nothing of ours.
-const PLATFORM_ONLY = '^(@capacitor/|@sentry/|firebase(/|$))';
-const LAYERS = ['app', 'shell', 'radio', 'web', 'screens', 'search', 'services', 'generated'];
+/*
+ * The layers of src/, lowest first: platform ← app ← shell and services (side by side) ← the features
+ * (radio, web, screens, search) ← start-up (src/app/startup, the composition root) ← main.tsx. A file may
+ * import its own layer and the layers below it, never one above, and a feature never another feature.
+ * The zones are checked on resolved files, so `import()` and `export … from` count as imports too.
+ */
+const FEATURES = ['radio', 'web', 'screens', 'search'];
+const STARTUP = './src/app/startup';
+const MAIN = './src/main.tsx';
+const ABOVE_CORE = ['./src/shell', './src/services', ...FEATURES.map((f) => `./src/${f}`), './src/generated', STARTUP, MAIN];
+const LAYERS = 'platform ← app ← shell, services ← radio, web, screens, search ← app/startup ← main.tsx';
+const above = (what) => `${what} may not import a layer above it (${LAYERS}).`;
 
-// Relative imports only, so that packages such as @capacitor/app never match a folder name.
-const forbidLayers = (layers, message) => [
-  { regex: `^(\\.\\.?/)+(.*/)?(${layers.join('|')})(/|$)`, message },
+const layerZones = [
+  { target: './src/platform', from: './src', except: ['./platform'], message: above('The platform layer') },
+  { target: './src/app/!(startup)/**', from: ABOVE_CORE, message: above('The app core') },
+  { target: './src/generated', from: ABOVE_CORE.filter((p) => p !== './src/generated'), message: above('The built-in definition') },
+  {
+    target: ['./src/shell', './src/services'],
+    from: ABOVE_CORE.filter((p) => p !== './src/shell' && p !== './src/services'),
+    message: above('The shell and the services'),
+  },
+  { target: './src/shell', from: './src/services', message: 'The shell and the services sit side by side and do not import each other.' },
+  { target: './src/services', from: './src/shell', message: 'The shell and the services sit side by side and do not import each other.' },
+  ...FEATURES.flatMap((feature) => [
+    {
+      target: `./src/${feature}`,
+      from: FEATURES.filter((other) => other !== feature).map((other) => `./src/${other}`),
+      message: 'Features do not import each other: move the shared piece down a layer, or let start-up hand it in.',
+    },
+    { target: `./src/${feature}`, from: ['./src/generated', STARTUP, MAIN], message: above('A feature') },
+  ]),
+  { target: STARTUP, from: MAIN, message: above('Start-up') },
+  {
+    target: './src',
+    from: ['./e2e', './scripts', './server'],
+    message: 'Nothing in src/ imports the browser suite, the scripts or the server.',
+  },
+  // Native plugins and SDKs are matched by the folder they resolve to.
+  {
+    target: ['./src/!(platform)/**', MAIN],
+    from: ['./node_modules/@capacitor', './node_modules/@sentry', './node_modules/firebase', './node_modules/@firebase'],
+    message: 'Only src/platform/ may import native plugins and outside SDKs.',
+  },
 ];
 
 export default tseslint.config(
@@ -27,25 +65,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: PLATFORM_ONLY, message: 'Only src/platform/ may import native plugins and outside SDKs.' }] }],
-    },
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: forbidLayers([...LAYERS, 'test'], 'The platform layer imports nothing of ours.') }],
-    },
-  },
-  {
-    files: ['src/app/**/*.{ts,tsx}'],
-    ignores: ['src/app/startup/**', 'src/app/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { regex: PLATFORM_ONLY, message: 'Only src/platform/ may import native plugins and outside SDKs.' },
-        ...forbidLayers(['shell', 'radio', 'web', 'screens', 'search', 'services', 'generated'], 'The app core imports no feature layer.'),
-      ] }],
-    },
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
 );

@@ -23,6 +23,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PORTS.app}`,
     viewport: { width: 412, height: 823 },
     ignoreHTTPSErrors: true,
+    // Requests a service worker answers never reach page.route; only the offline tests let the worker run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: [

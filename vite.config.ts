@@ -1,19 +1,59 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './scripts/buildSettings.ts';
+import { moduleSizesPlugin } from './scripts/budget/moduleSizesPlugin.ts';
+import { buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
 
 // The build settings are read and validated once per build; a bad file stops the build here.
 const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
+// The browser suite's build runs test definitions, which draw glyphs the built-in one does not.
+const e2eFixtures = process.env.E2E_FIXTURES === '1';
+
+/**
+ * The browser suite's build starts from its own entry, which may swap in a test definition, so the
+ * app's entry never reaches the suite's files.
+ */
+const browserSuiteEntry: Plugin = {
+  name: 'browser-suite-entry',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => html.replace('/src/main.tsx', '/e2e/fixtures/main.tsx'),
+  },
+};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    buildTimePlugin({ root: import.meta.dirname, cutFonts: !e2eFixtures }),
+    react(),
+    moduleSizesPlugin(import.meta.dirname),
+    ...(e2eFixtures ? [browserSuiteEntry] : []),
+    VitePWA({
+      // Start-up registers the worker itself, after the first paint; the manifest is the one in public/.
+      injectRegister: null,
+      manifest: false,
+      workbox: {
+        // The shell, its fonts and images, the packaged pages and the error pages: everything the app opens offline.
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
+        globIgnores: ['.vite/**'],
+        // A screen's address opens the app; a missing file of the package stays a 404 (the web view's error page).
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(downloaded_assets|assets|packages)\//],
+        cleanupOutdatedCaches: true,
+        // A new version waits until every window of the app has closed: it takes over at the next launch,
+        // never under a running session.
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
-    // Only the browser suite's build may swap in a test definition; elsewhere the branch is dropped.
-    __E2E_FIXTURES__: JSON.stringify(process.env.E2E_FIXTURES === '1'),
   },
   build: {
     outDir: 'dist',
+    // The JS budget check reads what the home page loads from the manifest.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
   },
   test: {

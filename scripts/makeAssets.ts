@@ -6,13 +6,13 @@
  *                                                    of the CC0 package google-fonts-complete (npm pack it somewhere
  *                                                    outside the project; it is not a dependency)
  *
- * Needs Debian's `rsvg-convert` (librsvg2-bin) and ImageMagick's `convert`. CI does not run this: the outputs are
- * committed, and re-rendering with another librsvg may shift a few pixels.
+ * Renders with sharp (its own librsvg). CI does not run this: the outputs are committed, and re-rendering with
+ * another librsvg may shift a few pixels.
  */
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const art = (name: string) => resolve(root, 'scripts/art', name);
@@ -21,6 +21,10 @@ const out = (path: string) => resolve(root, path);
 interface Render {
   svg: string;
   png: string;
+  /**
+   * The pixels of the box the app shows the image in on a phone at twice its CSS size. Art of another aspect
+   * is cropped to the box from its centre, as the screen's cover fit does, so no pixel is sent that is not drawn.
+   */
   width: number;
   height: number;
   /**
@@ -32,24 +36,38 @@ interface Render {
 
 const RENDERS: Render[] = [
   { svg: 'radioBackground.svg', png: 'public/downloaded_assets/radioplayer_1678720767_d67f76dc53/file_1679061400760.png', width: 1080, height: 1920, colors: 0 },
-  { svg: 'radioCard.svg', png: 'public/downloaded_assets/radioplayer_1678720767_d67f76dc53/file_1679061111201.png', width: 1000, height: 760, colors: 64 },
+  // The dashboard card: one column by two cells less its 40 px margins, 332 x 744 on a 412 px phone, about 0.45
+  // wide for 1 high on every phone; a 1 : 2 crop leaves the cover fit a little to trim at the sides.
+  { svg: 'radioCard.svg', png: 'public/downloaded_assets/radioplayer_1678720767_d67f76dc53/file_1679061111201.png', width: 750, height: 1500, colors: 64 },
   { svg: 'customPageBackground.svg', png: 'public/downloaded_assets/custompage_1678947705_2a4293ee45/file_1678951944902.png', width: 1080, height: 1920, colors: 64 },
-  { svg: 'nowTile.svg', png: 'public/downloaded_assets/custompage_1678947705_2a4293ee45/file_1679062108966.png', width: 320, height: 320, colors: 64 },
+  // The dashboard tile draws it in an 80 px circle.
+  { svg: 'nowTile.svg', png: 'public/downloaded_assets/custompage_1678947705_2a4293ee45/file_1679062108966.png', width: 160, height: 160, colors: 64 },
   { svg: 'dashboardBackground.svg', png: 'public/downloaded_assets/file_1679053355178.png', width: 1080, height: 1920, colors: 64 },
   { svg: 'musicIcon.svg', png: 'public/packages/audio_utilities/assets/music-icon.png', width: 512, height: 512, colors: 64 },
   { svg: 'appIcon.svg', png: 'public/icon-192.png', width: 192, height: 192, colors: 64 },
   { svg: 'appIcon.svg', png: 'public/icon-512.png', width: 512, height: 512, colors: 64 },
 ];
 
-function renderImages(): void {
+/** The SVG's own size, from its width and height attributes. */
+function svgSize(source: string): { width: number; height: number } {
+  const width = Number(/<svg[^>]*\bwidth="([\d.]+)"/.exec(source)?.[1]);
+  const height = Number(/<svg[^>]*\bheight="([\d.]+)"/.exec(source)?.[1]);
+  if (!(width > 0 && height > 0)) throw new Error('the SVG needs numeric width and height attributes');
+  return { width, height };
+}
+
+async function renderImages(): Promise<void> {
   for (const r of RENDERS) {
     const target = out(r.png);
     mkdirSync(dirname(target), { recursive: true });
-    execFileSync('rsvg-convert', ['--width', String(r.width), '--height', String(r.height), '--output', target, art(r.svg)]);
-    // A palette PNG is a fraction of the RGBA one; dithering off keeps flat areas flat (and small). The "Up" row
-    // filter suits the full-colour vertical gradient best.
-    const reduce = r.colors > 0 ? ['+dither', '-colors', String(r.colors)] : ['-alpha', 'off', '-define', 'png:compression-filter=2'];
-    execFileSync('convert', [target, ...reduce, '-strip', '-define', 'png:compression-level=9', target]);
+    const source = readFileSync(art(r.svg));
+    const size = svgSize(source.toString('utf8'));
+    // Rasterise at the scale that covers the box, so the crop is drawn sharp, not enlarged.
+    const scale = Math.max(r.width / size.width, r.height / size.height);
+    const image = sharp(source, { density: 72 * scale }).resize(r.width, r.height, { fit: 'cover', position: 'centre' });
+    // A palette PNG is a fraction of the RGBA one; dithering off keeps flat areas flat (and small).
+    const png = r.colors > 0 ? image.png({ palette: true, colours: r.colors, dither: 0, compressionLevel: 9, effort: 10 }) : image.flatten().png({ compressionLevel: 9, adaptiveFiltering: true });
+    await png.toFile(target);
     console.log(`${r.png}  ${r.width}x${r.height}  ${(statSync(target).size / 1024).toFixed(1)} KB`);
   }
 }
@@ -104,4 +122,4 @@ if (catalogueAt >= 0) {
   writeFontCatalogue(file);
 }
 writeFontAwesomeCodePoints();
-renderImages();
+await renderImages();

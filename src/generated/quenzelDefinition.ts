@@ -3,7 +3,7 @@ import {
   radioLink, type ActivityEntry, type AppDefinition, type ComponentDefinition, type LinkIconButton,
 } from '../app/model';
 import { BUILT_IN_THEME_DEFINITION, buildActivityTheme, buildAppTheme } from '../app/theme';
-import type { BuildSettings } from '../../scripts/buildSettings';
+import type { BuildSettings } from './buildSettingsType';
 
 const RADIO_PATH = '/radioplayer_1678720767_d67f76dc53';
 const CUSTOM_PAGE_PATH = '/custompage_1678947705_2a4293ee45';

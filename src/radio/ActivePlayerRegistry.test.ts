@@ -58,7 +58,7 @@ describe('RouteNameReporter on a navigator', () => {
   it('reports the pushed name on push and the uncovered name on pop', () => {
     const names: Array<string | null> = [];
     const navigator = new Navigator({ routeTable: () => () => null });
-    navigator.addObserver(new RouteNameReporter(() => ({ onRouteChanged: (name) => void names.push(name ?? null) })));
+    navigator.addObserver(new RouteNameReporter({ onRouteChanged: (name) => void names.push(name ?? null) }));
 
     navigator.pushNamed('/home');
     navigator.pushNamed(RADIO);

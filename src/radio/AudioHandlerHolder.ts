@@ -1,5 +1,3 @@
-import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
-
 /** What the holder needs of a handler. */
 export interface Stoppable {
   stop(): Promise<void>;
@@ -23,6 +21,3 @@ export class AudioHandlerHolder<H extends Stoppable = Stoppable> {
     this.current = next;
   }
 }
-
-/** The process's one slot: every radio screen and start of playback goes through it. */
-export const audioHandlerHolder = new AudioHandlerHolder<PlayerAudioHandler>();

@@ -3,14 +3,13 @@ import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 
 /** Tells the registry the name of the route on top after every push and pop. */
 export class RouteNameReporter implements NavigatorObserver {
-  // A getter, so the root may create its registry only when something first needs it.
-  constructor(private readonly registry: () => Pick<ActivePlayerRegistry, 'onRouteChanged'>) {}
+  constructor(private readonly registry: Pick<ActivePlayerRegistry, 'onRouteChanged'>) {}
 
   didPush(route: Route): void {
-    this.registry().onRouteChanged(route.name);
+    this.registry.onRouteChanged(route.name);
   }
 
   didPop(_route: Route, uncovered: Route | null): void {
-    this.registry().onRouteChanged(uncovered?.name ?? null);
+    this.registry.onRouteChanged(uncovered?.name ?? null);
   }
 }

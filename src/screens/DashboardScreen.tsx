@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityDefinition, ComponentDefinition, DashboardActivity, ViewRow } from '../app/model';
 import {
-  AppDrawer, FrameBackground, ScreenAppBar, TOOLBAR_HEIGHT, frameSlots, launchExternalUrl, useAppBarProps, useAppDefinition,
-  useDrawerControl, useNavigate, useStorePromptCheck,
+  AppDrawer, FrameBackground, ScreenAppBar, TOOLBAR_HEIGHT, useAppBarProps, useAppDefinition, useDrawerControl, useNavigate,
+  useShellServices, useStorePromptCheck,
 } from '../shell';
 import { DashboardGrid, DashboardItemView } from './DashboardGrid';
 import { JUSTIFY } from './LinkRow';
 import { resolveDashboardItems } from './resolveItems';
+import { useScreenServices } from './screenServices';
 import { useStoredScrollPosition } from './useStoredScrollPosition';
 
 /** The key the dashboard's scroll offset is kept under. */
@@ -38,7 +39,7 @@ function HeaderRow({ row, onOpen, onLaunch }: { row: ViewRow; onOpen: (a: Activi
  */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const definition = useAppDefinition();
-  const { SearchScope } = frameSlots;
+  const { SearchScope } = useShellServices().frameSlots;
   return (
     <ThemeProvider theme={activity.theme ?? definition.theme}>
       <SearchScope activity={activity}>
@@ -48,9 +49,6 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   );
 }
 
-// A failed launch is left to reject: the app's handler of uncaught errors reports it.
-const launch = (url: string) => void launchExternalUrl(url);
-
 function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const { entries } = useAppDefinition();
   const [container, setContainer] = useState<HTMLElement | null>(null);
@@ -58,7 +56,10 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const bar = useAppBarProps(activity, drawer.openDrawer);
   const navigate = useNavigate();
   const onOpen = useCallback((destination: ActivityDefinition) => navigate(destination), [navigate]);
-  const scrollView = useStoredScrollPosition<HTMLDivElement>(DASHBOARD_SCROLL_KEY);
+  const { frameSlots, launchExternalUrl } = useShellServices();
+  // A failed launch is left to reject: the app's handler of uncaught errors reports it.
+  const launch = useCallback((url: string) => void launchExternalUrl(url), [launchExternalUrl]);
+  const scrollView = useStoredScrollPosition<HTMLDivElement>(DASHBOARD_SCROLL_KEY, useScreenServices().pageStorage);
   const items = resolveDashboardItems(activity, entries);
   const { SearchOverlay, SearchBody } = frameSlots;
 

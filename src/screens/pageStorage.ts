@@ -13,6 +13,3 @@ export class PageStorage {
     this.offsets.set(key, offset);
   }
 }
-
-/** The app's one page storage. */
-export const pageStorage = new PageStorage();

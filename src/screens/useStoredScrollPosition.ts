@@ -1,11 +1,11 @@
 import { useCallback, useRef } from 'react';
-import { pageStorage as defaultStorage, type PageStorage } from './pageStorage';
+import type { PageStorage } from './pageStorage';
 
 /**
  * A ref for a scroll view that keeps its vertical offset in `storage` under `key`: it starts at the stored
  * offset and writes every scroll back.
  */
-export function useStoredScrollPosition<E extends HTMLElement>(key: string, storage: PageStorage = defaultStorage) {
+export function useStoredScrollPosition<E extends HTMLElement>(key: string, storage: PageStorage) {
   const detach = useRef<(() => void) | null>(null);
   return useCallback(
     (element: E | null) => {

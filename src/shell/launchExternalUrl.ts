@@ -1,11 +1,4 @@
-import { createUrlLauncher, DEFAULT_LAUNCH_OPTIONS, isWebAddress, type UrlLauncher } from '../platform/launcher';
-
-let configured: UrlLauncher | undefined;
-
-/** Start-up: the launcher of the platform the app runs on. Until then the browser's one serves. */
-export function configureLauncher(launcher: UrlLauncher): void {
-  configured = launcher;
-}
+import { DEFAULT_LAUNCH_OPTIONS, isWebAddress, type UrlLauncher } from '../platform/launcher';
 
 /**
  * Sends the user out of the app to `address`: fails with "Could not launch <address>" when nothing can open
@@ -13,7 +6,7 @@ export function configureLauncher(launcher: UrlLauncher): void {
  * whether it opened. Callers start it without waiting, so a failure ends with the app's handler of
  * uncaught errors.
  */
-export async function launchExternalUrl(address: string, launcher: UrlLauncher = (configured ??= createUrlLauncher('web'))): Promise<void> {
+export async function launchExternalUrl(address: string, launcher: UrlLauncher): Promise<void> {
   if ((await launcher.canOpen(address)) !== true) throw new Error('Could not launch ' + address);
   await launcher.open(address, { ...DEFAULT_LAUNCH_OPTIONS, preferInAppBrowserSheet: isWebAddress(address) });
 }

@@ -1,28 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import type { CustomPageActivity } from '../app/model';
-import { debugPrint } from '../platform/diagnostics';
-import { createAssetReader } from '../platform/files';
 import { useBackHandler, useNavigator } from '../platform/navigator';
 import { useWebViewComponent, type NavigationDecision, type WebViewController } from '../platform/webview';
-import { ScreenFrame, launchExternalUrl, navigate, useAppDefinition } from '../shell';
+import { ScreenFrame, useAppDefinition } from '../shell';
 import { CustomPageHolder } from './CustomPageHolder';
-import { CustomPageLinkPolicy } from './CustomPageLinkPolicy';
-import { useProvidedLinkPolicy } from './linkPolicyContext';
+import { useWebServices } from './webServices';
 import { CUSTOM_PAGE_SETTINGS } from './webViewSettings';
-
-let appLinkPolicy: CustomPageLinkPolicy | undefined;
-
-/** The policy of the running app, made on first use; each call reaches what start-up configured by then. */
-function defaultLinkPolicy(): CustomPageLinkPolicy {
-  return (appLinkPolicy ??= new CustomPageLinkPolicy({
-    assets: createAssetReader(),
-    launchExternalUrl: (address) => launchExternalUrl(address),
-    navigate: (destination, navigator) => navigate(destination, navigator),
-    buildPage: (activity) => <CustomPageScreen activity={activity} />,
-    debugPrint: (message) => debugPrint(message),
-    appBaseUrl: () => document.baseURI,
-  }));
-}
 
 /**
  * A custom page in the standard frame: its HTML in an in-app web view whose links the link policy
@@ -33,7 +16,7 @@ export function CustomPageScreen({ activity }: { activity: CustomPageActivity })
   const framed = useMemo(() => activity.copyWith({ appBarActions: [...activity.appBarActions] }), [activity]);
   const definition = useAppDefinition();
   const navigator = useNavigator();
-  const policy = useProvidedLinkPolicy() ?? defaultLinkPolicy();
+  const policy = useWebServices().linkPolicy;
   useBackHandler(holder.mayClose);
 
   const decide = useCallback(

@@ -1,7 +1,7 @@
 export { CustomPageScreen, CustomPageView, type CustomPageViewProps } from './CustomPageScreen';
 export { CustomPageHolder } from './CustomPageHolder';
 export { CustomPageLinkPolicy, type LinkContext, type LinkPolicyDependencies } from './CustomPageLinkPolicy';
-export { LinkPolicyProvider } from './linkPolicyContext';
+export { useWebServices, type WebServices } from './webServices';
 export { deepLinkParts, isOwnPage, linkKind, subPageAsset, DEEP_LINK_PREFIXES, OUTSIDE_PREFIXES, type DeepLinkParts, type LinkKind } from './deepLink';
 export { backStepCount, mayCloseCustomPage } from './backHandling';
 export { CUSTOM_PAGE_ERROR_PAGE, CUSTOM_PAGE_ERROR_PAGE_NAME, EMBEDDED_ERROR_PAGE } from './errorPages';

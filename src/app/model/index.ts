@@ -1,5 +1,6 @@
 export * from './enums';
 export * from './icon';
+export * from './iconGlyphs';
 export * from './style';
 export * from './record';
 export * from './activity';

@@ -42,9 +42,10 @@ function setup(over: { sdk?: number | null; platform?: 'android' | 'ios' | 'web'
       if (over.firebaseFails) throw new Error('no firebase');
     },
     createFlurryClient: () => flurry,
-    startBuilderService: () => void log.push('builder service'),
-    addAnalyticsListener: () => void log.push('analytics listener'),
-    configureNavigation: () => {},
+    createServices: () => ({
+      shell: { navigation: { addListener: () => void log.push('analytics listener') } },
+      builder: { client: { ping: async () => void log.push('builder service'), onLifecycleChanged: () => {} } },
+    }),
     mount: () => void log.push('mounted'),
   };
   return { app, ports, log, flurryCalls, fireZone: (e: unknown) => zone?.(e, 'stack') };

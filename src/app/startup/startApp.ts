@@ -6,6 +6,9 @@ import type { AppLifecycle } from '../../platform/lifecycle';
 import type { Preferences } from '../../platform/preferences';
 import { createReportError, releaseText, setCrashScope, tagActivity, type ReportError } from './crashReportSetup';
 import { AnalyticsLogger } from '../../services/analytics/AnalyticsLogger';
+import { AnalyticsNavigationListener } from '../../services/analytics/AnalyticsNavigationListener';
+import type { BuilderServiceClient } from '../../services/builderService/BuilderServiceClient';
+import type { NavigationListener } from '../../shell/navigation';
 
 /** The parts of a Flurry client start-up configures. */
 export interface FlurryClientLike {
@@ -17,8 +20,22 @@ export interface FlurryClientLike {
   logEvent(name: string, params: Readonly<Record<string, string>>): Promise<number>;
 }
 
-/** What start-up builds on; start-up of the real app passes the platform's services. */
-export interface StartupPorts {
+/** What the start-up sequence itself drives of the services it had built. */
+export interface StartedServices {
+  readonly shell: { readonly navigation: { addListener(listener: NavigationListener): void } };
+  readonly builder: { readonly client: Pick<BuilderServiceClient, 'ping' | 'onLifecycleChanged'> };
+}
+
+/** Where the services send what they log and report; start-up makes them before it builds the services. */
+export interface ServiceOutlets {
+  readonly app: AppDefinition;
+  /** The analytics event logger; events sent before Flurry is set up count as recorded. */
+  readonly logEvent: LogEvent;
+  readonly reportError: ReportError;
+}
+
+/** What start-up builds on; start-up of the real app passes the platform's objects. */
+export interface StartupPorts<S extends StartedServices = StartedServices> {
   /** Where uncaught errors and rejections are caught. */
   readonly installErrorZone: (onError: (error: unknown, stack: string) => void) => void;
   readonly setDebugPrint: (print: (message: string) => void) => void;
@@ -29,14 +46,10 @@ export interface StartupPorts {
   readonly lifecycle: AppLifecycle;
   readonly startFirebase: () => Promise<void>;
   readonly createFlurryClient: (platform: 'android' | 'ios' | 'web', key: string) => FlurryClientLike | null;
-  /** Creates the pacing manager and the builder-service client, which pings at once. */
-  readonly startBuilderService: (app: AppDefinition, lifecycle: AppLifecycle) => void;
-  /** Adds the analytics listener to the navigation service (after Firebase started). */
-  readonly addAnalyticsListener: (preferences: Promise<Preferences>) => void;
-  /** Hands the event logger and the error reporter to the navigation pipeline. */
-  readonly configureNavigation: (logEvent: (name: string, params: Record<string, string>) => Promise<unknown>, reportError: ReportError) => void;
-  /** Mounts the root application. */
-  readonly mount: (root: { app: AppDefinition; appState: AppStateHolder; logEvent: LogEvent }) => void;
+  /** Builds every process-wide service once, over the platform's objects and these outlets. */
+  readonly createServices: (outlets: ServiceOutlets) => S;
+  /** Mounts the root application below the services. */
+  readonly mount: (root: { app: AppDefinition; appState: AppStateHolder; services: S }) => void;
   /** Yields once to the event loop. */
   readonly yieldOnce?: () => Promise<void>;
 }
@@ -59,7 +72,7 @@ export interface StartedApp {
  * Starts the app: crash reporting first and around everything after it, then the device step, and
  * only when that succeeded Firebase, the root and Flurry with the launch event, in one turn.
  */
-export async function startApp(buildDefinition: () => AppDefinition, ports: StartupPorts): Promise<StartedApp> {
+export async function startApp<S extends StartedServices>(buildDefinition: () => AppDefinition, ports: StartupPorts<S>): Promise<StartedApp> {
   // 2. Opening the preferences starts now; every later user shares this one opening.
   const preferences = ports.openPreferences();
   preferences.catch(() => {});
@@ -75,7 +88,7 @@ export async function startApp(buildDefinition: () => AppDefinition, ports: Star
   ports.installErrorZone((error, stack) => void reportError(error, stack));
 
   let logEvent: LogEvent = async () => 'recorded';
-  ports.configureNavigation((name, params) => logEvent(name, params), reportError);
+  const services = ports.createServices({ app, logEvent: (name, params) => logEvent(name, params), reportError });
 
   // 5.1 Crash reporting, then the app runner inside it, then 5.2 the scope.
   await crash.init({
@@ -86,9 +99,9 @@ export async function startApp(buildDefinition: () => AppDefinition, ports: Star
   });
 
   // 6. The app runner: the device step, not awaited; steps 8 to 10 only after it succeeded.
-  const ready = deviceStep(app, ports)
+  const ready = deviceStep(app, services, ports)
     .then((platform) => {
-      logEvent = afterDeviceStep(app, appState, platform, ports, reportError);
+      logEvent = afterDeviceStep(app, appState, services, platform, ports, reportError);
     })
     .catch((error: unknown) => {
       void reportError(error, error instanceof Error ? error.stack : undefined);
@@ -99,8 +112,10 @@ export async function startApp(buildDefinition: () => AppDefinition, ports: Star
 }
 
 /** 7. The device and advertising step. Resolves with the platform the app runs on. */
-async function deviceStep(app: AppDefinition, ports: StartupPorts): Promise<'android' | 'ios' | 'web'> {
-  ports.startBuilderService(app, ports.lifecycle);
+async function deviceStep<S extends StartedServices>(app: AppDefinition, services: S, ports: StartupPorts<S>): Promise<'android' | 'ios' | 'web'> {
+  const { client } = services.builder;
+  ports.lifecycle.onStateChange((state) => client.onLifecycleChanged(state));
+  void client.ping();
   const info = await ports.device.getInfo();
   if (info.platform === 'android' && info.androidSdkVersion !== null && info.androidSdkVersion < 20) {
     return info.platform;
@@ -112,16 +127,17 @@ async function deviceStep(app: AppDefinition, ports: StartupPorts): Promise<'and
 }
 
 /** 8 to 10, in one turn of the event loop. Returns the event logger the rest of the app uses. */
-function afterDeviceStep(
+function afterDeviceStep<S extends StartedServices>(
   app: AppDefinition,
   appState: AppStateHolder,
+  services: S,
   platform: 'android' | 'ios' | 'web',
-  ports: StartupPorts,
+  ports: StartupPorts<S>,
   reportError: ReportError,
 ): LogEvent {
   // 8.
   ports.startFirebase().then(
-    () => ports.addAnalyticsListener(appState.preferences),
+    () => services.shell.navigation.addListener(new AnalyticsNavigationListener(appState.preferences)),
     (error: unknown) => {
       ports.developerLog('Firebase init(analytics) failed');
       ports.developerLog(String(error));
@@ -142,7 +158,7 @@ function afterDeviceStep(
   const logEvent: LogEvent = (name, params) => logger.logEvent(name, params);
 
   // 9.
-  ports.mount({ app, appState, logEvent });
+  ports.mount({ app, appState, services });
 
   // 10.
   if (!keysPresent) return logEvent;

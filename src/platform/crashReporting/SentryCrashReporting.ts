@@ -8,6 +8,7 @@ import {
 import { developerLog } from '../diagnostics';
 import type { Timers } from '../timers/types';
 import { navigationTracing, type NavigationTracing } from './navigationTracing';
+import { scrubEvent } from './scrubPersonalData';
 import type { CaptureOptions, CrashReportEvent, CrashReporting, CrashReportingOptions } from './types';
 
 /**
@@ -20,6 +21,18 @@ const HINT_KEY = 'captureHint';
 // each of them a second time, and its wrapping of timers and listeners would catch, report and
 // rethrow them into the zone.
 const REPLACED_BY_ERROR_ZONE = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+/**
+ * This SDK's switch for personal data: no IP address inferred for the user, no cookies, no request
+ * bodies, no query parameters, and of the headers only the user agent.
+ */
+const NO_PERSONAL_DATA: BrowserOptions['dataCollection'] = {
+  userInfo: false,
+  cookies: false,
+  urlQueryParams: false,
+  httpHeaders: { request: { allow: ['User-Agent'] }, response: false },
+  httpBodies: [],
+};
 
 const describe = (value: unknown): string => {
   try {
@@ -70,14 +83,15 @@ export class SentryCrashReporting implements CrashReporting {
         ...defaults.filter((integration) => !REPLACED_BY_ERROR_ZONE.has(integration.name)),
         this.tracing,
       ],
-      beforeSend: beforeSend
-        ? (event, hint) => {
-            const data: unknown = hint.data;
-            const captureHint =
-              typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[HINT_KEY] : undefined;
-            return beforeSend(event as unknown as CrashReportEvent, captureHint) as unknown as typeof event | null;
-          }
-        : undefined,
+      dataCollection: NO_PERSONAL_DATA,
+      // The app's hook runs first, so nothing it adds leaves without being cleaned.
+      beforeSend: (event, hint) => {
+        const data: unknown = hint.data;
+        const captureHint =
+          typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[HINT_KEY] : undefined;
+        const hooked = beforeSend ? beforeSend(event as unknown as CrashReportEvent, captureHint) : (event as unknown as CrashReportEvent);
+        return hooked === null ? null : (scrubEvent(hooked) as unknown as typeof event);
+      },
     });
     this.enabled = true;
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { close, createTransport, flush, type BrowserOptions } from '@sentry/react';
+import { addBreadcrumb, close, createTransport, flush, type BrowserOptions } from '@sentry/react';
 import { collectLogLines } from '../diagnostics';
 import { FakeTimers } from '../timers/FakeTimers';
 import { SentryCrashReporting } from './SentryCrashReporting';
@@ -97,6 +97,32 @@ describe('SentryCrashReporting', () => {
       value: exception.value,
       ...(expected.frame ? { frame: frames.some((f) => f.filename?.includes(expected.frame!)) ? expected.frame : frames } : {}),
     }).toEqual(expected);
+  });
+
+  it('sends no personal data: the address, breadcrumbs and message are cleaned and the SDK infers no IP', async () => {
+    window.history.pushState(null, '', '/about?token=secret#top');
+    try {
+      const reporting = await start();
+      addBreadcrumb({ category: 'fetch', type: 'http', data: { method: 'GET', url: 'https://127.0.0.1:18443/v3/ping/?_v=3&a=3f6c2a8e-9b1d-4c7e-8a2f-5d0e1b4c7a93' } });
+      addBreadcrumb({ category: 'console', message: 'Ping url -> https://127.0.0.1:18443/v3/ping/?_v=3&a=3f6c2a8e-9b1d-4c7e-8a2f-5d0e1b4c7a93' });
+      await reporting.captureException(new Error('no account for jane.doe@example.com, call +33 6 12 34 56 78'));
+      const [event] = await collector.sent('event');
+      expect({
+        message: event.exception.values[0].value,
+        url: event.request.url,
+        crumbs: event.breadcrumbs
+          .filter((b: { category?: string }) => b.category === 'fetch' || b.category === 'console')
+          .map((b: { message?: string; data?: { url?: string } }) => b.data?.url ?? b.message),
+        inferIp: event.sdk.settings?.infer_ip,
+      }).toEqual({
+        message: 'no account for [email], call [phone]',
+        url: 'http://localhost:3000/about',
+        crumbs: ['https://127.0.0.1:18443/v3/ping/', 'Ping url -> https://127.0.0.1:18443/v3/ping/'],
+        inferIp: 'never',
+      });
+    } finally {
+      window.history.replaceState(null, '', '/');
+    }
   });
 
   it('never throws to the caller, even for an error that breaks on reading its stack', async () => {

@@ -40,7 +40,10 @@ export interface CaptureOptions {
   hint?: string;
 }
 
-/** Crash reporting: one process-wide client, set up once by start-up. */
+/**
+ * Crash reporting: one process-wide client, set up once by start-up. What it sends carries no personal
+ * data: addresses lose their query and fragment, e-mail addresses and phone numbers are masked.
+ */
 export interface CrashReporting {
   /** Starts the client with `options`. Later calls are ignored. */
   init(options: CrashReportingOptions): Promise<void>;

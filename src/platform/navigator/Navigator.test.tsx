@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Navigator } from './Navigator';
+import { Navigator, routeNameAddresses } from './Navigator';
 import { NavigatorView, useBackHandler, useNavigator } from './NavigatorView';
 import { FakeHistory } from './FakeHistory';
 import type { NavigatorObserver, Route } from './types';
@@ -130,6 +130,59 @@ describe('Navigator with browser history', () => {
     expect(open).toBe(false);
     expect(nav.top?.name).toBe('/a');
     expect(history.position).toBe(1);
+  });
+});
+
+describe('Navigator addresses', () => {
+  type Step = (nav: Navigator) => void;
+  const push = (name: string): Step => (nav) => void nav.pushNamed(name);
+  const pushUnnamed: Step = (nav) => void nav.push({ build: () => null });
+  const pop: Step = (nav) => void nav.pop();
+  const openDrawer: Step = (nav) => void nav.addLocalEntry(nav.top!, () => {});
+
+  it.each<[string, Step[], string, string[], number]>([
+    ['each page shows its own path, the home route the root', [push('/a'), push('/b')], '', ['/', '/a', '/b'], 2],
+    ['an unnamed page (an error page) keeps the address below it', [push('/a'), pushUnnamed], '', ['/', '/a', '/a'], 2],
+    ['an open drawer keeps its page\'s address', [push('/a'), openDrawer], '', ['/', '/a', '/a'], 2],
+    ['a pop and a push in one turn rewrite the entry in place', [push('/a'), pop, push('/b')], '', ['/', '/b'], 1],
+    ['the query (a test definition) stays on every entry', [push('/a')], '?definition=drawer', ['/?definition=drawer', '/a?definition=drawer'], 1],
+  ])('%s', async (_reason, steps, search, urls, position) => {
+    const history = new FakeHistory('/whatever');
+    const nav = new Navigator({ routeTable: table });
+    nav.pushNamed('/home');
+    nav.attachBrowserHistory(history, history.target, routeNameAddresses(search));
+    for (const step of steps) step(nav);
+    await settle();
+    expect({ urls: history.urls, position: history.position }).toEqual({ urls, position });
+  });
+
+  it('gives the entry below its address back when two pages close and one opens in one turn', async () => {
+    const history = new FakeHistory();
+    const nav = new Navigator({ routeTable: table });
+    nav.pushNamed('/home');
+    nav.attachBrowserHistory(history, history.target);
+    nav.pushNamed('/a');
+    nav.pushNamed('/b');
+    nav.pop();
+    nav.pop();
+    nav.pushNamed('/b');
+    await settle();
+    expect(history.url).toBe('/b');
+    history.back();
+    await settle();
+    expect({ url: history.url, stack: nav.stack.map((r) => r.name) }).toEqual({ url: '/', stack: ['/home'] });
+  });
+
+  it('turns the entry it was opened on into home and the page above it, so back leads home', async () => {
+    const history = new FakeHistory('/a');
+    const nav = new Navigator({ routeTable: table });
+    nav.pushNamed('/home');
+    nav.pushNamed('/a');
+    nav.attachBrowserHistory(history, history.target);
+    expect({ urls: history.urls, position: history.position }).toEqual({ urls: ['/', '/a'], position: 1 });
+    history.back();
+    await settle();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
   });
 });
 

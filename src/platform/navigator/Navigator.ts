@@ -11,7 +11,23 @@ interface RouteSlot {
 interface HistoryMark {
   readonly navigatorKey: string;
   readonly depth: number;
+  /** The address the entry shows, so a return to it can tell whether the stack changed underneath. */
+  readonly address: string;
 }
+
+/** How the navigator's pages are written into the address bar. */
+export interface HistoryAddresses {
+  /** The address of the first route (the home screen). */
+  readonly home: string;
+  /** The address of a page above the first; null keeps the address of the page below (an unnamed page). */
+  readonly of: (route: Route) => string | null;
+}
+
+/** Named routes show their name, the home route the app's root; the query is kept on every entry. */
+export const routeNameAddresses = (search = ''): HistoryAddresses => ({
+  home: `/${search}`,
+  of: (route) => (route.name === null ? null : `${route.name}${search}`),
+});
 
 export interface NavigatorOptions {
   readonly routeTable: RouteTable;
@@ -148,20 +164,32 @@ export class Navigator {
     };
   }
 
-  /** Number of browser history entries the stack stands for above the first route. */
-  historyDepth(): number {
-    return this.slots.reduce(
-      (depth, slot, i) => depth + (i > 0 && slot.route.kind === 'page' ? 1 : 0) + slot.localEntries.length,
-      0,
-    );
+  /**
+   * The address of each browser history entry the stack stands for: the first route's, then one per
+   * page above it and one per local entry (which keeps its page's address).
+   */
+  historyAddresses(addresses: HistoryAddresses): string[] {
+    const list: string[] = [];
+    this.slots.forEach((slot, i) => {
+      if (i === 0) list.push(addresses.home);
+      else if (slot.route.kind === 'page') list.push(addresses.of(slot.route) ?? list[list.length - 1]);
+      for (let n = 0; n < slot.localEntries.length; n++) list.push(list[list.length - 1]);
+    });
+    return list;
   }
 
   /**
-   * Mirrors pages and local entries into the browser history, so the browser's back button (and a
-   * phone's back gesture in a browser) runs `maybePop`. Returns the detach function.
+   * Mirrors pages and local entries into the browser history, each page under its address, so the
+   * browser's back button (and a phone's back gesture in a browser) runs `maybePop`. Returns the
+   * detach function.
    */
-  attachBrowserHistory(history: HistoryPort, target: Pick<Window, 'addEventListener' | 'removeEventListener'>, key = 'navigator'): () => void {
-    const sync = new BrowserHistorySync(this, history, key);
+  attachBrowserHistory(
+    history: HistoryPort,
+    target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+    addresses: HistoryAddresses = routeNameAddresses(),
+    key = 'navigator',
+  ): () => void {
+    const sync = new BrowserHistorySync(this, history, addresses, key);
     this.history = sync;
     const onPopState = (event: PopStateEvent) => void sync.onPopState(event.state);
     target.addEventListener('popstate', onPopState as EventListener);
@@ -187,6 +215,8 @@ export class Navigator {
  */
 class BrowserHistorySync {
   private browserDepth = 0;
+  /** The address of the browser's current entry. */
+  private browserAddress = '';
   /** Browser moves we made ourselves and whose popstate must not count as a user's back. */
   private pendingSelfMoves = 0;
   private handlingBack = false;
@@ -194,41 +224,55 @@ class BrowserHistorySync {
   constructor(
     private readonly navigator: Navigator,
     private readonly history: HistoryPort,
+    private readonly addresses: HistoryAddresses,
     private readonly key: string,
   ) {}
 
   start(): void {
-    const mark: HistoryMark = { navigatorKey: this.key, depth: 0 };
-    this.history.replaceState(mark, '');
+    // Whatever entry the page was opened on (a reload in place, an address typed in) becomes the home
+    // entry, and the screens above it are pushed over it, so back from them leads home.
     this.browserDepth = 0;
+    this.browserAddress = this.addresses.home;
+    this.history.replaceState(this.mark(0, this.browserAddress), '', this.browserAddress);
     this.afterChange();
   }
 
-  private mark(depth: number): HistoryMark {
-    return { navigatorKey: this.key, depth };
+  private mark(depth: number, address: string): HistoryMark {
+    return { navigatorKey: this.key, depth, address };
   }
 
-  /** Brings the browser's depth to the navigator's after any change the app made. */
+  /** Brings the browser's depth and address to the navigator's after any change the app made. */
   afterChange(): void {
     // A move of ours is still on its way; pushing now would land on the entry it is leaving.
     if (this.handlingBack || this.pendingSelfMoves > 0) return;
-    const wanted = this.navigator.historyDepth();
-    while (this.browserDepth < wanted) {
-      this.browserDepth += 1;
-      this.history.pushState(this.mark(this.browserDepth), '');
+    const wanted = this.navigator.historyAddresses(this.addresses);
+    const depth = wanted.length - 1;
+    if (this.browserDepth <= depth && wanted[this.browserDepth] !== this.browserAddress) {
+      // The page at this depth changed (a pop and a push in one turn): the entry shows the new one.
+      this.browserAddress = wanted[this.browserDepth];
+      this.history.replaceState(this.mark(this.browserDepth, this.browserAddress), '', this.browserAddress);
     }
-    if (this.browserDepth > wanted) {
+    while (this.browserDepth < depth) {
+      this.browserDepth += 1;
+      this.browserAddress = wanted[this.browserDepth];
+      this.history.pushState(this.mark(this.browserDepth, this.browserAddress), '', this.browserAddress);
+    }
+    if (this.browserDepth > depth) {
       this.pendingSelfMoves += 1;
-      this.history.go(wanted - this.browserDepth);
+      this.history.go(depth - this.browserDepth);
     }
   }
 
   async onPopState(state: unknown): Promise<void> {
     const mark = state as Partial<HistoryMark> | null;
-    const depth = mark && mark.navigatorKey === this.key && typeof mark.depth === 'number' ? mark.depth : 0;
+    const ours = !!mark && mark.navigatorKey === this.key && typeof mark.depth === 'number';
+    const depth = ours ? (mark.depth as number) : 0;
+    // An entry without an address of ours is taken as unknown, so the one the app wants is written.
+    const address = ours && typeof mark.address === 'string' ? mark.address : '';
     if (this.pendingSelfMoves > 0) {
       this.pendingSelfMoves -= 1;
       this.browserDepth = depth;
+      this.browserAddress = address;
       // Changes made while our move was on its way are mirrored now.
       this.afterChange();
       return;
@@ -236,12 +280,14 @@ class BrowserHistorySync {
     if (depth >= this.browserDepth) {
       // Forward navigation into entries the app no longer has: step back to where the app is.
       this.browserDepth = depth;
+      this.browserAddress = address;
       this.afterChange();
       return;
     }
     // The user went back `steps` entries; each is one back action.
     const steps = this.browserDepth - depth;
     this.browserDepth = depth;
+    this.browserAddress = address;
     this.handlingBack = true;
     try {
       for (let i = 0; i < steps; i++) {

@@ -1,4 +1,4 @@
-export { Navigator, type NavigatorOptions } from './Navigator';
+export { Navigator, routeNameAddresses, type HistoryAddresses, type NavigatorOptions } from './Navigator';
 export {
   NavigatorView,
   useNavigator,

@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fontAwesome, RadioActivity, RadioLinkSource, radioLink } from '../../app/model';
+import { fontAwesome, RadioActivity, RadioLinkSource, radioLink, type ActivityDefinition } from '../../app/model';
 import { FakeOrientation } from '../../platform/orientation/FakeOrientation';
-import { NavigationService } from '../../shell';
-import { RootApp, StorePromptHolder } from '../../shell/root';
+import { AppServicesProvider } from '../../app/services';
+import { RootApp } from '../../shell';
 import { appDefinition, settle } from '../../shell/test/activities';
+import { fakeShellServices } from '../../shell/testing';
+import { ActivePlayerRegistry } from '../ActivePlayerRegistry';
 import { fakeRadioEnvironment } from '../FakeRadioEnvironment';
-import { radioRootParts } from '../radioRootParts';
+import { RouteNameReporter } from '../RouteNameReporter';
 import { NOTICES } from '../track';
+import { RadioPlayerScreen } from './RadioPlayerScreen';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
 
@@ -25,22 +28,23 @@ const radioWith = (linkSource: RadioLinkSource) =>
     linkSource,
   });
 
+const RadioScreen = ({ activity }: { activity: ActivityDefinition }) => <RadioPlayerScreen activity={activity as RadioActivity} />;
+
 const TWO = new RadioLinkSource([radioLink('http://127.0.0.1:18105/one.mp3'), radioLink('http://127.0.0.1:18106/two')]);
 
 async function mount(linkSource: RadioLinkSource = TWO) {
   const fakes = fakeRadioEnvironment();
   const orientation = new FakeOrientation();
-  const parts = radioRootParts(orientation, fakes.environment);
+  const registry = new ActivePlayerRegistry(orientation);
   const view = render(
-    <RootApp
-      definition={appDefinition([radioWith(linkSource)])}
-      providers={[parts.provider]}
-      observers={{ routeNameReporter: parts.routeNameReporter }}
-      navigation={new NavigationService({ logEvent: async () => {}, reportError: async () => {} })}
-      storePrompt={new StorePromptHolder()}
-      browserHistory={null}
-      startNavigationSpan={() => {}}
-    />,
+    <AppServicesProvider services={{ shell: fakeShellServices(), radio: { registry, environment: fakes.environment } }}>
+      <RootApp
+        definition={appDefinition([radioWith(linkSource)])}
+        observers={{ routeNameReporter: new RouteNameReporter(registry) }}
+        browserHistory={null}
+        screenFor={() => RadioScreen}
+      />
+    </AppServicesProvider>,
   );
   await act(settle);
   return { ...fakes, orientation, view };

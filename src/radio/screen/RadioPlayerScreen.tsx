@@ -6,7 +6,7 @@ import { TracksStatus, type RadioActivity } from '../../app/model';
 import { argbToCss } from '../../app/theme';
 import { useHolderState } from '../../platform/state';
 import { ScreenFrame } from '../../shell';
-import { RadioPlayerControllerContext, useActivePlayerRegistry, useRadioEnvironment } from '../radioContext';
+import { useRadioServices } from '../radioServices';
 import { RadioPlayerController } from '../RadioPlayerController';
 import { ErrorBar, useErrorBar } from './ErrorBar';
 import { MessageView } from './MessageView';
@@ -24,9 +24,7 @@ export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
     <ScreenFrame activity={activity}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {controller ? (
-          <RadioPlayerControllerContext.Provider value={controller}>
-            <RadioPlayerBody controller={controller} activity={activity} />
-          </RadioPlayerControllerContext.Provider>
+          <RadioPlayerBody controller={controller} activity={activity} />
         ) : (
           <Progress />
         )}
@@ -38,8 +36,7 @@ export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
 
 /** One controller for as long as the screen is shown; it starts loading the stations at once. */
 function useScreenController(activity: RadioActivity): RadioPlayerController | null {
-  const registry = useActivePlayerRegistry();
-  const environment = useRadioEnvironment();
+  const { registry, environment } = useRadioServices();
   const [controller, setController] = useState<RadioPlayerController | null>(null);
   useEffect(() => {
     const created = new RadioPlayerController({ activityPath: activity.path, registry, environment });

@@ -27,8 +27,6 @@ const isInteger = (value: unknown): value is number => typeof value === 'number'
  * Pings at creation, on every resume and every 30 minutes in between; failures are only logged.
  */
 export class BuilderServiceClient {
-  private static current: BuilderServiceClient | null = null;
-
   firstPingPending = true;
   returnedFromBackground = false;
   pingTimer: unknown = undefined;
@@ -40,18 +38,6 @@ export class BuilderServiceClient {
     readonly settings: BuilderServiceSettings | null,
     private readonly deps: BuilderServiceDeps,
   ) {}
-
-  /** Makes `client` the process-wide instance and starts its first ping. */
-  static install(client: BuilderServiceClient): BuilderServiceClient {
-    BuilderServiceClient.current = client;
-    void client.ping();
-    return client;
-  }
-
-  /** The process-wide client, once start-up has made one. */
-  static get instance(): BuilderServiceClient | null {
-    return BuilderServiceClient.current;
-  }
 
   /** Drawn splash delays, one per answer carrying both splash values. Single listener. */
   onSplashDelay(listener: (delay: number) => void): () => void {

@@ -1,6 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useOptionalRouteScope } from '../../platform/navigator';
-import { navigateFromDrawer, useNavigationService } from '../navigation';
+import { navigateFromDrawer } from '../navigation';
+import { useNavigationService } from '../shellServices';
 import { useAppDefinition } from '../root/appContext';
 import { ABOUT_PATH } from './appBarActions';
 import { DrawerPanel } from './DrawerPanel';

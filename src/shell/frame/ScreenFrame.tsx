@@ -4,9 +4,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityDefinition } from '../../app/model';
 import { useAppDefinition } from '../root/appContext';
 import { useStorePromptCheck } from '../root/usePostFrameCallback';
+import { useShellServices } from '../shellServices';
 import { AppDrawer } from './AppDrawer';
 import { assetBackground } from './assetBackground';
-import { frameSlots } from './frameSlots';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
 import { useAppBarProps } from './useAppBarProps';
 import { useDrawerControl } from './useDrawerControl';
@@ -23,7 +23,7 @@ export interface ScreenFrameProps {
  */
 export function ScreenFrame({ activity, children }: ScreenFrameProps) {
   const definition = useAppDefinition();
-  const { SearchScope } = frameSlots;
+  const { SearchScope } = useShellServices().frameSlots;
   return (
     <ThemeProvider theme={activity.theme ?? definition.theme}>
       <SearchScope activity={activity}>
@@ -57,7 +57,7 @@ function FrameBody({ activity, children }: ScreenFrameProps) {
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const drawer = useDrawerControl();
   const bar = useAppBarProps(activity, drawer.openDrawer);
-  const { SearchOverlay, SearchBody, PromotionOverlay } = frameSlots;
+  const { SearchOverlay, SearchBody, PromotionOverlay } = useShellServices().frameSlots;
 
   useStorePromptCheck();
 

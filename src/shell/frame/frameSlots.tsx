@@ -2,8 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 import type { ActivityDefinition } from '../../app/model';
 
 /**
- * Pieces the frame hosts but does not own. Their owners register them here, one line each; an empty slot
- * leaves the frame as it is.
+ * Pieces the frame hosts but does not own. Start-up fills them from the layers that own them, which the
+ * shell may not import; an empty slot leaves the frame as it is.
  */
 export interface FrameSlots {
   /** Wraps the whole framed screen, under its theme: the screen's search controllers live here. */
@@ -18,11 +18,10 @@ export interface FrameSlots {
 
 const PassThrough = ({ children }: { children: ReactNode }) => <>{children}</>;
 
-export const frameSlots: FrameSlots = {
-  // Activity search.
+/** The frame with nothing laid into it. */
+export const EMPTY_FRAME_SLOTS: FrameSlots = {
   SearchScope: PassThrough,
   SearchOverlay: null,
   SearchBody: PassThrough,
-  // Promotions.
   PromotionOverlay: null,
 };

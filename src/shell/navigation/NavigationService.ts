@@ -11,7 +11,7 @@ export interface NavigationListener {
   moved(destination: ActivityDefinition): void;
 }
 
-/** What the pipeline needs from the rest of the app; start-up hands it in once. */
+/** What the pipeline needs from the rest of the app; start-up hands it in when it builds the service. */
 export interface NavigationDependencies {
   /** Sends an analytics event; the pipeline never waits for it. */
   logEvent(name: string, params: Record<string, string>): Promise<unknown>;
@@ -21,13 +21,6 @@ export interface NavigationDependencies {
 
 export const NAVIGATION_EVENT = 'v3-navigation';
 export const NAVIGATION_FAILURE_PREFIX = 'Error when navigating to ';
-
-const unconfigured: NavigationDependencies = {
-  logEvent: async () => undefined,
-  reportError: async (error, stack, activityText) => {
-    console.error(activityText ?? 'Uncaught error', error, stack);
-  },
-};
 
 function stackOf(error: unknown): string {
   const stack = (error as { stack?: unknown } | null)?.stack;
@@ -41,12 +34,7 @@ function stackOf(error: unknown): string {
 export class NavigationService {
   private readonly listeners: NavigationListener[] = [];
 
-  constructor(private deps: NavigationDependencies = unconfigured) {}
-
-  /** Replaces the logging and reporting outlets. */
-  configure(deps: NavigationDependencies): void {
-    this.deps = deps;
-  }
+  constructor(private readonly deps: NavigationDependencies) {}
 
   /** Appends a listener for the life of the service; listeners are asked in the order they were added. */
   addListener(listener: NavigationListener): void {
@@ -86,22 +74,4 @@ export class NavigationService {
       proceed();
     }
   }
-}
-
-let shared: NavigationService | undefined;
-
-/** The process-wide navigation service, created on first use. */
-export function navigationService(): NavigationService {
-  shared ??= new NavigationService();
-  return shared;
-}
-
-/** Start-up: hands the process-wide service its analytics and crash-reporting outlets. */
-export function configureNavigationService(deps: NavigationDependencies): void {
-  navigationService().configure(deps);
-}
-
-/** Runs a move through the process-wide pipeline. */
-export function runPipeline(destination: ActivityDefinition, move: () => void): Promise<void> {
-  return navigationService().runPipeline(destination, move);
 }

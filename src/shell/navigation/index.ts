@@ -2,13 +2,9 @@ export {
   NAVIGATION_EVENT,
   NAVIGATION_FAILURE_PREFIX,
   NavigationService,
-  configureNavigationService,
-  navigationService,
-  runPipeline,
   type NavigationDependencies,
   type NavigationListener,
 } from './NavigationService';
 export { navigate, navigateFromDrawer } from './navigate';
 export { PipelineObserver } from './PipelineObserver';
 export { useNavigate, useNavigateFromDrawer } from './useNavigate';
-export { NavigationServiceContext, useNavigationService } from './navigationContext';

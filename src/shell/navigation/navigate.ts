@@ -1,19 +1,19 @@
 import type { ActivityDefinition } from '../../app/model';
 import type { Navigator } from '../../platform/navigator';
-import { navigationService, type NavigationService } from './NavigationService';
+import type { NavigationService } from './NavigationService';
 
 /**
  * Opens `destination` on `navigator` through the pipeline. Returns at once; the run goes on by itself and
  * a failure of its retry ends with the app's handler of uncaught errors.
  */
-export function navigate(destination: ActivityDefinition, navigator: Navigator, service: NavigationService = navigationService()): void {
+export function navigate(destination: ActivityDefinition, navigator: Navigator, service: NavigationService): void {
   void service.runPipeline(destination, () => {
     navigator.pushNamed(destination.path);
   });
 }
 
 /** Closes the drawer (one pop of `navigator`), then opens `destination` as `navigate` does. */
-export function navigateFromDrawer(destination: ActivityDefinition, navigator: Navigator, service: NavigationService = navigationService()): void {
+export function navigateFromDrawer(destination: ActivityDefinition, navigator: Navigator, service: NavigationService): void {
   navigator.pop();
   navigate(destination, navigator, service);
 }

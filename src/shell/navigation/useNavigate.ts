@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ActivityDefinition } from '../../app/model';
 import { useNavigator } from '../../platform/navigator';
 import { navigate, navigateFromDrawer } from './navigate';
-import { useNavigationService } from './navigationContext';
+import { useNavigationService } from '../shellServices';
 
 /** `navigate` bound to the navigator of the calling component's route. */
 export function useNavigate(): (destination: ActivityDefinition) => void {

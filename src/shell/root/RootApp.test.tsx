@@ -4,18 +4,20 @@ import userEvent from '@testing-library/user-event';
 import type { Theme } from '@mui/material/styles';
 import type { NavigatorObserver, Route } from '../../platform/navigator';
 import { FakeHistory } from '../../platform/navigator/FakeHistory';
+import { AppServicesProvider } from '../../app/services';
+import { ScreenFrame } from '../frame';
 import { NavigationService } from '../navigation';
 import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, settle, testTheme } from '../test/activities';
+import { fakeShellServices } from '../testing';
 import { AppDefinitionProvider } from './appContext';
 import { RootApp } from './RootApp';
 import { buildRoutes } from './routeTable';
 import { StorePromptHolder } from './StorePromptHolder';
-import { screenForKind } from '../kindScreens';
-import { PlaceholderScreen } from '../frame/PlaceholderScreen';
 import type { ActivityDefinition } from '../../app/model';
 
 // Every kind in the plain frame: these tests are about the shell, not the kinds' own screens.
-const framed = () => PlaceholderScreen;
+const FramedScreen = ({ activity }: { activity: ActivityDefinition }) => <ScreenFrame activity={activity} />;
+const framed = () => FramedScreen;
 
 // Drawer slides finish at once, so the tests wait on state, not on animations.
 const base = testTheme();
@@ -28,7 +30,7 @@ const home = dashboardActivity({ navButtonKind: 'drawer' });
 const radio = radioActivity({ subtitle: 'Live' });
 const about = aboutActivity();
 
-function mount(initialPath = home.path) {
+function mount(initialPath = home.path, address = '/') {
   const log: string[] = [];
   const name = (route: Route | null) => route?.name ?? 'none';
   const reporter: NavigatorObserver = {
@@ -44,18 +46,18 @@ function mount(initialPath = home.path) {
     theme: instantTheme,
     drawer: { items: [{ kind: 'item', activity: radio, showSubtitle: true }], headerTitle: 'Quenzel', headerSubtitle: '', scrollPosition: { top: 0 } },
   });
-  const history = new FakeHistory();
+  const history = new FakeHistory(address);
   const storePrompt = new StorePromptHolder();
+  const shell = fakeShellServices({ navigation, storePrompt, startNavigationSpan: (route) => void log.push(`span ${route}`) });
   render(
-    <RootApp
-      definition={definition}
-      observers={{ routeNameReporter: reporter }}
-      navigation={navigation}
-      storePrompt={storePrompt}
-      browserHistory={{ history, target: history.target }}
-      startNavigationSpan={(route) => void log.push(`span ${route}`)}
-      screenFor={framed}
-    />,
+    <AppServicesProvider services={{ shell }}>
+      <RootApp
+        definition={definition}
+        observers={{ routeNameReporter: reporter }}
+        browserHistory={{ history, target: history.target, location: { pathname: address, search: '' } }}
+        screenFor={framed}
+      />
+    </AppServicesProvider>,
   );
   const browserBack = () => act(async () => {
     history.back();
@@ -114,6 +116,28 @@ describe('RootApp', () => {
   });
 });
 
+describe('RootApp opened at an address', () => {
+  it.each([
+    ['a screen\'s address opens it above home', about.path, 'About', ['/', about.path]],
+    ['a reload on the radio screen stays on it', radio.path, 'Radio', ['/', radio.path]],
+    ['the home route\'s own path is home alone', home.path, 'Home', ['/']],
+    ['an unknown path opens home and shows the root', '/nowhere', 'Home', ['/']],
+    ['a file-like path is no screen', '/about.html', 'Home', ['/']],
+  ])('%s', async (_reason, address, shown, urls) => {
+    const { history } = mount(home.path, address);
+    await act(settle);
+    expect({ title: title(), urls: history.urls }).toEqual({ title: shown, urls });
+  });
+
+  it('back from a screen opened by its address leads home', async () => {
+    const { browserBack } = mount(home.path, about.path);
+    await act(settle);
+    await browserBack();
+    expect(title()).toBe('Home');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});
+
 describe('buildRoutes', () => {
   it('gives every entry a route showing its kind\'s screen with the provided record; a repeated path keeps one route', () => {
     const first = radioActivity({ title: 'First' });
@@ -132,10 +156,5 @@ describe('buildRoutes', () => {
       shown: [[first.path, 'RadioActivity First'], [pageActivity().path, 'CustomPageActivity Page']],
       activities: ['Second', 'Page'],
     });
-  });
-
-  it('a kind with no screen is a build fault', () => {
-    const odd = Object.assign(Object.create(radio) as typeof radio, { typeIdentifier: 'odd_activity' });
-    expect(() => screenForKind(odd)).toThrow('No screen for activities of kind "odd_activity"');
   });
 });

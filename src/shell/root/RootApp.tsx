@@ -1,22 +1,22 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppDefinition } from '../../app/model';
-import { Navigator, NavigatorView, type HistoryPort, type NavigatorObserver } from '../../platform/navigator';
-import { navigationService, NavigationServiceContext, PipelineObserver, type NavigationService } from '../navigation';
+import { Navigator, NavigatorView, routeNameAddresses, type HistoryPort, type NavigatorObserver, type Route } from '../../platform/navigator';
+import { PipelineObserver } from '../navigation';
+import { useShellServices } from '../shellServices';
 import { AppDefinitionProvider, AppStateProvider } from './appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { buildRoutes, routeTableOf, type ScreenLookup } from './routeTable';
-import { StorePromptContext, storePromptHolder, type StorePromptHolder } from './StorePromptHolder';
-
-/** Wraps everything below the root (screens included) in one app-wide provider. */
-export type AppProvider = (children: ReactNode) => ReactNode;
 
 /** The browser history the navigator mirrors its pages into, and where its `popstate` events arrive. */
 export interface BrowserHistoryBinding {
   readonly history: HistoryPort;
   readonly target: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  /** The address the page was opened at: its path names the screen to open above home. */
+  readonly location: Pick<Location, 'pathname' | 'search'>;
 }
 
 export interface RootAppProps {
@@ -25,78 +25,76 @@ export interface RootAppProps {
   appState?: unknown;
   /** Observers other parts supply; they come first, before crash reporting's and the pipeline's. */
   observers?: { routeNameReporter?: NavigatorObserver };
-  /**
-   * App-wide holders, outermost first: each wraps the next, and the last wraps the navigator, so every
-   * screen sees them all. The definition and app state are provided above the first one.
-   */
-  providers?: readonly AppProvider[];
-  /** The pipeline of every move below the root; the process-wide one unless a test gives its own. */
-  navigation?: NavigationService;
-  /** Where the store-prompt settings are kept; the process-wide holder unless a test gives its own. */
-  storePrompt?: StorePromptHolder;
   /** The browser's own history unless a test gives a fake; null leaves the browser's history alone. */
   browserHistory?: BrowserHistoryBinding | null;
-  /** The screen of each kind; the kind-to-screen map unless a test gives its own. */
-  screenFor?: ScreenLookup;
-  /** Crash reporting's navigation transactions; the ones start-up configured unless a test gives its own. */
-  startNavigationSpan?: (routeName: string) => void;
+  /** The screen of each kind: start-up's kind-to-screen map, or a test's own. */
+  screenFor: ScreenLookup;
 }
 
 // A horizontal drag from the edge belongs to the drawer; browsers would take it as a swipe back.
 const PAGE_STYLES = { 'html, body': { overscrollBehaviorX: 'none' } } as const;
 
-const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, target: window });
+const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, target: window, location: window.location });
 
 /**
- * The app's single top-level element: provides the definition and the app-wide holders, installs the app
- * theme, builds one named route per activity and opens the definition's initial route.
+ * The app's single top-level element, below the app's services: provides the definition and the app
+ * state, installs the app theme, builds one named route per activity and opens the definition's initial
+ * route.
  */
 export function RootApp(props: RootAppProps) {
-  const { definition, appState, providers = [], storePrompt = storePromptHolder() } = props;
-  const navigation = props.navigation ?? navigationService();
-  const [navigator] = useState(() => {
+  const { definition, appState } = props;
+  const { navigation, storePrompt, startNavigationSpan, reportError } = useShellServices();
+  const [{ navigator, routes }] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);
     const routes = buildRoutes(definition.entries, props.screenFor);
     const observers: NavigatorObserver[] = [
       ...(props.observers?.routeNameReporter ? [props.observers.routeNameReporter] : []),
-      crashNavigationObserver(props.startNavigationSpan),
+      crashNavigationObserver(startNavigationSpan),
       new PipelineObserver(navigation, routes.activities),
     ];
     const created = new Navigator({ routeTable: routeTableOf(routes), observers });
     created.pushNamed(definition.initialPath);
-    return created;
+    return { navigator: created, routes };
   });
   const browserHistory = props.browserHistory === undefined ? windowHistory() : props.browserHistory;
   const history = browserHistory?.history;
   const target = browserHistory?.target;
+  const location = browserHistory?.location;
+  const openedAddress = useRef(false);
 
   useEffect(() => {
-    if (!history || !target) return;
-    return navigator.attachBrowserHistory(history, target);
-  }, [navigator, history, target]);
+    if (!history || !target || !location) return;
+    if (!openedAddress.current) {
+      openedAddress.current = true;
+      // The address names a screen (a reload in place, a shared address): it opens above home, as a deep
+      // link would, so back leads home. The first render stays the home screen alone, as prerendered.
+      const path = location.pathname;
+      if (path !== definition.initialPath && routes.builders.has(path)) navigator.pushNamed(path);
+    }
+    return navigator.attachBrowserHistory(history, target, routeNameAddresses(location.search));
+  }, [navigator, routes, definition.initialPath, history, target, location]);
 
   useEffect(() => {
     document.title = definition.name;
     document.documentElement.lang = 'en-US';
   }, [definition.name]);
 
-  const screens = <NavigatorView navigator={navigator} />;
-  const provided = providers.reduceRight<ReactNode>((children, provide) => provide(children), screens);
+  // Each activity's screen in its own boundary, so one broken screen leaves the others (and the radio) running.
+  const wrapScreen = (route: Route, node: ReactNode) => {
+    const activity = route.name === null ? undefined : routes.activities.get(route.name);
+    return activity ? <ScreenErrorBoundary activity={activity} report={reportError}>{node}</ScreenErrorBoundary> : node;
+  };
 
   return (
     <AppDefinitionProvider value={definition}>
       <AppStateProvider value={appState}>
-        <StorePromptContext.Provider value={storePrompt}>
-          <NavigationServiceContext.Provider value={navigation}>
-            {/* One theme whatever the system's dark mode says: the definition gives no dark one. */}
-            <ThemeProvider theme={definition.theme}>
-              <CssBaseline />
-              <GlobalStyles styles={PAGE_STYLES} />
-              {provided}
-            </ThemeProvider>
-          </NavigationServiceContext.Provider>
-        </StorePromptContext.Provider>
+        {/* One theme whatever the system's dark mode says: the definition gives no dark one. */}
+        <ThemeProvider theme={definition.theme}>
+          <CssBaseline />
+          <GlobalStyles styles={PAGE_STYLES} />
+          <NavigatorView navigator={navigator} wrap={wrapScreen} />
+        </ThemeProvider>
       </AppStateProvider>
     </AppDefinitionProvider>
   );

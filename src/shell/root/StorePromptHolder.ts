@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import type { StorePromptSettings } from '../../app/model';
 
 /**
@@ -23,19 +22,4 @@ export class StorePromptHolder {
   consult(): StorePromptSettings | null {
     return this.stored?.enabled ? this.stored : null;
   }
-}
-
-let shared: StorePromptHolder | undefined;
-
-/** The process-wide holder, created on first use. */
-export function storePromptHolder(): StorePromptHolder {
-  shared ??= new StorePromptHolder();
-  return shared;
-}
-
-/** Lets a root (or a test) use a holder of its own; without a provider the process-wide one serves. */
-export const StorePromptContext = createContext<StorePromptHolder | null>(null);
-
-export function useStorePromptHolder(): StorePromptHolder {
-  return useContext(StorePromptContext) ?? storePromptHolder();
 }

@@ -2,18 +2,11 @@ import type { NavigatorObserver } from '../../platform/navigator';
 
 export type StartNavigationSpan = (routeName: string) => void;
 
-let configuredStart: StartNavigationSpan = () => {};
-
-/** Start-up: hands in crash reporting's navigation transactions. Until then moves are not traced. */
-export function configureCrashNavigation(startSpan: StartNavigationSpan): void {
-  configuredStart = startSpan;
-}
-
 /**
  * Starts a crash-reporting navigation transaction for the route that is on top after each push and pop.
  * Unnamed routes start none: a transaction is known by its route name.
  */
-export function crashNavigationObserver(startSpan: StartNavigationSpan = (name) => configuredStart(name)): NavigatorObserver {
+export function crashNavigationObserver(startSpan: StartNavigationSpan): NavigatorObserver {
   return {
     didPush(route) {
       if (route.name !== null) startSpan(route.name);

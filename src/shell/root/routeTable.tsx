@@ -1,7 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import { entryByPath, type ActivityDefinition, type ActivityEntry } from '../../app/model';
 import type { RouteTable } from '../../platform/navigator';
-import { screenForKind } from '../kindScreens';
 import { useAppDefinition } from './appContext';
 
 /**
@@ -22,11 +21,11 @@ export interface Routes {
   readonly activities: ReadonlyMap<string, ActivityDefinition>;
 }
 
-/** Which screen an activity shows. */
+/** Which screen an activity shows; start-up decides it, since the shell may not import the screens. */
 export type ScreenLookup = (activity: ActivityDefinition) => ComponentType<{ activity: ActivityDefinition }>;
 
 /** One named route per entry, in the order of `entries`. */
-export function buildRoutes(entries: readonly ActivityEntry[], screenFor: ScreenLookup = screenForKind): Routes {
+export function buildRoutes(entries: readonly ActivityEntry[], screenFor: ScreenLookup): Routes {
   const builders = new Map<string, () => ReactNode>();
   const activities = new Map<string, ActivityDefinition>();
   for (const { activity } of entries) {

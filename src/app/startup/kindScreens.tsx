@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import type { AboutActivity, ActivityDefinition, CustomPageActivity, DashboardActivity, RadioActivity } from '../app/model';
-import { DashboardScreen } from '../screens/DashboardScreen';
-import { AboutScreen } from '../screens/AboutScreen';
-import { CustomPageScreen } from '../web/CustomPageScreen';
-import { RadioPlayerScreen } from '../radio/screen/RadioPlayerScreen';
+import type { AboutActivity, ActivityDefinition, CustomPageActivity, DashboardActivity, RadioActivity } from '../model';
+import { DashboardScreen } from '../../screens/DashboardScreen';
+import { AboutScreen } from '../../screens/AboutScreen';
+import { CustomPageScreen } from '../../web/CustomPageScreen';
+import { RadioPlayerScreen } from '../../radio/screen/RadioPlayerScreen';
 
 /** The screen each kind of activity shows, by the kind's type identifier. */
 export interface KindScreens {

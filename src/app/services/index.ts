@@ -1,0 +1,1 @@
+export { AppServicesProvider, useServicePart, type ServiceParts } from './AppServicesContext';

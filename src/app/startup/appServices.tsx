@@ -1,0 +1,84 @@
+import type { AudioService } from '../../platform/audioService';
+import type { CrashReporting } from '../../platform/crashReporting';
+import type { AssetReader, TemporaryFiles } from '../../platform/files';
+import type { UrlLauncher } from '../../platform/launcher';
+import type { ScreenOrientationControl } from '../../platform/orientation';
+import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
+import type { RadioServices } from '../../radio/radioServices';
+import { PageStorage } from '../../screens/pageStorage';
+import type { ScreenServices } from '../../screens/screenServices';
+import { BuilderServiceClient, PING_PATH, type BuilderServiceDeps } from '../../services/builderService/BuilderServiceClient';
+import { InterstitialPacingManager } from '../../services/builderService/InterstitialPacingManager';
+import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternalUrl, navigate, type ShellServices } from '../../shell';
+import { CustomPageLinkPolicy, CustomPageScreen, type WebServices } from '../../web';
+import { createRadioEnvironment } from './radioEnvironment';
+import type { ServiceOutlets } from './startApp';
+
+/** The builder service's client and the pacing manager whose fields its answers set. */
+export interface BuilderServices {
+  readonly client: BuilderServiceClient;
+  readonly pacing: InterstitialPacingManager;
+}
+
+/** Every process-wide service of the app, by the layer that reads it; provided once above the root. */
+export type AppServices = {
+  readonly shell: ShellServices;
+  readonly radio: RadioServices;
+  readonly web: WebServices;
+  readonly screens: ScreenServices;
+  readonly builder: BuilderServices;
+};
+
+/** The platform's objects the services are built over; start-up chooses each for the running platform. */
+export interface ServicePlatform {
+  readonly launcher: UrlLauncher;
+  readonly crashReporting: Pick<CrashReporting, 'startNavigationSpan'>;
+  readonly temporaryFiles: TemporaryFiles;
+  readonly assets: AssetReader;
+  readonly orientation: ScreenOrientationControl;
+  readonly audioService: Pick<AudioService, 'init'>;
+  readonly document: Document;
+  /** The diagnostic print a failed deep link is written to. */
+  readonly debugPrint: (message: string) => void;
+  readonly builderService: BuilderServiceDeps;
+}
+
+/** Builds each process-wide service once and wires them to each other and to the platform. */
+export function createAppServices(platform: ServicePlatform, outlets: ServiceOutlets): AppServices {
+  const { app } = outlets;
+  const navigation = new NavigationService({ logEvent: outlets.logEvent, reportError: outlets.reportError });
+  const launch = (address: string) => launchExternalUrl(address, platform.launcher);
+  const pacing = new InterstitialPacingManager();
+  return {
+    shell: {
+      navigation,
+      storePrompt: new StorePromptHolder(),
+      launchExternalUrl: launch,
+      startNavigationSpan: (routeName) => platform.crashReporting.startNavigationSpan(routeName),
+      frameSlots: EMPTY_FRAME_SLOTS,
+      reportError: (error, stack, activityText) => outlets.reportError(error, stack, activityText),
+    },
+    radio: {
+      registry: new ActivePlayerRegistry(platform.orientation),
+      environment: createRadioEnvironment({
+        applicationId: app.applicationId,
+        audioService: platform.audioService,
+        temporaryFiles: platform.temporaryFiles,
+        assets: platform.assets,
+        document: platform.document,
+      }),
+    },
+    web: {
+      linkPolicy: new CustomPageLinkPolicy({
+        assets: platform.assets,
+        launchExternalUrl: launch,
+        navigate: (destination, navigator) => navigate(destination, navigator, navigation),
+        buildPage: (activity) => <CustomPageScreen activity={activity} />,
+        debugPrint: platform.debugPrint,
+        appBaseUrl: () => platform.document.baseURI,
+      }),
+    },
+    screens: { pageStorage: new PageStorage() },
+    builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, platform.builderService) },
+  };
+}

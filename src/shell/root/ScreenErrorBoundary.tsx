@@ -1,0 +1,100 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ActivityDefinition } from '../../app/model';
+import { useOptionalRouteScope } from '../../platform/navigator';
+import { FrameBackground } from '../frame/ScreenFrame';
+import { ScreenAppBar } from '../frame/ScreenAppBar';
+import { useAppDefinition } from './appContext';
+
+/** Sends a render failure to crash reporting with the text naming where it happened; never rejects. */
+export type ReportRenderError = (error: unknown, stack: string, activityText?: string) => Promise<void>;
+
+/** The activity text a screen's render failure is reported with. */
+export const SCREEN_FAILURE_PREFIX = 'Error when showing ';
+
+export const SCREEN_FAILURE_MESSAGE = 'This screen could not be shown. You can try again or go back.';
+
+/** The stack a report carries: the error's own, else where in the view tree it was thrown. */
+export function renderErrorStack(error: unknown, info: ErrorInfo): string {
+  const own = error instanceof Error ? error.stack : undefined;
+  return own || info.componentStack || '';
+}
+
+export interface ScreenFallbackProps {
+  title: string;
+  /** Whether a screen lies below this one; without one there is no Back. */
+  canGoBack: boolean;
+  onBack: () => void;
+  onRetry: () => void;
+}
+
+const noop = () => {};
+
+/** What a broken screen shows in its place: the screen's title in the bar, a short message, Back and "Try again". */
+export function ScreenFallback({ title, canGoBack, onBack, onRetry }: ScreenFallbackProps) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScreenAppBar title={title} navButtonKind="null" hasDrawer={false} canPop={false} actions={[]} onBack={noop} onOpenDrawer={noop} onAction={noop} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 3 }}>
+        <Paper role="alert" elevation={2} sx={{ padding: 3, maxWidth: 360, textAlign: 'center' }}>
+          <Typography variant="h6" component="h2" gutterBottom>Something went wrong</Typography>
+          <Typography variant="body2" sx={{ marginBottom: 2 }}>{SCREEN_FAILURE_MESSAGE}</Typography>
+          <Stack direction="row" spacing={1} sx={{ justifyContent: 'center' }}>
+            {canGoBack && <Button variant="outlined" onClick={onBack}>Back</Button>}
+            <Button variant="contained" onClick={onRetry}>Try again</Button>
+          </Stack>
+        </Paper>
+      </Box>
+    </Box>
+  );
+}
+
+/** The fallback in the broken screen's own theme and background, wired to its route. */
+function ScreenFallbackInFrame({ activity, onRetry }: { activity: ActivityDefinition; onRetry: () => void }) {
+  const definition = useAppDefinition();
+  const scope = useOptionalRouteScope();
+  // The routes below a screen stay as they are while it is shown.
+  const canGoBack = !!scope && scope.navigator.stack.findIndex((route) => route.id === scope.route.id) > 0;
+  return (
+    <ThemeProvider theme={activity.theme ?? definition.theme}>
+      <FrameBackground image={activity.backgroundImage}>
+        <ScreenFallback title={activity.title} canGoBack={canGoBack} onBack={() => void scope?.navigator.maybePop()} onRetry={onRetry} />
+      </FrameBackground>
+    </ThemeProvider>
+  );
+}
+
+export interface ScreenErrorBoundaryProps {
+  activity: ActivityDefinition;
+  report: ReportRenderError;
+  children?: ReactNode;
+}
+
+/**
+ * Keeps a screen's render failure inside that screen: it is reported once with the screen's activity
+ * text, and the screen shows its fallback while the other routes (and whatever plays) go on. "Try
+ * again" renders the screen afresh.
+ */
+export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    void this.props.report(error, renderErrorStack(error, info), SCREEN_FAILURE_PREFIX + this.props.activity.toString());
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    if (this.state.failed) return <ScreenFallbackInFrame activity={this.props.activity} onRetry={this.retry} />;
+    return this.props.children;
+  }
+}
