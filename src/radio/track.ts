@@ -76,14 +76,26 @@ export const NOTICES = {
   noStationPlays: { title: 'No station can be played', message: 'None of the stations could be played. Check the connection, then try again.' },
 } as const satisfies Record<string, ErrorNotice>;
 
+/**
+ * How a notice names a station: its title, with its server, since stations often share a title
+ * (both of this app's are "stream").
+ */
+function stationName(station: Track): string {
+  try {
+    return `"${station.title}" (${new URL(station.id).host})`;
+  } catch {
+    return `"${station.title}"`;
+  }
+}
+
 /** A station that gave no audio at start; the handler goes on with the next one. */
 export const stationFailedNotice = (station: Track, reason: string): ErrorNotice => ({
   title: 'Station unavailable',
-  message: `"${station.title}" could not be played: ${reason}. Playing the next station.`,
+  message: `${stationName(station)} could not be played: ${reason}. Playing the next station.`,
 });
 
 /** A station that played, was lost and could not be brought back; it leaves the list. */
 export const stationLostNotice = (station: Track, reason: string): ErrorNotice => ({
   title: 'Station lost',
-  message: `"${station.title}" was lost and left the list: ${reason}.`,
+  message: `${stationName(station)} was lost and left the list: ${reason}.`,
 });

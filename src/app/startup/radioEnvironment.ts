@@ -1,6 +1,6 @@
 import type { AudioService } from '../../platform/audioService';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
-import { WebPlaylistPlayer } from '../../platform/media';
+import { browserStreaming, WebPlaylistPlayer } from '../../platform/media';
 import { AudioHandlerHolder } from '../../radio/AudioHandlerHolder';
 import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
 import type { PlayerAudioHandler } from '../../radio/handler/PlayerAudioHandler';
@@ -41,7 +41,13 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
     holder: new AudioHandlerHolder<PlayerAudioHandler>(),
     audioService: parts.audioService,
     createHandler: (registry, index, tracks) =>
-      new RadioAudioHandler(registry, index, tracks, () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(parts.document) })),
+      new RadioAudioHandler(
+        registry,
+        index,
+        tracks,
+        // Live streams are fed through a MediaSource where the browser has one: audio from the first chunk.
+        () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(parts.document), streaming: browserStreaming() }),
+      ),
     files: {
       temporaryDirectory: () => temporaryFiles.temporaryDirectory(),
       writeFile: (path, bytes) => temporaryFiles.writeFile(path, bytes),
