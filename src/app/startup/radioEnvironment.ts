@@ -1,6 +1,7 @@
 import type { AudioService } from '../../platform/audioService';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
-import { browserStreaming, WebPlaylistPlayer } from '../../platform/media';
+import { browserNetworkStatus, browserStreaming, WebPlaylistPlayer } from '../../platform/media';
+import { browserTimers } from '../../platform/timers';
 import { AudioHandlerHolder } from '../../radio/AudioHandlerHolder';
 import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
 import type { PlayerAudioHandler } from '../../radio/handler/PlayerAudioHandler';
@@ -46,7 +47,14 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
         index,
         tracks,
         // Live streams are fed through a MediaSource where the browser has one: audio from the first chunk.
-        () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(parts.document), streaming: browserStreaming() }),
+        () =>
+          new WebPlaylistPlayer<Track>({
+            createElement: () => playerElement(parts.document),
+            timers: browserTimers,
+            clock: () => performance.now(),
+            network: browserNetworkStatus(window),
+            streaming: browserStreaming(),
+          }),
       ),
     files: {
       temporaryDirectory: () => temporaryFiles.temporaryDirectory(),

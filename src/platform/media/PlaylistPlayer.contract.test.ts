@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '../timers/FakeTimers';
+import { FakeNetworkStatus } from './FakeNetworkStatus';
 import { PlayerDisposedError } from './errors';
 import { DEFAULT_RECONNECT } from './reconnect';
 import { FakeAudioElement } from './FakeAudioElement';
@@ -37,6 +38,9 @@ const subjects: Array<[string, () => Harness]> = [
         createElement: () => element,
         random: natural,
         timers: new FakeTimers(),
+        clock: () => 0,
+        network: new FakeNetworkStatus(),
+        streaming: null,
         // Without a budget a failure of the playing source is given up at once, as after the last attempt.
         reconnect: { ...DEFAULT_RECONNECT, silenceBudgetMs: 0 },
       });

@@ -19,6 +19,7 @@ function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: In
     timers,
     clock: () => timers.now,
     network,
+    streaming: null,
     now: () => clock++,
     random: () => 0.999,
   });

@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
-import { browserTimers, type TimerHandle, type Timers } from '../timers';
+import type { TimerHandle, Timers } from '../timers';
 import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
 import { MediaPlayerError, PlayerDisposedError, PlayerInterruptedError, playerErrorCode } from './errors';
 import { Playlist, PlayerStreams } from './playlist';
 import { LiveStream, type StreamFailure, type StreamingPlatform } from './liveStream';
-import { browserNetworkStatus, type NetworkStatus } from './networkStatus';
+import type { NetworkStatus } from './networkStatus';
 import { DEFAULT_RECONNECT, Reconnector, type ReconnectSettings } from './reconnect';
 import { neighbourIndex } from './sequence';
 import type {
@@ -20,13 +20,14 @@ import type {
 } from './types';
 
 export interface WebPlaylistPlayerOptions {
-  /** Makes the one element the player uses; default `new Audio()`. */
-  createElement?: () => AudioElementLike;
-  timers?: Timers;
+  /** Makes the one element the player uses. */
+  createElement: () => AudioElementLike;
+  /** Runs the stall watchdog and the reconnect back-off; tests move its clock by hand. */
+  timers: Timers;
   /** Clock for `updateTime`, ms since the epoch. */
   now?: () => number;
-  /** Clock of the reconnect budget, in ms, moving with `timers`; default `Date.now`. */
-  clock?: () => number;
+  /** Clock of the reconnect budget, in ms, moving with `timers`. */
+  clock: () => number;
   /** Random source for the shuffle order, in [0, 1). */
   random?: () => number;
   /** How long a connection may go without any audio before it counts as failed. */
@@ -36,15 +37,13 @@ export interface WebPlaylistPlayerOptions {
    * playing from the first chunk instead of waiting for the element's own buffering; null or absent:
    * every source goes on the element's src.
    */
-  streaming?: StreamingPlatform | null;
+  streaming: StreamingPlatform | null;
   /** Whether the device is online; a lost stream waits for the network instead of trying. */
-  network?: NetworkStatus;
+  network: NetworkStatus;
   reconnect?: ReconnectSettings;
 }
 
 export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
-
-const ALWAYS_ONLINE: NetworkStatus = { online: true, onChange: () => () => {} };
 
 /** Names the stream on the element: with a MediaSource its src is only a blob address. */
 export const STREAM_ATTRIBUTE = 'data-stream';
@@ -113,15 +112,15 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   readonly playing$: Observable<boolean> = this.streams.playing$;
   readonly errors$: Observable<PlayerError> = this.streams.errors$;
 
-  constructor(options: WebPlaylistPlayerOptions = {}) {
-    this.element = (options.createElement ?? (() => new Audio()))();
-    this.timers = options.timers ?? browserTimers;
+  constructor(options: WebPlaylistPlayerOptions) {
+    this.element = options.createElement();
+    this.timers = options.timers;
     this.now = options.now ?? Date.now;
-    this.streaming = options.streaming ?? null;
+    this.streaming = options.streaming;
     this.reconnector = new Reconnector({
       timers: this.timers,
-      now: options.clock ?? Date.now,
-      network: options.network ?? (typeof window === 'undefined' ? ALWAYS_ONLINE : browserNetworkStatus(window)),
+      now: options.clock,
+      network: options.network,
       settings: options.reconnect ?? DEFAULT_RECONNECT,
       attempt: () => this.attemptReconnect(),
       giveUp: (why) => this.giveUp(why),

@@ -11,10 +11,9 @@ export type {
 } from './types';
 export { MediaPlayerError, PlayerDisposedError, PlayerInterruptedError, isPlatformError } from './errors';
 export { checkSourceUri, effectiveSequence, neighbourIndex, playOrder } from './sequence';
-export { WebPlaylistPlayer, DEFAULT_STALL_TIMEOUT_MS, STREAM_ATTRIBUTE, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
-export { browserStreaming, type StreamingPlatform } from './liveStream';
-export { browserNetworkStatus, type NetworkStatus } from './networkStatus';
-export { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
+export { WebPlaylistPlayer, DEFAULT_STALL_TIMEOUT_MS, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
+export { browserStreaming } from './liveStream';
+export { browserNetworkStatus } from './networkStatus';
 export { FakePlaylistPlayer, type LoadRequest } from './FakePlaylistPlayer';
 export { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 export type { AudioElementLike } from './audioElement';
