@@ -143,6 +143,31 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize;
 }
 
+/**
+ * Bytes of the heap snapshot, split into compiled code and the rest: code grows as the engine
+ * optimises what runs again and again (warm-up, not a leak); what the page keeps alive is the rest.
+ */
+async function snapshotSizes(page: Page): Promise<{ code: number; objects: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields: string[] = snapshot.snapshot.meta.node_fields;
+  const types: string[] = snapshot.snapshot.meta.node_types[0];
+  const nodes: number[] = snapshot.nodes;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sizes = { code: 0, objects: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + typeAt]] === 'code') sizes.code += nodes[i + sizeAt];
+    else sizes.objects += nodes[i + sizeAt];
+  }
+  return sizes;
+}
+
 async function visitAndLeave(page: Page) {
   await page.getByRole('button', { name: CARD }).click();
   const screen = radioScreen(page);
@@ -197,8 +222,10 @@ export async function runRadioBenchmark(): Promise<void> {
     await screen.getByRole('button', { name: 'Back' }).click();
     await screen.waitFor({ state: 'detached' });
     const heapFirst = await heapAfterGc(page);
+    const sizesFirst = await snapshotSizes(page);
     for (let visit = 0; visit < VISITS; visit++) await visitAndLeave(page);
     const heapAfter = await heapAfterGc(page);
+    const sizesAfter = await snapshotSizes(page);
     const stillPlaying = await page.evaluate(() => !(document.querySelector('audio[data-radio-player]') as HTMLAudioElement | null)?.paused);
 
     console.log('');
@@ -213,6 +240,8 @@ export async function runRadioBenchmark(): Promise<void> {
     console.log(`  after the first visit:   ${mb(heapFirst)}`);
     console.log(`  after ${VISITS} more visits:   ${mb(heapAfter)}`);
     console.log(`  growth: ${mb(heapAfter - heapFirst)} (${(((heapAfter - heapFirst) / heapFirst) * 100).toFixed(1)} %), ${((heapAfter - heapFirst) / VISITS / 1024).toFixed(1)} KB per visit`);
+    console.log(`  of which compiled code (the engine's warm-up): ${mb(sizesAfter.code - sizesFirst.code)}`);
+    console.log(`  everything else in the heap snapshot (objects kept alive): ${mb(sizesAfter.objects - sizesFirst.objects)}`);
     console.log(`  still playing afterwards: ${stillPlaying ? 'yes' : 'no'}`);
   } finally {
     await browser?.close();
