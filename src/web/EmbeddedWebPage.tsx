@@ -17,13 +17,15 @@ export interface EmbeddedWebPageProps {
   url: string;
   /** Registered with the view in this order when it is created. */
   scriptHandlers: readonly ScriptHandler[];
+  /** Names the page's frame for assistive technology. */
+  title?: string;
 }
 
 /**
  * A remote page with a spinner while it loads; its links always open inside it. The controller goes to
  * the `EmbeddedWebPageHolder` provided above.
  */
-export function EmbeddedWebPage({ url, scriptHandlers }: EmbeddedWebPageProps) {
+export function EmbeddedWebPage({ url, scriptHandlers, title }: EmbeddedWebPageProps) {
   const holder = useEmbeddedWebPageHolder();
   const WebView = useWebViewComponent();
   const [progress, setProgress] = useState(0);
@@ -41,6 +43,7 @@ export function EmbeddedWebPage({ url, scriptHandlers }: EmbeddedWebPageProps) {
     <EmbeddedWebPageView progress={progress}>
       <WebView
         start={start}
+        title={title}
         settings={EMBEDDED_PAGE_SETTINGS}
         onCreated={onCreated}
         onProgressChanged={(_controller, value) => setProgress(value)}

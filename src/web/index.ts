@@ -8,3 +8,4 @@ export { CUSTOM_PAGE_ERROR_PAGE, CUSTOM_PAGE_ERROR_PAGE_NAME, EMBEDDED_ERROR_PAG
 export { EmbeddedWebPage, EmbeddedWebPageView, type EmbeddedWebPageProps, type ScriptHandler } from './EmbeddedWebPage';
 export { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider, useEmbeddedWebPageHolder } from './EmbeddedWebPageHolder';
 export { CUSTOM_PAGE_SETTINGS, EMBEDDED_PAGE_SETTINGS } from './webViewSettings';
+export { PromotionOverlay } from './promotion/PromotionOverlay';

@@ -3,14 +3,23 @@ import type { CrashReporting } from '../../platform/crashReporting';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
 import type { ScreenOrientationControl } from '../../platform/orientation';
+import type { BackgroundWorkers } from '../../platform/backgroundWorker';
 import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
 import type { RadioServices } from '../../radio/radioServices';
 import { PageStorage } from '../../screens/pageStorage';
 import type { ScreenServices } from '../../screens/screenServices';
 import { BuilderServiceClient, PING_PATH, type BuilderServiceDeps } from '../../services/builderService/BuilderServiceClient';
 import { InterstitialPacingManager } from '../../services/builderService/InterstitialPacingManager';
+import {
+  GamificationController,
+  GamificationRepository,
+  InstallUuid,
+  type GamificationHttpClient,
+  type GamificationServices,
+} from '../../services/gamification';
 import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternalUrl, navigate, type ShellServices } from '../../shell';
-import { CustomPageLinkPolicy, CustomPageScreen, type WebServices } from '../../web';
+import { CustomPageLinkPolicy, CustomPageScreen, PromotionOverlay, type WebServices } from '../../web';
+import { searchSlots } from '../../search';
 import { createRadioEnvironment } from './radioEnvironment';
 import type { ServiceOutlets } from './startApp';
 
@@ -27,7 +36,14 @@ export type AppServices = {
   readonly web: WebServices;
   readonly screens: ScreenServices;
   readonly builder: BuilderServices;
+  readonly gamification: GamificationServices;
 };
+
+/** Where promotions come from and how often they are asked for. */
+export interface PromotionSource {
+  readonly client: GamificationHttpClient;
+  readonly periodMs: number;
+}
 
 /** The platform's objects the services are built over; start-up chooses each for the running platform. */
 export interface ServicePlatform {
@@ -41,6 +57,10 @@ export interface ServicePlatform {
   /** The diagnostic print a failed deep link is written to. */
   readonly debugPrint: (message: string) => void;
   readonly builderService: BuilderServiceDeps;
+  readonly promotions: PromotionSource;
+  readonly workers: BackgroundWorkers;
+  /** The developer log a failed promotion request is written to. */
+  readonly developerLog: (line: string) => void;
 }
 
 /** Builds each process-wide service once and wires them to each other and to the platform. */
@@ -55,7 +75,8 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       storePrompt: new StorePromptHolder(),
       launchExternalUrl: launch,
       startNavigationSpan: (routeName) => platform.crashReporting.startNavigationSpan(routeName),
-      frameSlots: EMPTY_FRAME_SLOTS,
+      // The search's slots are small; what they host loads only when a screen offers search.
+      frameSlots: { ...EMPTY_FRAME_SLOTS, ...searchSlots, PromotionOverlay },
       reportError: (error, stack, activityText) => outlets.reportError(error, stack, activityText),
     },
     radio: {
@@ -80,5 +101,14 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
     },
     screens: { pageStorage: new PageStorage() },
     builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, platform.builderService) },
+    gamification: {
+      // Shares the pacing manager with the builder-service client: promotion screens get no interstitial.
+      controller: new GamificationController(
+        new GamificationRepository(app.applicationId, app.projectId, platform.promotions.client, new InstallUuid(outlets.preferences), platform.developerLog),
+        pacing,
+        platform.promotions.periodMs,
+        platform.workers,
+      ),
+    },
   };
 }

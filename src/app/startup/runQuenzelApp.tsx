@@ -17,18 +17,31 @@ import { createOrientationControl } from '../../platform/orientation';
 import { openPreferences } from '../../platform/preferences';
 import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
+import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
+import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamification';
 import '../../platform/fonts';
 import { RouteNameReporter } from '../../radio/RouteNameReporter';
 import { AppErrorBoundary, RootApp } from '../../shell';
-import { createAppServices } from './appServices';
+import { createAppServices, type AppServices, type PromotionSource } from './appServices';
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
+
+/** What only the browser suite's entry chooses differently. */
+export interface TestChoices {
+  /** Promotions from a test service, refreshed every few seconds. */
+  readonly promotions?: PromotionSource;
+  /** Sees the services once they are built, to let a test read what the app keeps inside. */
+  readonly inspect?: (services: AppServices) => void;
+}
 
 /**
  * The composition root: every platform object the app uses is chosen here for the platform it runs on,
  * every process-wide service is built once over them, and the root is mounted below them.
  */
-export async function runQuenzelApp(buildDefinition: () => AppDefinition = () => buildQuenzelDefinition(BUILD_SETTINGS)): Promise<void> {
+export async function runQuenzelApp(
+  buildDefinition: () => AppDefinition = () => buildQuenzelDefinition(BUILD_SETTINGS),
+  test: TestChoices = {},
+): Promise<void> {
   const platform = runningPlatform();
   const timers = browserTimers;
   const crashReporting = new SentryCrashReporting({ timers });
@@ -48,6 +61,10 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
     document,
     debugPrint,
     builderService: { fetch: (url: string) => fetch(url), log: consoleLog },
+    // The built-in app answers its promotion requests on the device, every five minutes.
+    promotions: test.promotions ?? { client: new BuiltInResponder(BUILD_SETTINGS), periodMs: PROMOTION_PERIOD_MS },
+    workers: new WebBackgroundWorkers(),
+    developerLog,
   };
 
   await startApp(buildDefinition, {
@@ -60,7 +77,11 @@ export async function runQuenzelApp(buildDefinition: () => AppDefinition = () =>
     lifecycle: createAppLifecycle(platform),
     startFirebase: () => firebase.startFirebase(BUILD_SETTINGS.firebaseOptions),
     createFlurryClient: (running, key) => createFlurryClient(running, key),
-    createServices: (outlets) => createAppServices(servicePlatform, outlets),
+    createServices: (outlets) => {
+      const services = createAppServices(servicePlatform, outlets);
+      test.inspect?.(services);
+      return services;
+    },
     mount: ({ app, appState, services }) => {
       createRoot(document.getElementById('root')!).render(
         <AppErrorBoundary report={services.shell.reportError}>

@@ -45,6 +45,7 @@ function setup(over: { sdk?: number | null; platform?: 'android' | 'ios' | 'web'
     createServices: () => ({
       shell: { navigation: { addListener: () => void log.push('analytics listener') } },
       builder: { client: { ping: async () => void log.push('builder service'), onLifecycleChanged: () => {} } },
+      gamification: { controller: { start: async () => void log.push('promotion refresh') } },
     }),
     mount: () => void log.push('mounted'),
   };
@@ -67,8 +68,18 @@ describe('startApp', () => {
       'extra appVersion=1.0.1',
       'extra versionCode=1027',
       'mounted',
+      'promotion refresh',
       'analytics listener',
     ]);
+  });
+
+  it('starts the promotion refresh with the root only: a failed device step mounts nothing and asks for no promotion', async () => {
+    const { app, ports, log } = setup();
+    const failing = { ...ports, device: { getInfo: async () => Promise.reject(new Error('no device')) } };
+    await (await startApp(() => app, failing)).ready;
+    await settle();
+    expect(log).not.toContain('mounted');
+    expect(log).not.toContain('promotion refresh');
   });
 
   it.each<[string, Parameters<typeof setup>[0], string[], string[]]>([

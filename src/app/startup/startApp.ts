@@ -24,6 +24,7 @@ export interface FlurryClientLike {
 export interface StartedServices {
   readonly shell: { readonly navigation: { addListener(listener: NavigationListener): void } };
   readonly builder: { readonly client: Pick<BuilderServiceClient, 'ping' | 'onLifecycleChanged'> };
+  readonly gamification: { readonly controller: { start(): Promise<void> } };
 }
 
 /** Where the services send what they log and report; start-up makes them before it builds the services. */
@@ -32,6 +33,8 @@ export interface ServiceOutlets {
   /** The analytics event logger; events sent before Flurry is set up count as recorded. */
   readonly logEvent: LogEvent;
   readonly reportError: ReportError;
+  /** The one opening of the preferences store. */
+  readonly preferences: Promise<Preferences>;
 }
 
 /** What start-up builds on; start-up of the real app passes the platform's objects. */
@@ -88,7 +91,7 @@ export async function startApp<S extends StartedServices>(buildDefinition: () =>
   ports.installErrorZone((error, stack) => void reportError(error, stack));
 
   let logEvent: LogEvent = async () => 'recorded';
-  const services = ports.createServices({ app, logEvent: (name, params) => logEvent(name, params), reportError });
+  const services = ports.createServices({ app, logEvent: (name, params) => logEvent(name, params), reportError, preferences });
 
   // 5.1 Crash reporting, then the app runner inside it, then 5.2 the scope.
   await crash.init({
@@ -157,8 +160,9 @@ function afterDeviceStep<S extends StartedServices>(
   const logger = new AnalyticsLogger(client);
   const logEvent: LogEvent = (name, params) => logger.logEvent(name, params);
 
-  // 9.
+  // 9. The promotion refresh belongs to the root: an app whose start failed asks for no promotion.
   ports.mount({ app, appState, services });
+  void services.gamification.controller.start();
 
   // 10.
   if (!keysPresent) return logEvent;

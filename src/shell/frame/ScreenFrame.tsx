@@ -66,7 +66,7 @@ function FrameBody({ activity, children }: ScreenFrameProps) {
       <Box ref={setContainer} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <ScreenAppBar {...bar} overlay={SearchOverlay && <SearchOverlay height={TOOLBAR_HEIGHT} />} />
         <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
-          <SearchBody>{children}</SearchBody>
+          <SearchBody layout="frame">{children}</SearchBody>
         </Box>
         {PromotionOverlay && <PromotionOverlay path={activity.path} />}
       </Box>

@@ -12,7 +12,8 @@ export {
 } from './ScreenAppBar';
 export { ABOUT_PATH, ABOUT_LABEL, ABOUT_ICON_CODE_POINT, aboutAction, appBarEntries, appBarActionsLayout, type AppBarActionsLayout } from './appBarActions';
 export { DrawerPanel, DRAWER_WIDTH, type DrawerPanelProps } from './DrawerPanel';
-export { EMPTY_FRAME_SLOTS, type FrameSlots } from './frameSlots';
+export { EMPTY_FRAME_SLOTS, type FrameSlots, type SearchLayout } from './frameSlots';
+export { SearchBarOpenerContext, useSearchBarOpener } from './searchBarOpener';
 export { assetBackground } from './assetBackground';
 export { AppDrawer, type AppDrawerProps } from './AppDrawer';
 export { useDrawerControl, type DrawerControl } from './useDrawerControl';

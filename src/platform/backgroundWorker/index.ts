@@ -1,0 +1,2 @@
+export type { BackgroundWorkers, RunningWorker, TickWorkerStart } from './types';
+export { WebBackgroundWorkers } from './WebBackgroundWorkers';

@@ -1,0 +1,1 @@
+export { FakeBackgroundWorkers } from './FakeBackgroundWorkers';

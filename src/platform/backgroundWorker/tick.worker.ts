@@ -1,0 +1,3 @@
+import { runTickWorker, type TickWorkerScope } from './runTickWorker';
+
+runTickWorker(self as unknown as TickWorkerScope);

@@ -1,0 +1,72 @@
+import { useCallback, useId, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import { useNavigator, useRoute } from '../../platform/navigator';
+import { EmbeddedWebPage, type ScriptHandler } from '../EmbeddedWebPage';
+import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from '../EmbeddedWebPageHolder';
+import { PROMOTION_DIALOG_LABEL, PROMOTION_PAGE_TITLE } from './promotionStyle';
+
+// Hidden from sight, still read by screen readers.
+const visuallyHidden = { position: 'absolute', width: 1, height: 1, m: '-1px', p: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
+
+export const CLOSE_WEB_VIEW_HANDLER = 'closeWebView';
+
+export interface PromotionDialogViewProps {
+  url: string;
+  onClose: () => void;
+}
+
+/**
+ * The promotion's page in a modal dialog, inset 25 from the sides and 65 from the top and bottom; a tap
+ * outside, Escape, or the page's "closeWebView" closes it.
+ */
+export function PromotionDialogView({ url, onClose }: PromotionDialogViewProps) {
+  const [holder] = useState(() => new EmbeddedWebPageHolder());
+  const titleId = useId();
+  const handlers = useMemo<ScriptHandler[]>(() => [{ name: CLOSE_WEB_VIEW_HANDLER, callback: () => void onClose() }], [onClose]);
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      // Kept inside its navigator layer, so it stays in the app's column and under the route's stacking.
+      disablePortal
+      transitionDuration={0}
+      aria-labelledby={titleId}
+      sx={{ position: 'absolute' }}
+      slotProps={{
+        backdrop: { sx: { position: 'absolute' }, 'aria-hidden': true },
+        paper: {
+          sx: {
+            position: 'absolute',
+            inset: '65px 25px',
+            m: 0,
+            width: 'auto',
+            height: 'auto',
+            maxWidth: 'none',
+            maxHeight: 'none',
+            borderRadius: '14px',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      {/* The page has a title of its own; the dialog's name is for screen readers only. */}
+      <Box component="h2" id={titleId} sx={visuallyHidden}>
+        {PROMOTION_DIALOG_LABEL}
+      </Box>
+      <EmbeddedWebPageHolderProvider value={holder}>
+        <EmbeddedWebPage url={url} scriptHandlers={handlers} title={PROMOTION_PAGE_TITLE} />
+      </EmbeddedWebPageHolderProvider>
+    </Dialog>
+  );
+}
+
+/** The dialog as a navigator route of its own, so the back button closes it like any dialog. */
+export function PromotionDialog({ url }: { url: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const close = useCallback(() => void navigator.popRoute(route), [navigator, route]);
+  return <PromotionDialogView url={url} onClose={close} />;
+}
+
+export default PromotionDialog;

@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AppServicesProvider } from '../../app/services';
+import { fakeShellServices } from '../../shell/testing';
+import { FakeBackgroundWorkers } from '../../platform/backgroundWorker/testing';
+import { Navigator, NavigatorView } from '../../platform/navigator';
+import { createFakeWebView, WebViewComponent } from '../../platform/webview';
+import { GamificationController, parsePromotionConfig, type PromotionConfig } from '../../services/gamification';
+import { bannerDocument } from '../../services/gamification/testFixtures';
+import { PromotionOverlay } from './PromotionOverlay';
+
+const controllers: GamificationController[] = [];
+afterEach(() => controllers.splice(0).forEach((controller) => controller.close()));
+
+/** The overlay for `path` on a page route, over a controller whose every tick answers `config`. */
+function mount(path: string, config: PromotionConfig, reported: unknown[] = []) {
+  const controller = new GamificationController({ getConfig: async () => config }, { promotionPaths: [] }, 1000, new FakeBackgroundWorkers());
+  controllers.push(controller);
+  const navigator = new Navigator({ routeTable: () => undefined });
+  navigator.push({ name: path, build: () => <PromotionOverlay path={path} /> });
+  const fake = createFakeWebView('http://app.test/');
+  render(
+    <AppServicesProvider services={{ gamification: { controller }, shell: fakeShellServices({ reportError: async (error) => void reported.push(error) }) }}>
+      <WebViewComponent value={fake.Component}>
+        <NavigatorView navigator={navigator} />
+      </WebViewComponent>
+    </AppServicesProvider>,
+  );
+  return { controller, navigator };
+}
+
+const config = parsePromotionConfig({ ...bannerDocument(), title: 'Win a mug', buttonText: 'Play now', activityPaths: ['/radio'] });
+
+describe('PromotionOverlay', () => {
+  it('shows nothing on a screen the configuration does not list', async () => {
+    const { controller } = mount('/about', config);
+    await act(() => controller.tick());
+    expect(screen.queryByRole('complementary')).toBeNull();
+  });
+
+  it('closes on its close button until the next tick', async () => {
+    const { controller } = mount('/radio', config);
+    await act(() => controller.tick());
+    await userEvent.click(await screen.findByRole('button', { name: 'Close promotion' }));
+    expect([screen.queryByRole('complementary'), controller.state]).toEqual([null, { kind: 'none' }]);
+    await act(() => controller.tick());
+    expect(await screen.findByRole('complementary', { name: 'Win a mug' })).toBeInTheDocument();
+  });
+
+  it('reports a promotion it cannot draw and shows nothing', async () => {
+    const reported: unknown[] = [];
+    const { controller } = mount('/radio', { ...config, promotion: { ...config.promotion, titleFonts: 'Nowhere Sans' } } as PromotionConfig, reported);
+    await act(() => controller.tick());
+    await vi.waitFor(() => expect(reported.map(String)).toEqual(["Error: No font family by name 'Nowhere Sans' was found."]));
+    expect(screen.queryByRole('complementary')).toBeNull();
+  });
+
+  it('opens the page in a dialog route of its own and dismisses the promotion', async () => {
+    const { controller, navigator } = mount('/radio', config);
+    await act(() => controller.tick());
+    await userEvent.click(await screen.findByRole('button', { name: 'Play now' }));
+    expect(navigator.stack.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    expect(await screen.findByRole('dialog', { name: 'Promotion' })).toBeInTheDocument();
+    expect(controller.state).toEqual({ kind: 'none' });
+  });
+});
