@@ -13,7 +13,7 @@ import { createStaticServer } from '../../server/staticServer';
 import { findChromium } from '../../e2e/support/chromium';
 import { FaultProxy } from '../../e2e/support/faultProxy';
 import { createIcecastStation, type IcecastStation } from '../../e2e/support/icecast';
-import { E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
+import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VISITS = Number(process.env.BENCH_VISITS ?? 50);
@@ -22,7 +22,8 @@ const RADIO = '/radioplayer_1678720767_d67f76dc53';
 const CARD = 'Bienvenue sur Quenzel';
 const APP = `http://127.0.0.1:${PORTS.app}/`;
 const STATION_A = E2E_SETTINGS.radioStreamUrls[0];
-const DIST = `${E2E_TMP}/bench-dist`;
+// Beside the suite's own build, named the same way, so two runs never share one.
+const DIST = E2E_DIST.replace('dist-e2e', 'dist-bench');
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
