@@ -46,7 +46,7 @@ export interface WebPlaylistPlayerOptions {
 export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
 
 /** Names the stream on the element: with a MediaSource its src is only a blob address. */
-export const STREAM_ATTRIBUTE = 'data-stream';
+const STREAM_ATTRIBUTE = 'data-stream';
 
 /**
  * attached: the current item's source is on the element. released: a paused live stream whose

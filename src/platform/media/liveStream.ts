@@ -78,7 +78,7 @@ export interface StreamFailure {
   readonly message: string;
 }
 
-export interface LiveStreamEvents {
+interface LiveStreamEvents {
   /** A connection's data was appended; `first` for its first chunk. */
   onData(first: boolean): void;
   /** The connection ended, failed or answered without audio. */

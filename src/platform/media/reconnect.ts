@@ -44,7 +44,7 @@ export function nextReconnectStep(outage: Outage, online: boolean, settings: Rec
   return { kind: 'retry', delayMs: Math.min(backOff, settings.maxDelayMs, left) };
 }
 
-export interface ReconnectorOptions {
+interface ReconnectorOptions {
   readonly timers: Timers;
   readonly now: () => number;
   readonly network: NetworkStatus;
