@@ -5,7 +5,7 @@ import type { ActivityDefinition } from '../../app/model';
 import { useAppDefinition } from '../root/appContext';
 import { useStorePromptCheck } from '../root/usePostFrameCallback';
 import { useShellServices } from '../shellServices';
-import { AppDrawer } from './AppDrawer';
+import { LazyAppDrawer } from './lazyParts';
 import { assetBackground } from './assetBackground';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
 import { useAppBarProps } from './useAppBarProps';
@@ -70,7 +70,7 @@ function FrameBody({ activity, children }: ScreenFrameProps) {
         </Box>
         {PromotionOverlay && <PromotionOverlay path={activity.path} />}
       </Box>
-      {bar.hasDrawer && <AppDrawer control={drawer} container={container} />}
+      {bar.hasDrawer && <LazyAppDrawer control={drawer} container={container} />}
     </FrameBackground>
   );
 }

@@ -1,13 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadWebFontCatalogue } from '../../platform/fonts';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppServicesProvider } from '../../app/services';
 import { fakeShellServices } from '../../shell/testing';
-import { FakeBackgroundWorkers } from '../../platform/backgroundWorker/testing';
+import { FakeBackgroundWorkers } from '../../platform/testing';
 import { Navigator, NavigatorView } from '../../platform/navigator';
-import { createFakeWebView, WebViewComponent } from '../../platform/webview';
+import { createFakeWebView } from '../../platform/testing';
 import { GamificationController, parsePromotionConfig, type PromotionConfig } from '../../services/gamification';
-import { bannerDocument } from '../../services/gamification/testFixtures';
+import { bannerDocument } from '../../test/promotionDocuments';
 import { PromotionOverlay } from './PromotionOverlay';
 
 const controllers: GamificationController[] = [];
@@ -21,16 +22,19 @@ function mount(path: string, config: PromotionConfig, reported: unknown[] = []) 
   navigator.push({ name: path, build: () => <PromotionOverlay path={path} /> });
   const fake = createFakeWebView('http://app.test/');
   render(
-    <AppServicesProvider services={{ gamification: { controller }, shell: fakeShellServices({ reportError: async (error) => void reported.push(error) }) }}>
-      <WebViewComponent value={fake.Component}>
-        <NavigatorView navigator={navigator} />
-      </WebViewComponent>
+    <AppServicesProvider
+      services={{ gamification: { controller }, shell: fakeShellServices({ reportError: async (error) => void reported.push(error) }), web: { webView: fake.Component } }}
+    >
+      <NavigatorView navigator={navigator} />
     </AppServicesProvider>,
   );
   return { controller, navigator };
 }
 
 const config = parsePromotionConfig({ ...bannerDocument(), title: 'Win a mug', buttonText: 'Play now', activityPaths: ['/radio'] });
+
+// Start-up loads the catalogue with the overlay; a family it lacks fails while the promotion is drawn.
+beforeAll(() => loadWebFontCatalogue());
 
 describe('PromotionOverlay', () => {
   it('shows nothing on a screen the configuration does not list', async () => {
