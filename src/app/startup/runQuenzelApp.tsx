@@ -1,8 +1,7 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BUILD_SETTINGS } from '../../generated/buildSettings';
 import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
 import type { AppDefinition } from '../model';
-import { AppServicesProvider } from '../services';
 import { SentryCrashReporting } from '../../platform/crashReporting';
 import { createDeviceInformation, runningPlatform } from '../../platform/device';
 import { consoleLog, debugPrint, developerLog, setDebugPrint } from '../../platform/diagnostics';
@@ -19,10 +18,8 @@ import { browserTimers } from '../../platform/timers';
 import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
 import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamification';
 import '../../platform/fonts';
-import { RouteNameReporter } from '../../radio/RouteNameReporter';
-import { AppErrorBoundary, RootApp } from '../../shell';
 import { createAppServices, type AppServices, type PromotionSource } from './appServices';
-import { screenForKind } from './kindScreens';
+import { appElement } from './appElement';
 import { startApp } from './startApp';
 
 /** Settles after the browser has painted a frame with the first screen (a frame, then a task after it). */
@@ -40,10 +37,9 @@ export interface TestChoices {
  * The composition root: every platform object the app uses is chosen here for the platform it runs on,
  * every process-wide service is built once over them, and the root is mounted below them.
  */
-export async function runQuenzelApp(
-  buildDefinition: () => AppDefinition = () => buildQuenzelDefinition(BUILD_SETTINGS),
-  test: TestChoices = {},
-): Promise<void> {
+export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test: TestChoices = {}): Promise<void> {
+  // The page holds the built-in definition's home screen, rendered by the build; another definition replaces it.
+  const builtIn = buildDefinition === undefined;
   const platform = runningPlatform();
   const timers = browserTimers;
   const crashReporting = new SentryCrashReporting({ timers, whenToLoad: afterFirstPaint });
@@ -81,7 +77,7 @@ export async function runQuenzelApp(
     developerLog,
   };
 
-  await startApp(buildDefinition, {
+  await startApp(buildDefinition ?? (() => buildQuenzelDefinition(BUILD_SETTINGS)), {
     installErrorZone: (onError) => void installErrorZone(window, onError),
     setDebugPrint: (print) => void setDebugPrint(print),
     developerLog,
@@ -96,19 +92,20 @@ export async function runQuenzelApp(
       test.inspect?.(services);
       return services;
     },
-    mount: ({ app, appState, services }) => {
-      createRoot(document.getElementById('root')!).render(
-        <AppErrorBoundary report={services.shell.reportError}>
-          <AppServicesProvider services={services}>
-            <RootApp
-              definition={app}
-              appState={appState}
-              observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
-              screenFor={screenForKind}
-            />
-          </AppServicesProvider>
-        </AppErrorBoundary>,
-      );
+    mount: (parts) => {
+      const container = document.getElementById('root')!;
+      if (builtIn && container.firstElementChild) {
+        hydrateRoot(container, appElement(parts), {
+          // React renders the part again on the client and carries on; the build must still hear of it.
+          onRecoverableError: (error) => {
+            developerLog(`The prerendered page did not match the app: ${String(error)}`);
+            void parts.services.shell.reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+          },
+        });
+      } else {
+        container.replaceChildren();
+        createRoot(container).render(appElement(parts));
+      }
       // The development server has no worker; the built app registers the one the build wrote.
       if (import.meta.env.PROD) registerServiceWorker(window, '/sw.js', consoleLog);
     },

@@ -50,12 +50,15 @@ export function useLocalBackEntry(active: boolean, onBack: () => void): void {
 }
 
 function useStack(navigator: Navigator): readonly Route[] {
+  const current = () => navigator.stack;
+  // The page rendered at build time and the hydrating client both start from the navigator's own stack.
   return useSyncExternalStore(
     (onChange) => {
       const subscription = navigator.stack$.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => navigator.stack,
+    current,
+    current,
   );
 }
 
