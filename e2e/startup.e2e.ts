@@ -13,8 +13,10 @@ test('opens on the dashboard with the app title and locale, and pings the builde
   await expect(page).toHaveTitle('Quenzel');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
-  await expect.poll(async () => (await builderRequests()).length).toBeGreaterThan(0);
-  const [first] = await builderRequests();
+  // Other workers' pages ping the same stand-in; this page's ping is the one with the app's id.
+  const ours = async () => (await builderRequests()).filter((r) => new URL(r.url, 'https://localhost').searchParams.get('a') === E2E_SETTINGS.appUuid);
+  await expect.poll(async () => (await ours()).length).toBeGreaterThan(0);
+  const [first] = await ours();
   const query = new URL(first.url, 'https://localhost').searchParams;
   expect(new URL(first.url, 'https://localhost').pathname).toBe('/v3/ping/');
   expect([query.get('_v'), query.get('a'), query.get('l'), query.get('f')]).toEqual(['3', E2E_SETTINGS.appUuid, '1', '0']);
