@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fontFileOf, withPrerenderedHome } from './buildTimePlugin';
+import { fontFileOf, withEntryAfterFirstPaint, withInlineStylesheets, withPrerenderedHome } from './buildTimePlugin';
 
 const files = ['assets/index-a1.js', 'assets/open-sans-latin-700-normal-X1.woff2', 'assets/open-sans-latin-ext-700-normal-X2.woff2', 'assets/lato-latin-400-normal-Y.woff2'];
 
@@ -36,5 +36,23 @@ describe('withPrerenderedHome', () => {
 
   it('stops the build when the page has no empty root to fill', () => {
     expect(() => withPrerenderedHome('<div id="root">x</div>', home, files, '/')).toThrow('no empty <div id="root"></div>');
+  });
+});
+
+describe('withInlineStylesheets', () => {
+  it('writes the bundle\'s stylesheets into the page and leaves one it does not hold as a link', () => {
+    const css: Record<string, string> = { '/assets/index-a.css': '@font-face{font-family:Lato}</style><p>' };
+    const html = '<link rel="stylesheet" crossorigin href="/assets/index-a.css"><link rel="stylesheet" href="/other.css">';
+    expect(withInlineStylesheets(html, (href) => css[href])).toBe('<style>@font-face{font-family:Lato}<\\/style><p></style><link rel="stylesheet" href="/other.css">');
+  });
+});
+
+describe('withEntryAfterFirstPaint', () => {
+  it('starts the entry after the first frame, or at once in a hidden page', () => {
+    const html = withEntryAfterFirstPaint('<head><script type="module" crossorigin src="/assets/index-a.js"></script></head>');
+    expect(html).toBe(
+      '<head><script type="module">const start=()=>import("/assets/index-a.js");' +
+        'document.visibilityState==="hidden"?start():requestAnimationFrame(()=>setTimeout(start));</script></head>',
+    );
   });
 });

@@ -31,6 +31,28 @@ export function fontFileOf(files: readonly string[], face: { family: string; wei
   return files.find((file) => file.split('/').pop()!.startsWith(stem) && file.endsWith('.woff2'));
 }
 
+/**
+ * The app's own stylesheets written into the page (font faces and icon classes, a few KB) instead of a
+ * request the first paint would wait for.
+ */
+export function withInlineStylesheets(html: string, stylesheet: (href: string) => string | undefined): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (tag, href: string) => {
+    const css = stylesheet(href);
+    return css === undefined ? tag : `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+  });
+}
+
+/**
+ * The app's entry started after the prerendered screen has been painted (or at once in a hidden page,
+ * which paints nothing): the page's first paint shares the network with its fonts and image only.
+ */
+export function withEntryAfterFirstPaint(html: string): string {
+  return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+    const start = `()=>import(${JSON.stringify(src)})`;
+    return `<script type="module">const start=${start};document.visibilityState==="hidden"?start():requestAnimationFrame(()=>setTimeout(start));</script>`;
+  });
+}
+
 /** The page with the prerendered home screen in its root, its critical CSS and the preloads of its first paint. */
 export function withPrerenderedHome(html: string, home: PrerenderedHome, bundleFiles: readonly string[], base: string): string {
   const preloads: string[] = [];
@@ -93,7 +115,13 @@ export function buildTimePlugin({ root, cutFonts }: BuildTimeOptions): Plugin {
       order: 'post',
       handler(html, context) {
         if (!active || !home) return html;
-        return withPrerenderedHome(html, home, Object.keys(context.bundle ?? {}), config.base);
+        const bundle = context.bundle ?? {};
+        const stylesheet = (href: string) => {
+          const asset = bundle[href.replace(config.base, '')];
+          return asset?.type === 'asset' ? String(asset.source) : undefined;
+        };
+        const page = withPrerenderedHome(html, home, Object.keys(bundle), config.base);
+        return withEntryAfterFirstPaint(withInlineStylesheets(page, stylesheet));
       },
     },
     transform(code, id) {

@@ -21,7 +21,8 @@ import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternal
 import { CustomPageLinkPolicy } from '../../web/CustomPageLinkPolicy';
 import type { WebServices } from '../../web';
 import { searchSlots } from '../../search';
-import { CustomPageScreen, PromotionOverlay } from './kindScreens';
+import { PromotionOverlay } from '../../web/promotion/PromotionOverlay';
+import { CustomPageScreen } from './kindScreens';
 import { createRadioEnvironment } from './radioEnvironment';
 import type { ServiceOutlets } from './startApp';
 

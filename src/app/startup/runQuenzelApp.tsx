@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BUILD_SETTINGS } from '../../generated/buildSettings';
 import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
@@ -95,12 +96,15 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
     mount: (parts) => {
       const container = document.getElementById('root')!;
       if (builtIn && container.firstElementChild) {
-        hydrateRoot(container, appElement(parts), {
-          // React renders the part again on the client and carries on; the build must still hear of it.
-          onRecoverableError: (error) => {
-            developerLog(`The prerendered page did not match the app: ${String(error)}`);
-            void parts.services.shell.reportError(error, error instanceof Error ? (error.stack ?? '') : '');
-          },
+        // As a transition the hydration yields to the browser between pieces: the painted page stays responsive.
+        startTransition(() => {
+          hydrateRoot(container, appElement(parts), {
+            // React renders the part again on the client and carries on; the build must still hear of it.
+            onRecoverableError: (error) => {
+              developerLog(`The prerendered page did not match the app: ${String(error)}`);
+              void parts.services.shell.reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+            },
+          });
         });
       } else {
         container.replaceChildren();

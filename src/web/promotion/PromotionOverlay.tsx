@@ -1,10 +1,13 @@
 import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
+import { loadWebFontCatalogue } from '../../platform/fonts';
 import { useNavigator } from '../../platform/navigator';
 import { useShellServices } from '../../shell';
 import { promotionForPath, useGamificationServices, type GamificationController, type PromotionConfig } from '../../services/gamification';
 
 // The promotion's look and its dialog load only once a promotion is to be shown; the built-in app never shows one.
-const PromotionLayer = lazy(() => import('./PromotionLayer'));
+// A promotion names any font family, and one the catalogue lacks must fail while it is drawn: the catalogue
+// comes with the layer.
+const PromotionLayer = lazy(() => Promise.all([import('./PromotionLayer'), loadWebFontCatalogue()]).then(([layer]) => layer));
 const PromotionDialog = lazy(() => import('./PromotionDialog'));
 
 /** The promotion configured for `path`, re-read on every state change of the controller. */
