@@ -48,11 +48,51 @@ describe('withInlineStylesheets', () => {
 });
 
 describe('withEntryAfterFirstPaint', () => {
-  it('starts the entry after the first frame, or at once in a hidden page', () => {
-    const html = withEntryAfterFirstPaint('<head><script type="module" crossorigin src="/assets/index-a.js"></script></head>');
-    expect(html).toBe(
-      '<head><script type="module">const start=()=>import("/assets/index-a.js");' +
-        'document.visibilityState==="hidden"?start():requestAnimationFrame(()=>setTimeout(start));</script></head>',
-    );
+  const page = withEntryAfterFirstPaint('<head><script type="module" crossorigin src="/assets/index-a.js"></script></head>');
+  const loader = /<script type="module">(.*)<\/script>/.exec(page)![1];
+
+  /** Runs the loader in a stand-in page; answers when the entry was imported, if it was. */
+  function run(setup: { hidden?: boolean; complete?: boolean; paintSupported?: boolean }) {
+    const events: string[] = [];
+    const timers: Array<[() => void, number]> = [];
+    let onLoad: (() => void) | null = null;
+    let onPaint: ((list: { getEntriesByName: (name: string) => unknown[] }, observer: { disconnect: () => void }) => void) | null = null;
+    const PerformanceObserver = function (callback: typeof onPaint) {
+      if (setup.paintSupported === false) throw new TypeError('no paint timing');
+      onPaint = callback;
+      return { observe: () => {} };
+    };
+    const scope = {
+      document: { visibilityState: setup.hidden ? 'hidden' : 'visible', readyState: setup.complete ? 'complete' : 'loading' },
+      PerformanceObserver,
+      addEventListener: (_type: string, listener: () => void) => void (onLoad = listener),
+      setTimeout: (callback: () => void, ms = 0) => void timers.push([callback, ms]),
+      importEntry: (src: string) => void events.push(`import ${src}`),
+    };
+    new Function(...Object.keys(scope), loader.replace(/import\(/, 'importEntry('))(...Object.values(scope));
+    const runTimers = (upTo: number) => {
+      const due = timers.filter(([, ms]) => ms <= upTo);
+      timers.splice(0, timers.length, ...timers.filter(([, ms]) => ms > upTo));
+      for (const [callback] of due) callback();
+    };
+    return { events, paint: () => onPaint?.({ getEntriesByName: () => [{}] }, { disconnect: () => {} }), load: () => onLoad?.(), runTimers };
+  }
+
+  it.each([
+    ['painted, then loaded: starts after both', {}, ['paint', 'load'], ['import /assets/index-a.js']],
+    ['loaded, then painted', {}, ['load', 'paint'], ['import /assets/index-a.js']],
+    ['painted but still loading: waits', {}, ['paint'], []],
+    ['a hidden page paints nothing: at once', { hidden: true }, [], ['import /assets/index-a.js']],
+    ['no paint timing in the browser: the time limit starts it', { paintSupported: false }, ['load', 'limit'], ['import /assets/index-a.js']],
+    ['nothing painted in time: the time limit starts it', {}, ['limit'], ['import /assets/index-a.js']],
+  ])('%s', (_reason, setup, steps, expected) => {
+    const page = run(setup);
+    for (const step of steps) {
+      if (step === 'paint') page.paint();
+      if (step === 'load') page.load();
+      if (step === 'limit') page.runTimers(Number.MAX_SAFE_INTEGER);
+      page.runTimers(0);
+    }
+    expect(page.events).toEqual(expected);
   });
 });

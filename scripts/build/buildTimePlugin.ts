@@ -42,14 +42,27 @@ export function withInlineStylesheets(html: string, stylesheet: (href: string) =
   });
 }
 
+/** At the latest this long after the page starts, the entry starts, painted or not. */
+export const ENTRY_START_LIMIT_MS = 3000;
+
 /**
- * The app's entry started after the prerendered screen has been painted (or at once in a hidden page,
- * which paints nothing): the page's first paint shares the network with its fonts and image only.
+ * The app's entry started once the prerendered screen has been painted (the browser's first contentful
+ * paint) and the page has loaded (its image and fonts are in), or at once in a hidden page, which paints
+ * nothing. The first paint then shares the network with nothing but what it draws. Frame callbacks are
+ * no sign of a paint: a browser may run several before its first one.
  */
 export function withEntryAfterFirstPaint(html: string): string {
   return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
-    const start = `()=>import(${JSON.stringify(src)})`;
-    return `<script type="module">const start=${start};document.visibilityState==="hidden"?start():requestAnimationFrame(()=>setTimeout(start));</script>`;
+    const code = [
+      `const start=()=>import(${JSON.stringify(src)});`,
+      'let loaded=document.readyState==="complete",painted=false,started=false;',
+      'const go=()=>{if(loaded&&painted&&!started){started=true;setTimeout(start)}};',
+      'if(document.visibilityState==="hidden"){started=true;start()}else{',
+      'try{new PerformanceObserver((list,observer)=>{if(list.getEntriesByName("first-contentful-paint").length){painted=true;observer.disconnect();go()}}).observe({type:"paint",buffered:true})}catch{}',
+      'addEventListener("load",()=>{loaded=true;go()},{once:true});',
+      `setTimeout(()=>{loaded=painted=true;go()},${ENTRY_START_LIMIT_MS})}`,
+    ].join('');
+    return `<script type="module">${code}</script>`;
   });
 }
 
