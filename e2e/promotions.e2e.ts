@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appStarted } from './support/appStarted';
 import { CUSTOM_PAGE, DASHBOARD, RADIO, TEST_PROMOTION_PERIOD_MS } from './fixtures/promotions';
 import { setOutsidePage } from './support/outsidePages';
 
@@ -33,6 +34,7 @@ async function open(page: Page, promotions: string) {
   await page.addInitScript(RECORD_UNCAUGHT);
   await page.goto(`/?promotions=${promotions}`);
   await expect(route(page, DASHBOARD)).toBeVisible();
+  await appStarted(page);
 }
 
 async function openRadio(page: Page) {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { appStarted } from './support/appStarted';
 import { builderRequests, clearBuilderRequests } from './support/builderService';
 import { clearCrashEvents, waitForCrashEvent } from './support/crashCollector';
 import { E2E_SETTINGS } from './support/ports';
@@ -31,6 +32,7 @@ test('an uncaught error reaches crash reporting with the release, user and extra
   });
   await page.goto('/');
   await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  await appStarted(page);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('uncaught on purpose');

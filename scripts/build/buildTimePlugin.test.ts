@@ -63,6 +63,7 @@ describe('withEntryAfterFirstPaint', () => {
       return { observe: () => {} };
     };
     const scope = {
+      window: {},
       document: { visibilityState: setup.hidden ? 'hidden' : 'visible', readyState: setup.complete ? 'complete' : 'loading' },
       PerformanceObserver,
       addEventListener: (_type: string, listener: () => void) => void (onLoad = listener),

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { cutCodePointTable, subsetFontAwesome } from './fontAwesomeSubset.ts';
+import { KEEP_EARLY_TAPS_SCRIPT } from '../../src/platform/earlyTaps/earlyTaps.ts';
 
 export interface BuildTimeOptions {
   readonly root: string;
@@ -49,11 +50,13 @@ export const ENTRY_START_LIMIT_MS = 3000;
  * The app's entry started once the prerendered screen has been painted (the browser's first contentful
  * paint) and the page has loaded (its image and fonts are in), or at once in a hidden page, which paints
  * nothing. The first paint then shares the network with nothing but what it draws. Frame callbacks are
- * no sign of a paint: a browser may run several before its first one.
+ * no sign of a paint: a browser may run several before its first one. Taps made meanwhile are kept for
+ * the app to replay.
  */
 export function withEntryAfterFirstPaint(html: string): string {
   return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
     const code = [
+      KEEP_EARLY_TAPS_SCRIPT,
       `const start=()=>import(${JSON.stringify(src)});`,
       'let loaded=document.readyState==="complete",painted=false,started=false;',
       'const go=()=>{if(loaded&&painted&&!started){started=true;setTimeout(start)}};',

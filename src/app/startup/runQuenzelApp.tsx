@@ -14,6 +14,7 @@ import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
 import { createOrientationControl } from '../../platform/orientation';
 import { openPreferences } from '../../platform/preferences';
+import { replayEarlyTaps } from '../../platform/earlyTaps';
 import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
 import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
@@ -93,8 +94,14 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
       test.inspect?.(services);
       return services;
     },
-    mount: (parts) => {
+    mount: (started) => {
       const container = document.getElementById('root')!;
+      // Taps on the prerendered page before it was taken over are acted on now; the page says it is live.
+      const onMounted = () => {
+        replayEarlyTaps(window);
+        document.documentElement.dataset.appStarted = '';
+      };
+      const parts = { ...started, onMounted };
       if (builtIn && container.firstElementChild) {
         // As a transition the hydration yields to the browser between pieces: the painted page stays responsive.
         startTransition(() => {
