@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ActivitySearchController } from './ActivitySearchController';
 import type { ActivitySearch } from './ActivitySearchRepository';
 import { failedSearch, idleSearch, searchResults, type ActivitySearchState, type SearchResult } from './ActivitySearchState';
-import { activity } from './testActivities';
+import { pageActivity } from '../test/activities';
 
-const radio: SearchResult = { activity: activity('/radio', ['radio']) };
-const page: SearchResult = { activity: activity('/page', ['page one']) };
+const radio: SearchResult = { activity: pageActivity({ path: '/radio', keywords: ['radio'] }) };
+const page: SearchResult = { activity: pageActivity({ path: '/page', keywords: ['page one'] }) };
 
 // What the fake repository answers; "fail" throws as a malformed definition would.
 const answers: Record<string, readonly SearchResult[]> = { r: [radio], ' ': [page], radio: [radio], 'radio x': [] };

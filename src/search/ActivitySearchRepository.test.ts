@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { ActivitySearchRepository } from './ActivitySearchRepository';
-import { activity, entriesOf } from './testActivities';
+import { appDefinition, pageActivity } from '../test/activities';
 
-const radio = activity('/radio', ['audio', 'radio', 'online', 'audio', 'radio', 'online']);
-const newsA = activity('/news_a', ['news', 'daily']);
-const newsB = activity('/news_b', ['news', 'daily']);
-const silent = activity('/silent', []);
-const jazz = activity('/jazz', ['jazz', 'jazz']);
-const leadingBlank = activity('/leading', ['', 'about']);
-const trailingBlank = activity('/trailing', ['contact', '']);
+const entriesOf = (...activities: ReturnType<typeof pageActivity>[]) => appDefinition(activities).entries;
+
+const radio = pageActivity({ path: '/radio', keywords: ['audio', 'radio', 'online', 'audio', 'radio', 'online'] });
+const newsA = pageActivity({ path: '/news_a', keywords: ['news', 'daily'] });
+const newsB = pageActivity({ path: '/news_b', keywords: ['news', 'daily'] });
+const silent = pageActivity({ path: '/silent', keywords: [] });
+const jazz = pageActivity({ path: '/jazz', keywords: ['jazz', 'jazz'] });
+const leadingBlank = pageActivity({ path: '/leading', keywords: ['', 'about'] });
+const trailingBlank = pageActivity({ path: '/trailing', keywords: ['contact', ''] });
 // Another record with the same fields as `radio`: the same activity as far as the app is concerned.
-const radioAgain = activity('/radio', ['audio', 'radio', 'online', 'audio', 'radio', 'online']);
+const radioAgain = pageActivity({ path: '/radio', keywords: ['audio', 'radio', 'online', 'audio', 'radio', 'online'] });
 
 const repository = new ActivitySearchRepository(() =>
   entriesOf(radio, newsA, silent, newsB, jazz, leadingBlank, trailingBlank, radioAgain),

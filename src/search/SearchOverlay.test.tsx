@@ -5,16 +5,17 @@ import { useHolderState } from '../platform/state';
 import { SearchBarController } from './SearchBarController';
 import { SearchFieldFocus } from './SearchFieldFocus';
 import { SearchOverlay } from './SearchOverlay';
-import { Themed } from './testTheme';
+import { ThemeProvider } from '@mui/material/styles';
+import { testTheme } from '../test/activities';
 
 function setup() {
   const onQueryChanged = vi.fn<(text: string) => void>();
   const onClose = vi.fn();
   const focus = new SearchFieldFocus();
   const view = (open: boolean) => (
-    <Themed>
+    <ThemeProvider theme={testTheme()}>
       <SearchOverlay open={open} height={56} focus={focus} onQueryChanged={onQueryChanged} onClose={onClose} />
-    </Themed>
+    </ThemeProvider>
   );
   const rendered = render(view(true));
   return { onQueryChanged, onClose, close: () => rendered.rerender(view(false)), reopen: () => rendered.rerender(view(true)) };
@@ -65,12 +66,12 @@ describe('SearchOverlay over a toolbar', () => {
   function Toolbar({ controller }: { controller: SearchBarController }) {
     const open = useHolderState(controller, (state) => state.kind === 'open');
     return (
-      <Themed>
+      <ThemeProvider theme={testTheme()}>
         <div>
           <button onClick={() => controller.openSearchBar()}>Open the bar</button>
           <SearchOverlay open={open} height={56} focus={controller.state.focus} onQueryChanged={() => {}} onClose={() => controller.closeSearchBar()} />
         </div>
-      </Themed>
+      </ThemeProvider>
     );
   }
 

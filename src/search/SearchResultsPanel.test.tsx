@@ -3,20 +3,20 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { failedSearch, searchResults, type ActivitySearchState } from './ActivitySearchState';
 import { SearchResultsPanel, type SearchPanelLayout } from './SearchResultsPanel';
-import { activity } from './testActivities';
-import { Themed } from './testTheme';
+import { ThemeProvider } from '@mui/material/styles';
+import { pageActivity, testTheme } from '../test/activities';
 
-const radio = activity('/radio', ['radio'], { title: 'Radio', description: 'Two stations' });
-const page = activity('/page', ['page'], { title: 'Local page' });
+const radio = pageActivity({ path: '/radio', keywords: ['radio'], title: 'Radio', description: 'Two stations' });
+const page = pageActivity({ path: '/page', keywords: ['page'], title: 'Local page' });
 const found = [{ activity: radio }, { activity: page }];
 
 function show(state: ActivitySearchState, layout: SearchPanelLayout = 'frame') {
   const onOpen = vi.fn();
   const onBackgroundTap = vi.fn();
   render(
-    <Themed>
+    <ThemeProvider theme={testTheme()}>
       <SearchResultsPanel state={state} layout={layout} onOpen={onOpen} onBackgroundTap={onBackgroundTap} />
-    </Themed>,
+    </ThemeProvider>,
   );
   return { onOpen, onBackgroundTap };
 }

@@ -75,7 +75,8 @@ export function SearchResultsPanel({ state, layout, onOpen, onBackgroundTap }: S
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: 'transparent',
-        ...(dashboard ? {} : { position: 'absolute', inset: 0, overflowY: 'auto' }),
+        // The frame's list scrolls itself; its ends never hand the pull on to the page's pull-to-refresh.
+        ...(dashboard ? {} : { position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }),
       }}
     >
       {body}

@@ -6,7 +6,7 @@ import { AppServicesProvider } from '../app/services';
 import { FakeHistory } from '../platform/navigator/FakeHistory';
 import { EMPTY_FRAME_SLOTS, ScreenFrame } from '../shell';
 import { RootApp } from '../shell/root';
-import { appDefinition, pageActivity, radioActivity, settle } from '../shell/test/activities';
+import { appDefinition, pageActivity, radioActivity, settle } from '../test/activities';
 import { fakeShellServices } from '../shell/testing';
 import { searchSlots } from './searchSlots';
 
@@ -52,12 +52,16 @@ describe('the search in the frame', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Search' }));
     await userEvent.type(await screen.findByRole('searchbox', { name: 'Search' }), 'radio');
     expect(await screen.findByRole('button', { name: 'Radio' })).toBeInTheDocument();
+    // The content stays mounted under the results, out of sight, so it keeps its state.
+    const content = screen.getByText('Content of Page');
+    expect(content).not.toBeVisible();
 
     await browserBack();
     expect(screen.queryByRole('searchbox')).toBeNull();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Radio' })).toBeNull());
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Page');
-    expect(screen.getByText('Content of Page')).toBeVisible();
+    expect(screen.getByText('Content of Page')).toBe(content);
+    expect(content).toBeVisible();
   });
 
   it('leaves a screen without the search entry as it was: no bar, its content straight in the frame', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { createFakeWebView, WebViewComponent } from '../platform/webview';
-import { settle } from '../shell/test/activities';
+import { createFakeWebView } from '../platform/testing';
+import { AppServicesProvider } from '../app/services';
+import { settle } from '../test/activities';
 import { EmbeddedWebPage, EmbeddedWebPageView, type ScriptHandler } from './EmbeddedWebPage';
 import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from './EmbeddedWebPageHolder';
 import { EMBEDDED_ERROR_PAGE } from './errorPages';
@@ -14,11 +15,11 @@ function mount(scriptHandlers: readonly ScriptHandler[]) {
   const fake = createFakeWebView(APP);
   const holder = new EmbeddedWebPageHolder();
   render(
-    <WebViewComponent value={fake.Component}>
+    <AppServicesProvider services={{ web: { webView: fake.Component } }}>
       <EmbeddedWebPageHolderProvider value={holder}>
         <EmbeddedWebPage url={PROMOTION} scriptHandlers={scriptHandlers} />
       </EmbeddedWebPageHolderProvider>
-    </WebViewComponent>,
+    </AppServicesProvider>,
   );
   return { holder, view: fake.views[0] };
 }

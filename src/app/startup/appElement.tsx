@@ -8,7 +8,6 @@ import { screenForKind } from './kindScreens';
 
 export interface AppElementParts {
   readonly app: AppDefinition;
-  readonly appState: unknown;
   readonly services: AppServices;
   /** Called once the tree is mounted (hydrated) in the page. */
   readonly onMounted?: () => void;
@@ -21,14 +20,13 @@ function MountedSignal({ onMounted }: { onMounted: () => void }) {
 }
 
 /** The tree start-up mounts, and the build renders to HTML: both must be the same for hydration. */
-export function appElement({ app, appState, services, onMounted }: AppElementParts) {
+export function appElement({ app, services, onMounted }: AppElementParts) {
   return (
     <>
       <AppErrorBoundary report={services.shell.reportError}>
         <AppServicesProvider services={services}>
           <RootApp
             definition={app}
-            appState={appState}
             observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
             screenFor={screenForKind}
           />

@@ -11,12 +11,12 @@ import { BUILD_SETTINGS } from '../../generated/buildSettings';
 import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
 import { DashboardActivity, entryByPath, type AppDefinition, type TextStyle } from '../model';
 import { fontByName } from '../theme';
-import { FakeBackgroundWorkers } from '../../platform/backgroundWorker/FakeBackgroundWorkers';
-import { FakeAssetReader } from '../../platform/files/FakeAssetReader';
-import { FakeTemporaryFiles } from '../../platform/files/FakeTemporaryFiles';
-import { FakeLauncher } from '../../platform/launcher/FakeLauncher';
-import { FakeOrientation } from '../../platform/orientation/FakeOrientation';
-import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
+import { ConsoleDiagnostics } from '../../platform/diagnostics';
+import { createAssetReader, createTemporaryFiles } from '../../platform/files';
+import { createUrlLauncher } from '../../platform/launcher';
+import { createOrientationControl } from '../../platform/orientation';
+import { browserTimers } from '../../platform/timers';
 import { resolveDashboardItems } from '../../screens/resolveItems';
 import { appElement } from './appElement';
 import { createAppServices } from './appServices';
@@ -35,24 +35,28 @@ export interface PrerenderedHome {
 const nothing = async () => {};
 const never = <T,>() => new Promise<T>(() => {});
 
-/** Services over stand-ins that do nothing: rendering runs no effect, so none of them is ever asked. */
+/**
+ * The web platform's objects, as the client has them: rendering runs no effect, so none of them is ever
+ * asked; they only let the tree be built as the client builds it. What would reach out never answers.
+ */
 function renderingServices(app: AppDefinition) {
   return createAppServices(
     {
-      launcher: new FakeLauncher(),
+      launcher: createUrlLauncher('web'),
       crashReporting: { startNavigationSpan: () => {} },
-      temporaryFiles: new FakeTemporaryFiles(),
-      assets: new FakeAssetReader(),
-      orientation: new FakeOrientation(),
+      temporaryFiles: createTemporaryFiles('web'),
+      assets: createAssetReader(),
+      orientation: createOrientationControl(),
       loadAudioService: never,
       document: { baseURI: 'http://localhost/' } as Document,
-      debugPrint: () => {},
-      builderService: { fetch: never, log: () => {} },
+      webView: () => null,
+      timers: browserTimers,
+      diagnostics: new ConsoleDiagnostics(),
+      builderService: { fetch: never, log: () => {}, now: () => 0, random: () => 0 },
       promotions: { client: { get: never } as never, periodMs: 300_000 },
-      workers: new FakeBackgroundWorkers(),
-      developerLog: () => {},
+      workers: new WebBackgroundWorkers(),
     },
-    { app, logEvent: nothing, reportError: nothing, preferences: Promise.resolve(new FakePreferences()) },
+    { app, logEvent: nothing, reportError: nothing, preferences: never() },
   );
 }
 
@@ -97,7 +101,7 @@ export async function prerenderHome(): Promise<PrerenderedHome> {
   const cache = createCache({ key: 'css' });
   const emotion = createEmotionServer(cache);
   const { prelude } = await prerenderToNodeStream(
-    <CacheProvider value={cache}>{appElement({ app, appState: { preferences: never() }, services })}</CacheProvider>,
+    <CacheProvider value={cache}>{appElement({ app, services })}</CacheProvider>,
   );
   const html = await streamText(prelude);
   const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html));

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeAudioService, testAudioServiceConfig } from '../../platform/audioService/FakeAudioService';
-import { FakeAssetReader } from '../../platform/files/FakeAssetReader';
-import { FakeTemporaryFiles } from '../../platform/files/FakeTemporaryFiles';
-import { FakeOrientation } from '../../platform/orientation/FakeOrientation';
+import { testAudioServiceConfig } from '../../platform/audioService/FakeAudioService';
+import { FakeAssetReader, FakeAudioService, FakeDiagnostics, FakeOrientation, FakeTemporaryFiles, FakeTimers } from '../../platform/testing';
 import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
 import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
 import { createRadioEnvironment } from './radioEnvironment';
@@ -17,6 +15,8 @@ describe('createRadioEnvironment', () => {
       temporaryFiles: new FakeTemporaryFiles(),
       assets: new FakeAssetReader(),
       document,
+      timers: new FakeTimers(),
+      diagnostics: new FakeDiagnostics(),
     });
     const registry = new ActivePlayerRegistry(new FakeOrientation());
     expect(loads).toBe(0);

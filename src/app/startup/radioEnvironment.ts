@@ -1,5 +1,7 @@
 import type { AudioService } from '../../platform/audioService';
+import type { Diagnostics } from '../../platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
+import type { Timers } from '../../platform/timers';
 import { AudioHandlerHolder } from '../../radio/AudioHandlerHolder';
 import type { PlayerAudioHandler } from '../../radio/handler/PlayerAudioHandler';
 import type { RadioEnvironment } from '../../radio/RadioEnvironment';
@@ -12,6 +14,8 @@ export interface RadioEnvironmentParts {
   readonly temporaryFiles: TemporaryFiles;
   readonly assets: AssetReader;
   readonly document: Document;
+  readonly timers: Timers;
+  readonly diagnostics: Pick<Diagnostics, 'debugPrint' | 'developerLog'>;
 }
 
 /**
@@ -26,7 +30,7 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
   const load = (): Promise<RadioRuntime> => {
     if (!runtime) {
       runtime = Promise.all([import('./radioRuntime'), parts.loadAudioService()]).then(([module, audioService]) => {
-        loaded = module.createRadioRuntime(audioService, parts.document);
+        loaded = module.createRadioRuntime(audioService, parts.document, parts.timers);
         return loaded;
       });
       // A failed load is tried again on the next start.
@@ -49,6 +53,7 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
       writeFile: (path, bytes) => temporaryFiles.writeFile(path, bytes),
       readAssetBytes: (key) => assets.readAssetBytes(key),
     },
+    diagnostics: parts.diagnostics,
     applicationId: parts.applicationId,
   };
 }

@@ -4,6 +4,7 @@
  */
 import type { AudioService } from '../../platform/audioService';
 import { WebPlaylistPlayer } from '../../platform/media';
+import type { Timers } from '../../platform/timers';
 import type { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
 import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
 import type { PlayerAudioHandler } from '../../radio/handler/PlayerAudioHandler';
@@ -31,10 +32,10 @@ export interface RadioRuntime {
 }
 
 /** The runtime over `audioService`, whose handlers play through audio elements of `document`. */
-export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, document: Document): RadioRuntime {
+export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, document: Document, timers: Timers): RadioRuntime {
   return {
     audioService,
     createHandler: (registry, index, tracks) =>
-      new RadioAudioHandler(registry, index, tracks, () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(document) })),
+      new RadioAudioHandler(registry, index, tracks, () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(document), timers })),
   };
 }

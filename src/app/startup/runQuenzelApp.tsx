@@ -5,22 +5,25 @@ import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
 import type { AppDefinition } from '../model';
 import { SentryCrashReporting } from '../../platform/crashReporting';
 import { createDeviceInformation, runningPlatform } from '../../platform/device';
-import { consoleLog, debugPrint, developerLog, setDebugPrint } from '../../platform/diagnostics';
+import { ConsoleDiagnostics } from '../../platform/diagnostics';
 import { installErrorZone } from '../../platform/errorZone';
 import { createAssetReader, createTemporaryFiles } from '../../platform/files';
 import { WebFirebase } from '../../platform/firebase';
+import { BoundedHttpClient } from '../../platform/http';
 import { createFlurryClient } from '../../platform/flurry';
 import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
 import { createOrientationControl } from '../../platform/orientation';
-import { openPreferences } from '../../platform/preferences';
+import { createPreferencesOpener } from '../../platform/preferences';
 import { replayEarlyTaps } from '../../platform/earlyTaps';
 import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
 import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
 import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamification';
 import '../../platform/fonts';
+import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '../../services/builderService/BuilderServiceClient';
 import { createAppServices, type AppServices, type PromotionSource } from './appServices';
+import { DeferredWebView } from './deferredWebView';
 import { appElement } from './appElement';
 import { startApp } from './startApp';
 
@@ -44,7 +47,10 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
   const builtIn = buildDefinition === undefined;
   const platform = runningPlatform();
   const timers = browserTimers;
-  const crashReporting = new SentryCrashReporting({ timers, whenToLoad: afterFirstPaint });
+  const diagnostics = new ConsoleDiagnostics();
+  const developerLog = (line: string) => diagnostics.developerLog(line);
+  const consoleLog = (line: string) => diagnostics.consoleLog(line);
+  const crashReporting = new SentryCrashReporting({ timers, developerLog, whenToLoad: afterFirstPaint });
   const firebase = new WebFirebase();
   const temporaryFiles = createTemporaryFiles(platform);
   const loadAudioService = () =>
@@ -55,6 +61,8 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
           resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
         }),
     );
+  // The ping can neither hang, flood the page nor be redirected off https.
+  const pingHttp = new BoundedHttpClient({ fetch: (url, init) => fetch(url, init), timers, timeoutMs: PING_TIMEOUT_MS, maxBytes: MAX_ANSWER_BYTES });
   const servicePlatform = {
     launcher: createUrlLauncher(platform),
     crashReporting,
@@ -63,28 +71,31 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
     orientation: createOrientationControl(),
     loadAudioService,
     document,
-    debugPrint,
+    webView: DeferredWebView,
+    timers,
+    diagnostics,
     builderService: {
       // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
       // with the first screen nor escapes the breadcrumbs of a report.
       fetch: async (url: string) => {
         await Promise.all([afterFirstPaint(), crashReporting.loaded()]);
-        return fetch(url);
+        return pingHttp.get(url);
       },
       log: consoleLog,
+      now: Date.now,
+      random: Math.random,
     },
     // The built-in app answers its promotion requests on the device, every five minutes.
     promotions: test.promotions ?? { client: new BuiltInResponder(BUILD_SETTINGS), periodMs: PROMOTION_PERIOD_MS },
     workers: new WebBackgroundWorkers(),
-    developerLog,
   };
 
   await startApp(buildDefinition ?? (() => buildQuenzelDefinition(BUILD_SETTINGS)), {
-    installErrorZone: (onError) => void installErrorZone(window, onError),
-    setDebugPrint: (print) => void setDebugPrint(print),
+    installErrorZone: (onError) => void installErrorZone(window, onError, developerLog),
+    setDebugPrint: (print) => void diagnostics.setDebugPrint(print),
     developerLog,
     crashReporting,
-    openPreferences,
+    openPreferences: createPreferencesOpener(),
     device: createDeviceInformation(platform),
     lifecycle: createAppLifecycle(platform),
     startFirebase: () => firebase.startFirebase(BUILD_SETTINGS.firebaseOptions),
@@ -94,14 +105,14 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
       test.inspect?.(services);
       return services;
     },
-    mount: (started) => {
+    mount: ({ app, services }) => {
       const container = document.getElementById('root')!;
       // Taps on the prerendered page before it was taken over are acted on now; the page says it is live.
       const onMounted = () => {
         replayEarlyTaps(window);
         document.documentElement.dataset.appStarted = '';
       };
-      const parts = { ...started, onMounted };
+      const parts = { app, services, onMounted };
       if (builtIn && container.firstElementChild) {
         // As a transition the hydration yields to the browser between pieces: the painted page stays responsive.
         startTransition(() => {
@@ -109,7 +120,7 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
             // React renders the part again on the client and carries on; the build must still hear of it.
             onRecoverableError: (error) => {
               developerLog(`The prerendered page did not match the app: ${String(error)}`);
-              void parts.services.shell.reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+              void services.shell.reportError(error, error instanceof Error ? (error.stack ?? '') : '');
             },
           });
         });

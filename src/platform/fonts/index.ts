@@ -1,4 +1,4 @@
 export type { FontWeight, WebFontCategory, WebFontFamily, WebFontFile } from './webFontCatalogue';
-export { BUNDLED_FONT_FAMILIES, isBundledFont } from './bundledFonts';
+export { isBundledFont } from './bundledFonts';
 export { loadWebFontCatalogue, loadedWebFontCatalogue, type WebFontCatalogue } from './webFontCatalogueLoader';
 export type { WebFontLoad } from './webFontLoader';

@@ -4,7 +4,7 @@ import { BuiltInResponder } from './builtInResponder';
 import type { GamificationHttpClient } from './gamificationHttpClient';
 import { GamificationRepository } from './GamificationRepository';
 import { InstallUuid } from './installUuid';
-import { ADDRESSES, iconDocument } from './testFixtures';
+import { ADDRESSES, iconDocument } from '../../test/promotionDocuments';
 
 const responder = new BuiltInResponder(ADDRESSES);
 const answering = (status: number, body: string): GamificationHttpClient => ({ get: async () => ({ status, headers: {}, body }) });

@@ -3,7 +3,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { fontAwesome, type AppBarAction } from '../../app/model';
-import { testTheme } from '../test/activities';
+import { testTheme } from '../../test/activities';
 import { ScreenAppBar, type ScreenAppBarProps } from './ScreenAppBar';
 
 const action = (label: string): AppBarAction => ({ key: label, icon: fontAwesome(0xf0c9, 'FontAwesome5_Solid'), label, onSelected: () => {} });

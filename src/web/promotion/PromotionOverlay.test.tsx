@@ -4,11 +4,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppServicesProvider } from '../../app/services';
 import { fakeShellServices } from '../../shell/testing';
-import { FakeBackgroundWorkers } from '../../platform/backgroundWorker/testing';
+import { FakeBackgroundWorkers } from '../../platform/testing';
 import { Navigator, NavigatorView } from '../../platform/navigator';
-import { createFakeWebView, WebViewComponent } from '../../platform/webview';
+import { createFakeWebView } from '../../platform/testing';
 import { GamificationController, parsePromotionConfig, type PromotionConfig } from '../../services/gamification';
-import { bannerDocument } from '../../services/gamification/testFixtures';
+import { bannerDocument } from '../../test/promotionDocuments';
 import { PromotionOverlay } from './PromotionOverlay';
 
 const controllers: GamificationController[] = [];
@@ -22,10 +22,10 @@ function mount(path: string, config: PromotionConfig, reported: unknown[] = []) 
   navigator.push({ name: path, build: () => <PromotionOverlay path={path} /> });
   const fake = createFakeWebView('http://app.test/');
   render(
-    <AppServicesProvider services={{ gamification: { controller }, shell: fakeShellServices({ reportError: async (error) => void reported.push(error) }) }}>
-      <WebViewComponent value={fake.Component}>
-        <NavigatorView navigator={navigator} />
-      </WebViewComponent>
+    <AppServicesProvider
+      services={{ gamification: { controller }, shell: fakeShellServices({ reportError: async (error) => void reported.push(error) }), web: { webView: fake.Component } }}
+    >
+      <NavigatorView navigator={navigator} />
     </AppServicesProvider>,
   );
   return { controller, navigator };

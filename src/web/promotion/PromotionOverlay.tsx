@@ -7,7 +7,9 @@ import { promotionForPath, useGamificationServices, type GamificationController,
 // The promotion's look and its dialog load only once a promotion is to be shown; the built-in app never shows one.
 // A promotion names any font family, and one the catalogue lacks must fail while it is drawn: the catalogue
 // comes with the layer.
-const PromotionLayer = lazy(() => Promise.all([import('./PromotionLayer'), loadWebFontCatalogue()]).then(([layer]) => layer));
+const PromotionLayer = lazy(() =>
+  Promise.all([import('./PromotionLayer'), loadWebFontCatalogue()]).then(([m]) => ({ default: m.PromotionLayer })),
+);
 const PromotionDialog = lazy(() => import('./PromotionDialog'));
 
 /** The promotion configured for `path`, re-read on every state change of the controller. */

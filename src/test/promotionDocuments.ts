@@ -1,4 +1,4 @@
-import { builtInBannerDocument, builtInIconDocument } from './builtInResponder';
+import { builtInBannerDocument, builtInIconDocument } from '../services/gamification/builtInResponder';
 
 export const ADDRESSES = { promotionPageUrl: 'https://promo.example.com/page', promotionImageUrl: 'https://promo.example.com/icon.png' };
 
