@@ -14,7 +14,6 @@ import { fontByName } from '../theme';
 import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
 import { ConsoleDiagnostics } from '../../platform/diagnostics';
 import { createAssetReader, createTemporaryFiles } from '../../platform/files';
-import { createUrlLauncher } from '../../platform/launcher';
 import { createOrientationControl } from '../../platform/orientation';
 import { browserTimers } from '../../platform/timers';
 import { resolveDashboardItems } from '../../screens/resolveItems';
@@ -42,7 +41,7 @@ const never = <T,>() => new Promise<T>(() => {});
 function renderingServices(app: AppDefinition) {
   return createAppServices(
     {
-      launcher: createUrlLauncher('web'),
+      launcher: { canOpen: never, open: never },
       crashReporting: { startNavigationSpan: () => {} },
       temporaryFiles: createTemporaryFiles('web'),
       assets: createAssetReader(),
