@@ -1,6 +1,6 @@
+import type { ComponentType } from 'react';
 import type { AudioService } from '../../platform/audioService';
 import type { CrashReporting } from '../../platform/crashReporting';
-import type { ComponentType } from 'react';
 import type { Diagnostics } from '../../platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
