@@ -83,6 +83,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       storePrompt: new StorePromptHolder(),
       launchExternalUrl: launch,
       startNavigationSpan: (routeName) => platform.crashReporting.startNavigationSpan(routeName),
+      timers: platform.timers,
       // The search's slots are small; what they host loads only when a screen offers search.
       frameSlots: { ...EMPTY_FRAME_SLOTS, ...searchSlots, PromotionOverlay },
       reportError: (error, stack, activityText) => outlets.reportError(error, stack, activityText),
