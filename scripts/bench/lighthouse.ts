@@ -112,7 +112,8 @@ function table(rows: Array<[string, Figures]>): string {
   return [header, ...body].map((row) => row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ')).join('\n');
 }
 
-async function main(): Promise<void> {
+/** Builds both pages, measures them and prints the table. */
+export async function runLighthouseBenchmark(): Promise<void> {
   const appDist = join(work, 'app');
   const minimalDist = join(work, 'minimal-dist');
   console.log('Lighthouse: building the app and a minimal Vite + React page ...');
@@ -133,4 +134,3 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
