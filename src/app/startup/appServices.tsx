@@ -4,6 +4,7 @@ import type { CrashReporting } from '../../platform/crashReporting';
 import type { Diagnostics } from '../../platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
+import type { NetworkStatus } from '../../platform/media';
 import type { ScreenOrientationControl } from '../../platform/orientation';
 import type { Timers } from '../../platform/timers';
 import type { WebViewProps } from '../../platform/webview';
@@ -65,6 +66,8 @@ export interface ServicePlatform {
   readonly webView: ComponentType<WebViewProps>;
   /** Every wait of the app: the ping timer, the player's stall watchdog, the error bar. */
   readonly timers: Timers;
+  /** Whether the device has a network, for the screens that say when it has none. */
+  readonly network: NetworkStatus;
   /** The debug print (a failed deep link) and the developer log (a failed promotion request, station load or start). */
   readonly diagnostics: Diagnostics;
   readonly builderService: Omit<BuilderServiceDeps, 'timers'>;
@@ -92,6 +95,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
     radio: {
       registry: new ActivePlayerRegistry(platform.orientation),
       timers: platform.timers,
+      network: platform.network,
       environment: createRadioEnvironment({
         applicationId: app.applicationId,
         loadAudioService: platform.loadAudioService,

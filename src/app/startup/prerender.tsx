@@ -50,6 +50,7 @@ function renderingServices(app: AppDefinition) {
       document: { baseURI: 'http://localhost/' } as Document,
       webView: () => null,
       timers: browserTimers,
+      network: { online: true, onChange: () => () => {} },
       diagnostics: new ConsoleDiagnostics(),
       builderService: { fetch: never, log: () => {}, now: () => 0, random: () => 0 },
       promotions: { client: { get: never } as never, periodMs: 300_000 },

@@ -13,6 +13,7 @@ import { BoundedHttpClient } from '../../platform/http';
 import { createFlurryClient } from '../../platform/flurry';
 import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
+import { browserNetworkStatus } from '../../platform/media';
 import { createOrientationControl } from '../../platform/orientation';
 import { createPreferencesOpener } from '../../platform/preferences';
 import { replayEarlyTaps } from '../../platform/earlyTaps';
@@ -73,6 +74,7 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
     document,
     webView: DeferredWebView,
     timers,
+    network: browserNetworkStatus(window),
     diagnostics,
     builderService: {
       // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes

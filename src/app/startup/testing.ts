@@ -1,6 +1,6 @@
 import {
   FakeAssetReader, FakeAudioService, FakeBackgroundWorkers, FakeCrashReporting, FakeDiagnostics, FakeLauncher,
-  FakeOrientation, FakeTemporaryFiles, FakeTimers, createFakeWebView,
+  FakeNetworkStatus, FakeOrientation, FakeTemporaryFiles, FakeTimers, createFakeWebView,
 } from '../../platform/testing';
 import type { ServicePlatform } from './appServices';
 
@@ -24,6 +24,7 @@ export function fakeServicePlatform() {
     document,
     webView: createFakeWebView().Component,
     timers,
+    network: new FakeNetworkStatus(),
     diagnostics,
     builderService: {
       fetch: async (url) => (pings.push(url), { text: async () => '{}' }),

@@ -22,7 +22,12 @@ export function BarTooltip({ label, timers, children }: { label: string; timers:
     clear();
     timer.current = timers.start(action, ms);
   };
-  useEffect(() => clear, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) timers.clear(timer.current);
+    },
+    [timers],
+  );
   return (
     <span
       style={{ position: 'relative', display: 'inline-flex' }}
