@@ -15,7 +15,7 @@ afterEach(() => controllers.splice(0).forEach((controller) => controller.close()
 
 /** The overlay for `path` on a page route, over a controller whose every tick answers `config`. */
 function mount(path: string, config: PromotionConfig, reported: unknown[] = []) {
-  const controller = new GamificationController({ getConfig: async () => config }, { promotionPaths: [] }, 1000, new FakeBackgroundWorkers());
+  const controller = new GamificationController({ getConfig: async () => config }, { promotionPaths: [] }, 1000, new FakeBackgroundWorkers(), () => {});
   controllers.push(controller);
   const navigator = new Navigator({ routeTable: () => undefined });
   navigator.push({ name: path, build: () => <PromotionOverlay path={path} /> });
