@@ -50,6 +50,15 @@ const layerZones = [
   },
 ];
 
+// Fakes and test helpers exist for the tests; the app itself never reaches them.
+const TEST_ONLY = ['src/**/*.test.{ts,tsx}', 'src/**/testing.ts', 'src/**/Fake*.{ts,tsx}', 'src/test/**'];
+const testOnlyZone = {
+  target: './src',
+  from: ['./src/test/**', './src/**/testing.ts', './src/**/Fake*.{ts,tsx}'],
+  message: 'Production code does not import fakes, testing entries or test helpers.',
+};
+const importResolver = { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })] };
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', '.e2e-tmp', 'public'] },
   js.configs.recommended,
@@ -64,9 +73,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: TEST_ONLY,
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })] },
+    settings: importResolver,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_ONLY,
+    plugins: { 'import-x': importX },
+    settings: importResolver,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, testOnlyZone] }] },
   },
 );

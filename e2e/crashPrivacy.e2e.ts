@@ -17,6 +17,10 @@ test('a crash report reaches the collector without the e-mail address, phone num
   await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
   // The ping's address (with the app's id in its query) is in the breadcrumbs before the error.
   await expect.poll(async () => (await builderRequests({ since })).length).toBeGreaterThan(0);
+  // The breadcrumb is written when the answer is back, which the page sees after the stand-in got the request.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/v3/ping/') && (entry as PerformanceResourceTiming).responseEnd > 0)))
+    .toBe(true);
   await page.evaluate((marker) => {
     setTimeout(() => {
       throw new Error(`${marker}: no account for jane.doe@example.com, call +33 6 12 34 56 78`);

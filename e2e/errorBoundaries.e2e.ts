@@ -29,7 +29,7 @@ test('a screen that throws shows its fallback in its frame, is reported once, an
   page.on('pageerror', (error) => errors.push(error));
   await page.goto('/?definition=screenFault');
   const heading = page.getByRole('heading', { level: 1 });
-  await expect(heading).toHaveText('Fault home');
+  await expect(heading).toHaveText('Small app home');
   await page.getByRole('button', { name: 'Play' }).click();
   await expectAdvancing(page);
 
@@ -48,13 +48,13 @@ test('a screen that throws shows its fallback in its frame, is reported once, an
 
   // The browser's back leaves the broken screen for the one below, still playing.
   await page.goBack();
-  await expect(heading).toHaveText('Fault home');
+  await expect(heading).toHaveText('Small app home');
   await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
 
   // The fallback's own Back does the same; once the fault is gone, "Try again" shows the real screen.
   await page.getByRole('button', { name: 'About' }).click();
   await fallback.getByRole('button', { name: 'Back' }).click();
-  await expect(heading).toHaveText('Fault home');
+  await expect(heading).toHaveText('Small app home');
   await page.getByRole('button', { name: 'About' }).click();
   await expect(fallback).toBeVisible();
   await page.evaluate((name) => {
@@ -80,5 +80,5 @@ test('a fault outside every screen shows the last-resort page, reported once, wh
 
   await page.evaluate(() => sessionStorage.setItem('fault-fixed', '1'));
   await fallback.getByRole('button', { name: 'Reload' }).click();
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Fault home');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('Small app home');
 });

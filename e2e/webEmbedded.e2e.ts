@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { close, listen, serveHarnessForFile } from './support/harness';
-import { createHarnessServer } from './harness/webviewHarnessServers';
-import { buildEmbeddedHarness, createPromotionServer, EMBEDDED_HARNESS_PAGE } from './web-harness/embeddedHarnessServers';
+import { createHarnessServer } from './webview-harness/webviewHarnessServers';
+import { buildEmbeddedHarness, createPromotionServer, EMBEDDED_HARNESS_PAGE } from './embedded-page-harness/embeddedHarnessServers';
 
 const origins = serveHarnessForFile(buildEmbeddedHarness, createHarnessServer, createPromotionServer);
 

@@ -8,7 +8,7 @@ import {
   HARNESS_PAGE,
   HARNESS_PAGES,
   listen,
-} from './harness/webviewHarnessServers';
+} from './webview-harness/webviewHarnessServers';
 
 type HarnessEvent = { type: string } & Record<string, unknown>;
 

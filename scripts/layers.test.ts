@@ -28,6 +28,9 @@ describe('the lint refuses imports across the layers', () => {
     ['start-up imports the entry', 'src/app/startup/probe.ts', "export const load = () => import('../../main');"],
     ['the app imports the browser suite', 'src/app/startup/probe.ts', "export { definitions } from '../../../e2e/fixtures/definitions';"],
     ['the app imports a script', 'src/generated/probe.ts', "export { loadBuildSettings } from '../../scripts/buildSettings';"],
+    ['the app imports a fake', 'src/radio/probe.ts', "export { FakeAudioHandler } from './handler/FakeAudioHandler';"],
+    ['the app imports a testing entry', 'src/app/startup/probe.ts', "export const load = () => import('../../platform/testing');"],
+    ['the app imports a shared test helper', 'src/shell/probe.ts', "export { appDefinition } from '../test/activities';"],
   ])('%s', async (_reason, filePath, code) => {
     expect(await layerFaults(filePath, code)).toHaveLength(1);
   });
@@ -38,6 +41,8 @@ describe('the lint refuses imports across the layers', () => {
     ['a feature imports the shell, the app core and the platform', 'src/radio/probe.ts',
       "export { ScreenFrame } from '../shell';\nexport { lazy } from '../app/model';\nexport { browserTimers } from '../platform/timers';"],
     ['the platform imports a native plugin', 'src/platform/device/probe.ts', "export const load = () => import('@capacitor/device');"],
+    ['a test imports fakes and shared helpers', 'src/radio/probe.test.ts',
+      "export { fakeRadioEnvironment } from './testing';\nexport { FakeOrientation } from '../platform/testing';\nexport { settle } from '../test/activities';"],
   ])('and lets through: %s', async (_reason, filePath, code) => {
     expect(await layerFaults(filePath, code)).toEqual([]);
   });

@@ -106,3 +106,107 @@ export async function clearBuilderRequests(): Promise<void> {
 export async function setBuilderAnswer(answer?: BuilderAnswer, match?: Record<string, string>): Promise<void> {
   await control(`${baseUrl()}/__answer`, answer ? 'POST' : 'DELETE', answer && { ...answer, ...(match ? { match } : {}) });
 }
+
+/** How a test's own builder stand-in answers the pings. */
+export type PingBehaviour =
+  | { kind: 'json'; body: unknown }
+  /** Takes the request and never answers. */
+  | { kind: 'silent' }
+  /** A JSON-looking body of `bytes` bytes, written as fast as the client reads it. */
+  | { kind: 'huge'; bytes: number }
+  | { kind: 'redirect'; location: string };
+
+/** A builder stand-in of one test's own, on a port of its own, so it can hang, flood or go away. */
+export interface PingStandIn {
+  readonly port: number;
+  readonly baseUrl: string;
+  /** Pings received, oldest first. */
+  readonly requests: BuilderRequest[];
+  /** Bytes of answer bodies written to the sockets so far. */
+  readonly bodyBytesSent: number;
+  answer(behaviour: PingBehaviour): void;
+  /** Goes away: the port refuses connections until `restart`. */
+  stop(): Promise<void>;
+  /** Comes back on the same port. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+const HUGE_CHUNK = Buffer.alloc(64 * 1024, 'x');
+
+export async function startPingStandIn(certificateDir: string): Promise<PingStandIn> {
+  const tls = makeLoopbackCertificate(certificateDir);
+  const requests: BuilderRequest[] = [];
+  let behaviour: PingBehaviour = { kind: 'json', body: {} };
+  let bodyBytesSent = 0;
+  let port = 0;
+
+  const makeServer = () =>
+    createServer(tls, (req, res) => {
+      const url = new URL(req.url ?? '/', 'https://127.0.0.1');
+      if (req.method === 'OPTIONS') return answerPreflight(req, res);
+      requests.push({
+        method: req.method ?? 'GET', url: req.url ?? '/', path: url.pathname, query: url.search.slice(1),
+        params: Object.fromEntries(url.searchParams), receivedAt: Date.now(),
+      });
+      req.resume();
+      const now = behaviour;
+      if (now.kind === 'silent') return;
+      if (now.kind === 'redirect') {
+        res.writeHead(302, { ...CORS_HEADERS, Location: now.location });
+        res.end();
+        return;
+      }
+      if (now.kind === 'json') {
+        const text = JSON.stringify(now.body);
+        bodyBytesSent += Buffer.byteLength(text);
+        return sendJson(res, 200, now.body);
+      }
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': String(now.bytes) });
+      const opening = '{"filler":"';
+      res.write(opening);
+      bodyBytesSent += opening.length;
+      let left = now.bytes - opening.length;
+      // Written only as fast as the socket drains, so what was sent is what the client took.
+      const pump = () => {
+        while (left > 0 && !res.destroyed) {
+          const chunk = HUGE_CHUNK.subarray(0, Math.min(HUGE_CHUNK.length, left));
+          left -= chunk.length;
+          bodyBytesSent += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+        if (left <= 0) res.end();
+      };
+      pump();
+    });
+
+  let server = makeServer();
+  await listen(server, 0);
+  port = (server.address() as { port: number }).port;
+  let running = true;
+
+  const standIn: PingStandIn = {
+    port,
+    baseUrl: `https://127.0.0.1:${port}`,
+    requests,
+    get bodyBytesSent() {
+      return bodyBytesSent;
+    },
+    answer(next) {
+      behaviour = next;
+    },
+    async stop() {
+      if (!running) return;
+      running = false;
+      await closeServer(server);
+    },
+    async restart() {
+      if (running) return;
+      server = makeServer();
+      await listen(server, port);
+      running = true;
+    },
+    close: () => standIn.stop(),
+  };
+  return standIn;
+}

@@ -64,10 +64,6 @@ export async function outsideVisits(options: { since?: number } = {}): Promise<O
   return visits.filter((v) => v.receivedAt >= (options.since ?? 0));
 }
 
-export async function clearOutsideVisits(): Promise<void> {
-  await control(`${baseUrl()}/__visits`, 'DELETE');
-}
-
 /** Serves `html` at `path` instead of the plain page (a promotion page with its own script, say). */
 export async function setOutsidePage(path: string, html: string): Promise<void> {
   await control(`${baseUrl()}/__pages`, 'POST', { path, html });

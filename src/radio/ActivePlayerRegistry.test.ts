@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../platform/navigator';
 import { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { DeviceOrientation as Orientation } from '../platform/orientation';
-import { FakeOrientation } from '../platform/orientation/FakeOrientation';
+import { FakeOrientation } from '../platform/testing';
 import { RouteNameReporter } from './RouteNameReporter';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';

@@ -1,6 +1,4 @@
-import { FakeAudioService } from '../platform/audioService';
-import { FakeAssetReader } from '../platform/files/FakeAssetReader';
-import { FakeTemporaryFiles } from '../platform/files/FakeTemporaryFiles';
+import { FakeAssetReader, FakeAudioService, FakeTemporaryFiles } from '../platform/testing';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
 import { FakeAudioHandler } from './handler/FakeAudioHandler';
 import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ActivePlayerStatus, RadioLinkSource, radioLink, TracksStatus } from '../app/model';
 import { collectLogLines } from '../platform/diagnostics';
-import { FakeOrientation } from '../platform/orientation/FakeOrientation';
+import { FakeOrientation } from '../platform/testing';
 import { Observable } from 'rxjs';
 import { ActivePlayerRegistry, type ActivePlayerRegistryState } from './ActivePlayerRegistry';
-import { fakeRadioEnvironment } from './FakeRadioEnvironment';
+import { fakeRadioEnvironment } from './testing';
 import { RadioPlayerController } from './RadioPlayerController';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { NOTICES, Track } from './track';

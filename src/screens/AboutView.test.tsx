@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../app/theme';
 import { AboutView } from './AboutView';
-import { about } from './testFixtures';
+import { about } from '../test/dashboardItems';
 
 const theme = buildAppTheme(BUILT_IN_THEME_DEFINITION);
 

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { insetsAll, type ActivityCardItem, type ComponentDefinition } from '../app/model';
 import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../app/theme';
 import { DashboardGrid } from './DashboardGrid';
-import { linkRow, page, tile } from './testFixtures';
+import { linkRow, page, tile } from '../test/dashboardItems';
 
 const theme = buildAppTheme(BUILT_IN_THEME_DEFINITION);
 const radio = page('/radio', { title: 'Radio' });

@@ -84,7 +84,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
             <HeaderRow row={activity.headerRow} onOpen={onOpen} onLaunch={launch} />
           </ScreenAppBar>
           <Box component="main">
-            <SearchBody>
+            <SearchBody layout="dashboard">
               <DashboardGrid items={items} columnCount={activity.columnCount} onOpen={onOpen} onLaunch={launch} />
             </SearchBody>
           </Box>

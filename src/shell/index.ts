@@ -2,4 +2,4 @@ export * from './navigation';
 export * from './frame';
 export * from './root';
 export { launchExternalUrl } from './launchExternalUrl';
-export { useNavigationService, useShellServices, type ShellServices } from './shellServices';
+export { useShellServices, type ShellServices } from './shellServices';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLauncher } from '../platform/launcher/FakeLauncher';
+import { FakeLauncher } from '../platform/testing';
 import { DEFAULT_LAUNCH_OPTIONS } from '../platform/launcher';
 import { launchExternalUrl } from './launchExternalUrl';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { createFakeWebView, FakeWebViewController, WebViewComponent, type NavigationDecision } from '../platform/webview';
-import { settle } from '../shell/test/activities';
+import { createFakeWebView, FakeWebViewController } from '../platform/testing';
+import { WebViewComponent, type NavigationDecision } from '../platform/webview';
+import { settle } from '../test/activities';
 import { CustomPageHolder } from './CustomPageHolder';
 import { CustomPageView } from './CustomPageScreen';
 import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { createFakeWebView, WebViewComponent } from '../platform/webview';
-import { settle } from '../shell/test/activities';
+import { createFakeWebView } from '../platform/testing';
+import { WebViewComponent } from '../platform/webview';
+import { settle } from '../test/activities';
 import { EmbeddedWebPage, EmbeddedWebPageView, type ScriptHandler } from './EmbeddedWebPage';
 import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from './EmbeddedWebPageHolder';
 import { EMBEDDED_ERROR_PAGE } from './errorPages';

@@ -1,11 +1,5 @@
-export { CustomPageScreen, CustomPageView, type CustomPageViewProps } from './CustomPageScreen';
-export { CustomPageHolder } from './CustomPageHolder';
-export { CustomPageLinkPolicy, type LinkContext, type LinkPolicyDependencies } from './CustomPageLinkPolicy';
-export { useWebServices, type WebServices } from './webServices';
-export { deepLinkParts, isOwnPage, linkKind, subPageAsset, DEEP_LINK_PREFIXES, OUTSIDE_PREFIXES, type DeepLinkParts, type LinkKind } from './deepLink';
-export { backStepCount, mayCloseCustomPage } from './backHandling';
-export { CUSTOM_PAGE_ERROR_PAGE, CUSTOM_PAGE_ERROR_PAGE_NAME, EMBEDDED_ERROR_PAGE } from './errorPages';
-export { EmbeddedWebPage, EmbeddedWebPageView, type EmbeddedWebPageProps, type ScriptHandler } from './EmbeddedWebPage';
-export { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider, useEmbeddedWebPageHolder } from './EmbeddedWebPageHolder';
-export { CUSTOM_PAGE_SETTINGS, EMBEDDED_PAGE_SETTINGS } from './webViewSettings';
-export { PromotionOverlay } from './promotion/PromotionOverlay';
+export { type CustomPageViewProps } from './CustomPageScreen';
+export { type LinkContext, type LinkPolicyDependencies } from './CustomPageLinkPolicy';
+export { type WebServices } from './webServices';
+export { type DeepLinkParts, type LinkKind } from './deepLink';
+export { type EmbeddedWebPageProps, type ScriptHandler } from './EmbeddedWebPage';

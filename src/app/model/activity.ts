@@ -16,6 +16,8 @@ export interface AppBarAction {
 /** What an app bar action may use when it runs. */
 export interface AppBarActionContext {
   pushNamed(name: string): void;
+  /** Opens the screen's search bar; does nothing on a screen that hosts no search. */
+  openSearchBar(): void;
 }
 
 /** The fields every activity record carries, in declaration order. */

@@ -83,9 +83,6 @@ export function activityByPath(app: Pick<AppDefinition, 'entries'>, path: string
   return entryByPath(app, path)?.activity;
 }
 
-/** The constant text naming an activity's kind. */
-export const typeIdentifier = (activity: ActivityDefinition): string => activity.typeIdentifier;
-
 /** The component that `link` names, or undefined when the entry or key is missing. */
 export function componentByLink(app: Pick<AppDefinition, 'entries'>, link: ComponentLink): ComponentDefinition | undefined {
   return entryByPath(app, link.activityPath)?.components.get(link.componentKey);

@@ -6,3 +6,4 @@ export * from './record';
 export * from './activity';
 export * from './components';
 export * from './appDefinition';
+export * from './searchAction';

@@ -3,6 +3,7 @@ import type { CrashReporting } from '../../platform/crashReporting';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
 import type { ScreenOrientationControl } from '../../platform/orientation';
+import type { Timers } from '../../platform/timers';
 import type { BackgroundWorkers } from '../../platform/backgroundWorker';
 import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
 import type { RadioServices } from '../../radio/radioServices';
@@ -18,7 +19,10 @@ import {
   type GamificationServices,
 } from '../../services/gamification';
 import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternalUrl, navigate, type ShellServices } from '../../shell';
-import { CustomPageLinkPolicy, CustomPageScreen, PromotionOverlay, type WebServices } from '../../web';
+import { CustomPageLinkPolicy } from '../../web/CustomPageLinkPolicy';
+import type { WebServices } from '../../web';
+import { searchSlots } from '../../search';
+import { CustomPageScreen, PromotionOverlay } from './kindScreens';
 import { createRadioEnvironment } from './radioEnvironment';
 import type { ServiceOutlets } from './startApp';
 
@@ -51,11 +55,14 @@ export interface ServicePlatform {
   readonly temporaryFiles: TemporaryFiles;
   readonly assets: AssetReader;
   readonly orientation: ScreenOrientationControl;
-  readonly audioService: Pick<AudioService, 'init'>;
+  /** Makes the background audio service, the first time a station is started. */
+  readonly loadAudioService: () => Promise<Pick<AudioService, 'init'>>;
   readonly document: Document;
+  /** Every wait of the app: the ping timer, the player's stall watchdog, the error bar. */
+  readonly timers: Timers;
   /** The diagnostic print a failed deep link is written to. */
   readonly debugPrint: (message: string) => void;
-  readonly builderService: BuilderServiceDeps;
+  readonly builderService: Omit<BuilderServiceDeps, 'timers'>;
   readonly promotions: PromotionSource;
   readonly workers: BackgroundWorkers;
   /** The developer log a failed promotion request is written to. */
@@ -74,17 +81,20 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       storePrompt: new StorePromptHolder(),
       launchExternalUrl: launch,
       startNavigationSpan: (routeName) => platform.crashReporting.startNavigationSpan(routeName),
-      frameSlots: { ...EMPTY_FRAME_SLOTS, PromotionOverlay },
+      // The search's slots are small; what they host loads only when a screen offers search.
+      frameSlots: { ...EMPTY_FRAME_SLOTS, ...searchSlots, PromotionOverlay },
       reportError: (error, stack, activityText) => outlets.reportError(error, stack, activityText),
     },
     radio: {
       registry: new ActivePlayerRegistry(platform.orientation),
+      timers: platform.timers,
       environment: createRadioEnvironment({
         applicationId: app.applicationId,
-        audioService: platform.audioService,
+        loadAudioService: platform.loadAudioService,
         temporaryFiles: platform.temporaryFiles,
         assets: platform.assets,
         document: platform.document,
+        timers: platform.timers,
       }),
     },
     web: {
@@ -98,7 +108,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       }),
     },
     screens: { pageStorage: new PageStorage() },
-    builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, platform.builderService) },
+    builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, { ...platform.builderService, timers: platform.timers }) },
     gamification: {
       // Shares the pacing manager with the builder-service client: promotion screens get no interstitial.
       controller: new GamificationController(

@@ -1,47 +1,51 @@
 import type { AudioService } from '../../platform/audioService';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
-import { WebPlaylistPlayer } from '../../platform/media';
+import type { Timers } from '../../platform/timers';
 import { AudioHandlerHolder } from '../../radio/AudioHandlerHolder';
-import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
 import type { PlayerAudioHandler } from '../../radio/handler/PlayerAudioHandler';
 import type { RadioEnvironment } from '../../radio/RadioEnvironment';
-import type { Track } from '../../radio/track';
+import type { RadioRuntime } from './radioRuntime';
 
 export interface RadioEnvironmentParts {
   readonly applicationId: string;
-  readonly audioService: Pick<AudioService, 'init'>;
+  /** Makes the platform's background audio service; called once, when a station is first started. */
+  readonly loadAudioService: () => Promise<Pick<AudioService, 'init'>>;
   readonly temporaryFiles: TemporaryFiles;
   readonly assets: AssetReader;
   readonly document: Document;
-}
-
-const PLAYER_ELEMENT_MARK = 'data-radio-player';
-
-/**
- * One hidden audio element in the document for the running player, so the page (and its tests)
- * can find what plays. A new start replaces the element of the handler before it, which has been
- * stopped by then; a detached element would keep a replaced player reachable from the page.
- */
-function playerElement(document: Document): HTMLAudioElement {
-  for (const old of document.querySelectorAll(`audio[${PLAYER_ELEMENT_MARK}]`)) old.remove();
-  const element = document.createElement('audio');
-  element.setAttribute(PLAYER_ELEMENT_MARK, '');
-  element.hidden = true;
-  document.body.append(element);
-  return element;
+  readonly timers: Timers;
 }
 
 /**
  * The radio on the web: HTML audio in the page, the background service given, artwork files where the
- * platform keeps temporary files. Holds the process's one slot of the running handler.
+ * platform keeps temporary files. Holds the process's one slot of the running handler. The code that
+ * plays is loaded and created on the first start of a station, so the first screen carries none of it.
  */
 export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvironment {
   const { temporaryFiles, assets } = parts;
+  let runtime: Promise<RadioRuntime> | null = null;
+  let loaded: RadioRuntime | null = null;
+  const load = (): Promise<RadioRuntime> => {
+    if (!runtime) {
+      runtime = Promise.all([import('./radioRuntime'), parts.loadAudioService()]).then(([module, audioService]) => {
+        loaded = module.createRadioRuntime(audioService, parts.document, parts.timers);
+        return loaded;
+      });
+      // A failed load is tried again on the next start.
+      runtime.catch(() => (runtime = null));
+    }
+    return runtime;
+  };
   return {
     holder: new AudioHandlerHolder<PlayerAudioHandler>(),
-    audioService: parts.audioService,
-    createHandler: (registry, index, tracks) =>
-      new RadioAudioHandler(registry, index, tracks, () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(parts.document) })),
+    audioService: {
+      init: async (builder, config) => (await load()).audioService.init(builder, config),
+    },
+    createHandler: (registry, index, tracks) => {
+      // The audio service builds the handler only inside its init, which has loaded the runtime first.
+      if (!loaded) throw new Error('A radio handler was asked for before the audio service started');
+      return loaded.createHandler(registry, index, tracks);
+    },
     files: {
       temporaryDirectory: () => temporaryFiles.temporaryDirectory(),
       writeFile: (path, bytes) => temporaryFiles.writeFile(path, bytes),

@@ -3,13 +3,13 @@ import { BUILD_SETTINGS } from '../../generated/buildSettings';
 import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
 import type { AppDefinition } from '../model';
 import { AppServicesProvider } from '../services';
-import { WebAudioService } from '../../platform/audioService';
 import { SentryCrashReporting } from '../../platform/crashReporting';
 import { createDeviceInformation, runningPlatform } from '../../platform/device';
 import { consoleLog, debugPrint, developerLog, setDebugPrint } from '../../platform/diagnostics';
 import { installErrorZone } from '../../platform/errorZone';
 import { createAssetReader, createTemporaryFiles } from '../../platform/files';
 import { WebFirebase } from '../../platform/firebase';
+import { BoundedHttpClient } from '../../platform/http';
 import { createFlurryClient } from '../../platform/flurry';
 import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
@@ -22,9 +22,13 @@ import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamificati
 import '../../platform/fonts';
 import { RouteNameReporter } from '../../radio/RouteNameReporter';
 import { AppErrorBoundary, RootApp } from '../../shell';
+import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '../../services/builderService/BuilderServiceClient';
 import { createAppServices, type AppServices, type PromotionSource } from './appServices';
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
+
+/** Settles after the browser has painted a frame with the first screen (a frame, then a task after it). */
+const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** What only the browser suite's entry chooses differently. */
 export interface TestChoices {
@@ -44,23 +48,40 @@ export async function runQuenzelApp(
 ): Promise<void> {
   const platform = runningPlatform();
   const timers = browserTimers;
-  const crashReporting = new SentryCrashReporting({ timers });
+  const crashReporting = new SentryCrashReporting({ timers, whenToLoad: afterFirstPaint });
   const firebase = new WebFirebase();
   const temporaryFiles = createTemporaryFiles(platform);
-  const audioService = new WebAudioService({
-    mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
-    resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
-  });
+  const loadAudioService = () =>
+    import('../../platform/audioService').then(
+      ({ WebAudioService }) =>
+        new WebAudioService({
+          mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,
+          resolveArtwork: (uri) => temporaryFiles.resolveFileUri(uri),
+        }),
+    );
+  // The ping can neither hang, flood the page nor be redirected off https.
+  const pingHttp = new BoundedHttpClient({ fetch: (url, init) => fetch(url, init), timers, timeoutMs: PING_TIMEOUT_MS, maxBytes: MAX_ANSWER_BYTES });
   const servicePlatform = {
     launcher: createUrlLauncher(platform),
     crashReporting,
     temporaryFiles,
     assets: createAssetReader(),
     orientation: createOrientationControl(),
-    audioService,
+    loadAudioService,
     document,
+    timers,
     debugPrint,
-    builderService: { fetch: (url: string) => fetch(url), log: consoleLog },
+    builderService: {
+      // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
+      // with the first screen nor escapes the breadcrumbs of a report.
+      fetch: async (url: string) => {
+        await Promise.all([afterFirstPaint(), crashReporting.loaded()]);
+        return pingHttp.get(url);
+      },
+      log: consoleLog,
+      now: Date.now,
+      random: Math.random,
+    },
     // The built-in app answers its promotion requests on the device, every five minutes.
     promotions: test.promotions ?? { client: new BuiltInResponder(BUILD_SETTINGS), periodMs: PROMOTION_PERIOD_MS },
     workers: new WebBackgroundWorkers(),
@@ -82,13 +103,12 @@ export async function runQuenzelApp(
       test.inspect?.(services);
       return services;
     },
-    mount: ({ app, appState, services }) => {
+    mount: ({ app, services }) => {
       createRoot(document.getElementById('root')!).render(
         <AppErrorBoundary report={services.shell.reportError}>
           <AppServicesProvider services={services}>
             <RootApp
               definition={app}
-              appState={appState}
               observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
               screenFor={screenForKind}
             />

@@ -1,106 +1,91 @@
 import { describe, expect, it } from 'vitest';
-import { startApp, type FlurryClientLike, type StartupPorts } from './startApp';
+import { startApp, type StartupPorts } from './startApp';
 import { releaseText, tagActivity } from './crashReportSetup';
 import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
 import { BUILD_SETTINGS } from '../../generated/buildSettings';
 import type { AppDefinition } from '../model';
-import type { CrashReporting } from '../../platform/crashReporting';
+import { FakeCrashReporting, FakeDeviceInfo, FakeFirebase, FakeFlurryClient, FakeLifecycle, FakePreferences } from '../../platform/testing';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setup(over: { sdk?: number | null; platform?: 'android' | 'ios' | 'web'; firebaseFails?: boolean; keys?: [string, string] } = {}) {
   const log: string[] = [];
-  const flurryCalls: string[] = [];
   const base = buildQuenzelDefinition(BUILD_SETTINGS);
   const [androidKey, iosKey] = over.keys ?? ['', ''];
   const app: AppDefinition = { ...base, flurryAndroidKey: androidKey, flurryIosKey: iosKey };
-  const crash: CrashReporting = {
-    init: async (options) => void log.push(`crash init ${options.release} ${options.sampleRate}`),
-    captureException: async (_e, options) => void log.push(`report ${options?.hint ?? '-'}`),
-    setUser: (id) => void log.push(`user ${id}`),
-    setExtra: (key, value) => void log.push(`extra ${key}=${value}`),
-    startNavigationSpan: () => {},
-  };
-  const flurry: FlurryClientLike = {
-    setReportLocation: (on) => void flurryCalls.push(`location ${on}`),
-    setIncludeBackgroundSessionsInMetrics: (on) => void flurryCalls.push(`background ${on}`),
-    setDataSaleOptOut: (on) => void flurryCalls.push(`optOut ${on}`),
-    setUserId: (id) => void flurryCalls.push(`user ${id}`),
-    setVersionName: (v) => void flurryCalls.push(`version ${v}`),
-    logEvent: async (name, params) => (flurryCalls.push(`event ${name} ${JSON.stringify(params)}`), 1),
-  };
+  const crash = new FakeCrashReporting();
+  const flurry = new FakeFlurryClient();
+  const firebase = new FakeFirebase(over.firebaseFails ? new Error('no firebase') : null);
   let zone: ((error: unknown, stack: string) => void) | undefined;
+  // Each step names what crash reporting had been asked by then, which shows where it ran.
+  const step = (name: string) => void log.push(`${name} after ${crash.calls.join(',') || 'nothing'}`);
   const ports: StartupPorts = {
     installErrorZone: (onError) => void (zone = onError),
-    setDebugPrint: () => void log.push('debugPrint silenced'),
+    setDebugPrint: () => step('debugPrint silenced'),
     developerLog: (line) => void log.push(`dev ${line}`),
     crashReporting: crash,
-    openPreferences: async () => ({ getBool: async () => null }) as never,
-    device: { getInfo: async () => ({ platform: over.platform ?? 'web', androidSdkVersion: over.sdk ?? null }) },
-    lifecycle: { onStateChange: () => () => {}, onBackButton: () => () => {}, leaveApp: async () => {} },
-    startFirebase: async () => {
-      if (over.firebaseFails) throw new Error('no firebase');
-    },
+    openPreferences: async () => new FakePreferences(),
+    device: new FakeDeviceInfo({ platform: over.platform ?? 'web', androidSdkVersion: over.sdk ?? null }),
+    lifecycle: new FakeLifecycle(),
+    startFirebase: () => firebase.startFirebase(BUILD_SETTINGS.firebaseOptions),
     createFlurryClient: () => flurry,
     createServices: () => ({
-      shell: { navigation: { addListener: () => void log.push('analytics listener') } },
-      builder: { client: { ping: async () => void log.push('builder service'), onLifecycleChanged: () => {} } },
-      gamification: { controller: { start: async () => void log.push('promotion refresh') } },
+      shell: { navigation: { addListener: () => step('analytics listener') } },
+      builder: { client: { ping: async () => step('builder service'), onLifecycleChanged: () => {} } },
+      gamification: { controller: { start: async () => step('promotion refresh') } },
     }),
-    mount: () => void log.push('mounted'),
+    mount: () => step('mounted'),
   };
-  return { app, ports, log, flurryCalls, fireZone: (e: unknown) => zone?.(e, 'stack') };
+  return { app, ports, log, crash, flurry, fireZone: (e: unknown) => zone?.(e, 'stack') };
 }
 
 describe('startApp', () => {
   it('runs crash reporting, scope, device step, Firebase, the root, in that order', async () => {
-    const { app, ports, log } = setup();
+    const { app, ports, log, crash } = setup();
     const started = await startApp(() => app, ports);
     await started.ready;
     await settle();
-    expect(log).toEqual([
-      'debugPrint silenced',
-      `crash init ${releaseText(app)} 0.1`,
-      'builder service',
-      `user ${app.crashReporting.developerId}`,
-      'extra builderVersion=2.47.8',
-      `extra appId=${app.applicationId}`,
-      'extra appVersion=1.0.1',
-      'extra versionCode=1027',
-      'mounted',
-      'promotion refresh',
-      'analytics listener',
-    ]);
+    const scoped = 'init,setUser,setExtra,setExtra,setExtra,setExtra';
+    expect({ log, options: crash.options, user: crash.user, extras: crash.extras }).toEqual({
+      log: [
+        'debugPrint silenced after nothing', 'builder service after init',
+        `mounted after ${scoped}`, `promotion refresh after ${scoped}`, `analytics listener after ${scoped}`,
+      ],
+      options: { dsn: app.crashReporting.dsn, release: releaseText(app), sampleRate: 0.1, beforeSend: tagActivity },
+      user: app.crashReporting.developerId,
+      extras: [['builderVersion', '2.47.8'], ['appId', app.applicationId], ['appVersion', '1.0.1'], ['versionCode', '1027']],
+    });
   });
 
-  it('starts the promotion refresh with the root only: a failed device step mounts nothing and asks for no promotion', async () => {
+  it('starts the promotion refresh with the root only: after a failed device step the root still mounts, and the refresh with it', async () => {
     const { app, ports, log } = setup();
     const failing = { ...ports, device: { getInfo: async () => Promise.reject(new Error('no device')) } };
     await (await startApp(() => app, failing)).ready;
     await settle();
-    expect(log).not.toContain('mounted');
-    expect(log).not.toContain('promotion refresh');
+    const order = log.filter((line) => line.startsWith('mounted') || line.startsWith('promotion refresh')).map((line) => line.split(' after ')[0]);
+    expect(order).toEqual(['mounted', 'promotion refresh']);
   });
 
-  it.each<[string, Parameters<typeof setup>[0], string[], string[]]>([
-    ['both Flurry keys empty: no client, no launch event', { platform: 'android', sdk: 30 }, ['mounted'], []],
-    ['one Flurry key empty: the same', { platform: 'android', sdk: 30, keys: ['ABCDEFGHIJ0123456789', ''] }, ['mounted'], []],
-    ['SDK level 19: the home screen still mounts', { platform: 'android', sdk: 19 }, ['mounted'], []],
-    ['the web has no Flurry client: the launch event is recorded without one', { keys: ['ABCDEFGHIJ0123456789', 'ZYXWVUTSRQ9876543210'] }, ['mounted'], []],
-  ])('%s', async (_name, over, expectedLog, expectedFlurry) => {
-    const { app, ports, log, flurryCalls } = setup(over);
+  it.each<[string, Parameters<typeof setup>[0]]>([
+    ['both Flurry keys empty: no client, no launch event', { platform: 'android', sdk: 30 }],
+    ['one Flurry key empty: the same', { platform: 'android', sdk: 30, keys: ['ABCDEFGHIJ0123456789', ''] }],
+    ['SDK level 19: the home screen still mounts', { platform: 'android', sdk: 19 }],
+    ['the web has no Flurry client: the launch event is recorded without one', { keys: ['ABCDEFGHIJ0123456789', 'ZYXWVUTSRQ9876543210'] }],
+  ])('%s', async (_name, over) => {
+    const { app, ports, log, flurry } = setup(over);
     await (await startApp(() => app, ports)).ready;
     await settle();
-    for (const line of expectedLog) expect(log).toContain(line);
-    expect(flurryCalls).toEqual(expectedFlurry);
+    expect(log.some((line) => line.startsWith('mounted'))).toBe(true);
+    expect(flurry.calls).toEqual([]);
   });
 
   it('configures Flurry on Android and logs the launch event with its three values', async () => {
-    const { app, ports, flurryCalls } = setup({ platform: 'android', sdk: 30, keys: ['ABCDEFGHIJ0123456789', 'ZYXWVUTSRQ9876543210'] });
+    const { app, ports, flurry } = setup({ platform: 'android', sdk: 30, keys: ['ABCDEFGHIJ0123456789', 'ZYXWVUTSRQ9876543210'] });
     await (await startApp(() => app, ports)).ready;
-    expect(flurryCalls).toEqual([
-      'location false', 'background false', 'optOut true', `user ${app.projectId}`, 'version 2.47.8',
-      `event v3-app-launch ${JSON.stringify({ builderVersion: '2.47.8', packageName: app.applicationId, projectId: app.projectId })}`,
+    expect(flurry.calls).toEqual([
+      ['setReportLocation', false], ['setIncludeBackgroundSessionsInMetrics', false], ['setDataSaleOptOut', true],
+      ['setUserId', app.projectId], ['setVersionName', '2.47.8'],
+      ['logEvent', 'v3-app-launch', { builderVersion: '2.47.8', packageName: app.applicationId, projectId: app.projectId }],
     ]);
   });
 
@@ -110,16 +95,41 @@ describe('startApp', () => {
     await settle();
     expect(log).toContain('dev Firebase init(analytics) failed');
     expect(log).toContain('dev Error: no firebase');
-    expect(log).not.toContain('analytics listener');
-    expect(log).toContain('mounted');
+    expect(log.some((line) => line.startsWith('analytics listener'))).toBe(false);
+    expect(log.some((line) => line.startsWith('mounted'))).toBe(true);
+  });
+
+  // Each row breaks one step; the rest must still run, in order, and the home screen must mount.
+  const failing = <T extends object>(target: T, method: keyof T, error: Error, async = false) =>
+    Object.assign(target, { [method]: async ? () => Promise.reject(error) : () => { throw error; } });
+  it.each<[string, (ports: StartupPorts) => StartupPorts]>([
+    ['the device query rejects (the platform counts as the web: no Flurry)', (p) => ({ ...p, device: failing(p.device, 'getInfo', new Error('no device'), true) })],
+    ['the lifecycle registration throws inside the device step', (p) => ({ ...p, lifecycle: failing(p.lifecycle, 'onStateChange', new Error('no lifecycle')) })],
+    ['crash reporting fails to start', (p) => ({ ...p, crashReporting: failing(p.crashReporting, 'init', new Error('no crash reporting'), true) })],
+    ['setting the report scope throws', (p) => ({ ...p, crashReporting: failing(p.crashReporting, 'setUser', new Error('no scope')) })],
+    ['the error zone cannot be installed', (p) => ({ ...p, installErrorZone: () => { throw new Error('no zone'); } })],
+    ['silencing the debug print throws', (p) => ({ ...p, setDebugPrint: () => { throw new Error('no print'); } })],
+    ['Firebase throws before it returns its promise (counts as a failed start)', (p) => ({ ...p, startFirebase: () => { throw new Error('no firebase'); } })],
+  ])('when %s, the failure is reported and the UI mounts anyway', async (_name, breakStep) => {
+    const { app, ports, log, crash } = setup();
+    const started = await startApp(() => app, breakStep(ports));
+    await started.ready;
+    await settle();
+    const steps = log.map((line) => line.split(' after ')[0]);
+    expect({
+      reported: crash.captures.length > 0 || log.some((line) => line.startsWith('dev ')),
+      mounted: steps.filter((line) => line === 'mounted').length,
+      pingedBeforeMount: steps.indexOf('builder service') < steps.indexOf('mounted'),
+    }).toEqual({ reported: true, mounted: 1, pingedBeforeMount: true });
   });
 
   it('reports errors escaping into the zone without an activity text', async () => {
-    const { app, ports, log, fireZone } = setup();
+    const { app, ports, crash, fireZone } = setup();
     await startApp(() => app, ports);
-    fireZone(new Error('boom'));
+    const boom = new Error('boom');
+    fireZone(boom);
     await settle();
-    expect(log).toContain('report -');
+    expect(crash.captures).toEqual([{ error: boom, stack: 'stack', hint: undefined }]);
   });
 });
 

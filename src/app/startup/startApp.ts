@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { AppDefinition } from '../model';
 import type { CrashReporting } from '../../platform/crashReporting';
 import type { DeviceInformation } from '../../platform/device';
@@ -73,51 +72,86 @@ export interface StartedApp {
 
 /**
  * Starts the app: crash reporting first and around everything after it, then the device step, and
- * only when that succeeded Firebase, the root and Flurry with the launch event, in one turn.
+ * after it Firebase, the root and Flurry with the launch event, in one turn. A step that fails is
+ * reported and the next ones still run, so start-up never ends on an empty page.
  */
 export async function startApp<S extends StartedServices>(buildDefinition: () => AppDefinition, ports: StartupPorts<S>): Promise<StartedApp> {
-  // 2. Opening the preferences starts now; every later user shares this one opening.
+  // Opening the preferences is slow on a phone, so it starts first; every later user shares this one opening.
   const preferences = ports.openPreferences();
   preferences.catch(() => {});
   const appState: AppStateHolder = { preferences };
-  // 3.
   const app = buildDefinition();
-  // 4. The UI layer prints nothing in this app.
-  ports.setDebugPrint(() => {});
 
   const crash = ports.crashReporting;
   const reportError = createReportError(crash);
-  // 5. The guarded zone: every escaped error goes to crash reporting, without an activity text.
-  ports.installErrorZone((error, stack) => void reportError(error, stack));
+  // A failing step never leaves an empty page: it is reported, what it would have provided keeps its
+  // safe default, and the steps after it run as usual.
+  const step = <T,>(run: () => T, fallback: T): T => {
+    try {
+      return run();
+    } catch (error) {
+      void reportError(error, stackOf(error));
+      return fallback;
+    }
+  };
+
+  // The UI layer's diagnostic chatter is not meant for the users' consoles.
+  step(() => ports.setDebugPrint(() => {}), undefined);
+
+  // From here on every escaped error goes to crash reporting; no activity text, since nothing knows where it came from.
+  step(() => ports.installErrorZone((error, stack) => void reportError(error, stack)), undefined);
 
   let logEvent: LogEvent = async () => 'recorded';
   const services = ports.createServices({ app, logEvent: (name, params) => logEvent(name, params), reportError, preferences });
 
-  // 5.1 Crash reporting, then the app runner inside it, then 5.2 the scope.
-  await crash.init({
-    dsn: app.crashReporting.dsn,
-    release: releaseText(app),
-    sampleRate: 0.1,
-    beforeSend: tagActivity,
-  });
+  // Awaited, so that crash reporting is up before the device step and everything after it runs. Without
+  // crash reporting the app still runs; its reports go nowhere.
+  try {
+    await crash.init({
+      dsn: app.crashReporting.dsn,
+      release: releaseText(app),
+      sampleRate: 0.1,
+      beforeSend: tagActivity,
+    });
+  } catch (error) {
+    void reportError(error, stackOf(error));
+  }
 
-  // 6. The app runner: the device step, not awaited; steps 8 to 10 only after it succeeded.
-  const ready = deviceStep(app, services, ports)
+  // Not awaited: the scope is set while the device is queried. Firebase, the root and Flurry wait for the
+  // device step, since which Flurry key applies depends on the platform it reports; when the step
+  // fails they run on the web's defaults (no Flurry client, no ad set-up).
+  const ready = deviceStep(app, services, ports, reportError)
+    .catch((error: unknown): 'web' => {
+      void reportError(error, stackOf(error));
+      return 'web';
+    })
     .then((platform) => {
       logEvent = afterDeviceStep(app, appState, services, platform, ports, reportError);
     })
     .catch((error: unknown) => {
-      void reportError(error, error instanceof Error ? error.stack : undefined);
+      void reportError(error, stackOf(error));
     });
 
-  setCrashScope(crash, app);
+  step(() => setCrashScope(crash, app), undefined);
   return { app, reportError, ready };
 }
 
-/** 7. The device and advertising step. Resolves with the platform the app runs on. */
-async function deviceStep<S extends StartedServices>(app: AppDefinition, services: S, ports: StartupPorts<S>): Promise<'android' | 'ios' | 'web'> {
+const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
+
+/** Pings the builder's service and queries the device (and would start ad networks). Resolves with the platform. */
+async function deviceStep<S extends StartedServices>(
+  app: AppDefinition,
+  services: S,
+  ports: StartupPorts<S>,
+  reportError: ReportError,
+): Promise<'android' | 'ios' | 'web'> {
   const { client } = services.builder;
-  ports.lifecycle.onStateChange((state) => client.onLifecycleChanged(state));
+  // Without lifecycle notices the client still pings at start and every 30 minutes.
+  try {
+    ports.lifecycle.onStateChange((state) => client.onLifecycleChanged(state));
+  } catch (error) {
+    void reportError(error, stackOf(error));
+  }
   void client.ping();
   const info = await ports.device.getInfo();
   if (info.platform === 'android' && info.androidSdkVersion !== null && info.androidSdkVersion < 20) {
@@ -129,7 +163,10 @@ async function deviceStep<S extends StartedServices>(app: AppDefinition, service
   return info.platform;
 }
 
-/** 8 to 10, in one turn of the event loop. Returns the event logger the rest of the app uses. */
+/**
+ * Firebase, the root and Flurry with the launch event, in one turn of the event loop so that no screen
+ * can log an event before the logger exists. Returns the event logger the rest of the app uses.
+ */
 function afterDeviceStep<S extends StartedServices>(
   app: AppDefinition,
   appState: AppStateHolder,
@@ -138,8 +175,9 @@ function afterDeviceStep<S extends StartedServices>(
   ports: StartupPorts<S>,
   reportError: ReportError,
 ): LogEvent {
-  // 8.
-  ports.startFirebase().then(
+  // Analytics listens to the navigation only once Firebase has started; a failed start costs analytics, not
+  // the app, whether it rejects or throws before it hands back its promise.
+  new Promise<void>((resolve) => resolve(ports.startFirebase())).then(
     () => services.shell.navigation.addListener(new AnalyticsNavigationListener(appState.preferences)),
     (error: unknown) => {
       ports.developerLog('Firebase init(analytics) failed');
@@ -147,24 +185,24 @@ function afterDeviceStep<S extends StartedServices>(
     },
   );
 
-  // 10 prepares the client the launch event and the navigation events go through.
+  // The client exists before the root mounts, so the first screen's navigation events already reach it.
   let client: FlurryClientLike | null = null;
   const keysPresent = app.flurryAndroidKey !== '' && app.flurryIosKey !== '';
   if (keysPresent && (platform === 'android' || platform === 'ios')) {
     try {
       client = ports.createFlurryClient(platform, platform === 'ios' ? app.flurryIosKey : app.flurryAndroidKey);
     } catch (error) {
-      void reportError(error, error instanceof Error ? error.stack : undefined);
+      void reportError(error, stackOf(error));
     }
   }
   const logger = new AnalyticsLogger(client);
   const logEvent: LogEvent = (name, params) => logger.logEvent(name, params);
 
-  // 9. The promotion refresh belongs to the root: an app whose start failed asks for no promotion.
+  // The promotion refresh belongs to the root: it starts when the root is mounted, never before.
   ports.mount({ app, appState, services });
   void services.gamification.controller.start();
 
-  // 10.
+  // Without both keys Flurry is off on every platform, and no launch is logged.
   if (!keysPresent) return logEvent;
   if (client) {
     try {
@@ -174,16 +212,15 @@ function afterDeviceStep<S extends StartedServices>(
       client.setUserId(app.projectId);
       client.setVersionName(app.builderVersion);
     } catch (error) {
-      void reportError(error, error instanceof Error ? error.stack : undefined);
+      void reportError(error, stackOf(error));
     }
   }
   logEvent('v3-app-launch', {
     builderVersion: app.builderVersion,
     packageName: app.applicationId,
     projectId: app.projectId,
-  }).catch((error: unknown) => void reportError(error, error instanceof Error ? error.stack : undefined));
+  }).catch((error: unknown) => void reportError(error, stackOf(error)));
   return logEvent;
 }
 
 export type { ReportError };
-export type MountedRoot = ReactNode;

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loadWebFontCatalogue } from '../../platform/fonts';
 import { fontByName } from './fontByName';
 
 const style = { fontSize: 20, fontWeight: 400, color: 0x000c0101 };
 
 describe('fontByName', () => {
+  beforeAll(() => loadWebFontCatalogue());
   afterEach(() => {
     document.head.querySelectorAll('link[rel="stylesheet"]').forEach((link) => link.remove());
   });

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadWebFontCatalogue } from '../../platform/fonts';
 import type { TextStyle } from '../model/style';
 import { TEXT_THEME_ROLES, TYPE_SCALE, recolorTextTheme, textStyleToCss, type TextThemeRole } from './textStyle';
+
+// The generic family of a family the app does not ship comes from the catalogue.
+beforeAll(() => loadWebFontCatalogue());
 
 describe('recolorTextTheme', () => {
   it('gives every style exactly the colour, whatever it had, and keeps the rest', () => {

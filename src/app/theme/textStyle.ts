@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { findWebFont, type WebFontCategory } from '../../platform/fonts';
+import { loadedWebFontCatalogue, type WebFontCategory } from '../../platform/fonts';
 import type { TextStyle } from '../model/style';
 import { argbToCss, type Argb } from './color';
 
@@ -91,9 +91,12 @@ const GENERIC_FAMILY: Readonly<Record<WebFontCategory, string>> = {
   icon: 'sans-serif',
 };
 
-/** CSS `font-family` for a catalogue family, with the generic family of its kind to show until it has loaded. */
+/**
+ * CSS `font-family` for a catalogue family, with the generic family of its kind to show until it has loaded
+ * (sans-serif, the kind of the shipped families, while the catalogue has not loaded).
+ */
 export function fontFamilyCss(family: string): string {
-  const generic = GENERIC_FAMILY[findWebFont(family)?.category ?? 'sans-serif'];
+  const generic = GENERIC_FAMILY[loadedWebFontCatalogue()?.findWebFont(family)?.category ?? 'sans-serif'];
   return `"${family.replace(/["\\]/g, '\\$&')}", ${generic}`;
 }
 

@@ -13,7 +13,5 @@ export type {
 } from './types';
 export { DEFAULT_PLAYBACK_STATE, copyPlaybackState, MediaControls } from './playbackState';
 export { BaseAudioHandler } from './BaseAudioHandler';
-export { WebAudioService, directArtwork, type WebAudioServiceOptions } from './WebAudioService';
+export { WebAudioService, type WebAudioServiceOptions } from './WebAudioService';
 export type { MediaMetadataLike, MediaSessionLike } from './mediaSession';
-export { FakeAudioService } from './FakeAudioService';
-export { FakeMediaSession, plainMetadata } from './FakeMediaSession';

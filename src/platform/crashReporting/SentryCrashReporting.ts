@@ -1,15 +1,12 @@
-import {
-  captureException as sentryCaptureException,
-  init as sentryInit,
-  setExtra as sentrySetExtra,
-  setUser as sentrySetUser,
-  type BrowserOptions,
-} from '@sentry/react';
+import type { BrowserOptions } from '@sentry/react';
 import { developerLog } from '../diagnostics';
 import type { Timers } from '../timers/types';
-import { navigationTracing, type NavigationTracing } from './navigationTracing';
+import type { NavigationTracing } from './navigationTracing';
 import { scrubEvent } from './scrubPersonalData';
 import type { CaptureOptions, CrashReportEvent, CrashReporting, CrashReportingOptions } from './types';
+
+/** The SDK module, loaded on its own. */
+export type SentrySdk = typeof import('./sentrySdk');
 
 /**
  * Where the capture's hint rides: Sentry hands `EventHint.data` of a `captureException` call on to
@@ -56,24 +53,58 @@ export interface SentryCrashReportingDeps {
   timers: Timers;
   /** Replaces the fetch transport (tests collect envelopes with it). */
   transport?: BrowserOptions['transport'];
+  /** Settles when the SDK may load: after the first paint, so it never delays the first screen. */
+  whenToLoad: () => Promise<void>;
+  /** Loads the SDK module; the separate chunk unless a test gives its own. */
+  loadSdk?: () => Promise<SentrySdk>;
 }
 
-/** Crash reporting over the Sentry browser SDK (the same SDK runs inside a Capacitor web view). */
+/** Calls made before the SDK is there, replayed in order once it is; a bound keeps a stuck load from growing it. */
+type Pending = (sdk: SentrySdk) => void;
+const PENDING_LIMIT = 100;
+
+/**
+ * Crash reporting over the Sentry browser SDK (the same SDK runs inside a Capacitor web view). The SDK
+ * is loaded only when a DSN is set, and only once `whenToLoad` settles; what is reported before then
+ * is kept and sent when it has loaded, so no early error is lost.
+ */
 export class SentryCrashReporting implements CrashReporting {
-  private enabled = false;
   private initialised = false;
-  private readonly tracing: NavigationTracing;
+  private sdk: SentrySdk | null = null;
+  private tracing: NavigationTracing | null = null;
+  private pending: Pending[] | null = null;
+  private loading: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: SentryCrashReportingDeps) {
-    this.tracing = navigationTracing(deps.timers);
-  }
+  constructor(private readonly deps: SentryCrashReportingDeps) {}
 
+  /** Starts loading the SDK when a DSN is set; resolves at once, without waiting for the load. */
   async init(options: CrashReportingOptions): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
     if (!options.dsn) return;
+    this.pending = [];
+    const load = this.deps.loadSdk ?? (() => import('./sentrySdk'));
+    this.loading = this.deps
+      .whenToLoad()
+      .then(load)
+      .then(
+        (sdk) => this.start(sdk, options),
+        (error: unknown) => {
+          developerLog(`Crash reporting not started: ${describe(error)}`);
+          this.pending = null;
+        },
+      );
+  }
+
+  /** Settles when the SDK has loaded and the calls made before it were sent (or the load failed). */
+  loaded(): Promise<void> {
+    return this.loading;
+  }
+
+  private start(sdk: SentrySdk, options: CrashReportingOptions): void {
     const { beforeSend } = options;
-    sentryInit({
+    const tracing = sdk.navigationTracing(this.deps.timers);
+    sdk.init({
       dsn: options.dsn,
       release: options.release,
       sampleRate: options.sampleRate,
@@ -81,7 +112,7 @@ export class SentryCrashReporting implements CrashReporting {
       ...(this.deps.transport ? { transport: this.deps.transport } : {}),
       integrations: (defaults) => [
         ...defaults.filter((integration) => !REPLACED_BY_ERROR_ZONE.has(integration.name)),
-        this.tracing,
+        tracing,
       ],
       dataCollection: NO_PERSONAL_DATA,
       // The app's hook runs first, so nothing it adds leaves without being cleaned.
@@ -93,29 +124,50 @@ export class SentryCrashReporting implements CrashReporting {
         return hooked === null ? null : (scrubEvent(hooked) as unknown as typeof event);
       },
     });
-    this.enabled = true;
+    this.sdk = sdk;
+    this.tracing = tracing;
+    const pending = this.pending ?? [];
+    this.pending = null;
+    for (const call of pending) call(sdk);
   }
 
-  async captureException(error: unknown, options: CaptureOptions = {}): Promise<void> {
-    if (!this.enabled) return;
-    try {
-      sentryCaptureException(capturable(error, options.stack), {
-        data: { [HINT_KEY]: options.hint },
-      });
-    } catch (failure) {
-      developerLog(`Crash report not sent: ${describe(failure)}`);
+  /** Runs `call` now when the SDK is there, later when it is loading, never when crash reporting is off. */
+  private whenReady(call: Pending): boolean {
+    if (this.sdk) {
+      call(this.sdk);
+      return true;
     }
+    if (!this.pending || this.pending.length >= PENDING_LIMIT) return false;
+    this.pending.push(call);
+    return true;
+  }
+
+  captureException(error: unknown, options: CaptureOptions = {}): Promise<void> {
+    return new Promise((resolve) => {
+      const queued = this.whenReady((sdk) => {
+        try {
+          sdk.captureException(capturable(error, options.stack), { data: { [HINT_KEY]: options.hint } });
+        } catch (failure) {
+          developerLog(`Crash report not sent: ${describe(failure)}`);
+        }
+        resolve();
+      });
+      if (!queued) resolve();
+      // A load that fails drops what waited for it; its callers must not wait for ever.
+      else void this.loading.then(() => resolve());
+    });
   }
 
   setUser(id: string): void {
-    if (this.enabled) sentrySetUser({ id });
+    this.whenReady((sdk) => sdk.setUser({ id }));
   }
 
   setExtra(key: string, value: unknown): void {
-    if (this.enabled) sentrySetExtra(key, value);
+    this.whenReady((sdk) => sdk.setExtra(key, value));
   }
 
   startNavigationSpan(routeName: string): void {
-    if (this.enabled) this.tracing.startNavigation(routeName);
+    // A span started late would time nothing; moves made before the SDK loaded are not traced.
+    this.tracing?.startNavigation(routeName);
   }
 }

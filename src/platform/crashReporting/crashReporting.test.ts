@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addBreadcrumb, close, createTransport, flush, type BrowserOptions } from '@sentry/react';
 import { collectLogLines } from '../diagnostics';
-import { FakeTimers } from '../timers/FakeTimers';
+import { FakeTimers } from '../testing';
 import { SentryCrashReporting } from './SentryCrashReporting';
 import type { BeforeSend, CrashReportingOptions } from './types';
 
@@ -32,8 +32,9 @@ describe('SentryCrashReporting', () => {
   let timers: FakeTimers;
   let collector: ReturnType<typeof collectingTransport>;
   const start = async (options: Partial<CrashReportingOptions> = {}) => {
-    const reporting = new SentryCrashReporting({ timers, transport: collector.transport });
+    const reporting = new SentryCrashReporting({ timers, transport: collector.transport, whenToLoad: async () => {} });
     await reporting.init({ ...base, ...options });
+    await reporting.loaded();
     return reporting;
   };
 
@@ -155,6 +156,55 @@ describe('SentryCrashReporting', () => {
     await reporting.captureException(new Error('not sent'));
     timers.advance(5000);
     expect({ pending: timers.pendingDelays, events: await collector.sent('event') }).toEqual({ pending: [], events: [] });
+  });
+
+  it('keeps what is reported before the SDK has loaded and sends it once it has, in order', async () => {
+    let paint!: () => void;
+    const firstPaint = new Promise<void>((resolve) => (paint = resolve));
+    let loads = 0;
+    const reporting = new SentryCrashReporting({
+      timers,
+      transport: collector.transport,
+      whenToLoad: () => firstPaint,
+      loadSdk: () => {
+        loads += 1;
+        return import('./sentrySdk');
+      },
+    });
+    await reporting.init(base);
+    reporting.setUser('4815162');
+    const early = reporting.captureException(new Error('before the first paint'));
+    await Promise.resolve();
+    expect(loads).toBe(0);
+    paint();
+    await early;
+    await reporting.loaded();
+    const events = await collector.sent('event');
+    expect({ loads, events: events.map((e) => ({ message: e.exception.values[0].value, user: e.user })) }).toEqual({
+      loads: 1,
+      events: [{ message: 'before the first paint', user: { id: '4815162' } }],
+    });
+  });
+
+  it('without a DSN never loads the SDK', async () => {
+    let loads = 0;
+    const reporting = new SentryCrashReporting({ timers, whenToLoad: async () => {}, loadSdk: () => ((loads += 1), import('./sentrySdk')) });
+    await reporting.init({ ...base, dsn: '' });
+    await reporting.captureException(new Error('not sent'));
+    await reporting.loaded();
+    expect(loads).toBe(0);
+  });
+
+  it('a failed load lets the waiting reports go, with a line in the developer log', async () => {
+    const { lines, restore } = collectLogLines();
+    try {
+      const reporting = new SentryCrashReporting({ timers, whenToLoad: async () => {}, loadSdk: () => Promise.reject(new Error('chunk missing')) });
+      await reporting.init(base);
+      await expect(reporting.captureException(new Error('lost with the load'))).resolves.toBeUndefined();
+      expect(lines).toEqual([{ channel: 'developer', line: 'Crash reporting not started: Error: chunk missing' }]);
+    } finally {
+      restore();
+    }
   });
 
   // This SDK streams spans: a finished navigation arrives as a "span" item, not a "transaction".

@@ -1,7 +1,4 @@
-export {
-  NAVIGATION_SPAN_MS,
-  NAVIGATION_TRACING_NAME,
-  type BeforeSend,
+export { type BeforeSend,
   type CaptureOptions,
   type CrashReportEvent,
   type CrashReporting,

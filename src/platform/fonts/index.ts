@@ -1,13 +1,4 @@
-export {
-  findWebFont,
-  fontFileFor,
-  webFontNames,
-  WEB_FONT_COUNT,
-  WEB_FONT_CATALOGUE_SOURCE,
-  type FontWeight,
-  type WebFontCategory,
-  type WebFontFamily,
-  type WebFontFile,
-} from './webFontCatalogue';
-export { BUNDLED_FONT_FAMILIES, isBundledFont } from './bundledFonts';
-export { ensureWebFontLoaded, webFontStylesheetUrl, type WebFontLoad } from './webFontLoader';
+export type { FontWeight, WebFontCategory, WebFontFamily, WebFontFile } from './webFontCatalogue';
+export { isBundledFont } from './bundledFonts';
+export { loadWebFontCatalogue, loadedWebFontCatalogue, type WebFontCatalogue } from './webFontCatalogueLoader';
+export type { WebFontLoad } from './webFontLoader';

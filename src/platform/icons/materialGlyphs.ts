@@ -34,8 +34,6 @@ const TABLE: ReadonlyMap<number, MaterialGlyphEntry> = new Map([
   [0xe567, entry('search', Search)],
 ]);
 
-export const MATERIAL_GLYPH_CODE_POINTS: readonly number[] = Object.freeze([...TABLE.keys()]);
-
 export function materialGlyphFor(codePoint: number): MaterialGlyphEntry | undefined {
   return TABLE.get(codePoint);
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { PlayerDisposedError } from './errors';
 import { FakeAudioElement } from './FakeAudioElement';
 import { FakePlaylistPlayer } from './FakePlaylistPlayer';
+import { FakeTimers } from '../timers/FakeTimers';
 import type { AudioSourceItem, PlayerError, PlaylistPlayer } from './types';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 
@@ -34,7 +35,7 @@ const subjects: Array<[string, () => Harness]> = [
       const player = new WebPlaylistPlayer<string>({
         createElement: () => element,
         random: natural,
-        timers: { setTimeout: () => 0, clearTimeout: () => {} },
+        timers: new FakeTimers(),
       });
       return { player, failNextLoad: () => (failures = 1), platformError: () => element.failLoad(2, 'network') };
     },

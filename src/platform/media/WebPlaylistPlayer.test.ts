@@ -2,25 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError } from './types';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
+import { FakeTimers } from '../timers/FakeTimers';
 
-/** Timers the test fires by hand. */
-class ManualTimers {
-  private next = 1;
-  readonly pending = new Map<number, () => void>();
-  setTimeout = (callback: () => void) => {
-    const id = this.next++;
-    this.pending.set(id, callback);
-    return id;
-  };
-  clearTimeout = (id: unknown) => {
-    this.pending.delete(id as number);
-  };
-  fireAll() {
-    const callbacks = [...this.pending.values()];
-    this.pending.clear();
-    for (const callback of callbacks) callback();
-  }
-}
+// Far past the stall watchdog's timeout.
+const A_MINUTE = 60_000;
 
 const LIVE = 'http://127.0.0.1:2505/stream';
 const OTHER_LIVE = 'http://127.0.0.1:2655/stream';
@@ -28,7 +13,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity })) {
   const element = new FakeAudioElement({ outcome });
-  const timers = new ManualTimers();
+  const timers = new FakeTimers();
   let clock = 1000;
   const player = new WebPlaylistPlayer<string>({
     createElement: () => element,
@@ -101,7 +86,7 @@ describe('WebPlaylistPlayer stall watchdog', () => {
     await player.play();
     element.stall();
     expect(player.processingState).toBe('buffering');
-    timers.fireAll();
+    timers.advance(A_MINUTE);
     expect(errors).toEqual([expect.objectContaining({ code: 'network', message: 'No audio data arrived for 15 s' })]);
     expect(element.hasSource).toBe(false);
   });
@@ -112,17 +97,17 @@ describe('WebPlaylistPlayer stall watchdog', () => {
     await player.play();
     element.stall();
     element.resume();
-    timers.fireAll();
+    timers.advance(A_MINUTE);
     await player.pause();
     element.stall();
-    expect([timers.pending.size, errors]).toEqual([0, []]);
+    expect([timers.pendingDelays, errors]).toEqual([[], []]);
     expect(player.processingState).toBe('ready');
   });
 
   it('rejects a load that never answers', async () => {
     const { timers, player, errors } = setUp(() => 'hold');
     const load = player.setAudioSources(live(LIVE));
-    timers.fireAll();
+    timers.advance(A_MINUTE);
     await expect(load).rejects.toMatchObject({ kind: 'platform', code: 'network' });
     expect(errors).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
 import { MediaPlayerError, PlayerDisposedError, PlayerInterruptedError, playerErrorCode } from './errors';
 import { Playlist, PlayerStreams } from './playlist';
 import { neighbourIndex } from './sequence';
+import type { TimerHandle, Timers } from '../timers/types';
 import type {
   AudioSourceItem,
   LoopMode,
@@ -15,16 +16,11 @@ import type {
   SetAudioSourcesOptions,
 } from './types';
 
-/** Timer functions, injected so tests drive the stall watchdog by hand. */
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 export interface WebPlaylistPlayerOptions {
-  /** Makes the one element the player uses; default `new Audio()`. */
-  createElement?: () => AudioElementLike;
-  timers?: Timers;
+  /** Makes the one element the player uses. */
+  createElement: () => AudioElementLike;
+  /** Runs the stall watchdog; tests move its clock by hand. */
+  timers: Timers;
   /** Clock for `updateTime`, ms since the epoch. */
   now?: () => number;
   /** Random source for the shuffle order, in [0, 1). */
@@ -78,7 +74,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   private live = false;
   private pendingLoad: PendingLoad | null = null;
   private pendingPositionMs: number | null = null;
-  private stallTimer: unknown = null;
+  private stallTimer: TimerHandle | null = null;
   private releasedPositionMs = 0;
   private disposed = false;
 
@@ -88,9 +84,9 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   readonly playing$: Observable<boolean> = this.streams.playing$;
   readonly errors$: Observable<PlayerError> = this.streams.errors$;
 
-  constructor(options: WebPlaylistPlayerOptions = {}) {
-    this.element = (options.createElement ?? (() => new Audio()))();
-    this.timers = options.timers ?? { setTimeout: (f, ms) => setTimeout(f, ms), clearTimeout: (h) => clearTimeout(h as number) };
+  constructor(options: WebPlaylistPlayerOptions) {
+    this.element = options.createElement();
+    this.timers = options.timers;
     this.now = options.now ?? Date.now;
     this.stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
     this.playlist = new Playlist<T>(options.random ?? Math.random);
@@ -356,7 +352,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   // once and then waits forever, so the player gives up after a while without data.
   private armStallWatch(): void {
     this.clearStallWatch();
-    this.stallTimer = this.timers.setTimeout(() => {
+    this.stallTimer = this.timers.start(() => {
       this.stallTimer = null;
       if (this.attachment !== 'attached') return;
       this.fail('network', `No audio data arrived for ${Math.round(this.stallTimeoutMs / 1000)} s`);
@@ -365,7 +361,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
 
   private clearStallWatch(): void {
     if (this.stallTimer === null) return;
-    this.timers.clearTimeout(this.stallTimer);
+    this.timers.clear(this.stallTimer);
     this.stallTimer = null;
   }
 

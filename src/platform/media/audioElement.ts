@@ -19,6 +19,5 @@ export interface AudioElementLike {
   removeEventListener(type: string, listener: (event: Event) => void): void;
 }
 
-/** readyState values of the HTML media element. */
-export const HAVE_METADATA = 1;
+/** The readyState from which the HTML media element can play on. */
 export const HAVE_FUTURE_DATA = 3;

@@ -9,9 +9,7 @@ export type {
   SequenceState,
   SetAudioSourcesOptions,
 } from './types';
-export { MediaPlayerError, PlayerDisposedError, PlayerInterruptedError, isPlatformError } from './errors';
-export { checkSourceUri, effectiveSequence, neighbourIndex, playOrder } from './sequence';
-export { WebPlaylistPlayer, DEFAULT_STALL_TIMEOUT_MS, type Timers, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
-export { FakePlaylistPlayer, type LoadRequest } from './FakePlaylistPlayer';
-export { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
+export { isPlatformError } from './errors';
+export { effectiveSequence, neighbourIndex } from './sequence';
+export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
 export type { AudioElementLike } from './audioElement';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from './Navigator';
 import type { BackHandler, Route } from './types';
 
@@ -22,8 +22,6 @@ function useScope(): RouteScope {
 export const useNavigator = (): Navigator => useScope().navigator;
 /** The route this component is in. */
 export const useRoute = (): Route => useScope().route;
-/** Whether this component's route is the top of the stack. */
-export const useIsCurrentRoute = (): boolean => useScope().isCurrent;
 /** The route scope, or null outside any route (a component rendered on its own in a test). */
 export const useOptionalRouteScope = (): RouteScope | null => useContext(RouteContext);
 
@@ -33,20 +31,6 @@ export function useBackHandler(handler: BackHandler): void {
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => navigator.addBackHandler(route, () => latest.current()), [navigator, route]);
-}
-
-/**
- * While `active`, the route has a local entry: the next back press calls `onBack` (which should
- * make `active` false) instead of closing the route.
- */
-export function useLocalBackEntry(active: boolean, onBack: () => void): void {
-  const { navigator, route } = useScope();
-  const latest = useRef(onBack);
-  latest.current = onBack;
-  useEffect(() => {
-    if (!active) return;
-    return navigator.addLocalEntry(route, () => latest.current());
-  }, [active, navigator, route]);
 }
 
 function useStack(navigator: Navigator): readonly Route[] {
@@ -104,5 +88,6 @@ function RouteBody({ route }: { route: Route }) {
   // A route's screen is built once per mount; the builder reads everything else from context.
   const node = useRef<ReactNode>(null);
   if (node.current === null) node.current = route.build();
-  return <>{node.current}</>;
+  // A screen whose code loads on first use shows its empty layer until it has come; the routes below stay.
+  return <Suspense fallback={null}>{node.current}</Suspense>;
 }

@@ -3,9 +3,7 @@ export {
   NavigatorView,
   useNavigator,
   useRoute,
-  useIsCurrentRoute,
   useOptionalRouteScope,
   useBackHandler,
-  useLocalBackEntry,
 } from './NavigatorView';
 export type { Route, RouteKind, RouteSpec, RouteTable, NavigatorObserver, BackHandler, HistoryPort } from './types';

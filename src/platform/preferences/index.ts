@@ -1,3 +1,2 @@
 export type { Preferences } from './types';
-export { PluginPreferences } from './PluginPreferences';
-export { openPreferences, shareOpening } from './openPreferences';
+export { openPreferences } from './openPreferences';

@@ -10,8 +10,4 @@ export type {
 } from './types';
 export { WebView } from './WebView';
 export { PullToRefreshController, type PullToRefreshOptions } from './PullToRefreshController';
-export { DEFAULT_WEBVIEW_SETTINGS, LoadErrorCode } from './settings';
-export { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_READY_EVENT, BRIDGE_RESULT } from './bridgeMessages';
-export { FakeWebViewController } from './FakeWebViewController';
-export { createFakeWebView, type FakeWebViewInstance } from './FakeWebView';
 export { WebViewComponent, useWebViewComponent } from './webViewComponent';

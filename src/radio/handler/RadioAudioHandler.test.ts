@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_PLAYBACK_STATE, MediaControls, type PlaybackState } from '../../platform/audioService';
-import { FakePlaylistPlayer, type LoopMode } from '../../platform/media';
-import { FakeOrientation } from '../../platform/orientation/FakeOrientation';
+import type { LoopMode } from '../../platform/media';
+import { FakeOrientation, FakePlaylistPlayer } from '../../platform/testing';
 import { ActivePlayerRegistry } from '../ActivePlayerRegistry';
 import { NOTICES, Track, type ErrorNotice } from '../track';
 import { RadioAudioHandler, TRACK_ERROR_EVENT } from './RadioAudioHandler';

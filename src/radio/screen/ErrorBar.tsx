@@ -4,6 +4,7 @@ import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { pairwise } from 'rxjs';
 import { argbToCss } from '../../app/theme';
+import type { Timers } from '../../platform/timers';
 import type { RadioPlayerController } from '../RadioPlayerController';
 import { showsErrorBar } from './playerRules';
 
@@ -65,7 +66,7 @@ interface BarState {
 }
 
 /** Shows the bar for every state that asks for it (again and again while the player stays failed). */
-export function useErrorBar(controller: RadioPlayerController | null): ErrorBarProps {
+export function useErrorBar(controller: RadioPlayerController | null, timers: Timers): ErrorBarProps {
   const [bar, setBar] = useState<BarState>({ open: false, message: '', showing: 0 });
 
   useEffect(() => {
@@ -78,9 +79,9 @@ export function useErrorBar(controller: RadioPlayerController | null): ErrorBarP
 
   useEffect(() => {
     if (!bar.open) return;
-    const timer = setTimeout(() => setBar((b) => (b.showing === bar.showing ? { ...b, open: false } : b)), ERROR_BAR_MS);
-    return () => clearTimeout(timer);
-  }, [bar.open, bar.showing]);
+    const timer = timers.start(() => setBar((b) => (b.showing === bar.showing ? { ...b, open: false } : b)), ERROR_BAR_MS);
+    return () => timers.clear(timer);
+  }, [bar.open, bar.showing, timers]);
 
   return { open: bar.open, message: bar.message, onDismiss: () => setBar((b) => ({ ...b, open: false })) };
 }

@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fontAwesome, RadioActivity, RadioLinkSource, radioLink, type ActivityDefinition } from '../../app/model';
-import { FakeOrientation } from '../../platform/orientation/FakeOrientation';
+import { FakeOrientation } from '../../platform/testing';
+import { browserTimers } from '../../platform/timers';
 import { AppServicesProvider } from '../../app/services';
 import { RootApp } from '../../shell';
-import { appDefinition, settle } from '../../shell/test/activities';
+import { appDefinition, settle } from '../../test/activities';
 import { fakeShellServices } from '../../shell/testing';
 import { ActivePlayerRegistry } from '../ActivePlayerRegistry';
-import { fakeRadioEnvironment } from '../FakeRadioEnvironment';
+import { fakeRadioEnvironment } from '../testing';
+import type { RadioServices } from '../radioServices';
 import { RouteNameReporter } from '../RouteNameReporter';
 import { NOTICES } from '../track';
 import { RadioPlayerScreen } from './RadioPlayerScreen';
@@ -36,8 +38,9 @@ async function mount(linkSource: RadioLinkSource = TWO) {
   const fakes = fakeRadioEnvironment();
   const orientation = new FakeOrientation();
   const registry = new ActivePlayerRegistry(orientation);
+  const radio: RadioServices = { registry, environment: fakes.environment, timers: browserTimers };
   const view = render(
-    <AppServicesProvider services={{ shell: fakeShellServices(), radio: { registry, environment: fakes.environment } }}>
+    <AppServicesProvider services={{ shell: fakeShellServices(), radio }}>
       <RootApp
         definition={appDefinition([radioWith(linkSource)])}
         observers={{ routeNameReporter: new RouteNameReporter(registry) }}

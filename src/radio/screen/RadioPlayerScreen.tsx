@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { TracksStatus, type RadioActivity } from '../../app/model';
 import { argbToCss } from '../../app/theme';
 import { useHolderState } from '../../platform/state';
+import type { TimerHandle, Timers } from '../../platform/timers';
 import { ScreenFrame } from '../../shell';
 import { useRadioServices } from '../radioServices';
 import { RadioPlayerController } from '../RadioPlayerController';
@@ -16,8 +17,9 @@ import { ConnectedStationPanelArea, PANEL_DURATION_MS } from './StationPanel';
 
 /** The screen of a radio activity, in the common frame. */
 export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
+  const { timers } = useRadioServices();
   const controller = useScreenController(activity);
-  const errorBar = useErrorBar(controller);
+  const errorBar = useErrorBar(controller, timers);
   return (
     <ScreenFrame activity={activity}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -62,7 +64,7 @@ function RadioPlayerBody({ controller, activity }: { controller: RadioPlayerCont
 }
 
 function PlayerColumn({ controller, activity }: { controller: RadioPlayerController; activity: RadioActivity }) {
-  const panel = usePanelToggle();
+  const panel = usePanelToggle(useRadioServices().timers);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <ConnectedStationPanelArea controller={controller} open={panel.open} closed={panel.closed} />
@@ -85,15 +87,20 @@ function PlayerColumn({ controller, activity }: { controller: RadioPlayerControl
  * Where the station panel is heading and whether it got there. A press closes a fully open panel
  * and opens it in every other case, also halfway through closing.
  */
-function usePanelToggle() {
+function usePanelToggle(timers: Timers) {
   const [panel, setPanel] = useState({ open: false, settled: true });
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const cancel = () => {
+    if (timer.current !== undefined) timers.clear(timer.current);
+  };
+  useEffect(() => () => {
+    if (timer.current !== undefined) timers.clear(timer.current);
+  }, [timers]);
   const toggle = () => {
     const open = !(panel.open && panel.settled);
     setPanel({ open, settled: false });
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => setPanel({ open, settled: true }), PANEL_DURATION_MS);
+    cancel();
+    timer.current = timers.start(() => setPanel({ open, settled: true }), PANEL_DURATION_MS);
   };
   return { open: panel.open, closed: !panel.open && panel.settled, toggle };
 }

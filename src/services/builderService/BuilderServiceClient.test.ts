@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BuilderServiceClient, PING_INTERVAL_MS } from './BuilderServiceClient';
 import { InterstitialPacingManager } from './InterstitialPacingManager';
+import { FakeTimers } from '../../platform/testing';
 
 type Answer = { body: string } | { fail: Error };
 
 function setup(answers: Answer[], settings = { baseUrl: 'https://builder.example.com', appUuid: '3f6c2a8e-9b1d-4c7e-8a2f-5d0e1b4c7a93', enabled: true }) {
   const requests: URL[] = [];
   const log: string[] = [];
-  const timers = new Map<number, () => void>();
-  let nextTimer = 1;
+  const timers = new FakeTimers();
   const delays: number[] = [];
   const pacing = new InterstitialPacingManager();
   const client = new BuilderServiceClient('/v3/ping/', pacing, settings, {
@@ -21,12 +21,7 @@ function setup(answers: Answer[], settings = { baseUrl: 'https://builder.example
     log: (line) => log.push(line),
     now: () => 1700000000000,
     random: () => 0.999,
-    setTimer: (callback, ms) => {
-      expect(ms).toBe(PING_INTERVAL_MS);
-      timers.set(nextTimer, callback);
-      return nextTimer++;
-    },
-    clearTimer: (handle) => timers.delete(handle as number),
+    timers,
   });
   client.onSplashDelay((d) => delays.push(d));
   const query = (i: number) => Object.fromEntries(requests[i].searchParams);
@@ -53,15 +48,15 @@ describe('BuilderServiceClient ping', () => {
   it('cancels the pending ping on pause, pings with "f"=1 on resume and re-arms the timer', async () => {
     const { client, timers, query, requests } = setup([]);
     await client.ping();
-    expect(timers.size).toBe(1);
+    expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
     client.onLifecycleChanged('paused');
-    expect(timers.size).toBe(0);
+    expect(timers.pendingDelays).toEqual([]);
     client.onLifecycleChanged('resumed');
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     expect(query(1)).toMatchObject({ l: '0', f: '1' });
-    expect(timers.size).toBe(1);
-    [...timers.values()][0]();
+    expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
+    timers.advance(PING_INTERVAL_MS);
     await new Promise((r) => setTimeout(r, 0));
     expect(requests).toHaveLength(3);
     expect(query(2).f).toBe('0');
@@ -82,14 +77,65 @@ describe('BuilderServiceClient ping', () => {
     await client.ping();
     expect({ delay: pacing.interstitialDelay, splash: delays }).toEqual({ delay: expected.delay, splash: expected.splash });
     if (expected.logged) expect(log.at(-1)).toMatch(expected.logged);
-    expect(timers.size).toBe(1);
+    expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
   });
 
   it('logs a network failure and still schedules the next ping', async () => {
     const { client, log, timers } = setup([{ fail: new TypeError('Failed to fetch') }]);
     await client.ping();
     expect(log.at(-1)).toBe('TypeError: Failed to fetch');
-    expect(timers.size).toBe(1);
+    expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
+  });
+
+  // The launch and return flags are the service's only news of a launch: a ping nobody answered keeps them.
+  it.each<[string, Answer[], (client: BuilderServiceClient) => Promise<void>, string[]]>([
+    ['an unanswered first ping keeps "l"', [{ fail: new TypeError('Failed to fetch') }, { body: '{}' }, { body: '{}' }],
+      async (client) => { await client.ping(); await client.ping(); await client.ping(); }, ['l=1 f=0', 'l=1 f=0', 'l=0 f=0']],
+    ['an unanswered ping after a pause keeps "f"', [{ body: '{}' }, { fail: new Error('offline') }, { body: '{}' }, { body: '{}' }],
+      async (client) => {
+        await client.ping();
+        client.onLifecycleChanged('paused');
+        await client.ping();
+        await client.ping();
+        await client.ping();
+      }, ['l=1 f=0', 'l=0 f=1', 'l=0 f=1', 'l=0 f=0']],
+    ['an answer is still an answer when its body is not JSON', [{ body: '<html>502</html>' }, { body: '{}' }],
+      async (client) => { await client.ping(); await client.ping(); }, ['l=1 f=0', 'l=0 f=0']],
+  ])('%s', async (_name, answers, run, expected) => {
+    const { client, requests } = setup(answers);
+    await run(client);
+    expect(requests.map((url) => `l=${url.searchParams.get('l')} f=${url.searchParams.get('f')}`)).toEqual(expected);
+  });
+
+  it('a pause while a ping is on its way is told by the next ping, even when that ping is answered', async () => {
+    let answer: (value: { text: () => Promise<string> }) => void = () => {};
+    const requests: URL[] = [];
+    const client = new BuilderServiceClient('/v3/ping/', new InterstitialPacingManager(), { baseUrl: 'https://b.example.com', appUuid: 'u', enabled: true }, {
+      fetch: (url) => {
+        requests.push(new URL(url));
+        return requests.length === 2 ? new Promise((resolve) => (answer = resolve)) : Promise.resolve({ text: async () => '{}' });
+      },
+      log: () => {},
+      now: () => 0,
+      random: () => 0,
+      timers: new FakeTimers(),
+    });
+    await client.ping();
+    client.onLifecycleChanged('paused');
+    const onItsWay = client.ping();
+    client.onLifecycleChanged('paused');
+    answer({ text: async () => '{}' });
+    await onItsWay;
+    await client.ping();
+    expect(requests.map((url) => url.searchParams.get('f'))).toEqual(['0', '1', '1']);
+  });
+
+  it('writes a long answer to the log cut short, with its full length', async () => {
+    const body = JSON.stringify({ interstitialDelay: 7, note: 'n'.repeat(5000) });
+    const { client, log, pacing } = setup([{ body }]);
+    await client.ping();
+    const line = log.find((l) => l.startsWith('{"interstitialDelay":7'))!;
+    expect({ delay: pacing.interstitialDelay, line }).toEqual({ delay: 7, line: `${body.slice(0, 1000)}… (${body.length} characters)` });
   });
 
   it('does not run two timer chains when resumed without a pause', async () => {
@@ -97,6 +143,6 @@ describe('BuilderServiceClient ping', () => {
     await client.ping();
     client.onLifecycleChanged('resumed');
     await new Promise((r) => setTimeout(r, 0));
-    expect(timers.size).toBe(1);
+    expect(timers.pendingDelays).toEqual([PING_INTERVAL_MS]);
   });
 });

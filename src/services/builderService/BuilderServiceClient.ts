@@ -1,19 +1,28 @@
 import type { BuilderServiceSettings } from '../../app/model';
+import type { TimerHandle, Timers } from '../../platform/timers';
 import type { InterstitialPacingManager } from './InterstitialPacingManager';
 
 export const PING_PATH = '/v3/ping/';
 /** Half an hour between pings while the app stays in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping with no full answer by then has failed (and the next one is still scheduled). */
+export const PING_TIMEOUT_MS = 20_000;
+/** The longest answer read: the service's answer is a few small numbers, anything longer is a fault. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+/** How much of an answer's text form goes to the log; the rest is only counted. */
+export const MAX_LOGGED_ANSWER = 1000;
 
 export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached' | 'hidden';
 
 export interface BuilderServiceDeps {
   readonly fetch: (url: string) => Promise<Pick<Response, 'text'>>;
   readonly log: (line: string) => void;
-  readonly now?: () => number;
-  readonly random?: () => number;
-  readonly setTimer?: (callback: () => void, ms: number) => unknown;
-  readonly clearTimer?: (handle: unknown) => void;
+  /** The clock the cache-busting value of each ping is read from, ms since the epoch. */
+  readonly now: () => number;
+  /** Draws the splash delay within its range, in [0, 1). */
+  readonly random: () => number;
+  /** Arms the next ping. */
+  readonly timers: Timers;
 }
 
 class AnswerError extends Error {
@@ -22,6 +31,10 @@ class AnswerError extends Error {
 
 const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
+/** A log line at most `MAX_LOGGED_ANSWER` characters long, saying how long it was. */
+const cutShort = (line: string) =>
+  line.length <= MAX_LOGGED_ANSWER ? line : `${line.slice(0, MAX_LOGGED_ANSWER)}… (${line.length} characters)`;
+
 /**
  * Tells the builder's service the app is in use and takes the ad pacing settings from its answer.
  * Pings at creation, on every resume and every 30 minutes in between; failures are only logged.
@@ -29,7 +42,9 @@ const isInteger = (value: unknown): value is number => typeof value === 'number'
 export class BuilderServiceClient {
   firstPingPending = true;
   returnedFromBackground = false;
-  pingTimer: unknown = undefined;
+  pingTimer: TimerHandle | undefined = undefined;
+  // Counts pauses, so that an answer to a ping sent before the latest pause does not clear its flag.
+  private pauses = 0;
   private readonly splashListeners: Array<(delay: number) => void> = [];
 
   constructor(
@@ -59,13 +74,14 @@ export class BuilderServiceClient {
   onLifecycleChanged(state: LifecycleState): void {
     if (state === 'paused') {
       this.returnedFromBackground = true;
+      this.pauses++;
       this.cancelTimer();
     } else if (state === 'resumed') {
       void this.ping();
     }
   }
 
-  /** The address of the next ping; reading it clears the one-shot flags. */
+  /** The address of the next ping. Its one-shot flags are cleared only once a ping carrying them is answered. */
   buildPingUrl(): string {
     if (!this.settings) throw new Error('No builder service settings');
     const base = new URL(this.settings.baseUrl);
@@ -74,19 +90,24 @@ export class BuilderServiceClient {
     query.append('a', this.settings.appUuid);
     query.append('l', this.firstPingPending ? '1' : '0');
     query.append('f', this.returnedFromBackground ? '1' : '0');
-    query.append('_cb', String((this.deps.now ?? Date.now)()));
-    this.firstPingPending = false;
-    this.returnedFromBackground = false;
+    query.append('_cb', String(this.deps.now()));
     // Always https, whatever the configured scheme; a port in the base address is kept.
     return `https://${base.host}${this.pingPath}?${query.toString()}`;
   }
 
   private async pingOnce(): Promise<void> {
+    const sentLaunch = this.firstPingPending;
+    const sentReturn = this.returnedFromBackground;
+    const pausesAtSend = this.pauses;
     const url = this.buildPingUrl();
     this.deps.log(`Ping url -> ${url}`);
     const response = await this.deps.fetch(url);
+    // The service has heard of the launch (or the return) only now: a ping that failed on its way
+    // leaves the flags for the next one, so that news is never lost.
+    if (sentLaunch) this.firstPingPending = false;
+    if (sentReturn && this.pauses === pausesAtSend) this.returnedFromBackground = false;
     const body: unknown = JSON.parse(await response.text());
-    this.deps.log(JSON.stringify(body));
+    this.deps.log(cutShort(JSON.stringify(body)));
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new AnswerError('The answer is not a JSON object');
     const answer = body as Record<string, unknown>;
     if (answer.isEnabled !== undefined && answer.isEnabled !== null && typeof answer.isEnabled !== 'boolean') {
@@ -102,7 +123,7 @@ export class BuilderServiceClient {
     if (min !== undefined && min !== null && max !== undefined && max !== null) {
       if (!isInteger(min) || !isInteger(max)) throw new AnswerError('The splash delays are not integers');
       if (max < min) throw new RangeError(`Invalid splash delay range: ${min} to ${max}`);
-      const drawn = min + Math.floor((this.deps.random ?? Math.random)() * (max - min + 1));
+      const drawn = min + Math.floor(this.deps.random() * (max - min + 1));
       for (const listener of this.splashListeners) listener(drawn);
     }
   }
@@ -110,13 +131,12 @@ export class BuilderServiceClient {
   private armTimer(): void {
     // A resume that was not preceded by a pause would otherwise leave a second timer chain running.
     this.cancelTimer();
-    const set = this.deps.setTimer ?? ((callback: () => void, ms: number) => setTimeout(callback, ms));
-    this.pingTimer = set(() => void this.ping(), PING_INTERVAL_MS);
+    this.pingTimer = this.deps.timers.start(() => void this.ping(), PING_INTERVAL_MS);
   }
 
   private cancelTimer(): void {
     if (this.pingTimer === undefined) return;
-    (this.deps.clearTimer ?? ((handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>)))(this.pingTimer);
+    this.deps.timers.clear(this.pingTimer);
     this.pingTimer = undefined;
   }
 }

@@ -6,13 +6,4 @@ export class InterstitialPacingManager {
   interstitialDelay = 0;
   /** Screens on which no interstitial is shown (promotion screens). */
   promotionPaths: string[] = [];
-  /** Interstitials shown and navigations counted since start. */
-  shownCount = 0;
-  navigationCount = 0;
-  /** Ad-network providers handed in at start-up; none in this build. */
-  providers: unknown[] = [];
-
-  initialize(providers: readonly unknown[]): void {
-    this.providers = [...providers];
-  }
 }

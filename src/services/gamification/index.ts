@@ -1,15 +1,10 @@
 export { GamificationController, PROMOTION_PERIOD_MS, promotionForPath, type PromotionPathsTarget } from './GamificationController';
-export { GamificationRepository, GET_CONFIG_ERROR_PREFIX } from './GamificationRepository';
-export { BuiltInResponder, BANNER_PATH, ICON_PATH, builtInBannerDocument, builtInIconDocument, type PromotionAddresses } from './builtInResponder';
+export { GamificationRepository } from './GamificationRepository';
+export { BuiltInResponder, BANNER_PATH, builtInBannerDocument, builtInIconDocument, type PromotionAddresses } from './builtInResponder';
 export type { GamificationHttpClient, GamificationHttpResponse } from './gamificationHttpClient';
-export { InstallUuid, INSTALL_UUID_KEY } from './installUuid';
-export { parseColorString } from './colorString';
+export { InstallUuid } from './installUuid';
 export { parsePromotionConfig } from './parsePromotionConfig';
-export { PromotionTicker, ALREADY_RUNNING_MESSAGE } from './PromotionTicker';
-export {
-  GamificationType,
-  IconLocation,
-  NO_PROMOTION,
+export { IconLocation,
   type BannerPromotion,
   type GamificationState,
   type IconPromotion,

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import type { DrawerDefinition } from '../../app/model';
-import { pageActivity, radioActivity, testTheme } from '../test/activities';
+import { pageActivity, radioActivity, testTheme } from '../../test/activities';
 import { DrawerPanel } from './DrawerPanel';
 
 function renderDrawer(items: DrawerDefinition['items']) {

@@ -3,7 +3,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { fontAwesome, type AppBarAction } from '../../app/model';
-import { testTheme } from '../test/activities';
+import { testTheme } from '../../test/activities';
 import { ScreenAppBar, type ScreenAppBarProps } from './ScreenAppBar';
 
 const action = (label: string): AppBarAction => ({ key: label, icon: fontAwesome(0xf0c9, 'FontAwesome5_Solid'), label, onSelected: () => {} });
@@ -59,7 +59,7 @@ describe('ScreenAppBar', () => {
     const props = renderBar({ actions: ['A', 'B', 'C', 'About'].map(action) });
     expect(screen.queryByRole('button', { name: 'C' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'More options' }));
-    const menu = screen.getByRole('menu');
+    const menu = await screen.findByRole('menu');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['C', 'About']);
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'About' }));
     expect(vi.mocked(props.onAction).mock.calls.map(([a]) => a.label)).toEqual(['About']);

@@ -2,10 +2,7 @@ import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -14,12 +11,13 @@ import { navButtonKindOf, type AppBarAction, type IconStyle } from '../../app/mo
 import { argbToCss, isOpaque, textStyleToCss } from '../../app/theme';
 import { IconGlyph } from '../../platform/icons';
 import { appBarActionsLayout } from './appBarActions';
+import { BarTooltip } from './BarTooltip';
+import { LazyOverflowMenu } from './lazyParts';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The phone's status bar: the bar grows by it so its toolbar stays clear of it. */
 export const TOP_INSET = 'env(safe-area-inset-top, 0px)';
 const MENU_OFFSET = 50;
-const MENU_ITEM_HEIGHT = 48;
 const LEADING_WIDTH = 56;
 const TITLE_SPACING = 16;
 // MUI's AppBar elevation when none is given.
@@ -62,11 +60,11 @@ const glyphStyle = (style: IconStyle) => ({ size: style.size, color: argbToCss(s
 
 function BarButton({ label, onClick, children }: { label: string; onClick: (anchor: HTMLElement) => void; children: ReactNode }) {
   return (
-    <Tooltip title={label}>
+    <BarTooltip label={label}>
       <IconButton aria-label={label} color="inherit" onClick={(event) => onClick(event.currentTarget)}>
         {children}
       </IconButton>
-    </Tooltip>
+    </BarTooltip>
   );
 }
 
@@ -135,19 +133,7 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
         {overlay}
       </Toolbar>
       {children}
-      <Menu
-        open={menuAt !== null}
-        onClose={() => setMenuAt(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={menuAt ?? undefined}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      >
-        {overflow.map((action) => (
-          <MenuItem key={action.key} sx={{ height: MENU_ITEM_HEIGHT }} onClick={() => choose(action)}>
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {overflow.length > 0 && <LazyOverflowMenu at={menuAt} actions={overflow} onClose={() => setMenuAt(null)} onChoose={choose} />}
     </AppBar>
   );
 }

@@ -5,7 +5,7 @@ import type { ActivityDefinition } from '../../app/model';
 import { useAppDefinition } from '../root/appContext';
 import { useStorePromptCheck } from '../root/usePostFrameCallback';
 import { useShellServices } from '../shellServices';
-import { AppDrawer } from './AppDrawer';
+import { LazyAppDrawer } from './lazyParts';
 import { assetBackground } from './assetBackground';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
 import { useAppBarProps } from './useAppBarProps';
@@ -66,11 +66,11 @@ function FrameBody({ activity, children }: ScreenFrameProps) {
       <Box ref={setContainer} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <ScreenAppBar {...bar} overlay={SearchOverlay && <SearchOverlay height={TOOLBAR_HEIGHT} />} />
         <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
-          <SearchBody>{children}</SearchBody>
+          <SearchBody layout="frame">{children}</SearchBody>
         </Box>
         {PromotionOverlay && <PromotionOverlay path={activity.path} />}
       </Box>
-      {bar.hasDrawer && <AppDrawer control={drawer} container={container} />}
+      {bar.hasDrawer && <LazyAppDrawer control={drawer} container={container} />}
     </FrameBackground>
   );
 }

@@ -21,7 +21,7 @@ describe('app bar entries and their layout', () => {
 
   it('the About entry pushes "/about" by name', () => {
     const pushed: string[] = [];
-    appBarEntries({ path: '/radio', appBarActions: [] })[0].onSelected({ pushNamed: (name) => void pushed.push(name) });
+    appBarEntries({ path: '/radio', appBarActions: [] })[0].onSelected({ pushNamed: (name) => void pushed.push(name), openSearchBar: () => void pushed.push('search bar') });
     expect(pushed).toEqual(['/about']);
   });
 });

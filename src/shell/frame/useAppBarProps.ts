@@ -1,6 +1,7 @@
 import { navButtonKindOf, type ActivityDefinition, type AppBarAction } from '../../app/model';
 import { useOptionalRouteScope } from '../../platform/navigator';
 import { appBarEntries } from './appBarActions';
+import { useSearchBarOpener } from './searchBarOpener';
 import type { ScreenAppBarProps } from './ScreenAppBar';
 
 /**
@@ -13,6 +14,7 @@ export function useAppBarProps(
 ): Omit<ScreenAppBarProps, 'overlay' | 'children'> {
   const scope = useOptionalRouteScope();
   const navigator = scope?.navigator;
+  const openSearchBar = useSearchBarOpener();
   // The routes below a screen stay as they are while it is shown.
   const canPop = !!scope && scope.navigator.stack.findIndex((route) => route.id === scope.route.id) > 0;
   return {
@@ -24,7 +26,7 @@ export function useAppBarProps(
     onBack: () => void navigator?.maybePop(),
     onOpenDrawer: openDrawer,
     onAction: (action: AppBarAction) => {
-      if (navigator) action.onSelected({ pushNamed: (name) => void navigator.pushNamed(name) });
+      if (navigator) action.onSelected({ pushNamed: (name) => void navigator.pushNamed(name), openSearchBar });
     },
   };
 }

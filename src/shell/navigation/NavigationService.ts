@@ -41,10 +41,6 @@ export class NavigationService {
     this.listeners.push(listener);
   }
 
-  get listenerCount(): number {
-    return this.listeners.length;
-  }
-
   /**
    * Runs one move through the listeners. Resolves when the move was made, claimed, or retried after a
    * failure; rejects only when the retry fails too, so that the failure reaches the app's handler of

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { ActivityDefinition } from '../../app/model';
 import { useNavigator } from '../../platform/navigator';
-import { navigate, navigateFromDrawer } from './navigate';
+import { navigate } from './navigate';
 import { useNavigationService } from '../shellServices';
 
 /** `navigate` bound to the navigator of the calling component's route. */
@@ -9,11 +9,4 @@ export function useNavigate(): (destination: ActivityDefinition) => void {
   const navigator = useNavigator();
   const service = useNavigationService();
   return useCallback((destination) => navigate(destination, navigator, service), [navigator, service]);
-}
-
-/** `navigateFromDrawer` bound to the navigator of the calling component's route. */
-export function useNavigateFromDrawer(): (destination: ActivityDefinition) => void {
-  const navigator = useNavigator();
-  const service = useNavigationService();
-  return useCallback((destination) => navigateFromDrawer(destination, navigator, service), [navigator, service]);
 }

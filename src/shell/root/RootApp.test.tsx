@@ -3,11 +3,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Theme } from '@mui/material/styles';
 import type { NavigatorObserver, Route } from '../../platform/navigator';
-import { FakeHistory } from '../../platform/navigator/FakeHistory';
+import { FakeHistory } from '../../platform/testing';
 import { AppServicesProvider } from '../../app/services';
 import { ScreenFrame } from '../frame';
 import { NavigationService } from '../navigation';
-import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, settle, testTheme } from '../test/activities';
+import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, settle, testTheme } from '../../test/activities';
 import { fakeShellServices } from '../testing';
 import { AppDefinitionProvider } from './appContext';
 import { RootApp } from './RootApp';
@@ -101,7 +101,7 @@ describe('RootApp', () => {
   it('the browser back closes an open drawer and keeps the screen; an item closes it and opens its activity', async () => {
     const { log, browserBack } = mount();
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    expect(screen.getByRole('button', { name: /Radio/ })).toBeVisible();
+    expect(await screen.findByRole('button', { name: /Radio/ })).toBeVisible();
     await browserBack();
     await waitFor(() => expect(screen.queryByRole('button', { name: /Radio/ })).toBeNull());
     expect(title()).toBe('Home');

@@ -6,7 +6,7 @@ import type { AppDefinition } from '../../app/model';
 import { Navigator, NavigatorView, routeNameAddresses, type HistoryPort, type NavigatorObserver, type Route } from '../../platform/navigator';
 import { PipelineObserver } from '../navigation';
 import { useShellServices } from '../shellServices';
-import { AppDefinitionProvider, AppStateProvider } from './appContext';
+import { AppDefinitionProvider } from './appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { buildRoutes, routeTableOf, type ScreenLookup } from './routeTable';
@@ -21,8 +21,6 @@ export interface BrowserHistoryBinding {
 
 export interface RootAppProps {
   definition: AppDefinition;
-  /** Start-up's app state holder, offered to screens through `useAppState`. */
-  appState?: unknown;
   /** Observers other parts supply; they come first, before crash reporting's and the pipeline's. */
   observers?: { routeNameReporter?: NavigatorObserver };
   /** The browser's own history unless a test gives a fake; null leaves the browser's history alone. */
@@ -42,7 +40,7 @@ const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, t
  * route.
  */
 export function RootApp(props: RootAppProps) {
-  const { definition, appState } = props;
+  const { definition } = props;
   const { navigation, storePrompt, startNavigationSpan, reportError } = useShellServices();
   const [{ navigator, routes }] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
@@ -88,14 +86,12 @@ export function RootApp(props: RootAppProps) {
 
   return (
     <AppDefinitionProvider value={definition}>
-      <AppStateProvider value={appState}>
-        {/* One theme whatever the system's dark mode says: the definition gives no dark one. */}
-        <ThemeProvider theme={definition.theme}>
-          <CssBaseline />
-          <GlobalStyles styles={PAGE_STYLES} />
-          <NavigatorView navigator={navigator} wrap={wrapScreen} />
-        </ThemeProvider>
-      </AppStateProvider>
+      {/* One theme whatever the system's dark mode says: the definition gives no dark one. */}
+      <ThemeProvider theme={definition.theme}>
+        <CssBaseline />
+        <GlobalStyles styles={PAGE_STYLES} />
+        <NavigatorView navigator={navigator} wrap={wrapScreen} />
+      </ThemeProvider>
     </AppDefinitionProvider>
   );
 }

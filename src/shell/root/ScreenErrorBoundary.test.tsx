@@ -5,7 +5,7 @@ import type { ActivityDefinition } from '../../app/model';
 import { AppServicesProvider } from '../../app/services';
 import { FakeHistory } from '../../platform/navigator/FakeHistory';
 import { ScreenFrame } from '../frame';
-import { aboutActivity, appDefinition, dashboardActivity, settle } from '../test/activities';
+import { aboutActivity, appDefinition, dashboardActivity, settle } from '../../test/activities';
 import { fakeShellServices } from '../testing';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootApp } from './RootApp';

@@ -8,11 +8,3 @@ export const AppDefinitionProvider = AppDefinitionContext.Provider;
 
 /** The app definition the root provides. */
 export const useAppDefinition = AppDefinitionContext.useService;
-
-const AppStateContext = createServiceContext<unknown>('AppState');
-
-/** Makes start-up's app state holder available below the root. */
-export const AppStateProvider = AppStateContext.Provider;
-
-/** Start-up's app state holder, when the root was given one. */
-export const useAppState = AppStateContext.useOptionalService;

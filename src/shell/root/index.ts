@@ -1,11 +1,8 @@
 export { RootApp, type BrowserHistoryBinding, type RootAppProps } from './RootApp';
-export { AppDefinitionProvider, AppStateProvider, useAppDefinition, useAppState } from './appContext';
-export { buildRoutes, routeTableOf, type Routes, type ScreenLookup } from './routeTable';
+export { useAppDefinition } from './appContext';
+export { type Routes, type ScreenLookup } from './routeTable';
 export { StorePromptHolder } from './StorePromptHolder';
-export { usePostFrameCallback, useStorePromptCheck } from './usePostFrameCallback';
-export { crashNavigationObserver, type StartNavigationSpan } from './crashNavigationObserver';
-export { AppErrorBoundary, AppFallback, APP_FAILURE_MESSAGE, type AppErrorBoundaryProps } from './AppErrorBoundary';
-export {
-  ScreenErrorBoundary, ScreenFallback, SCREEN_FAILURE_MESSAGE, SCREEN_FAILURE_PREFIX,
-  type ReportRenderError, type ScreenErrorBoundaryProps, type ScreenFallbackProps,
-} from './ScreenErrorBoundary';
+export { useStorePromptCheck } from './usePostFrameCallback';
+export { type StartNavigationSpan } from './crashNavigationObserver';
+export { AppErrorBoundary, type AppErrorBoundaryProps } from './AppErrorBoundary';
+export type { ReportRenderError, ScreenErrorBoundaryProps, ScreenFallbackProps } from './ScreenErrorBoundary';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createFakeWebView, WebViewComponent } from '../../platform/webview';
+import { createFakeWebView } from '../../platform/testing';
+import { WebViewComponent } from '../../platform/webview';
 import { PromotionDialogView } from './PromotionDialog';
 
 const URL = 'http://127.0.0.1:18790/promotion';

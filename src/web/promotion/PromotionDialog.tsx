@@ -62,7 +62,7 @@ export function PromotionDialogView({ url, onClose }: PromotionDialogViewProps) 
 }
 
 /** The dialog as a navigator route of its own, so the back button closes it like any dialog. */
-export function PromotionDialog({ url }: { url: string }) {
+function PromotionDialog({ url }: { url: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   const close = useCallback(() => void navigator.popRoute(route), [navigator, route]);

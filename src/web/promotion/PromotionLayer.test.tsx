@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadWebFontCatalogue } from '../../platform/fonts';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { parsePromotionConfig } from '../../services/gamification';
@@ -13,6 +14,9 @@ function mount(config = banner()) {
   render(<PromotionLayer config={config} {...handlers} />);
   return handlers;
 }
+
+// Start-up loads the catalogue with the overlay; a family it lacks fails while the promotion is drawn.
+beforeAll(() => loadWebFontCatalogue());
 
 describe('PromotionLayer', () => {
   it('shows the banner: the close button closes, the button opens the page', async () => {

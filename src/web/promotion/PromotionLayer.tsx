@@ -81,4 +81,3 @@ export function PromotionLayer({ config, onClose, onOpen, onFailure }: Promotion
   );
 }
 
-export default PromotionLayer;

@@ -4,7 +4,7 @@ import { useShellServices } from '../../shell';
 import { promotionForPath, useGamificationServices, type GamificationController, type PromotionConfig } from '../../services/gamification';
 
 // The promotion's look and its dialog load only once a promotion is to be shown; the built-in app never shows one.
-const PromotionLayer = lazy(() => import('./PromotionLayer'));
+const PromotionLayer = lazy(() => import('./PromotionLayer').then((m) => ({ default: m.PromotionLayer })));
 const PromotionDialog = lazy(() => import('./PromotionDialog'));
 
 /** The promotion configured for `path`, re-read on every state change of the controller. */

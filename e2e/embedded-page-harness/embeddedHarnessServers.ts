@@ -9,7 +9,7 @@ export const EMBEDDED_HARNESS_PAGE = '/embedded.html';
 
 /** Builds the embedded page's harness: an embedded web page in a stand-in dialog, no app. */
 export function buildEmbeddedHarness(): Promise<string> {
-  return buildHarness(HERE, 'embedded.html', 'web-harness');
+  return buildHarness(HERE, 'embedded.html', 'embedded-page-harness');
 }
 
 

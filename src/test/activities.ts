@@ -9,8 +9,8 @@ import {
   type ActivityEntry,
   type ActivityFields,
   type AppDefinition,
-} from '../../app/model';
-import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../../app/theme';
+} from '../app/model';
+import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../app/theme';
 
 const common = (path: string, title: string, more: Partial<ActivityFields> = {}): ActivityFields => ({
   path,

@@ -1,0 +1,41 @@
+/*
+ * The code that plays a station, loaded on its own the first time a station is started: the
+ * background audio service, the radio's audio handler and the playlist player over HTML audio.
+ */
+import type { AudioService } from '../../platform/audioService';
+import { WebPlaylistPlayer } from '../../platform/media';
+import type { Timers } from '../../platform/timers';
+import type { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
+import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
+import type { PlayerAudioHandler } from '../../radio/handler/PlayerAudioHandler';
+import type { Track } from '../../radio/track';
+
+const PLAYER_ELEMENT_MARK = 'data-radio-player';
+
+/**
+ * One hidden audio element in the document for the running player, so the page (and its tests)
+ * can find what plays. A new start replaces the element of the handler before it, which has been
+ * stopped by then; a detached element would keep a replaced player reachable from the page.
+ */
+function playerElement(document: Document): HTMLAudioElement {
+  for (const old of document.querySelectorAll(`audio[${PLAYER_ELEMENT_MARK}]`)) old.remove();
+  const element = document.createElement('audio');
+  element.setAttribute(PLAYER_ELEMENT_MARK, '');
+  element.hidden = true;
+  document.body.append(element);
+  return element;
+}
+
+export interface RadioRuntime {
+  readonly audioService: Pick<AudioService, 'init'>;
+  readonly createHandler: (registry: ActivePlayerRegistry, index: number, tracks: readonly Track[]) => PlayerAudioHandler;
+}
+
+/** The runtime over `audioService`, whose handlers play through audio elements of `document`. */
+export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, document: Document, timers: Timers): RadioRuntime {
+  return {
+    audioService,
+    createHandler: (registry, index, tracks) =>
+      new RadioAudioHandler(registry, index, tracks, () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(document), timers })),
+  };
+}

@@ -1,0 +1,2 @@
+export type { HttpAnswer, HttpClient } from './types';
+export { BoundedHttpClient, type BoundedHttpClientOptions, type FetchLike } from './BoundedHttpClient';

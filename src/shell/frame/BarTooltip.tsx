@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+/** How long a pointer rests on a button, or a finger presses it, before its label shows. */
+const SHOW_AFTER_MS = 700;
+/** How long a label shown by a press stays after the finger lifts. */
+const TOUCH_LINGER_MS = 1500;
+
+/**
+ * The label of an app-bar button, shown under it after a hover or a long press and while the keyboard
+ * focuses it, as a phone's toolbar does. The label repeats the button's accessible name, so assistive
+ * technology skips it. A few lines instead of a positioning engine the first screen would carry.
+ */
+export function BarTooltip({ label, children }: { label: string; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const clear = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const later = (action: () => void, ms: number) => {
+    clear();
+    timer.current = setTimeout(action, ms);
+  };
+  useEffect(() => clear, []);
+  return (
+    <span
+      style={{ position: 'relative', display: 'inline-flex' }}
+      onPointerEnter={(event) => event.pointerType === 'mouse' && later(() => setShown(true), SHOW_AFTER_MS)}
+      onPointerLeave={(event) => {
+        if (event.pointerType !== 'mouse') return;
+        clear();
+        setShown(false);
+      }}
+      onTouchStart={() => later(() => setShown(true), SHOW_AFTER_MS)}
+      onTouchEnd={() => later(() => setShown(false), shown ? TOUCH_LINGER_MS : 0)}
+      onFocus={(event) => event.target.matches(':focus-visible') && setShown(true)}
+      onBlur={() => setShown(false)}
+    >
+      {children}
+      {shown && (
+        <span
+          role="tooltip"
+          aria-hidden
+          style={{
+            position: 'absolute',
+            top: '100%',
+            left: '50%',
+            transform: 'translateX(-50%)',
+            marginTop: 4,
+            padding: '4px 8px',
+            borderRadius: 4,
+            background: 'rgba(97, 97, 97, 0.92)',
+            color: '#fff',
+            font: '500 11px/1.4 Roboto, sans-serif',
+            whiteSpace: 'nowrap',
+            pointerEvents: 'none',
+            zIndex: 1500,
+          }}
+        >
+          {label}
+        </span>
+      )}
+    </span>
+  );
+}
