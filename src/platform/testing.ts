@@ -18,3 +18,4 @@ export { FakePreferences } from './preferences/FakePreferences';
 export { FakeTimers } from './timers/FakeTimers';
 export { FakeWebViewController } from './webview/FakeWebViewController';
 export { createFakeWebView } from './webview/FakeWebView';
+export { FakeBackgroundWorkers } from './backgroundWorker/FakeBackgroundWorkers';

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackgroundWorkers } from '../../platform/backgroundWorker/testing';
-import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { FakeBackgroundWorkers, FakePreferences } from '../../platform/testing';
 import { BuiltInResponder } from './builtInResponder';
 import { GamificationController, promotionForPath } from './GamificationController';
 import { GamificationRepository } from './GamificationRepository';
 import { InstallUuid } from './installUuid';
 import { parsePromotionConfig } from './parsePromotionConfig';
 import type { GamificationState, PromotionConfig } from './promotionConfig';
-import { ADDRESSES, bannerDocument, iconDocument } from './testFixtures';
+import { ADDRESSES, bannerDocument, iconDocument } from '../../test/promotionDocuments';
 
 const banner = (changes: Record<string, unknown> = {}) => parsePromotionConfig({ ...bannerDocument(), ...changes });
 const icon = (changes: Record<string, unknown> = {}) => parsePromotionConfig({ ...iconDocument(), ...changes });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parsePromotionConfig } from './parsePromotionConfig';
-import { ADDRESSES, bannerDocument, iconDocument } from './testFixtures';
+import { ADDRESSES, bannerDocument, iconDocument } from '../../test/promotionDocuments';
 
 const without = (document: Record<string, unknown>, key: string) => {
   const copy = { ...document };

@@ -3,7 +3,7 @@ import { loadWebFontCatalogue } from '../../platform/fonts';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { parsePromotionConfig } from '../../services/gamification';
-import { bannerDocument, iconDocument } from '../../services/gamification/testFixtures';
+import { bannerDocument, iconDocument } from '../../test/promotionDocuments';
 import { PromotionLayer } from './PromotionLayer';
 
 const banner = (changes: Record<string, unknown> = {}) => parsePromotionConfig({ ...bannerDocument(), activityPaths: ['/radio'], ...changes });

@@ -4,12 +4,11 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppServicesProvider } from '../../app/services';
 import { fakeShellServices } from '../../shell/testing';
-import { FakeBackgroundWorkers } from '../../platform/backgroundWorker/testing';
+import { FakeBackgroundWorkers, createFakeWebView } from '../../platform/testing';
 import { Navigator, NavigatorView } from '../../platform/navigator';
-import { createFakeWebView } from '../../platform/testing';
 import { WebViewComponent } from '../../platform/webview';
 import { GamificationController, parsePromotionConfig, type PromotionConfig } from '../../services/gamification';
-import { bannerDocument } from '../../services/gamification/testFixtures';
+import { bannerDocument } from '../../test/promotionDocuments';
 import { PromotionOverlay } from './PromotionOverlay';
 
 const controllers: GamificationController[] = [];

@@ -1,1 +1,0 @@
-export { FakeBackgroundWorkers } from './FakeBackgroundWorkers';
