@@ -48,7 +48,7 @@ test('a page that cannot be reached is replaced by the error page, and the spinn
   await close(probe);
 
   await openHarness(page, unreachable);
-  await expect.poll(() => page.frames().map((frame) => frame.url())).toContain(`${origins.app}/assets/error_page.html`);
+  await expect(framed(page).getByRole('heading', { level: 1, name: 'Contenu indisponible' })).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);
   await expect(dialog(page)).toBeVisible();
 });

@@ -47,7 +47,6 @@ const historyLength = (page: Page) => page.evaluate(() => window.history.length)
 test.describe('navigations an app page starts', () => {
   const cases: Array<{ what: string; testId: string; reported: () => string }> = [
     { what: 'a link click', testId: 'local', reported: () => harnessPage('second.html') },
-    { what: 'a location change', testId: 'location', reported: () => harnessPage('second.html?by=location') },
     { what: 'a form submission', testId: 'form', reported: () => harnessPage('second.html?q=radio') },
     { what: 'a target=_blank link', testId: 'blank', reported: () => harnessPage('second.html?by=blank') },
     { what: 'window.open', testId: 'open', reported: () => harnessPage('second.html?by=open') },
@@ -71,6 +70,23 @@ test.describe('navigations an app page starts', () => {
       expect(await events(page, 'progress')).toEqual([]);
     });
   }
+});
+
+// A frame of an opaque origin gets no navigate event, so no page script's location change can be put to
+// the app before it starts; the view stops it instead.
+test('a location change by a page script is stopped: the page stays, nothing loads, and the app hears of it', async ({ page }) => {
+  await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'allow' });
+  const before = await historyLength(page);
+  await clearEvents(page);
+
+  await view(page).locator('[data-test="location"]').click();
+
+  await waitForEvent(page, 'stopped');
+  await page.waitForTimeout(500);
+  await expect(view(page).getByRole('heading', { name: 'Links page' })).toBeVisible();
+  expect(await events(page)).toEqual([{ type: 'stopped' }]);
+  expect(await currentUrl(page)).toBe(harnessPage('links.html'));
+  expect(await historyLength(page)).toBe(before);
 });
 
 test('allowed local links load in the view and walk its own history, never the browser\'s', async ({ page }) => {

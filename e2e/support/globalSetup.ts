@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { createStaticServer } from '../../server/staticServer';
+import { HOSTILE_PAGES } from '../fixtures/hostilePages';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from './ports';
 import { startStations } from './stations';
 import { startStandIns } from './standIns';
@@ -22,6 +23,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       env: { ...process.env, BUILD_SETTINGS: `${E2E_TMP}/build-settings.json`, E2E_FIXTURES: '1' },
     });
   }
+  // The hostile packaged pages exist only in the suite's build, where the test definition shows them.
+  cpSync('e2e/fixtures/pages', `${E2E_DIST}/${HOSTILE_PAGES}`, { recursive: true });
   const closers: Array<() => Promise<void>> = [];
   const app = createStaticServer(E2E_DIST);
   await listen(app, PORTS.app);

@@ -7,6 +7,7 @@ import {
   type WebViewController,
   type WebViewStart,
 } from '../../src/platform/webview';
+import { KEPT_ERROR_PAGES } from '../../src/web/keptErrorPages';
 
 /** What the browser tests read and steer through `window.harness`. */
 export interface Harness {
@@ -54,6 +55,7 @@ function App() {
       title="Harness page"
       settings={{ mediaPlaybackRequiresUserGesture: false }}
       pullToRefresh={pull}
+      keptPages={KEPT_ERROR_PAGES}
       onCreated={(controller) => {
         harness.controller = controller;
         record('created');
@@ -74,6 +76,7 @@ function App() {
       }}
       onLoadError={(_, url, code, message) => record('loadError', { url, code, message })}
       onVisitedHistoryUpdate={(_, url, isReload) => record('visited', { url, isReload })}
+      onNavigationStopped={() => record('stopped')}
       onNavigationRequest={
         asks
           ? async (_, url) => {

@@ -1,13 +1,20 @@
-import { PullToRefreshController, type WebViewController } from '../platform/webview';
+import { PullToRefreshController, type NavigationRequestInfo, type WebViewController } from '../platform/webview';
 import { mayCloseCustomPage } from './backHandling';
 import { CUSTOM_PAGE_ERROR_PAGE, isErrorPage } from './errorPages';
+import { PageRequestGate, type PageRequestGateOptions } from './pageRequestGate';
 
 /**
- * The state of one custom page screen: its view's controller once the view exists, and the
- * pull-to-refresh that reloads the page. Lives as long as the screen.
+ * The state of one custom page screen: its view's controller once the view exists, the
+ * pull-to-refresh that reloads the page, and the gate its page's requests pass before the link policy.
+ * Lives as long as the screen.
  */
 export class CustomPageHolder {
   private current: WebViewController | null = null;
+  private readonly gate: PageRequestGate;
+
+  constructor(private readonly options: PageRequestGateOptions) {
+    this.gate = new PageRequestGate(options);
+  }
 
   readonly pullToRefresh = new PullToRefreshController({
     enabled: true,
@@ -37,6 +44,21 @@ export class CustomPageHolder {
     if (!isErrorPage(url)) void controller.loadAsset(CUSTOM_PAGE_ERROR_PAGE);
     this.finishLoading();
   };
+
+  /** Whether a request of the page goes on to the link policy (else it is dropped and logged). */
+  admit(address: string, info: NavigationRequestInfo): boolean {
+    return this.gate.admit(address, info.userActivated);
+  }
+
+  /** The page changed its location from a script, which the view stops: the page's author learns it here. */
+  onNavigationStopped = (): void => {
+    this.options.log('Custom page: stopped a location change made by a page script; pages open other pages with links');
+  };
+
+  /** Empties what the screen leaves behind. */
+  close(): void {
+    this.gate.close();
+  }
 
   /** The answer to the route's "may I close?" on back. */
   mayClose = (): Promise<boolean> => mayCloseCustomPage(this.current);

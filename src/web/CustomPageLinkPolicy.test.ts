@@ -68,6 +68,10 @@ describe('CustomPageLinkPolicy', () => {
         read: [`downloaded_assets/${PAGE}/page2.html`], pushed: [`/${PAGE} downloaded_assets/${PAGE}/page2.html`] }],
     [`brivaneV3://${PAGE}/gone.html`, 'a missing sub-page opens the error page in a new screen',
       { decision: 'cancel', read: [`downloaded_assets/${PAGE}/gone.html`], pushed: [`/${PAGE} ${CUSTOM_PAGE_ERROR_PAGE}`] }],
+    [`brivaneV3://${PAGE}/../../index.html`, "a sub-page climbing out to the app's own page is not read: the error page opens",
+      { decision: 'cancel', read: [], pushed: [`/${PAGE} ${CUSTOM_PAGE_ERROR_PAGE}`] }],
+    [`brivaneV3://${PAGE}/%2e%2e/%2e%2e/index.html`, 'the same with encoded dots',
+      { decision: 'cancel', read: [], pushed: [`/${PAGE} ${CUSTOM_PAGE_ERROR_PAGE}`] }],
     [`brivanev3://${PAGE}`, 'a custom page without a sub-page opens like any activity',
       { decision: 'cancel', parts: sameAsRest(PAGE), navigated: [`/${PAGE}`] }],
     [`brivanev3://${DASHBOARD}/`, 'a trailing "/" on an activity that is no custom page still opens it',
@@ -96,6 +100,11 @@ describe('CustomPageLinkPolicy', () => {
     [`${APP}assets/missing.html`, 'a missing own file loads in the view too (and fails there)', { decision: 'allow' }],
     ['http://app.test.example.com/', 'a host that only starts like the app is outside', { decision: 'cancel', launched: ['http://app.test.example.com/'] }],
     ['https://app.test/x', 'the app host on another scheme is another origin', { decision: 'cancel', launched: ['https://app.test/x'] }],
+    ['javascript:alert(1)', 'a script address is refused, not loaded in the view', { decision: 'cancel' }],
+    ['JaVaScRiPt:alert(1)', 'in any case', { decision: 'cancel' }],
+    ['java\tscript:alert(1)', 'with a tab inside the scheme, which the URL parser drops', { decision: 'cancel' }],
+    [' \u0001javascript:alert(1)', 'behind leading spaces and controls', { decision: 'cancel' }],
+    ['vbscript:msgbox(1)', 'another script scheme', { decision: 'cancel' }],
   ])('%j: %s', async (address, _reason, expected) => {
     const { policy, navigator, outcome } = harness();
     const decision = await policy.decide(address, { definition, navigator });

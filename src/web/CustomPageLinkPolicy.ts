@@ -3,6 +3,7 @@ import { CustomPageActivity, type ActivityDefinition, type AppDefinition } from 
 import type { AssetReader } from '../platform/files';
 import type { Navigator } from '../platform/navigator';
 import type { NavigationDecision } from '../platform/webview';
+import { normaliseAssetKey, PACKAGED_FOLDER } from '../platform/webview/assetKeys';
 import { deepLinkParts, linkKind, subPageAsset, type DeepLinkParts } from './deepLink';
 import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';
 
@@ -29,7 +30,7 @@ export interface LinkPolicyDependencies {
 
 /**
  * Decides every navigation a custom page starts: deep links open activities or further pages of a
- * custom page, outside addresses go to other apps, the rest loads in the view. The decision comes back
+ * custom page, outside addresses go to other apps, script addresses are refused, the rest loads in the view. The decision comes back
  * before any of the work it starts has finished.
  */
 export class CustomPageLinkPolicy {
@@ -40,6 +41,10 @@ export class CustomPageLinkPolicy {
       case 'empty':
       case 'inView':
         return 'allow';
+      case 'script':
+        // Code from a link would run in the page with whatever the view lets it reach; no page needs it.
+        this.deps.debugPrint(`Refused a script address: ${address}`);
+        return 'cancel';
       case 'outside':
         // Deliberately neither awaited nor caught: a launch that fails is the app's uncaught error.
         void this.deps.launchExternalUrl(address);
@@ -72,7 +77,10 @@ export class CustomPageLinkPolicy {
   private async openSubPage(page: CustomPageActivity, parts: DeepLinkParts, navigator: Navigator): Promise<void> {
     const file = subPageAsset(parts);
     let htmlFile = file;
+    // A sub-path that climbs out of the packaged pages names no page, whatever the server would answer.
+    const key = normaliseAssetKey(file);
     try {
+      if (key === null || !key.startsWith(PACKAGED_FOLDER)) throw new Error(`${file} is no packaged page`);
       await this.deps.assets.readAssetText(file);
     } catch {
       htmlFile = CUSTOM_PAGE_ERROR_PAGE;

@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CustomPageActivity } from '../app/model';
 import { useBackHandler, useNavigator } from '../platform/navigator';
-import { useWebViewComponent, type NavigationDecision, type WebViewController } from '../platform/webview';
+import { useWebViewComponent, type NavigationDecision, type NavigationRequestInfo, type WebViewController } from '../platform/webview';
 import { ScreenFrame, useAppDefinition } from '../shell';
 import { CustomPageHolder } from './CustomPageHolder';
+import { KEPT_ERROR_PAGES } from './keptErrorPages';
 import { useWebServices } from './webServices';
 import { CUSTOM_PAGE_SETTINGS } from './webViewSettings';
 
@@ -12,11 +13,13 @@ import { CUSTOM_PAGE_SETTINGS } from './webViewSettings';
  * decides, with pull-to-refresh, and back walking the page's history before the screen closes.
  */
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
-  const [holder] = useState(() => new CustomPageHolder());
+  const web = useWebServices();
+  const [holder] = useState(() => new CustomPageHolder(web.pageRequests));
+  useEffect(() => () => holder.close(), [holder]);
   const framed = useMemo(() => activity.copyWith({ appBarActions: [...activity.appBarActions] }), [activity]);
   const definition = useAppDefinition();
   const navigator = useNavigator();
-  const policy = useWebServices().linkPolicy;
+  const policy = web.linkPolicy;
   useBackHandler(holder.mayClose);
 
   const decide = useCallback(
@@ -41,11 +44,15 @@ export interface CustomPageViewProps {
   decide: (address: string) => Promise<NavigationDecision>;
 }
 
-/** The custom page's web view, reporting to its holder. */
+/** The custom page's web view, reporting to its holder; its page's requests pass the holder's gate before `decide`. */
 export function CustomPageView({ htmlFile, title, holder, decide }: CustomPageViewProps) {
   const WebView = useWebViewComponent();
   const [start] = useState(() => ({ asset: htmlFile }));
-  const onNavigationRequest = useCallback((_controller: WebViewController, address: string) => decide(address), [decide]);
+  const onNavigationRequest = useCallback(
+    async (_controller: WebViewController, address: string, info: NavigationRequestInfo): Promise<NavigationDecision> =>
+      holder.admit(address, info) ? decide(address) : 'cancel',
+    [decide, holder],
+  );
   return (
     <WebView
       start={start}
@@ -57,6 +64,8 @@ export function CustomPageView({ htmlFile, title, holder, decide }: CustomPageVi
       onLoadStop={holder.onLoadStop}
       onLoadError={holder.onLoadError}
       onNavigationRequest={onNavigationRequest}
+      onNavigationStopped={holder.onNavigationStopped}
+      keptPages={KEPT_ERROR_PAGES}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { createFakeWebView, FakeWebViewController } from '../platform/testing';
+import { createFakeWebView, FakeTimers, FakeWebViewController } from '../platform/testing';
 import { WebViewComponent, type NavigationDecision } from '../platform/webview';
 import { settle } from '../test/activities';
 import { CustomPageHolder } from './CustomPageHolder';
@@ -13,7 +13,7 @@ const INDEX = 'downloaded_assets/custompage_1678947705_2a4293ee45/index.html';
 
 function mount(decide: (address: string) => Promise<NavigationDecision> = async () => 'allow') {
   const fake = createFakeWebView(APP);
-  const holder = new CustomPageHolder();
+  const holder = new CustomPageHolder({ timers: new FakeTimers(), log: () => {}, appBaseUrl: () => APP });
   render(
     <WebViewComponent value={fake.Component}>
       <CustomPageView htmlFile={INDEX} title="En ce moment" holder={holder} decide={decide} />
@@ -72,11 +72,26 @@ describe('CustomPageView', () => {
     expect([await view.navigationRequest('tel:+33612345678'), await view.navigationRequest('page2.html')]).toEqual(['cancel', 'allow']);
     expect(asked).toEqual(['tel:+33612345678', 'page2.html']);
   });
+
+  it('puts a request to the policy only when the gate lets it through: a tap, and not the same one twice', async () => {
+    const asked: string[] = [];
+    const { view } = mount(async (address) => {
+      asked.push(address);
+      return 'cancel';
+    });
+    const radio = 'brivanev3://radioplayer_1678720767_d67f76dc53';
+    expect([
+      await view.navigationRequest(radio, { userActivated: false }),
+      await view.navigationRequest(radio),
+      await view.navigationRequest(radio),
+    ]).toEqual(['cancel', 'cancel', 'cancel']);
+    expect(asked).toEqual([radio]);
+  });
 });
 
 describe('CustomPageHolder', () => {
   it('drops a pull made before its view exists rather than reload the view once it comes', () => {
-    const holder = new CustomPageHolder();
+    const holder = new CustomPageHolder({ timers: new FakeTimers(), log: () => {}, appBaseUrl: () => APP });
     holder.pullToRefresh.beginRefresh();
     const controller = new FakeWebViewController(APP);
     holder.onCreated(controller);

@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useWebViewComponent, type WebViewController } from '../platform/webview';
 import { useEmbeddedWebPageHolder } from './EmbeddedWebPageHolder';
 import { EMBEDDED_ERROR_PAGE, isErrorPage } from './errorPages';
+import { KEPT_ERROR_PAGES } from './keptErrorPages';
 import { EMBEDDED_PAGE_SETTINGS } from './webViewSettings';
 
 /** A function a page script may call by name; its result goes back to the script. */
@@ -45,6 +46,7 @@ export function EmbeddedWebPage({ url, scriptHandlers, title }: EmbeddedWebPageP
         start={start}
         title={title}
         settings={EMBEDDED_PAGE_SETTINGS}
+        keptPages={KEPT_ERROR_PAGES}
         onCreated={onCreated}
         onProgressChanged={(_controller, value) => setProgress(value)}
         onLoadError={(controller, failed) => {

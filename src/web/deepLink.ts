@@ -55,11 +55,26 @@ export function isOwnPage(address: string, appBaseUrl: string): boolean {
 }
 
 /** What an address asks for by its form alone. */
-export type LinkKind = 'empty' | 'deepLink' | 'outside' | 'inView';
+export type LinkKind = 'empty' | 'deepLink' | 'outside' | 'script' | 'inView';
+
+// Schemes whose address is code to run in the page rather than a place to go.
+const SCRIPT_SCHEMES = new Set(['javascript', 'vbscript']);
+
+/**
+ * Whether the address is one of code, read as the URL parser reads it: leading spaces and controls
+ * dropped, tabs and line breaks inside removed, the scheme in any case.
+ */
+export function isScriptAddress(address: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  const text = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(text)?.[1].toLowerCase();
+  return scheme !== undefined && SCRIPT_SCHEMES.has(scheme);
+}
 
 /** Sorts an address by the link rules; `appBaseUrl` is where the app's own files are served from. */
 export function linkKind(address: string, appBaseUrl: string): LinkKind {
   if (address === '') return 'empty';
+  if (isScriptAddress(address)) return 'script';
   if (DEEP_LINK_PREFIXES.some((prefix) => address.startsWith(prefix))) return 'deepLink';
   if (isOwnPage(address, appBaseUrl)) return 'inView';
   const lower = address.toLowerCase();

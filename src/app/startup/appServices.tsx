@@ -65,7 +65,7 @@ export interface ServicePlatform {
   readonly builderService: Omit<BuilderServiceDeps, 'timers'>;
   readonly promotions: PromotionSource;
   readonly workers: BackgroundWorkers;
-  /** The developer log a failed promotion request is written to. */
+  /** The developer log a failed promotion request, or a custom page's dropped request, is written to. */
   readonly developerLog: (line: string) => void;
 }
 
@@ -106,6 +106,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
         debugPrint: platform.debugPrint,
         appBaseUrl: () => platform.document.baseURI,
       }),
+      pageRequests: { timers: platform.timers, log: platform.developerLog, appBaseUrl: () => platform.document.baseURI },
     },
     screens: { pageStorage: new PageStorage() },
     builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, { ...platform.builderService, timers: platform.timers }) },

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { FakeWebViewController } from './FakeWebViewController';
-import type { NavigationDecision, WebViewProps } from './types';
+import type { NavigationDecision, NavigationRequestInfo, WebViewProps } from './types';
 
 /** One mounted fake view: its latest props, its controller, and the events a test fires as the page would. */
 export interface FakeWebViewInstance {
@@ -11,8 +11,8 @@ export interface FakeWebViewInstance {
   progress(value: number): void;
   loadStop(url: string): void;
   loadError(url: string, code: number, message?: string): void;
-  /** A navigation the page started; answers the app's decision ('allow' when no handler is set, as the view does). */
-  navigationRequest(url: string): Promise<NavigationDecision>;
+  /** A navigation the page started (by a user's tap unless `info` says otherwise); answers the app's decision ('allow' when no handler is set, as the view does). */
+  navigationRequest(url: string, info?: NavigationRequestInfo): Promise<NavigationDecision>;
   visitedHistoryUpdate(url: string, isReload?: boolean): void;
   /** The user pulled far enough: what the gesture layer does. */
   pull(): void;
@@ -36,7 +36,8 @@ export function createFakeWebView(appBaseUrl?: string) {
         progress: (value: number) => self.props.onProgressChanged?.(controller, value),
         loadStop: (url: string) => self.props.onLoadStop?.(controller, url),
         loadError: (url: string, code: number, message = 'failed') => self.props.onLoadError?.(controller, url, code, message),
-        navigationRequest: async (url: string) => (self.props.onNavigationRequest ? self.props.onNavigationRequest(controller, url) : 'allow'),
+        navigationRequest: async (url: string, info: NavigationRequestInfo = { userActivated: true }) =>
+          self.props.onNavigationRequest ? self.props.onNavigationRequest(controller, url, info) : 'allow',
         visitedHistoryUpdate: (url: string, isReload = false) => self.props.onVisitedHistoryUpdate?.(controller, url, isReload),
         pull: () => self.props.pullToRefresh?.beginRefresh(),
       };

@@ -7,11 +7,22 @@ import type { PullToRefreshController } from './PullToRefreshController';
 import { DEFAULT_WEBVIEW_SETTINGS } from './settings';
 import type { WebViewProps } from './types';
 import { WebViewEngine } from './WebViewEngine';
+import { normaliseAssetKey } from './assetKeys';
+import { browserTimers } from '../timers';
 
 const INDICATOR_SIZE = 40;
 
 function appRoot(): string {
   return new URL(import.meta.env.BASE_URL ?? '/', window.location.href).href;
+}
+
+function keptPagesOf(pages: Readonly<Record<string, string>> | undefined): ReadonlyMap<string, string> {
+  const byKey = new Map<string, string>();
+  for (const [key, html] of Object.entries(pages ?? {})) {
+    const normalised = normaliseAssetKey(key);
+    if (normalised !== null) byKey.set(normalised, html);
+  }
+  return byKey;
 }
 
 /**
@@ -34,7 +45,9 @@ export function WebView(props: WebViewProps) {
       host: hostRef.current!,
       settings: { ...DEFAULT_WEBVIEW_SETTINGS, ...initial.settings },
       appBaseUrl: initial.appBaseUrl ?? appRoot(),
+      keptPages: keptPagesOf(initial.keptPages),
       fetch: initial.fetch ?? ((input, init) => fetch(input, init)),
+      timers: browserTimers,
       events: () => propsRef.current,
       title: () => propsRef.current.title,
       pullToRefresh: () => propsRef.current.pullToRefresh,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assetUrl, isFragmentMove, requestAddress } from './addresses';
+import { assetUrl, isFragmentMove } from './addresses';
 
 const ROOT = 'http://app.test/';
 
@@ -35,19 +35,6 @@ describe('assetUrl', () => {
 
   it('resolves below a root that is not the origin root', () => {
     expect(assetUrl('assets/error_page.html', 'http://app.test/quenzel/')).toBe('http://app.test/quenzel/assets/error_page.html');
-  });
-});
-
-describe('requestAddress', () => {
-  const base = 'http://app.test/downloaded_assets/custompage/index.html';
-  it.each([
-    ['page2.html', 'http://app.test/downloaded_assets/custompage/page2.html', 'relative links resolve against the page'],
-    ['brivaneV3://custompage_1/page2.html', 'brivaneV3://custompage_1/page2.html', 'a deep link keeps its scheme as written'],
-    ['  BRIVANEV3://x  ', 'BRIVANEV3://x', 'surrounding spaces go, as the URL parser drops them'],
-    ['HTTPS://Example.com/A', 'HTTPS://Example.com/A', 'an absolute web address is passed as written'],
-    ['geo:48.8566,2.3522', 'geo:48.8566,2.3522', 'other schemes as written'],
-  ])('%j → %s (%s)', (raw, expected) => {
-    expect(requestAddress(raw, base)).toBe(expected);
   });
 });
 

@@ -1,21 +1,20 @@
 /**
- * The message protocol by which a cross-origin page calls the view's script handlers, for pages the view
- * cannot give `window.appBridge` to. The page posts to its parent:
+ * The message protocol by which a page calls the view's script handlers: an outside page posts it itself,
+ * an isolated page of the app through the `window.appBridge` its bootstrap defines. The page posts to its
+ * parent:
  *
  *   parent.postMessage({ type: 'appBridge.callHandler', id, name, args }, '*')
  *
  * with `id` a string or number of its choosing and `args` an array, and gets back, posted to its own
  * window, `{ type: 'appBridge.result', id, result }` or `{ type: 'appBridge.error', id, error }` (the
  * error's message). The view answers only messages whose `source` is the window of one of its frames
- * and whose `origin` is the origin of the page it loaded there; anything else gets no answer at all.
+ * and whose `origin` is the origin of the page it loaded there ("null" for an isolated page); anything else
+ * gets no answer at all.
  */
 
 export const BRIDGE_CALL = 'appBridge.callHandler';
 export const BRIDGE_RESULT = 'appBridge.result';
 export const BRIDGE_ERROR = 'appBridge.error';
-
-/** Dispatched on a page's window when its bridge arrived after its scripts started (a page that moved on its own). */
-export const BRIDGE_READY_EVENT = 'appBridgeReady';
 
 const MAX_ID_LENGTH = 200;
 const MAX_NAME_LENGTH = 200;

@@ -1,5 +1,6 @@
 export type {
   NavigationDecision,
+  NavigationRequestInfo,
   PullToRefreshState,
   ScriptHandlerCallback,
   WebViewController,

@@ -50,62 +50,33 @@ export interface PullSink {
   onRefresh(): void;
 }
 
-/**
- * Listens for a pull-down at the top of a frame's document: touch for fingers, pointer events for a mouse
- * or pen (touch pointers are left to the touch events, which keep firing while the page would overscroll).
- * Answers the function that removes every listener.
- */
-export function attachPullGesture(doc: Document, sink: PullSink): () => void {
-  const gesture = new PullGesture();
-  const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-  const begin = (y: number) => gesture.start(y, sink.canPull() && atTop());
-  const follow = (y: number) => {
-    const was = gesture.pulling;
-    const travel = gesture.move(y);
-    if (travel > 0 || was) sink.onTravel(travel);
-    return travel > 0;
-  };
-  const finish = () => {
-    const was = gesture.pulling;
-    const refresh = gesture.end();
-    if (was) sink.onTravel(0);
-    if (refresh) sink.onRefresh();
-  };
-  const abort = () => {
-    if (gesture.pulling) sink.onTravel(0);
-    gesture.cancel();
-  };
+/** Follows the pull-down gesture from the presses and moves an isolated page reports of itself. */
+export class PullTracker {
+  private readonly gesture = new PullGesture();
 
-  const onTouchStart = (e: TouchEvent) => (e.touches.length === 1 ? begin(e.touches[0].clientY) : abort());
-  const onTouchMove = (e: TouchEvent) => {
-    // Holding the page still while it is pulled keeps the browser from scrolling or overscrolling it.
-    if (e.touches.length === 1 && follow(e.touches[0].clientY) && e.cancelable) e.preventDefault();
-  };
-  const onPointerDown = (e: PointerEvent) => {
-    if (e.pointerType !== 'touch' && e.isPrimary && e.button === 0) begin(e.clientY);
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (e.pointerType !== 'touch') follow(e.clientY);
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    if (e.pointerType !== 'touch') finish();
-  };
-  const onPointerCancel = (e: PointerEvent) => {
-    if (e.pointerType !== 'touch') abort();
-  };
+  constructor(private readonly sink: PullSink) {}
 
-  const listeners: Array<[string, EventListener, AddEventListenerOptions]> = [
-    ['touchstart', onTouchStart as EventListener, { passive: true }],
-    ['touchmove', onTouchMove as EventListener, { passive: false }],
-    ['touchend', finish, { passive: true }],
-    ['touchcancel', abort, { passive: true }],
-    ['pointerdown', onPointerDown as EventListener, {}],
-    ['pointermove', onPointerMove as EventListener, {}],
-    ['pointerup', onPointerUp as EventListener, {}],
-    ['pointercancel', onPointerCancel as EventListener, {}],
-  ];
-  for (const [type, listener, options] of listeners) doc.addEventListener(type, listener, options);
-  return () => {
-    for (const [type, listener, options] of listeners) doc.removeEventListener(type, listener, options);
-  };
+  follow(phase: 'start' | 'move' | 'end' | 'cancel', y: number, atTop: boolean): void {
+    const was = this.gesture.pulling;
+    switch (phase) {
+      case 'start':
+        this.gesture.start(y, this.sink.canPull() && atTop);
+        return;
+      case 'move': {
+        const travel = this.gesture.move(y);
+        if (travel > 0 || was) this.sink.onTravel(travel);
+        return;
+      }
+      case 'end': {
+        const refresh = this.gesture.end();
+        if (was) this.sink.onTravel(0);
+        if (refresh) this.sink.onRefresh();
+        return;
+      }
+      case 'cancel':
+        this.gesture.cancel();
+        if (was) this.sink.onTravel(0);
+        return;
+    }
+  }
 }

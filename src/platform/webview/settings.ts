@@ -18,6 +18,7 @@ export const LoadErrorCode = Object.freeze({
   unsupportedScheme: -10,
   badUrl: -12,
   fileNotFound: -14,
+  refused: -16,
 } as const);
 
 export const LOAD_ERROR_MESSAGES: Readonly<Record<number, string>> = Object.freeze({
@@ -26,4 +27,5 @@ export const LOAD_ERROR_MESSAGES: Readonly<Record<number, string>> = Object.free
   [LoadErrorCode.unsupportedScheme]: 'The view cannot load addresses of this scheme',
   [LoadErrorCode.badUrl]: 'The address is not valid',
   [LoadErrorCode.fileNotFound]: 'The page is not part of the app',
+  [LoadErrorCode.refused]: 'The address is not one of the pages the view may show',
 });

@@ -7,17 +7,18 @@ export type NavigationDecision = 'allow' | 'cancel';
  * What the view shows first.
  *
  * - `{ asset }`: one of the app's own pages, by asset key (a path relative to the app root, such as
- *   "downloaded_assets/custompage_1678947705_2a4293ee45/index.html"). The view sees into it: every
- *   navigation it starts is put to `onNavigationRequest`, and its scripts find
- *   `window.appBridge.callHandler(name, ...args)` (a Promise of the handler's result, rejected when no
- *   handler has that name) already defined when the first of them runs. Its `history.pushState` only
- *   replaces the entry and `history.back()` moves the view's history, since the browser's session
- *   history belongs to the app's navigator. A page that moved on its own gets the bridge late, with an
- *   "appBridgeReady" event on its window.
- * - `{ url }`: an outside page, requested with a plain GET. It runs in a sandboxed frame (scripts and
- *   forms, no popups, no top navigation) that the view cannot see into: its own link clicks load inside
- *   it without a navigation request, and its scripts reach the handlers by `postMessage` (see
- *   `BRIDGE_CALL`). A URL on the app's own origin is sandboxed too, with an opaque origin.
+ *   "downloaded_assets/custompage_1678947705_2a4293ee45/index.html"). The key is normalised and must name
+ *   a file under "downloaded_assets/" (or one of the view's kept pages); anything else is a load error.
+ *   The view fetches the page and writes it into a frame of an opaque origin, so the page reaches neither
+ *   the app's window, storage nor DOM. A bootstrap of the view runs before the page's scripts: every
+ *   navigation the page starts is put to `onNavigationRequest`; `window.appBridge.callHandler(name,
+ *   ...args)` is a Promise of the handler's result (rejected when no handler has that name); the page's
+ *   `history.pushState` and `replaceState` keep their state in the page, and `history.back()` moves the
+ *   view's history, since the browser's session history belongs to the app's navigator.
+ * - `{ url }`: an outside page, requested with a plain GET. It runs in a sandboxed frame of its own
+ *   origin (scripts and forms, no popups, no top navigation) that the view cannot see into: its own link
+ *   clicks load inside it without a navigation request, and its scripts reach the handlers by
+ *   `postMessage` (see `BRIDGE_CALL`). An address on the app's own origin is taken as an asset.
  */
 export type WebViewStart = { asset: string } | { url: string };
 
@@ -84,6 +85,15 @@ export interface WebViewController {
   removeScriptHandler(name: string): void;
 }
 
+/** What the view knows of a navigation request besides its address. */
+export interface NavigationRequestInfo {
+  /**
+   * Whether the user had just touched the page (or the app) when the page asked: a request without it
+   * came from a script on its own, a timer or a meta refresh.
+   */
+  userActivated: boolean;
+}
+
 /** The view's events, each with the view's controller. All are optional. */
 export interface WebViewEvents {
   /** Once, when the view exists, before its first load starts: register script handlers here. */
@@ -100,13 +110,18 @@ export interface WebViewEvents {
    */
   onLoadError?(controller: WebViewController, url: string, code: number, message: string): void;
   /**
-   * A navigation that one of the app's pages started (link, `location` change, form, `target="_blank"`
-   * link, `window.open`, reload). The navigation has already been stopped; on 'allow' the view loads the
-   * address itself as a new history entry. A link's `href` that names a scheme is passed as written, so
-   * the case of its scheme is kept. When this event is absent, every navigation proceeds inside the view.
-   * Answers for a page that has been replaced meanwhile are dropped.
+   * A navigation that one of the app's pages started (a link of any scheme or target, a form,
+   * `window.open`, a meta refresh). The navigation has already been stopped; on 'allow' the view loads
+   * the address itself as a new history entry. A link's `href` that names a scheme is passed as written,
+   * so the case of its scheme is kept. When this event is absent, every navigation proceeds inside the
+   * view. Answers for a page that has been replaced meanwhile are dropped.
    */
-  onNavigationRequest?(controller: WebViewController, url: string): Promise<NavigationDecision>;
+  onNavigationRequest?(controller: WebViewController, url: string, info: NavigationRequestInfo): Promise<NavigationDecision>;
+  /**
+   * One of the app's pages changed its `location` from a script (or otherwise navigated in a way whose
+   * address no page script can see in a frame of an opaque origin); the view stopped it and the page stays.
+   */
+  onNavigationStopped?(controller: WebViewController): void;
   /** The history's current entry changed: a new entry, a move, or (`isReload`) a reload of the same entry. */
   onVisitedHistoryUpdate?(controller: WebViewController, url: string, isReload: boolean): void;
 }
@@ -126,6 +141,11 @@ export interface WebViewProps extends WebViewEvents {
    * Pages on this address's origin are the app's own.
    */
   appBaseUrl?: string;
+  /**
+   * Pages the view holds itself, by asset key: shown without the network, so they show offline and when
+   * the server fails (the error pages). Read once, when the view is created.
+   */
+  keptPages?: Readonly<Record<string, string>>;
   /** The HTTP client the view checks and fetches pages with; the browser's `fetch` by default. */
   fetch?: typeof fetch;
 }

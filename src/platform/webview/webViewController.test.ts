@@ -3,6 +3,7 @@ import { FakeWebViewController } from './FakeWebViewController';
 import { DEFAULT_WEBVIEW_SETTINGS } from './settings';
 import type { WebViewController } from './types';
 import { WebViewEngine } from './WebViewEngine';
+import { browserTimers } from '../timers';
 
 const ROOT = 'http://app.test/';
 const page = (name: string) => `${ROOT}downloaded_assets/custompage/${name}`;
@@ -21,7 +22,9 @@ function webController(): WebViewController {
     host,
     settings: DEFAULT_WEBVIEW_SETTINGS,
     appBaseUrl: ROOT,
+    keptPages: new Map(),
     fetch: () => new Promise<Response>(() => {}),
+    timers: browserTimers,
     events: () => ({}),
     title: () => undefined,
     pullToRefresh: () => null,

@@ -1,0 +1,74 @@
+import { BRIDGE_ERROR, BRIDGE_RESULT, readBridgeCall, replyOrigin, type BridgeFrame, type BridgeReply } from './bridgeMessages';
+import { readPageReport, type PageReport } from './pageMessages';
+import type { ScriptHandlers } from './ScriptHandlers';
+
+/** A frame of the view that may talk to the app. */
+export interface BridgedFrame extends BridgeFrame {
+  /** An isolated page of the view, whose bootstrap also reports the navigations the page starts. */
+  readonly isolated: boolean;
+}
+
+export interface FrameBridgeOptions<F extends BridgedFrame> {
+  /** The app's window, which the frames post to. */
+  window: Window;
+  handlers: ScriptHandlers;
+  /** The view's frames as they are now. */
+  frames: () => readonly F[];
+  /** A report of an isolated page; `userActivated` says whether the user has just touched the app (the frame included). */
+  onReport: (frame: F, report: PageReport, userActivated: boolean) => void;
+}
+
+type UserActivationNavigator = Navigator & { userActivation?: { isActive: boolean } };
+
+/**
+ * The app's end of every frame's messages. A message counts only when its `source` is the window of one
+ * of the view's frames (an isolated page's origin is "null", like any other opaque one, so the window is
+ * the check); anything else is ignored without an answer.
+ */
+export class FrameBridge<F extends BridgedFrame> {
+  constructor(private readonly options: FrameBridgeOptions<F>) {
+    options.window.addEventListener('message', this.onMessage);
+  }
+
+  dispose(): void {
+    this.options.window.removeEventListener('message', this.onMessage);
+  }
+
+  /** Whether the user has just acted: a touch in a frame activates the app's window too. Browsers without the API count as activated. */
+  private userActivated(): boolean {
+    return (this.options.window.navigator as UserActivationNavigator).userActivation?.isActive ?? true;
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (event.source == null) return;
+    const frame = this.options.frames().find((candidate) => candidate.window !== null && candidate.window === event.source);
+    if (!frame) return;
+    if (frame.isolated) {
+      const report = readPageReport(event.data);
+      if (report) {
+        this.options.onReport(frame, report, this.userActivated());
+        return;
+      }
+    }
+    const read = readBridgeCall(event, [frame]);
+    if (!read) return;
+    const { call } = read;
+    const source = event.source as Window;
+    const target = replyOrigin(frame);
+    const reply = (message: BridgeReply) => {
+      try {
+        source.postMessage(message, target);
+      } catch (error) {
+        source.postMessage({ type: BRIDGE_ERROR, id: call.id, error: messageOf(error) } satisfies BridgeReply, target);
+      }
+    };
+    this.options.handlers.invoke(call.name, call.args).then(
+      (result) => reply({ type: BRIDGE_RESULT, id: call.id, result }),
+      (error) => reply({ type: BRIDGE_ERROR, id: call.id, error: messageOf(error) }),
+    );
+  };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

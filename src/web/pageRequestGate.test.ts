@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { FakeTimers } from '../platform/timers/FakeTimers';
+import { PageRequestGate, REPEAT_WINDOW_MS } from './pageRequestGate';
+
+const APP = 'http://app.test/';
+const RADIO = 'brivanev3://radioplayer_1678720767_d67f76dc53';
+
+function gate() {
+  const timers = new FakeTimers();
+  const log: string[] = [];
+  return { gate: new PageRequestGate({ timers, log: (line) => void log.push(line), appBaseUrl: () => APP }), timers, log };
+}
+
+describe('PageRequestGate', () => {
+  it.each<[string, string, boolean, boolean]>([
+    ['a deep link from a tap', RADIO, true, true],
+    ['a deep link from a script alone (a screen push)', RADIO, false, false],
+    ['an outside address from a script alone (an outside launch)', 'https://example.com/', false, false],
+    ['an outside address from a tap', 'https://example.com/', true, true],
+    ['e-mail from a script alone', 'mailto:radio@example.com', false, false],
+    ["one of the app's own pages from a script (loads in the view)", `${APP}downloaded_assets/p/page2.html`, false, true],
+    ['a script address (the link policy refuses it)', 'javascript:alert(1)', false, true],
+    ['another scheme (the view tries it and shows the error page)', 'geo:48.8,2.3', false, true],
+  ])('%s: %s', (_, address, userActivated, admitted) => {
+    const { gate: subject, log } = gate();
+    expect(subject.admit(address, userActivated)).toBe(admitted);
+    expect(log).toHaveLength(admitted ? 0 : 1);
+  });
+
+  it('drops the same request within half a second of the first, and takes it again after', () => {
+    const { gate: subject, timers, log } = gate();
+    expect([subject.admit(RADIO, true), subject.admit(RADIO, true), subject.admit('https://example.com/', true)]).toEqual([true, false, true]);
+    timers.advance(REPEAT_WINDOW_MS - 1);
+    expect(subject.admit(RADIO, true)).toBe(false);
+    timers.advance(1);
+    expect(subject.admit(RADIO, true)).toBe(true);
+    expect(log).toEqual([
+      `Custom page: dropped a repeated request for ${RADIO}`,
+      `Custom page: dropped a repeated request for ${RADIO}`,
+    ]);
+  });
+
+  it('leaves no timer behind when closed', () => {
+    const { gate: subject, timers } = gate();
+    subject.admit(RADIO, true);
+    subject.close();
+    expect(timers.pendingDelays).toEqual([]);
+    expect(subject.admit(RADIO, true)).toBe(true);
+  });
+});
