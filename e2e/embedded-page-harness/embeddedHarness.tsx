@@ -1,5 +1,7 @@
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppServicesProvider } from '../../src/app/services';
+import { WebView } from '../../src/platform/webview';
 import { EmbeddedWebPage, type ScriptHandler } from '../../src/web/EmbeddedWebPage';
 import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from '../../src/web/EmbeddedWebPageHolder';
 
@@ -46,4 +48,9 @@ function Dialog() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<Dialog />);
+// The real web view, as start-up hands it to the web layer.
+createRoot(document.getElementById('root')!).render(
+  <AppServicesProvider services={{ web: { webView: WebView } }}>
+    <Dialog />
+  </AppServicesProvider>,
+);

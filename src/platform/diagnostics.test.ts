@@ -1,53 +1,38 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { collectLogLines, consoleLog, debugPrint, developerLog, installLogSink, setDebugPrint } from './diagnostics';
+import { describe, expect, it, vi } from 'vitest';
+import { ConsoleDiagnostics, type Diagnostics } from './diagnostics';
+import { FakeDiagnostics } from './FakeDiagnostics';
 
-describe('diagnostics', () => {
-  let restoreDebugPrint: (() => void) | undefined;
-  afterEach(() => restoreDebugPrint?.());
+const quietConsole = () => ({ debug: vi.fn(), info: vi.fn(), log: vi.fn() });
 
-  it('debugPrint goes to console.debug until replaced, then only to the replacement', () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    debugPrint('before');
+// The same contract on the console and on the fake: what reaches which outlet, and a replaced debug print.
+describe.each<[string, () => { diagnostics: Diagnostics; written: () => Record<'debug' | 'developer' | 'console', string[]> }]>([
+  ['ConsoleDiagnostics', () => {
+    const console = quietConsole();
+    const diagnostics = new ConsoleDiagnostics(console);
+    const lines = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.map(([line]) => String(line));
+    return { diagnostics, written: () => ({ debug: lines(console.debug), developer: lines(console.info), console: lines(console.log) }) };
+  }],
+  ['FakeDiagnostics', () => {
+    const diagnostics = new FakeDiagnostics();
+    return { diagnostics, written: () => ({ debug: diagnostics.of('debug'), developer: diagnostics.of('developer'), console: diagnostics.of('console') }) };
+  }],
+])('Diagnostics contract: %s', (_, make) => {
+  it('keeps the three outlets apart', () => {
+    const { diagnostics, written } = make();
+    diagnostics.debugPrint('chatter');
+    diagnostics.developerLog('Firebase init(analytics) failed');
+    diagnostics.consoleLog('Ping url -> https://x');
+    expect(written()).toEqual({ debug: ['chatter'], developer: ['Firebase init(analytics) failed'], console: ['Ping url -> https://x'] });
+  });
+
+  it('a replaced debug print takes every later message, and the previous one can be put back', () => {
+    const { diagnostics, written } = make();
     const seen: string[] = [];
-    const previous = setDebugPrint((m) => seen.push(m));
-    restoreDebugPrint = () => setDebugPrint(previous);
-    debugPrint('after');
-    expect(debug.mock.calls).toEqual([['before']]);
-    expect(seen).toEqual(['after']);
-  });
-
-  it('keeps the two logs apart on the console', () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    developerLog('Firebase init(analytics) failed');
-    consoleLog('Ping url -> https://x');
-    expect(info.mock.calls).toEqual([['Firebase init(analytics) failed']]);
-    expect(log.mock.calls).toEqual([['Ping url -> https://x']]);
-  });
-
-  it('a collecting sink takes the lines in order and silences the console until restored', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { lines, restore } = collectLogLines();
-    developerLog('a');
-    consoleLog('b');
-    restore();
-    consoleLog('c');
-    expect(lines).toEqual([
-      { channel: 'developer', line: 'a' },
-      { channel: 'console', line: 'b' },
-    ]);
-    expect(log.mock.calls).toEqual([['c']]);
-  });
-
-  it('restoring an outer sink after an inner one was installed does not undo the inner one', () => {
-    const outer: string[] = [];
-    const inner: string[] = [];
-    const restoreOuter = installLogSink((_, l) => outer.push(l));
-    const restoreInner = installLogSink((_, l) => inner.push(l));
-    restoreOuter();
-    consoleLog('x');
-    restoreInner();
-    restoreOuter();
-    expect({ outer, inner }).toEqual({ outer: [], inner: ['x'] });
+    diagnostics.debugPrint('before');
+    const previous = diagnostics.setDebugPrint((m) => seen.push(m));
+    diagnostics.debugPrint('replaced');
+    diagnostics.setDebugPrint(previous);
+    diagnostics.debugPrint('after');
+    expect({ seen, debug: written().debug }).toEqual({ seen: ['replaced'], debug: ['before', 'after'] });
   });
 });

@@ -3,6 +3,7 @@
  * entry gathers them so that no production barrel carries them and the lint can keep them out of the app.
  */
 export { FakeAudioService } from './audioService/FakeAudioService';
+export { FakeBackgroundWorkers } from './backgroundWorker/FakeBackgroundWorkers';
 export { FakeCrashReporting } from './crashReporting/FakeCrashReporting';
 export { FakeDeviceInfo } from './device/FakeDeviceInfo';
 export { FakeAssetReader } from './files/FakeAssetReader';
@@ -18,4 +19,4 @@ export { FakePreferences } from './preferences/FakePreferences';
 export { FakeTimers } from './timers/FakeTimers';
 export { FakeWebViewController } from './webview/FakeWebViewController';
 export { createFakeWebView } from './webview/FakeWebView';
-export { FakeBackgroundWorkers } from './backgroundWorker/FakeBackgroundWorkers';
+export { FakeDiagnostics } from './FakeDiagnostics';

@@ -1,4 +1,4 @@
-import { FakeAssetReader, FakeAudioService, FakeTemporaryFiles } from '../platform/testing';
+import { FakeAssetReader, FakeAudioService, FakeDiagnostics, FakeTemporaryFiles } from '../platform/testing';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
 import { FakeAudioHandler } from './handler/FakeAudioHandler';
 import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
@@ -7,7 +7,8 @@ import type { RadioEnvironment } from './RadioEnvironment';
 
 /**
  * A radio environment of fakes: handlers are FakeAudioHandlers that publish their queue and current
- * item as soon as they are made, the artwork asset holds four bytes, files live in memory.
+ * item as soon as they are made, the artwork asset holds four bytes, files live in memory, and the
+ * diagnostic lines are kept.
  */
 export function fakeRadioEnvironment() {
   const holder = new AudioHandlerHolder<PlayerAudioHandler>();
@@ -15,6 +16,7 @@ export function fakeRadioEnvironment() {
   const temporaryFiles = new FakeTemporaryFiles();
   const assets = new FakeAssetReader(new Map([[ARTWORK_ASSET, new Uint8Array([137, 80, 78, 71])]]));
   const handlers: FakeAudioHandler[] = [];
+  const diagnostics = new FakeDiagnostics();
   const environment: RadioEnvironment = {
     holder,
     audioService,
@@ -29,7 +31,8 @@ export function fakeRadioEnvironment() {
       writeFile: (path, bytes) => temporaryFiles.writeFile(path, bytes),
       readAssetBytes: (key) => assets.readAssetBytes(key),
     },
+    diagnostics,
     applicationId: 'com.quenzel.radio',
   };
-  return { environment, holder, audioService, temporaryFiles, assets, handlers };
+  return { environment, holder, audioService, temporaryFiles, assets, handlers, diagnostics };
 }

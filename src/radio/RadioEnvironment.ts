@@ -1,4 +1,5 @@
 import type { AudioService } from '../platform/audioService';
+import type { Diagnostics } from '../platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '../platform/files';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
@@ -15,6 +16,8 @@ export interface RadioEnvironment {
   readonly audioService: Pick<AudioService, 'init'>;
   readonly createHandler: HandlerFactory;
   readonly files: Pick<TemporaryFiles, 'temporaryDirectory' | 'writeFile'> & Pick<AssetReader, 'readAssetBytes'>;
+  /** Where a failed station load and a failed start are written for the developer. */
+  readonly diagnostics: Pick<Diagnostics, 'debugPrint' | 'developerLog'>;
   /** The app's id, which names the notification channel. */
   readonly applicationId: string;
 }

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ActivePlayerStatus, RadioLinkSource, radioLink, TracksStatus } from '../app/model';
-import { collectLogLines } from '../platform/diagnostics';
 import { FakeOrientation } from '../platform/testing';
 import { Observable } from 'rxjs';
 import { ActivePlayerRegistry, type ActivePlayerRegistryState } from './ActivePlayerRegistry';
@@ -17,8 +16,6 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-let logs: ReturnType<typeof collectLogLines> | undefined;
-afterEach(() => logs?.restore());
 
 /** A registry that counts who listens to it. */
 class CountedRegistry extends ActivePlayerRegistry {
@@ -37,7 +34,7 @@ class CountedRegistry extends ActivePlayerRegistry {
 
 function setUp() {
   const registry = new CountedRegistry(new FakeOrientation());
-  const { environment, holder, audioService, temporaryFiles, handlers } = fakeRadioEnvironment();
+  const { environment, holder, audioService, temporaryFiles, handlers, diagnostics } = fakeRadioEnvironment();
   const open = async (path = RADIO) => {
     const controller = new RadioPlayerController({ activityPath: path, registry, environment });
     await controller.loadRadioLinks(LINKS);
@@ -49,7 +46,7 @@ function setUp() {
     await controller.onPlayPressed(path, controller.state.tracks);
     return controller;
   };
-  return { registry, holder, audioService, temporaryFiles, handlers, open, playing };
+  return { registry, holder, audioService, temporaryFiles, handlers, diagnostics, open, playing };
 }
 
 const tracksOf = (c: RadioPlayerController) => c.state.tracks;
@@ -157,10 +154,9 @@ describe('RadioPlayerController transitions', () => {
   });
 
   it('a failed start empties the holder, still names the activity, and logs why nothing plays', async () => {
-    const { open, playing, holder, audioService, registry, handlers } = setUp();
+    const { open, playing, holder, audioService, registry, handlers, diagnostics } = setUp();
     const other = await playing(OTHER_RADIO);
     other.close();
-    logs = collectLogLines();
     audioService.failNextInit();
     const controller = await open();
     await controller.onPlayPressed(RADIO, tracksOf(controller));
@@ -172,7 +168,7 @@ describe('RadioPlayerController transitions', () => {
       status: controller.state.playerStatus,
       error: controller.state.error,
       playing: controller.state.playing,
-      logs: logs.lines,
+      logs: diagnostics.lines,
     }).toEqual({
       previous: 'stop',
       holder: undefined,

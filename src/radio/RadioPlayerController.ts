@@ -1,6 +1,5 @@
 import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
 import { ActivePlayerStatus, AudioPlayerType, type RadioLinkSource } from '../app/model';
-import { developerLog } from '../platform/diagnostics';
 import { StateHolder } from '../platform/state';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import { radioAudioServiceConfig } from './audioServiceConfig';
@@ -56,7 +55,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   }
 
   loadRadioLinks(linkSource: RadioLinkSource): Promise<void> {
-    return loadRadioLinks(this, linkSource);
+    return loadRadioLinks(this, linkSource, (message) => this.environment.diagnostics.debugPrint(message));
   }
 
   /** Highlights a station while nothing of this activity plays. */
@@ -135,7 +134,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
 
     const handler = this.holder.handler;
     if (!handler) {
-      developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      this.environment.diagnostics.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
       return;
     }
     this.followCombinedState(handler);
@@ -174,7 +173,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
       // The path begins with "/", so the address carries four slashes in a row.
       await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
     } catch (error) {
-      developerLog(`Could not attach the artwork: ${String(error)}`);
+      this.environment.diagnostics.developerLog(`Could not attach the artwork: ${String(error)}`);
     }
   }
 

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RadioLinkSource, radioLink, TracksStatus } from '../app/model';
-import { setDebugPrint } from '../platform/diagnostics';
 import { loadRadioLinks, RadioTrackRepository, type PlayerStateSink } from './RadioTrackRepository';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { NOTICES, Track } from './track';
@@ -33,8 +32,6 @@ describe('links to tracks', () => {
 });
 
 describe('loadRadioLinks', () => {
-  let restorePrint: (() => void) | undefined;
-  afterEach(() => restorePrint?.());
 
   const printed: string[] = [];
   const sink = (initial: Partial<RadioPlayerState> = {}): PlayerStateSink & { emitted: RadioPlayerState[] } => {
@@ -61,10 +58,9 @@ describe('loadRadioLinks', () => {
     ['a thrown non-error is a plain error', 'just text', NOTICES.loadError, true],
   ])('%s', async (_why, error, notice, printsIt) => {
     printed.length = 0;
-    restorePrint = ((previous) => () => setDebugPrint(previous))(setDebugPrint((m) => printed.push(m)));
     const controller = sink({ tracks: earlier, selectedTrack: earlier[0] });
 
-    await loadRadioLinks(controller, failingSource(error));
+    await loadRadioLinks(controller, failingSource(error), (m) => void printed.push(m));
 
     expect(controller.emitted).toEqual([{ ...INITIAL_RADIO_PLAYER_STATE, tracks: earlier, selectedTrack: earlier[0], tracksStatus: TracksStatus.tracksError, error: notice }]);
     expect(printed).toEqual(printsIt ? [String(error)] : []);
@@ -72,13 +68,13 @@ describe('loadRadioLinks', () => {
 
   it('an empty list keeps the earlier tracks and says no links were added', async () => {
     const controller = sink({ tracks: earlier, tracksStatus: TracksStatus.tracksError });
-    await loadRadioLinks(controller, new RadioLinkSource([]));
+    await loadRadioLinks(controller, new RadioLinkSource([]), () => {});
     expect(controller.emitted).toEqual([{ ...INITIAL_RADIO_PLAYER_STATE, tracks: earlier, tracksStatus: TracksStatus.tracksEmpty, error: NOTICES.noLinks }]);
   });
 
   it('a list selects its first track and leaves the selected index and the notice alone', async () => {
     const controller = sink({ selectedIndex: 1, error: NOTICES.networkError, tracksStatus: TracksStatus.tracksError });
-    await loadRadioLinks(controller, new RadioLinkSource([radioLink('https://h/a'), radioLink('https://h/b')]));
+    await loadRadioLinks(controller, new RadioLinkSource([radioLink('https://h/a'), radioLink('https://h/b')]), () => {});
     const [state] = controller.emitted;
     expect(state).toEqual({
       ...INITIAL_RADIO_PLAYER_STATE,

@@ -1,5 +1,4 @@
 import type { RadioLinkSource } from '../app/model';
-import { debugPrint } from '../platform/diagnostics';
 import { TracksStatus } from '../app/model';
 import { errorText, isSocketError, isTimeout } from './loadErrors';
 import type { RadioPlayerState } from './RadioPlayerState';
@@ -24,9 +23,10 @@ export interface PlayerStateSink {
 
 /**
  * Loads the station list into the player state. Never throws: a failed or empty load becomes a
- * notice in the state, and the previous tracks stay.
+ * notice in the state, and the previous tracks stay; a failure other than the network's goes to
+ * `debugPrint`.
  */
-export async function loadRadioLinks(controller: PlayerStateSink, linkSource: RadioLinkSource): Promise<void> {
+export async function loadRadioLinks(controller: PlayerStateSink, linkSource: RadioLinkSource, debugPrint: (message: string) => void): Promise<void> {
   let tracks: Track[];
   try {
     tracks = await new RadioTrackRepository(linkSource).loadTracks();

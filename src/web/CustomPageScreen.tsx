@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { CustomPageActivity } from '../app/model';
 import { useBackHandler, useNavigator } from '../platform/navigator';
-import { useWebViewComponent, type NavigationDecision, type NavigationRequestInfo, type WebViewController } from '../platform/webview';
+import type { NavigationDecision, NavigationRequestInfo, WebViewController } from '../platform/webview';
 import { ScreenFrame, useAppDefinition } from '../shell';
 import { CustomPageHolder } from './CustomPageHolder';
 import { KEPT_ERROR_PAGES } from './keptErrorPages';
@@ -46,7 +46,7 @@ export interface CustomPageViewProps {
 
 /** The custom page's web view, reporting to its holder; its page's requests pass the holder's gate before `decide`. */
 export function CustomPageView({ htmlFile, title, holder, decide }: CustomPageViewProps) {
-  const WebView = useWebViewComponent();
+  const WebView = useWebServices().webView;
   const [start] = useState(() => ({ asset: htmlFile }));
   const onNavigationRequest = useCallback(
     async (_controller: WebViewController, address: string, info: NavigationRequestInfo): Promise<NavigationDecision> =>

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createFakeWebView, FakeTimers, FakeWebViewController } from '../platform/testing';
-import { WebViewComponent, type NavigationDecision } from '../platform/webview';
+import type { NavigationDecision } from '../platform/webview';
+import { AppServicesProvider } from '../app/services';
 import { settle } from '../test/activities';
 import { CustomPageHolder } from './CustomPageHolder';
 import { CustomPageView } from './CustomPageScreen';
@@ -15,9 +16,9 @@ function mount(decide: (address: string) => Promise<NavigationDecision> = async 
   const fake = createFakeWebView(APP);
   const holder = new CustomPageHolder({ timers: new FakeTimers(), log: () => {}, appBaseUrl: () => APP });
   render(
-    <WebViewComponent value={fake.Component}>
+    <AppServicesProvider services={{ web: { webView: fake.Component } }}>
       <CustomPageView htmlFile={INDEX} title="En ce moment" holder={holder} decide={decide} />
-    </WebViewComponent>,
+    </AppServicesProvider>,
   );
   const [view] = fake.views;
   return { holder, view, pull: holder.pullToRefresh };

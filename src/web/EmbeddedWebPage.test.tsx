@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createFakeWebView } from '../platform/testing';
-import { WebViewComponent } from '../platform/webview';
+import { AppServicesProvider } from '../app/services';
 import { settle } from '../test/activities';
 import { EmbeddedWebPage, EmbeddedWebPageView, type ScriptHandler } from './EmbeddedWebPage';
 import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from './EmbeddedWebPageHolder';
@@ -15,11 +15,11 @@ function mount(scriptHandlers: readonly ScriptHandler[]) {
   const fake = createFakeWebView(APP);
   const holder = new EmbeddedWebPageHolder();
   render(
-    <WebViewComponent value={fake.Component}>
+    <AppServicesProvider services={{ web: { webView: fake.Component } }}>
       <EmbeddedWebPageHolderProvider value={holder}>
         <EmbeddedWebPage url={PROMOTION} scriptHandlers={scriptHandlers} />
       </EmbeddedWebPageHolderProvider>
-    </WebViewComponent>,
+    </AppServicesProvider>,
   );
   return { holder, view: fake.views[0] };
 }

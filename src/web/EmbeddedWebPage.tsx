@@ -1,10 +1,11 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useWebViewComponent, type WebViewController } from '../platform/webview';
+import type { WebViewController } from '../platform/webview';
 import { useEmbeddedWebPageHolder } from './EmbeddedWebPageHolder';
 import { EMBEDDED_ERROR_PAGE, isErrorPage } from './errorPages';
 import { KEPT_ERROR_PAGES } from './keptErrorPages';
+import { useWebServices } from './webServices';
 import { EMBEDDED_PAGE_SETTINGS } from './webViewSettings';
 
 /** A function a page script may call by name; its result goes back to the script. */
@@ -28,7 +29,7 @@ export interface EmbeddedWebPageProps {
  */
 export function EmbeddedWebPage({ url, scriptHandlers, title }: EmbeddedWebPageProps) {
   const holder = useEmbeddedWebPageHolder();
-  const WebView = useWebViewComponent();
+  const WebView = useWebServices().webView;
   const [progress, setProgress] = useState(0);
   const [start] = useState(() => ({ url }));
 

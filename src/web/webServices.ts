@@ -1,4 +1,6 @@
+import type { ComponentType } from 'react';
 import { useServicePart } from '../app/services';
+import type { WebViewProps } from '../platform/webview';
 import type { CustomPageLinkPolicy } from './CustomPageLinkPolicy';
 import type { PageRequestGateOptions } from './pageRequestGate';
 
@@ -6,6 +8,8 @@ import type { PageRequestGateOptions } from './pageRequestGate';
 export interface WebServices {
   /** Decides the links of every custom page. */
   readonly linkPolicy: CustomPageLinkPolicy;
+  /** The in-app web view every page of this layer is drawn in; tests give `createFakeWebView().Component`. */
+  readonly webView: ComponentType<WebViewProps>;
   /** What each custom page's gate waits with and writes its dropped requests to. */
   readonly pageRequests: PageRequestGateOptions;
 }

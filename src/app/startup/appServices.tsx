@@ -1,9 +1,12 @@
 import type { AudioService } from '../../platform/audioService';
 import type { CrashReporting } from '../../platform/crashReporting';
+import type { ComponentType } from 'react';
+import type { Diagnostics } from '../../platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
 import type { ScreenOrientationControl } from '../../platform/orientation';
 import type { Timers } from '../../platform/timers';
+import type { WebViewProps } from '../../platform/webview';
 import type { BackgroundWorkers } from '../../platform/backgroundWorker';
 import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
 import type { RadioServices } from '../../radio/radioServices';
@@ -58,15 +61,14 @@ export interface ServicePlatform {
   /** Makes the background audio service, the first time a station is started. */
   readonly loadAudioService: () => Promise<Pick<AudioService, 'init'>>;
   readonly document: Document;
+  readonly webView: ComponentType<WebViewProps>;
   /** Every wait of the app: the ping timer, the player's stall watchdog, the error bar. */
   readonly timers: Timers;
-  /** The diagnostic print a failed deep link is written to. */
-  readonly debugPrint: (message: string) => void;
+  /** The debug print (a failed deep link) and the developer log (a failed promotion request, station load or start). */
+  readonly diagnostics: Diagnostics;
   readonly builderService: Omit<BuilderServiceDeps, 'timers'>;
   readonly promotions: PromotionSource;
   readonly workers: BackgroundWorkers;
-  /** The developer log a failed promotion request, or a custom page's dropped request, is written to. */
-  readonly developerLog: (line: string) => void;
 }
 
 /** Builds each process-wide service once and wires them to each other and to the platform. */
@@ -95,25 +97,27 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
         assets: platform.assets,
         document: platform.document,
         timers: platform.timers,
+        diagnostics: platform.diagnostics,
       }),
     },
     web: {
+      webView: platform.webView,
       linkPolicy: new CustomPageLinkPolicy({
         assets: platform.assets,
         launchExternalUrl: launch,
         navigate: (destination, navigator) => navigate(destination, navigator, navigation),
         buildPage: (activity) => <CustomPageScreen activity={activity} />,
-        debugPrint: platform.debugPrint,
+        debugPrint: (message) => platform.diagnostics.debugPrint(message),
         appBaseUrl: () => platform.document.baseURI,
       }),
-      pageRequests: { timers: platform.timers, log: platform.developerLog, appBaseUrl: () => platform.document.baseURI },
+      pageRequests: { timers: platform.timers, log: (line) => platform.diagnostics.developerLog(line), appBaseUrl: () => platform.document.baseURI },
     },
     screens: { pageStorage: new PageStorage() },
     builder: { pacing, client: new BuilderServiceClient(PING_PATH, pacing, app.serviceSettings, { ...platform.builderService, timers: platform.timers }) },
     gamification: {
       // Shares the pacing manager with the builder-service client: promotion screens get no interstitial.
       controller: new GamificationController(
-        new GamificationRepository(app.applicationId, app.projectId, platform.promotions.client, new InstallUuid(outlets.preferences), platform.developerLog),
+        new GamificationRepository(app.applicationId, app.projectId, platform.promotions.client, new InstallUuid(outlets.preferences), (line) => platform.diagnostics.developerLog(line)),
         pacing,
         platform.promotions.periodMs,
         platform.workers,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { testAudioServiceConfig } from '../../platform/audioService/FakeAudioService';
-import { FakeAssetReader, FakeAudioService, FakeOrientation, FakeTemporaryFiles, FakeTimers } from '../../platform/testing';
+import { FakeAssetReader, FakeAudioService, FakeDiagnostics, FakeOrientation, FakeTemporaryFiles, FakeTimers } from '../../platform/testing';
 import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
 import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
 import { createRadioEnvironment } from './radioEnvironment';
@@ -16,6 +16,7 @@ describe('createRadioEnvironment', () => {
       assets: new FakeAssetReader(),
       document,
       timers: new FakeTimers(),
+      diagnostics: new FakeDiagnostics(),
     });
     const registry = new ActivePlayerRegistry(new FakeOrientation());
     expect(loads).toBe(0);

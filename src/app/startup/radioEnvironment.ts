@@ -1,4 +1,5 @@
 import type { AudioService } from '../../platform/audioService';
+import type { Diagnostics } from '../../platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { Timers } from '../../platform/timers';
 import { AudioHandlerHolder } from '../../radio/AudioHandlerHolder';
@@ -14,6 +15,7 @@ export interface RadioEnvironmentParts {
   readonly assets: AssetReader;
   readonly document: Document;
   readonly timers: Timers;
+  readonly diagnostics: Pick<Diagnostics, 'debugPrint' | 'developerLog'>;
 }
 
 /**
@@ -51,6 +53,7 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
       writeFile: (path, bytes) => temporaryFiles.writeFile(path, bytes),
       readAssetBytes: (key) => assets.readAssetBytes(key),
     },
+    diagnostics: parts.diagnostics,
     applicationId: parts.applicationId,
   };
 }

@@ -5,7 +5,7 @@ import type { AppDefinition } from '../model';
 import { AppServicesProvider } from '../services';
 import { SentryCrashReporting } from '../../platform/crashReporting';
 import { createDeviceInformation, runningPlatform } from '../../platform/device';
-import { consoleLog, debugPrint, developerLog, setDebugPrint } from '../../platform/diagnostics';
+import { ConsoleDiagnostics } from '../../platform/diagnostics';
 import { installErrorZone } from '../../platform/errorZone';
 import { createAssetReader, createTemporaryFiles } from '../../platform/files';
 import { WebFirebase } from '../../platform/firebase';
@@ -14,7 +14,7 @@ import { createFlurryClient } from '../../platform/flurry';
 import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
 import { createOrientationControl } from '../../platform/orientation';
-import { openPreferences } from '../../platform/preferences';
+import { createPreferencesOpener } from '../../platform/preferences';
 import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
 import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
@@ -24,6 +24,7 @@ import { RouteNameReporter } from '../../radio/RouteNameReporter';
 import { AppErrorBoundary, RootApp } from '../../shell';
 import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '../../services/builderService/BuilderServiceClient';
 import { createAppServices, type AppServices, type PromotionSource } from './appServices';
+import { DeferredWebView } from './deferredWebView';
 import { screenForKind } from './kindScreens';
 import { startApp } from './startApp';
 
@@ -48,7 +49,10 @@ export async function runQuenzelApp(
 ): Promise<void> {
   const platform = runningPlatform();
   const timers = browserTimers;
-  const crashReporting = new SentryCrashReporting({ timers, whenToLoad: afterFirstPaint });
+  const diagnostics = new ConsoleDiagnostics();
+  const developerLog = (line: string) => diagnostics.developerLog(line);
+  const consoleLog = (line: string) => diagnostics.consoleLog(line);
+  const crashReporting = new SentryCrashReporting({ timers, developerLog, whenToLoad: afterFirstPaint });
   const firebase = new WebFirebase();
   const temporaryFiles = createTemporaryFiles(platform);
   const loadAudioService = () =>
@@ -69,8 +73,9 @@ export async function runQuenzelApp(
     orientation: createOrientationControl(),
     loadAudioService,
     document,
+    webView: DeferredWebView,
     timers,
-    debugPrint,
+    diagnostics,
     builderService: {
       // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
       // with the first screen nor escapes the breadcrumbs of a report.
@@ -85,15 +90,14 @@ export async function runQuenzelApp(
     // The built-in app answers its promotion requests on the device, every five minutes.
     promotions: test.promotions ?? { client: new BuiltInResponder(BUILD_SETTINGS), periodMs: PROMOTION_PERIOD_MS },
     workers: new WebBackgroundWorkers(),
-    developerLog,
   };
 
   await startApp(buildDefinition, {
-    installErrorZone: (onError) => void installErrorZone(window, onError),
-    setDebugPrint: (print) => void setDebugPrint(print),
+    installErrorZone: (onError) => void installErrorZone(window, onError, developerLog),
+    setDebugPrint: (print) => void diagnostics.setDebugPrint(print),
     developerLog,
     crashReporting,
-    openPreferences,
+    openPreferences: createPreferencesOpener(),
     device: createDeviceInformation(platform),
     lifecycle: createAppLifecycle(platform),
     startFirebase: () => firebase.startFirebase(BUILD_SETTINGS.firebaseOptions),

@@ -1,6 +1,7 @@
 import type { AppDefinition } from '../model';
 import type { CrashReporting } from '../../platform/crashReporting';
 import type { DeviceInformation } from '../../platform/device';
+import type { FlurryClient } from '../../platform/flurry';
 import type { AppLifecycle } from '../../platform/lifecycle';
 import type { Preferences } from '../../platform/preferences';
 import { createReportError, releaseText, setCrashScope, tagActivity, type ReportError } from './crashReportSetup';
@@ -8,16 +9,6 @@ import { AnalyticsLogger } from '../../services/analytics/AnalyticsLogger';
 import { AnalyticsNavigationListener } from '../../services/analytics/AnalyticsNavigationListener';
 import type { BuilderServiceClient } from '../../services/builderService/BuilderServiceClient';
 import type { NavigationListener } from '../../shell/navigation';
-
-/** The parts of a Flurry client start-up configures. */
-export interface FlurryClientLike {
-  setReportLocation?(on: boolean): void;
-  setIncludeBackgroundSessionsInMetrics(on: boolean): void;
-  setDataSaleOptOut(on: boolean): void;
-  setUserId(id: string): void;
-  setVersionName(name: string): void;
-  logEvent(name: string, params: Readonly<Record<string, string>>): Promise<number>;
-}
 
 /** What the start-up sequence itself drives of the services it had built. */
 export interface StartedServices {
@@ -47,7 +38,7 @@ export interface StartupPorts<S extends StartedServices = StartedServices> {
   readonly device: DeviceInformation;
   readonly lifecycle: AppLifecycle;
   readonly startFirebase: () => Promise<void>;
-  readonly createFlurryClient: (platform: 'android' | 'ios' | 'web', key: string) => FlurryClientLike | null;
+  readonly createFlurryClient: (platform: 'android' | 'ios' | 'web', key: string) => FlurryClient | null;
   /** Builds every process-wide service once, over the platform's objects and these outlets. */
   readonly createServices: (outlets: ServiceOutlets) => S;
   /** Mounts the root application below the services. */
@@ -186,7 +177,7 @@ function afterDeviceStep<S extends StartedServices>(
   );
 
   // The client exists before the root mounts, so the first screen's navigation events already reach it.
-  let client: FlurryClientLike | null = null;
+  let client: FlurryClient | null = null;
   const keysPresent = app.flurryAndroidKey !== '' && app.flurryIosKey !== '';
   if (keysPresent && (platform === 'android' || platform === 'ios')) {
     try {
@@ -206,11 +197,12 @@ function afterDeviceStep<S extends StartedServices>(
   if (!keysPresent) return logEvent;
   if (client) {
     try {
-      if (platform !== 'ios') client.setReportLocation?.(false);
-      client.setIncludeBackgroundSessionsInMetrics(false);
-      client.setDataSaleOptOut(true);
-      client.setUserId(app.projectId);
-      client.setVersionName(app.builderVersion);
+      // Not awaited: the calls reach Flurry in order, and one that fails ends in the error zone.
+      if (platform !== 'ios') void client.setReportLocation(false);
+      void client.setIncludeBackgroundSessionsInMetrics(false);
+      void client.setDataSaleOptOut(true);
+      void client.setUserId(app.projectId);
+      void client.setVersionName(app.builderVersion);
     } catch (error) {
       void reportError(error, stackOf(error));
     }

@@ -1,5 +1,4 @@
 import type { BrowserOptions } from '@sentry/react';
-import { developerLog } from '../diagnostics';
 import type { Timers } from '../timers/types';
 import type { NavigationTracing } from './navigationTracing';
 import { scrubEvent } from './scrubPersonalData';
@@ -51,6 +50,8 @@ function capturable(error: unknown, stack: string | undefined): unknown {
 
 export interface SentryCrashReportingDeps {
   timers: Timers;
+  /** Where a failed load or send is written; reporting itself never fails its caller. */
+  developerLog: (line: string) => void;
   /** Replaces the fetch transport (tests collect envelopes with it). */
   transport?: BrowserOptions['transport'];
   /** Settles when the SDK may load: after the first paint, so it never delays the first screen. */
@@ -90,7 +91,7 @@ export class SentryCrashReporting implements CrashReporting {
       .then(
         (sdk) => this.start(sdk, options),
         (error: unknown) => {
-          developerLog(`Crash reporting not started: ${describe(error)}`);
+          this.deps.developerLog(`Crash reporting not started: ${describe(error)}`);
           this.pending = null;
         },
       );
@@ -148,7 +149,7 @@ export class SentryCrashReporting implements CrashReporting {
         try {
           sdk.captureException(capturable(error, options.stack), { data: { [HINT_KEY]: options.hint } });
         } catch (failure) {
-          developerLog(`Crash report not sent: ${describe(failure)}`);
+          this.deps.developerLog(`Crash report not sent: ${describe(failure)}`);
         }
         resolve();
       });

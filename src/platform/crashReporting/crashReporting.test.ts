@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addBreadcrumb, close, createTransport, flush, type BrowserOptions } from '@sentry/react';
-import { collectLogLines } from '../diagnostics';
-import { FakeTimers } from '../testing';
+import { FakeDiagnostics, FakeTimers } from '../testing';
 import { SentryCrashReporting } from './SentryCrashReporting';
 import type { BeforeSend, CrashReportingOptions } from './types';
 
@@ -30,9 +29,11 @@ const base: CrashReportingOptions = { dsn: DSN, release: 'com.quenzel.radio+1.0.
 
 describe('SentryCrashReporting', () => {
   let timers: FakeTimers;
+  let diagnostics: FakeDiagnostics;
+  const developerLog = (line: string) => diagnostics.developerLog(line);
   let collector: ReturnType<typeof collectingTransport>;
   const start = async (options: Partial<CrashReportingOptions> = {}) => {
-    const reporting = new SentryCrashReporting({ timers, transport: collector.transport, whenToLoad: async () => {} });
+    const reporting = new SentryCrashReporting({ timers, developerLog, transport: collector.transport, whenToLoad: async () => {} });
     await reporting.init({ ...base, ...options });
     await reporting.loaded();
     return reporting;
@@ -40,6 +41,7 @@ describe('SentryCrashReporting', () => {
 
   beforeEach(() => {
     timers = new FakeTimers();
+    diagnostics = new FakeDiagnostics();
     collector = collectingTransport();
   });
   afterEach(() => close(1000));
@@ -127,14 +129,9 @@ describe('SentryCrashReporting', () => {
   });
 
   it('never throws to the caller, even for an error that breaks on reading its stack', async () => {
-    const { lines, restore } = collectLogLines();
-    try {
-      const reporting = await start();
-      await expect(reporting.captureException(throwingStack, { stack: stackText })).resolves.toBeUndefined();
-    } finally {
-      restore();
-    }
-    expect(lines.every((l) => l.channel === 'developer')).toBe(true);
+    const reporting = await start();
+    await expect(reporting.captureException(throwingStack, { stack: stackText })).resolves.toBeUndefined();
+    expect(diagnostics.lines.every((l) => l.channel === 'developer')).toBe(true);
   });
 
   it('drops what the hook drops and what sampling drops', async () => {
@@ -164,6 +161,7 @@ describe('SentryCrashReporting', () => {
     let loads = 0;
     const reporting = new SentryCrashReporting({
       timers,
+      developerLog,
       transport: collector.transport,
       whenToLoad: () => firstPaint,
       loadSdk: () => {
@@ -188,7 +186,7 @@ describe('SentryCrashReporting', () => {
 
   it('without a DSN never loads the SDK', async () => {
     let loads = 0;
-    const reporting = new SentryCrashReporting({ timers, whenToLoad: async () => {}, loadSdk: () => ((loads += 1), import('./sentrySdk')) });
+    const reporting = new SentryCrashReporting({ timers, developerLog, whenToLoad: async () => {}, loadSdk: () => ((loads += 1), import('./sentrySdk')) });
     await reporting.init({ ...base, dsn: '' });
     await reporting.captureException(new Error('not sent'));
     await reporting.loaded();
@@ -196,15 +194,10 @@ describe('SentryCrashReporting', () => {
   });
 
   it('a failed load lets the waiting reports go, with a line in the developer log', async () => {
-    const { lines, restore } = collectLogLines();
-    try {
-      const reporting = new SentryCrashReporting({ timers, whenToLoad: async () => {}, loadSdk: () => Promise.reject(new Error('chunk missing')) });
-      await reporting.init(base);
-      await expect(reporting.captureException(new Error('lost with the load'))).resolves.toBeUndefined();
-      expect(lines).toEqual([{ channel: 'developer', line: 'Crash reporting not started: Error: chunk missing' }]);
-    } finally {
-      restore();
-    }
+    const reporting = new SentryCrashReporting({ timers, developerLog, whenToLoad: async () => {}, loadSdk: () => Promise.reject(new Error('chunk missing')) });
+    await reporting.init(base);
+    await expect(reporting.captureException(new Error('lost with the load'))).resolves.toBeUndefined();
+    expect(diagnostics.lines).toEqual([{ channel: 'developer', line: 'Crash reporting not started: Error: chunk missing' }]);
   });
 
   // This SDK streams spans: a finished navigation arrives as a "span" item, not a "transaction".

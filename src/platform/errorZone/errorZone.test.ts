@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { collectLogLines } from '../diagnostics';
+import { FakeDiagnostics } from '../FakeDiagnostics';
 import { installErrorZone } from './errorZone';
 
 const boom = new Error('boom');
@@ -14,9 +14,11 @@ describe('installErrorZone', () => {
   const cleanups: Array<() => void> = [];
   afterEach(() => cleanups.splice(0).forEach((c) => c()));
 
+  let diagnostics = new FakeDiagnostics();
   const zone = (onError: (error: unknown, stack: string) => void | Promise<void>) => {
     const target = new EventTarget();
-    cleanups.push(installErrorZone(target, onError));
+    diagnostics = new FakeDiagnostics();
+    cleanups.push(installErrorZone(target, onError, (line) => diagnostics.developerLog(line)));
     return target;
   };
 
@@ -46,8 +48,6 @@ describe('installErrorZone', () => {
   });
 
   it('a handler that throws or rejects is logged, not fed back, and the zone keeps working', async () => {
-    const { lines, restore } = collectLogLines();
-    cleanups.push(restore);
     let calls = 0;
     const target = zone((error) => {
       calls++;
@@ -59,7 +59,7 @@ describe('installErrorZone', () => {
     await flush();
     target.dispatchEvent(rejection('fine'));
     expect(calls).toBe(3);
-    expect(lines.map((l) => l.line)).toEqual([
+    expect(diagnostics.of('developer')).toEqual([
       'Error handler failed: Error: handler broke',
       'Error handler failed: Error: handler rejected',
     ]);
@@ -68,7 +68,7 @@ describe('installErrorZone', () => {
   it('reports nothing once uninstalled', () => {
     const seen: unknown[] = [];
     const target = new EventTarget();
-    installErrorZone(target, (e) => void seen.push(e))();
+    installErrorZone(target, (e) => void seen.push(e), () => {})();
     const event = rejection(boom);
     target.dispatchEvent(event);
     expect({ seen, prevented: event.defaultPrevented }).toEqual({ seen: [], prevented: false });

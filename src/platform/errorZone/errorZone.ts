@@ -1,4 +1,3 @@
-import { developerLog } from '../diagnostics';
 import type { ZoneErrorHandler, ZoneTarget } from './types';
 
 const stackOf = (value: unknown): string => {
@@ -31,9 +30,10 @@ function fromErrorEvent(event: ErrorEvent): { error: unknown; stack: string } {
  * Sends every error that nothing else handled (window `error` and `unhandledrejection`) to `onError`
  * with its stack text, then swallows it so the browser does not report it again. Returns the uninstall.
  *
- * A handler that throws or rejects is logged and never fed back into the zone, which would loop.
+ * A handler that throws or rejects is written to `developerLog` and never fed back into the zone, which
+ * would loop.
  */
-export function installErrorZone(target: ZoneTarget, onError: ZoneErrorHandler): () => void {
+export function installErrorZone(target: ZoneTarget, onError: ZoneErrorHandler, developerLog: (line: string) => void): () => void {
   let handling = false;
 
   const deliver = (error: unknown, stack: string) => {

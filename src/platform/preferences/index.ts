@@ -1,2 +1,2 @@
 export type { Preferences } from './types';
-export { openPreferences } from './openPreferences';
+export { createPreferencesOpener } from './openPreferences';

@@ -9,9 +9,9 @@ export function shareOpening<T>(open: () => Promise<T>): () => Promise<T> {
 }
 
 /**
- * The process's preferences store. The first call opens it; every later call shares that opening,
- * so all users see one store.
+ * An opener of the plugin's preferences store: its first call opens the store and every later call
+ * shares that opening, so all users of one opener see one store. Start-up makes the app's one opener.
  */
-export const openPreferences: () => Promise<Preferences> = shareOpening(
-  async () => new PluginPreferences(PreferencesPlugin),
-);
+export function createPreferencesOpener(): () => Promise<Preferences> {
+  return shareOpening(async () => new PluginPreferences(PreferencesPlugin));
+}

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Preferences } from './types';
 import { FakePreferences } from './FakePreferences';
-import { openPreferences, shareOpening } from './openPreferences';
+import { createPreferencesOpener, shareOpening } from './openPreferences';
 
 // The web implementation is the real plugin over jsdom's localStorage.
 describe.each<[string, () => Promise<Preferences>]>([
   ['FakePreferences', async () => new FakePreferences()],
-  ['plugin over localStorage', () => openPreferences()],
+  ['plugin over localStorage', () => createPreferencesOpener()()],
 ])('Preferences contract: %s', (_, open) => {
   beforeEach(() => localStorage.clear());
 
@@ -42,14 +42,15 @@ describe.each<[string, () => Promise<Preferences>]>([
 describe('web store', () => {
   it('keeps values in localStorage under the plugin prefix, so they survive a reload', async () => {
     localStorage.clear();
-    await (await openPreferences()).setBool('FIREBASE_ANALYTICS_ENABLED', false);
+    await (await createPreferencesOpener()()).setBool('FIREBASE_ANALYTICS_ENABLED', false);
     expect({ ...localStorage }).toEqual({ 'CapacitorStorage.FIREBASE_ANALYTICS_ENABLED': 'false' });
   });
 });
 
 describe('opening', () => {
-  it('the process store is opened once and shared', () => {
-    expect(openPreferences()).toBe(openPreferences());
+  it('an opener opens the store once and shares it with every later caller', () => {
+    const open = createPreferencesOpener();
+    expect(open()).toBe(open());
   });
 
   it('shareOpening runs the opener once even while the first opening is pending', async () => {

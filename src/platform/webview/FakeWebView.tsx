@@ -19,7 +19,7 @@ export interface FakeWebViewInstance {
 }
 
 /**
- * A stand-in for `<WebView>` that loads nothing: provide its `Component` through `WebViewComponent` and
+ * A stand-in for `<WebView>` that loads nothing: hand its `Component` to the web layer's services and
  * drive the `views` it mounted (newest last). `onCreated` fires on mount with a `FakeWebViewController`.
  */
 export function createFakeWebView(appBaseUrl?: string) {

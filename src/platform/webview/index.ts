@@ -11,4 +11,3 @@ export type {
 } from './types';
 export { WebView } from './WebView';
 export { PullToRefreshController, type PullToRefreshOptions } from './PullToRefreshController';
-export { WebViewComponent, useWebViewComponent } from './webViewComponent';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createFakeWebView } from '../../platform/testing';
-import { WebViewComponent } from '../../platform/webview';
+import { AppServicesProvider } from '../../app/services';
 import { PromotionDialogView } from './PromotionDialog';
 
 const URL = 'http://127.0.0.1:18790/promotion';
@@ -10,9 +10,9 @@ function mount() {
   const fake = createFakeWebView('http://app.test/');
   const onClose = vi.fn();
   render(
-    <WebViewComponent value={fake.Component}>
+    <AppServicesProvider services={{ web: { webView: fake.Component } }}>
       <PromotionDialogView url={URL} onClose={onClose} />
-    </WebViewComponent>,
+    </AppServicesProvider>,
   );
   return { onClose, view: fake.views[0] };
 }

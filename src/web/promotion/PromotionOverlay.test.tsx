@@ -6,7 +6,6 @@ import { AppServicesProvider } from '../../app/services';
 import { fakeShellServices } from '../../shell/testing';
 import { FakeBackgroundWorkers, createFakeWebView } from '../../platform/testing';
 import { Navigator, NavigatorView } from '../../platform/navigator';
-import { WebViewComponent } from '../../platform/webview';
 import { GamificationController, parsePromotionConfig, type PromotionConfig } from '../../services/gamification';
 import { bannerDocument } from '../../test/promotionDocuments';
 import { PromotionOverlay } from './PromotionOverlay';
@@ -22,10 +21,10 @@ function mount(path: string, config: PromotionConfig, reported: unknown[] = []) 
   navigator.push({ name: path, build: () => <PromotionOverlay path={path} /> });
   const fake = createFakeWebView('http://app.test/');
   render(
-    <AppServicesProvider services={{ gamification: { controller }, shell: fakeShellServices({ reportError: async (error) => void reported.push(error) }) }}>
-      <WebViewComponent value={fake.Component}>
-        <NavigatorView navigator={navigator} />
-      </WebViewComponent>
+    <AppServicesProvider
+      services={{ gamification: { controller }, shell: fakeShellServices({ reportError: async (error) => void reported.push(error) }), web: { webView: fake.Component } }}
+    >
+      <NavigatorView navigator={navigator} />
     </AppServicesProvider>,
   );
   return { controller, navigator };
