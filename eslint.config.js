@@ -60,7 +60,7 @@ const testOnlyZone = {
 const importResolver = { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })] };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', '.e2e-tmp', 'public'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', '.e2e-tmp*', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,8 +1,39 @@
-import { expect, test } from '@playwright/test';
-import { startStation, stationUrl, stopStation } from './support/stations';
-import { audio, expectAdvancing, openRadio, openStations, stationRows } from './radio.page';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import {
+  healStations,
+  proxyStats,
+  resetProxyStats,
+  setFault,
+  startSource,
+  startStation,
+  stationUrl,
+  stopSource,
+  stopStation,
+  type FaultMode,
+} from './support/stations';
+import {
+  audio,
+  CARD,
+  errorBar,
+  expectAdvancing,
+  messageView,
+  openRadio,
+  openStations,
+  playRingSpins,
+  pressMediaAction,
+  radio,
+  sessionArtworkLoads,
+  stationRows,
+  type OpenedRadio,
+} from './radio.page';
 
-// Stops a station: runs with the other station-stopping tests, after the rest of the suite.
+// Breaks the stations: runs with the other station-stopping tests, after the rest of the suite, and
+// puts both stations back after every test.
+test.afterEach(async () => {
+  await healStations();
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('a station whose server goes away leaves the list and the player pauses, without an uncaught error', async ({ page }) => {
   test.setTimeout(90_000);
@@ -23,4 +54,160 @@ test('a station whose server goes away leaves the list and the player pauses, wi
   await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
   expect(await audio.paused(page)).toBe(true);
   expect(errors).toEqual([]);
+});
+
+interface Case {
+  page: Page;
+  context: BrowserContext;
+  opened: OpenedRadio;
+  screen: Locator;
+}
+
+async function playFirstStation({ page, screen }: Case) {
+  await screen.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(() => audio.src(page)).toBe(stationUrl('A'));
+  await expectAdvancing(page);
+}
+
+/** Nothing can play: the message with "Try again", Play shown, the ring still. */
+async function expectNothingPlays(screen: Locator, timeout: number) {
+  await expect(messageView(screen).getByRole('button', { name: 'Try again' })).toBeVisible({ timeout });
+  await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  expect(await playRingSpins(screen)).toBe('false');
+}
+
+async function expectSecondStationAfterFailure({ page, screen }: Case, within: number, named: RegExp) {
+  await screen.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(() => audio.src(page), { timeout: within }).toBe(stationUrl('B'));
+  await expectAdvancing(page, { timeout: within + 2000, seconds: 0.5 });
+  await expect(errorBar(page)).toContainText(named);
+}
+
+const startFaults: Array<[string, FaultMode, RegExp]> = [
+  ['404', 'notFound', /404/],
+  ['refused', 'refused', /could not be reached/],
+  ['HTML', 'html', /text\/html/],
+];
+
+const CASES: Array<[string, number, (c: Case) => Promise<void>]> = [
+  ['source gone for 3 s, then back: audio resumes by itself, the station stays listed', 60_000, async (c) => {
+    const { page, screen } = c;
+    await playFirstStation(c);
+    await stopSource('A');
+    await resetProxyStats('A');
+    await sleep(3000);
+    await startSource('A');
+    // Within 3 s of the return the station is connected again and its audio moves on.
+    await expect.poll(async () => (await proxyStats('A')).open, { timeout: 3000 }).toBeGreaterThanOrEqual(1);
+    await expectAdvancing(page, { timeout: 5000, seconds: 2 });
+    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await openStations(screen);
+    await expect(stationRows(screen)).toHaveCount(2);
+  }],
+  ['server gone for good mid-play: after the reconnect budget the station leaves, the message shows, the other plays on one tap', 120_000, async (c) => {
+    const { page, screen } = c;
+    await playFirstStation(c);
+    await openStations(screen);
+    await setFault('A', 'refused');
+    await expect(stationRows(screen)).toHaveCount(1, { timeout: 60_000 });
+    await expect(errorBar(page)).toContainText(/could not be reached|lost/);
+    await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => audio.src(page)).toBe(stationUrl('B'));
+    await expectAdvancing(page);
+  }],
+  ['both stations gone mid-play, then back: the message with "Try again", which plays once a server is back', 120_000, async (c) => {
+    const { page, screen } = c;
+    await playFirstStation(c);
+    await setFault('A', 'cut');
+    await setFault('B', 'cut');
+    // The first station is given up after the budget; Play then finds the other one gone too.
+    await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible({ timeout: 60_000 });
+    await screen.getByRole('button', { name: 'Play' }).click();
+    await expectNothingPlays(screen, 15_000);
+    await setFault('B', 'pass');
+    await messageView(screen).getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => audio.src(page), { timeout: 15_000 }).toBe(stationUrl('B'));
+    await expectAdvancing(page);
+    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+  }],
+  ...startFaults.map(([name, mode, named]): [string, number, (c: Case) => Promise<void>] => [
+    `first station ${name} at start: the second plays within 2 s and the error bar names the failure`,
+    30_000,
+    async (c) => {
+      await setFault('A', mode);
+      await expectSecondStationAfterFailure(c, 2000, named);
+    },
+  ]),
+  ['first station never answers at start: the second plays within 10 s, with the message', 40_000, async (c) => {
+    await setFault('A', 'silent');
+    await expectSecondStationAfterFailure(c, 10_000, /no audio/i);
+  }],
+  ['both stations 404 at start: within 10 s the message with "Try again", Play shown, no spinner', 40_000, async ({ screen }) => {
+    await setFault('A', 'notFound');
+    await setFault('B', 'notFound');
+    await screen.getByRole('button', { name: 'Play' }).click();
+    await expectNothingPlays(screen, 10_000);
+  }],
+  ['browser offline for 5 s mid-play: audio resumes by itself after the network returns', 60_000, async (c) => {
+    const { page, context, screen } = c;
+    await playFirstStation(c);
+    // A real loss of the network takes the open connection with it.
+    await context.setOffline(true);
+    await setFault('A', 'cut');
+    await sleep(5000);
+    await setFault('A', 'pass');
+    await context.setOffline(false);
+    await expectAdvancing(page, { timeout: 10_000, seconds: 2 });
+    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await openStations(screen);
+    await expect(stationRows(screen)).toHaveCount(2);
+  }],
+  ['Media Session stop, then play: the screen shows Pause, and next leads on from the first station', 40_000, async (c) => {
+    const { page, screen } = c;
+    await playFirstStation(c);
+    await pressMediaAction(page, 'stop');
+    await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    await pressMediaAction(page, 'play');
+    await expectAdvancing(page);
+    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Next' })).toBeEnabled();
+    await expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
+  }],
+  ['two quick taps on Play while loading act on what the button shows, never on a second handler', 40_000, async ({ page, screen }) => {
+    await resetProxyStats('A');
+    await screen.getByRole('button', { name: 'Play' }).dblclick();
+    // The second tap paused the start the first one made.
+    await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect.poll(() => audio.paused(page)).toBe(true);
+    await screen.getByRole('button', { name: 'Play' }).click();
+    await expectAdvancing(page);
+    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect((await proxyStats('A')).maxOpen).toBeLessThanOrEqual(1);
+  }],
+  ['screen reopened while playing, then Next: the Media Session artwork still loads', 40_000, async (c) => {
+    const { page } = c;
+    await playFirstStation(c);
+    await expect.poll(() => sessionArtworkLoads(page)).toBe(true);
+    await c.screen.getByRole('button', { name: 'Back' }).click();
+    await expect(radio(page)).toHaveCount(0);
+    await page.getByRole('button', { name: CARD }).click();
+    const screen = radio(page);
+    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => sessionArtworkLoads(page)).toBe(true);
+    await screen.getByRole('button', { name: 'Next' }).click();
+    await expect.poll(() => audio.src(page)).toBe(stationUrl('B'));
+    await expect.poll(() => sessionArtworkLoads(page)).toBe(true);
+  }],
+];
+
+test.describe('the radio under stream faults', () => {
+  for (const [name, timeout, run] of CASES) {
+    test(name, async ({ page, context }) => {
+      test.setTimeout(timeout);
+      const opened = await openRadio(page);
+      await run({ page, context, opened, screen: opened.screen });
+      expect(opened.errors).toEqual([]);
+    });
+  }
 });

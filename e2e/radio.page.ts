@@ -19,7 +19,12 @@ const CAPTURE_MEDIA_ACTIONS = () => {
 export const radio = (page: Page) => page.locator(`[data-route="${RADIO}"]`);
 export const stationRows = (screen: Locator) => screen.getByRole('list', { name: 'Stations' }).getByRole('button');
 export const audio = {
-  src: (page: Page) => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-radio-player]')?.src ?? null),
+  // A stream fed through a MediaSource shows a blob address as src; the player names the stream beside it.
+  src: (page: Page) =>
+    page.evaluate(() => {
+      const element = document.querySelector<HTMLAudioElement>('audio[data-radio-player]');
+      return element?.getAttribute('data-stream') ?? element?.src ?? null;
+    }),
   time: (page: Page) => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-radio-player]')?.currentTime ?? 0),
   paused: (page: Page) => page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-radio-player]')?.paused ?? true),
 };
@@ -32,13 +37,38 @@ export const pressMediaAction = (page: Page, action: MediaSessionAction) =>
     handler({ action: name });
   }, action);
 
-/** Waits until the app's audio has moved on by a second from where it is now. */
-export async function expectAdvancing(page: Page) {
+/** Waits until the app's audio has moved on by `seconds` from where it is now. */
+export async function expectAdvancing(page: Page, { timeout = 20_000, seconds = 1 } = {}) {
   const from = await audio.time(page);
-  await expect.poll(() => audio.time(page), { timeout: 20_000 }).toBeGreaterThan(from + 1);
+  await expect.poll(() => audio.time(page), { timeout }).toBeGreaterThan(from + seconds);
 }
 
-export async function openRadio(page: Page) {
+/** The message view that says why nothing plays, with its "Try again". */
+export const messageView = (screen: Locator) => screen.getByRole('status');
+/** The error bar at the bottom of the screen. */
+export const errorBar = (page: Page) => page.getByRole('alert');
+export const playRingSpins = (screen: Locator) => screen.getByTestId('play-ring').getAttribute('data-spinning');
+
+/** The Media Session's artwork address, fetched as the lock screen would; null without artwork. */
+export const sessionArtworkLoads = (page: Page) =>
+  page.evaluate(async () => {
+    const src = navigator.mediaSession.metadata?.artwork[0]?.src;
+    if (!src) return null;
+    try {
+      const response = await fetch(src);
+      return response.ok && (await response.blob()).size > 0;
+    } catch {
+      return false;
+    }
+  });
+
+export interface OpenedRadio {
+  readonly screen: Locator;
+  /** Uncaught errors of the page. */
+  readonly errors: Error[];
+}
+
+export async function openRadio(page: Page): Promise<OpenedRadio> {
   await page.addInitScript(CAPTURE_MEDIA_ACTIONS);
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));

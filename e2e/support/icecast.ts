@@ -16,6 +16,11 @@ export interface IcecastStationOptions {
   toneHz: number;
   /** Folder for the tone, the configuration and the logs; created when missing. */
   workDir: string;
+  /**
+   * Bytes sent to a new listener at once; null leaves Icecast's default (64 KB), which is what
+   * station owners run. The suite's default makes the browser's own start quick.
+   */
+  burstSize?: number | null;
 }
 
 /** One Icecast server with one ffmpeg source on its "/stream" mount; stoppable on its own. */
@@ -26,16 +31,24 @@ export interface IcecastStation {
   start(): Promise<void>;
   /** Stops source and server; listeners see the connection close. */
   stop(): Promise<void>;
+  /** Stops only the source: Icecast drops the mount's listeners and answers 404 until it returns. */
+  stopSource(): Promise<void>;
+  /** Starts the source again; resolves once the mount serves audio. */
+  startSource(): Promise<void>;
 }
 
 // Icecast refuses to run as root: it must drop to an unprivileged user, who then has to be able to
 // write the log folder.
 const runsAsRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
 
-function configXml(port: number, logDir: string): string {
+const SUITE_BURST_SIZE = 131072;
+
+function configXml(port: number, logDir: string, burstSize: number | null): string {
   const changeOwner = runsAsRoot()
     ? '<changeowner><user>nobody</user><group>nogroup</group></changeowner>'
     : '';
+  // Chromium holds an MP3 stream on a plain element back until it has several seconds of audio: at
+  // 128 kbps a 16 KB burst waits 7.5 s, 64 KB about 4 s, 128 KB (8 s of audio) starts in 0.3 s.
   return `<icecast>
   <location>loopback</location>
   <admin>e2e@localhost</admin>
@@ -47,9 +60,7 @@ function configXml(port: number, logDir: string): string {
     <header-timeout>15</header-timeout>
     <source-timeout>10</source-timeout>
     <burst-on-connect>1</burst-on-connect>
-    <!-- Chromium holds an MP3 stream back until it has several seconds of audio: at 128 kbps a
-         16 KB burst waits 7.5 s, 64 KB about 4 s, 128 KB (8 s of audio) starts in 0.3 s. -->
-    <burst-size>131072</burst-size>
+    ${burstSize === null ? '' : `<burst-size>${burstSize}</burst-size>`}
   </limits>
   <authentication>
     <source-password>${SOURCE_PASSWORD}</source-password>
@@ -57,6 +68,10 @@ function configXml(port: number, logDir: string): string {
     <admin-user>admin</admin-user>
     <admin-password>e2e-admin</admin-password>
   </authentication>
+  <!-- As in the configuration Icecast ships with: pages may read the stream with fetch. -->
+  <http-headers>
+    <header name="Access-Control-Allow-Origin" value="*" />
+  </http-headers>
   <hostname>127.0.0.1</hostname>
   <listen-socket>
     <port>${port}</port>
@@ -208,7 +223,7 @@ export function createIcecastStation(options: IcecastStationOptions): IcecastSta
 
   mkdirSync(logDir, { recursive: true });
   if (runsAsRoot()) execFileSync('chown', ['-R', 'nobody:nogroup', logDir]);
-  writeFileSync(configPath, configXml(options.port, logDir));
+  writeFileSync(configPath, configXml(options.port, logDir, options.burstSize === undefined ? SUITE_BURST_SIZE : options.burstSize));
   makeTone(tonePath, options.toneHz);
   endLeftovers(pidFile, workDir, options.name);
 
@@ -222,6 +237,32 @@ export function createIcecastStation(options: IcecastStationOptions): IcecastSta
   const writePids = () =>
     writeFileSync(pidFile, JSON.stringify({ owner: process.pid, pids: [server?.pid, source?.pid].filter((p) => p !== undefined) }));
 
+  const spawnSource = () => {
+    const child = spawnGroup(FFMPEG, [
+      '-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', tonePath,
+      '-c:a', 'copy', '-content_type', 'audio/mpeg', '-f', 'mp3',
+      `icecast://source:${SOURCE_PASSWORD}@127.0.0.1:${options.port}${MOUNT}`,
+    ]);
+    child.stdout?.resume();
+    child.stderr?.resume();
+    source = child;
+    writePids();
+  };
+
+  // ffmpeg gives up when Icecast is not listening yet; keep one source running until the mount is live.
+  const untilLive = async (): Promise<void> => {
+    const deadline = Date.now() + 15_000;
+    while (Date.now() < deadline && server) {
+      if (server.exitCode !== null) break;
+      if (!source || source.exitCode !== null) spawnSource();
+      if (await mountServes(url)) return;
+      await sleep(150);
+    }
+    const why = server && server.exitCode !== null ? `icecast2 exited (${server.exitCode})` : 'the mount never went live';
+    await stop();
+    throw new Error(`Station ${options.name} on ${url}: ${why}. icecast2 said: ${serverOutput || '(nothing)'}`);
+  };
+
   const start = async () => {
     if (server) return;
     serverOutput = '';
@@ -231,30 +272,8 @@ export function createIcecastStation(options: IcecastStationOptions): IcecastSta
     };
     server.stdout?.on('data', collect);
     server.stderr?.on('data', collect);
-    source = spawnGroup(FFMPEG, [
-      '-hide_banner', '-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', tonePath,
-      '-c:a', 'copy', '-content_type', 'audio/mpeg', '-f', 'mp3',
-      `icecast://source:${SOURCE_PASSWORD}@127.0.0.1:${options.port}${MOUNT}`,
-    ]);
-    source.stdout?.resume();
-    source.stderr?.resume();
-    writePids();
-    // ffmpeg gives up when Icecast is not listening yet; keep one source running until the mount is live.
-    const deadline = Date.now() + 15_000;
-    while (Date.now() < deadline) {
-      if (server.exitCode !== null) break;
-      if (source.exitCode !== null) {
-        source = spawnGroup(FFMPEG, source.spawnargs.slice(1));
-        source.stdout?.resume();
-        source.stderr?.resume();
-        writePids();
-      }
-      if (await mountServes(url)) return;
-      await sleep(150);
-    }
-    const why = server.exitCode !== null ? `icecast2 exited (${server.exitCode})` : 'the mount never went live';
-    await stop();
-    throw new Error(`Station ${options.name} on ${url}: ${why}. icecast2 said: ${serverOutput || '(nothing)'}`);
+    spawnSource();
+    await untilLive();
   };
 
   const stop = async () => {
@@ -266,6 +285,19 @@ export function createIcecastStation(options: IcecastStationOptions): IcecastSta
     rmSync(pidFile, { force: true });
   };
 
+  const stopSource = async () => {
+    const s = source;
+    source = null;
+    await endProcess(s);
+    writePids();
+  };
+
+  const startSource = async () => {
+    if (!server) return start();
+    if (!source) spawnSource();
+    await untilLive();
+  };
+
   return {
     url,
     get running() {
@@ -273,5 +305,7 @@ export function createIcecastStation(options: IcecastStationOptions): IcecastSta
     },
     start,
     stop,
+    stopSource,
+    startSource,
   };
 }

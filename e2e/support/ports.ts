@@ -13,8 +13,11 @@ export const PORTS = {
   builderService: 18443 + OFFSET,
   crashCollector: 18780 + OFFSET,
   outsidePage: 18790 + OFFSET,
-  /** Control server of the stations: a test stops and starts a station through it. */
+  /** Control server of the stations: a test stops and starts a station, or breaks it, through it. */
   stationControl: 18791 + OFFSET,
+  /** The fault proxies in front of the stations; the suite's build knows the stations by these. */
+  proxyA: 18107 + OFFSET,
+  proxyB: 18108 + OFFSET,
 } as const;
 
 export const E2E_DIST = `dist-e2e${suffix}`;
@@ -25,7 +28,7 @@ export const E2E_SETTINGS = {
   applicationId: 'com.quenzel.radio',
   appUuid: '3f6c2a8e-9b1d-4c7e-8a2f-5d0e1b4c7a93',
   builderServiceBaseUrl: `https://127.0.0.1:${PORTS.builderService}`,
-  radioStreamUrls: [`http://127.0.0.1:${PORTS.stationA}/stream`, `http://127.0.0.1:${PORTS.stationB}/stream`],
+  radioStreamUrls: [`http://127.0.0.1:${PORTS.proxyA}/stream`, `http://127.0.0.1:${PORTS.proxyB}/stream`],
   flurryAndroidKey: '',
   flurryIosKey: '',
   crashReportDsn: `http://0123456789abcdef0123456789abcdef@127.0.0.1:${PORTS.crashCollector}/1`,

@@ -208,7 +208,7 @@ describe('RadioPlayerController with a running handler', () => {
       .toEqual({ inits: 1, writes: 2, last: 'custom loadBackgroundImage' });
   });
 
-  it('a media item that is not itself in the queue changes nothing, even when an equal track is', async () => {
+  it('a media item that is not itself in the queue moves no highlight, even when an equal track is; the queue and state are still taken', async () => {
     const { playing, handlers } = setUp();
     const controller = await playing();
     const before = controller.state;
@@ -217,7 +217,58 @@ describe('RadioPlayerController with a running handler', () => {
     handlers[0].publish({ processingState: 'buffering' });
     handlers[0].mediaItem$.next(null);
     handlers[0].publish({ processingState: 'loading' });
-    expect(controller.state).toBe(before);
+    expect(controller.state).toEqual({ ...before, processingState: 'loading' });
+  });
+
+  it.each<[string, number]>([
+    ['the first (playing) station', 0],
+    ['the second station', 1],
+  ])('follows the handler when %s leaves the queue: the list, the highlight and the skips', async (_why, removed) => {
+    const { playing, handlers } = setUp();
+    const controller = await playing();
+    const handler = handlers[0];
+    const left = handler.tracks.filter((_, i) => i !== removed);
+    handler.queue$.next(left);
+    handler.mediaItem$.next(left[0]);
+    expect([controller.state.queue, controller.state.playingIndex, controller.state.currentTrack]).toEqual([left, 0, left[0]]);
+  });
+
+  it('an emptied queue (every station failed) is taken, and Play starts again from every configured station', async () => {
+    const { playing, handlers, audioService } = setUp();
+    const controller = await playing();
+    handlers[0].queue$.next([]);
+    handlers[0].mediaItem$.next(null);
+    handlers[0].publish({ processingState: 'idle', playing: false });
+    expect([controller.state.queue, controller.state.processingState, controller.state.playing]).toEqual([[], 'idle', false]);
+    await controller.onPlayPressed(controller.activityPath, controller.state.tracks);
+    expect([audioService.initCalls, handlers[1].index, handlers[1].tracks]).toEqual([2, 0, controller.state.tracks]);
+  });
+
+  it('a second tap while a start loads pauses that start instead of making a second handler', async () => {
+    const { open, audioService, handlers } = setUp();
+    const controller = await open();
+    const first = controller.onPlayPressed(controller.activityPath, controller.state.tracks);
+    expect([controller.state.playing, controller.state.processingState]).toEqual([true, 'loading']);
+    await controller.pause();
+    await controller.onPlayPressed(controller.activityPath, controller.state.tracks);
+    await controller.pause();
+    await first;
+    await flush();
+    expect([audioService.initCalls, handlers[0].playbackState$.getValue().playing, controller.state.playing]).toEqual([1, false, false]);
+  });
+
+  it('a re-attached controller shows the handler\'s later notices, not one from before it opened', async () => {
+    const { playing, open, handlers } = setUp();
+    const first = await playing();
+    handlers[0].notify({ title: 'Station lost', message: 'old' });
+    await flush();
+    first.close();
+    const again = await open();
+    await flush();
+    expect(again.state.playerStatus).toBe(ActivePlayerStatus.initial);
+    handlers[0].notify({ title: 'Station lost', message: 'new' });
+    await flush();
+    expect([again.state.playerStatus, again.state.error.message]).toEqual([ActivePlayerStatus.error, 'new']);
   });
 
   it('the playing flag is taken once per change', async () => {

@@ -36,6 +36,10 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   /** Set once this controller has started or re-attached to a handler. */
   private holder: AudioHandlerHolder<PlayerAudioHandler> | undefined;
   private readonly slots = new Map<SubscriptionSlot, Subscription>();
+  /** A start is under way: a second one must not begin, and Play and Pause only say what it should end in. */
+  private starting = false;
+  /** What the listener last asked of a start under way. */
+  private wantsPlay = false;
 
   constructor({ activityPath, registry, environment }: RadioPlayerControllerOptions) {
     super(INITIAL_RADIO_PLAYER_STATE);
@@ -63,12 +67,28 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.patch({ selectedTrack: this.state.tracks[index], selectedIndex: index });
   }
 
-  /** The play button while not playing: start, start again after the handler went idle, or resume. */
+  /**
+   * The play button while not playing: start; start again when nothing is left to play (every
+   * station failed) or the handler went idle; otherwise resume. During a start it only asks that
+   * start to end playing, so a second tap never makes a second handler.
+   */
   async onPlayPressed(activityPath: string, tracks: readonly Track[]): Promise<void> {
-    const { isActivePlayer, processingState, selectedIndex, playingIndex } = this.state;
+    if (this.starting) {
+      this.wantsPlay = true;
+      this.patch({ playing: true });
+      return;
+    }
+    const { isActivePlayer, processingState, selectedIndex, playingIndex, queue } = this.state;
     if (!isActivePlayer) await this.start(activityPath, selectedIndex, tracks);
-    else if (processingState === 'idle') await this.start(activityPath, playingIndex, this.state.tracks);
+    else if (queue.length === 0) await this.playAgain();
+    // Stations that failed stay out of the queue until every one has failed.
+    else if (processingState === 'idle' || !this.handler) await this.start(activityPath, playingIndex, queue);
     else await this.resume();
+  }
+
+  /** Starts again from the full list of configured stations ("Try again" once nothing could play). */
+  playAgain(): Promise<void> {
+    return this.start(this.activityPath, 0, this.state.tracks);
   }
 
   /** Switches the running player to a queue entry and plays it. */
@@ -87,8 +107,13 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   }
 
   async pause(): Promise<void> {
+    this.wantsPlay = false;
     const handler = this.handler;
-    if (!handler) return;
+    if (!handler) {
+      // A start under way learns of it before it would resume.
+      if (this.starting) this.patch({ playing: false });
+      return;
+    }
     await handler.player.pause();
     this.patch({ playing: false });
   }
@@ -101,14 +126,28 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   }
 
   private async start(activityPath: string, index: number, tracks: readonly Track[]): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    this.wantsPlay = true;
+    try {
+      await this.startHandler(activityPath, index, tracks);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startHandler(activityPath: string, index: number, tracks: readonly Track[]): Promise<void> {
     const { registry, environment } = this;
     registry.setActive(activityPath);
     this.cancel('combined');
     const chosen = tracks[index];
+    // Playing from the press on: the button shows Pause and its ring spins while the station loads.
     this.patch({
       playingIndex: index,
       queue: tracks,
       currentTrack: chosen && new Track({ id: chosen.id, title: chosen.title, album: chosen.album, artist: chosen.artist, duration: 0, playable: true }),
+      playing: true,
+      processingState: 'loading',
     });
 
     const previous = this.holder?.handler;
@@ -135,12 +174,13 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     const handler = this.holder.handler;
     if (!handler) {
       this.environment.diagnostics.developerLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+      this.patch({ playing: false, processingState: 'idle' });
       return;
     }
     this.followCombinedState(handler);
     this.followProgress(handler);
-    this.follow('errorNotices', handler.errorNotices$.subscribe((notice) => void this.onErrorNotice(handler, notice)));
-    await this.resume();
+    this.followErrorNotices(handler, false);
+    if (this.wantsPlay) await this.resume();
     this.followPlaying(handler);
     await this.loadBackgroundImage();
   }
@@ -151,6 +191,8 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     if (handler) {
       this.followCombinedState(handler);
       this.followPlaying(handler);
+      // A notice from before this screen opened was shown then; only later ones are news.
+      this.followErrorNotices(handler, true);
       await this.loadBackgroundImage();
       this.followProgress(handler);
     }
@@ -177,14 +219,24 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     }
   }
 
-  /** The handler's (media item, queue, playback state); only an item that is itself in the queue counts. */
+  /**
+   * The handler's (media item, queue, playback state). The queue and processing state are always
+   * taken, so a station that left the list leaves the screen's list too; the highlight follows only
+   * an item that is itself in the queue.
+   */
   private followCombinedState(handler: PlayerAudioHandler): void {
     this.follow(
       'combined',
       combineLatest([handler.mediaItem$, handler.queue$, handler.playbackState$]).subscribe(([item, queue, playback]) => {
-        if (!item) return;
-        const position = queue.indexOf(item);
-        if (position < 0) return;
+        if (queue.length === 0) {
+          this.patch({ queue, processingState: playback.processingState, currentTrack: undefined, playingIndex: 0 });
+          return;
+        }
+        const position = item ? queue.indexOf(item) : -1;
+        if (!item || position < 0) {
+          this.patch({ queue, processingState: playback.processingState });
+          return;
+        }
         this.patch({
           processingState: playback.processingState,
           queue,
@@ -207,6 +259,17 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   private followProgress(handler: PlayerAudioHandler): void {
     if (handler.duration$) this.follow('duration', handler.duration$.subscribe((duration) => this.patch({ duration })));
     if (handler.position$) this.follow('position', handler.position$.subscribe((position) => this.patch({ position })));
+  }
+
+  private followErrorNotices(handler: PlayerAudioHandler, skipReplay: boolean): void {
+    let replaying = skipReplay;
+    this.follow(
+      'errorNotices',
+      handler.errorNotices$.subscribe((notice) => {
+        if (!replaying) void this.onErrorNotice(handler, notice);
+      }),
+    );
+    replaying = false;
   }
 
   private async onErrorNotice(handler: PlayerAudioHandler, notice: ErrorNotice): Promise<void> {

@@ -73,4 +73,29 @@ export const NOTICES = {
   noLinks: { title: 'No radio links found', message: 'No radio links have been added yet. Please, contact the developer.' },
   handlerStart: { title: 'Error', message: 'An error has occurred while initializing audio handler.' },
   audioSource: { title: 'Player Error', message: 'An error has occurred while trying to set Audios Source...' },
+  noStationPlays: { title: 'No station can be played', message: 'None of the stations could be played. Check the connection, then try again.' },
 } as const satisfies Record<string, ErrorNotice>;
+
+/**
+ * How a notice names a station: its title, with its server, since stations often share a title
+ * (both of this app's are "stream").
+ */
+function stationName(station: Track): string {
+  try {
+    return `"${station.title}" (${new URL(station.id).host})`;
+  } catch {
+    return `"${station.title}"`;
+  }
+}
+
+/** A station that gave no audio at start; the handler goes on with the next one. */
+export const stationFailedNotice = (station: Track, reason: string): ErrorNotice => ({
+  title: 'Station unavailable',
+  message: `${stationName(station)} could not be played: ${reason}. Playing the next station.`,
+});
+
+/** A station that played, was lost and could not be brought back; it leaves the list. */
+export const stationLostNotice = (station: Track, reason: string): ErrorNotice => ({
+  title: 'Station lost',
+  message: `${stationName(station)} was lost and left the list: ${reason}.`,
+});

@@ -1,6 +1,6 @@
+import type { ComponentType } from 'react';
 import type { AudioService } from '../../platform/audioService';
 import type { CrashReporting } from '../../platform/crashReporting';
-import type { ComponentType } from 'react';
 import type { Diagnostics } from '../../platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
@@ -83,6 +83,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       storePrompt: new StorePromptHolder(),
       launchExternalUrl: launch,
       startNavigationSpan: (routeName) => platform.crashReporting.startNavigationSpan(routeName),
+      timers: platform.timers,
       // The search's slots are small; what they host loads only when a screen offers search.
       frameSlots: { ...EMPTY_FRAME_SLOTS, ...searchSlots, PromotionOverlay },
       reportError: (error, stack, activityText) => outlets.reportError(error, stack, activityText),
@@ -121,6 +122,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
         pacing,
         platform.promotions.periodMs,
         platform.workers,
+        (error) => void outlets.reportError(error, error instanceof Error ? error.stack : undefined),
       ),
     },
   };

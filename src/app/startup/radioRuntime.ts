@@ -3,7 +3,7 @@
  * background audio service, the radio's audio handler and the playlist player over HTML audio.
  */
 import type { AudioService } from '../../platform/audioService';
-import { WebPlaylistPlayer } from '../../platform/media';
+import { browserNetworkStatus, browserStreaming, WebPlaylistPlayer } from '../../platform/media';
 import type { Timers } from '../../platform/timers';
 import type { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
 import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
@@ -36,6 +36,20 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
   return {
     audioService,
     createHandler: (registry, index, tracks) =>
-      new RadioAudioHandler(registry, index, tracks, () => new WebPlaylistPlayer<Track>({ createElement: () => playerElement(document), timers })),
+      new RadioAudioHandler(
+        registry,
+        index,
+        tracks,
+        () =>
+          new WebPlaylistPlayer<Track>({
+            createElement: () => playerElement(document),
+            timers,
+            // The reconnect budget runs on a clock that the wall clock's jumps do not move.
+            clock: () => performance.now(),
+            network: browserNetworkStatus(document.defaultView ?? window),
+            // Live streams are fed through a MediaSource where the browser has one: audio from the first chunk.
+            streaming: browserStreaming(),
+          }),
+      ),
   };
 }

@@ -70,14 +70,14 @@ async function setUp(options: { unsupported?: MediaSessionAction[]; resolveArtwo
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('WebAudioService publishing the handler', () => {
-  it('shows a playing item with the actions of its controls and no progress bar for a stream', async () => {
+  it('shows a playing item with the actions of its controls, and neither a progress bar nor seeking for a stream', async () => {
     const { handler, shown } = await setUp();
     handler.mediaItem$.next({ ...stream, artist: 'Quenzel' });
     handler.playbackState$.next(state({ processingState: 'ready', playing: true }));
     expect(shown()).toEqual({
       metadata: { title: 'stream', artist: 'Quenzel', album: '', artwork: [] },
       playbackState: 'playing',
-      actions: ['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop'],
+      actions: ['nexttrack', 'pause', 'play', 'previoustrack', 'stop'],
       position: null,
     });
   });
@@ -116,6 +116,19 @@ describe('WebAudioService artwork', () => {
     art.resolve('blob:http://127.0.0.1/art');
     await settle();
     expect(session.metadata?.artwork).toEqual([{ src: 'blob:http://127.0.0.1/art' }]);
+  });
+
+  it('resolves the artwork again for a new copy of the same item: its file was written anew and the old address let go', async () => {
+    let written = 0;
+    const { handler, session } = await setUp({ resolveArtwork: async () => `blob:art-${++written}` });
+    handler.playbackState$.next(state({ processingState: 'ready' }));
+    const item = { ...stream, artUri: 'file:////tmp/music.png' };
+    handler.mediaItem$.next(item);
+    await settle();
+    handler.mediaItem$.next(item);
+    handler.mediaItem$.next({ ...item });
+    await settle();
+    expect([session.metadata?.artwork, written]).toEqual([[{ src: 'blob:art-2' }], 2]);
   });
 
   it('drops artwork that arrives after the item changed, and shows none when it cannot be loaded', async () => {
@@ -161,6 +174,8 @@ describe('WebAudioService actions', () => {
     ['seekbackward', {}, ['rewind']],
   ])('routes %s %j to the handler as %j', async (action, details, expected) => {
     const { handler, session } = await setUp();
+    // An item of known length: only such an item can be sought in.
+    handler.mediaItem$.next({ ...stream, duration: 60_000 });
     handler.playbackState$.next(everything);
     session.trigger(action, details);
     expect(handler.calls).toEqual(expected);

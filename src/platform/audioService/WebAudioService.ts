@@ -84,8 +84,9 @@ export class WebAudioService implements AudioService {
     const session = this.session;
     if (!session) return;
     const metadata$ = handler.mediaItem$.pipe(
-      // Not the item's own equality: a track equal by id may carry new artwork.
-      distinctUntilChanged(sameShownFields),
+      // By identity, not the item's own equality or its fields: a handler that publishes a new copy
+      // of the same item says its artwork file was written again, and the old address may be gone.
+      distinctUntilChanged(),
       switchMap((item) => this.metadataFor(item)),
     );
     this.binding.add(
@@ -115,7 +116,9 @@ export class WebAudioService implements AudioService {
       session.metadata = metadata ? this.createMetadata(metadata) : null;
     }
     session.playbackState = playbackState;
-    this.offer(session, handler, sessionActions(state));
+    // Seeking means nothing in a live stream: only an item of known length offers it.
+    const seekable = shown?.duration !== undefined && Number.isFinite(shown.duration) && shown.duration > 0;
+    this.offer(session, handler, sessionActions(state).filter((action) => seekable || action !== 'seekto'));
     this.setPosition(session, shown?.duration, state);
   }
 
@@ -173,9 +176,4 @@ export class WebAudioService implements AudioService {
     session.playbackState = 'none';
     this.setPosition(session, undefined, null);
   }
-}
-
-function sameShownFields(a: MediaItem | null, b: MediaItem | null): boolean {
-  if (a === null || b === null) return a === b;
-  return valueEquals(metadataInit(a, a.artUri ?? null), metadataInit(b, b.artUri ?? null)) && a.duration === b.duration;
 }

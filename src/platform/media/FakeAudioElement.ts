@@ -57,8 +57,17 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
     };
   }
 
+  /** Attributes other than src, as set by the player. */
+  readonly attributes = new Map<string, string>();
+
+  setAttribute(name: string, value: string): void {
+    if (name === 'src') this.src = value;
+    else this.attributes.set(name, value);
+  }
+
   removeAttribute(name: string): void {
     if (name === 'src') this.source = null;
+    else this.attributes.delete(name);
   }
 
   load(): void {

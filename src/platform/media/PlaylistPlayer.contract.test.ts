@@ -1,9 +1,11 @@
 import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { FakeTimers } from '../timers/FakeTimers';
+import { FakeNetworkStatus } from './FakeNetworkStatus';
 import { PlayerDisposedError } from './errors';
+import { DEFAULT_RECONNECT } from './reconnect';
 import { FakeAudioElement } from './FakeAudioElement';
 import { FakePlaylistPlayer } from './FakePlaylistPlayer';
-import { FakeTimers } from '../timers/FakeTimers';
 import type { AudioSourceItem, PlayerError, PlaylistPlayer } from './types';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 
@@ -36,6 +38,11 @@ const subjects: Array<[string, () => Harness]> = [
         createElement: () => element,
         random: natural,
         timers: new FakeTimers(),
+        clock: () => 0,
+        network: new FakeNetworkStatus(),
+        streaming: null,
+        // Without a budget a failure of the playing source is given up at once, as after the last attempt.
+        reconnect: { ...DEFAULT_RECONNECT, silenceBudgetMs: 0 },
       });
       return { player, failNextLoad: () => (failures = 1), platformError: () => element.failLoad(2, 'network') };
     },

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FakeTimers } from '../timers/FakeTimers';
+import { FakeNetworkStatus } from './FakeNetworkStatus';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError } from './types';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
-import { FakeTimers } from '../timers/FakeTimers';
-
-// Far past the stall watchdog's timeout.
-const A_MINUTE = 60_000;
 
 const LIVE = 'http://127.0.0.1:2505/stream';
 const OTHER_LIVE = 'http://127.0.0.1:2655/stream';
@@ -14,10 +12,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity })) {
   const element = new FakeAudioElement({ outcome });
   const timers = new FakeTimers();
+  const network = new FakeNetworkStatus();
   let clock = 1000;
   const player = new WebPlaylistPlayer<string>({
     createElement: () => element,
     timers,
+    clock: () => timers.now,
+    network,
+    streaming: null,
     now: () => clock++,
     random: () => 0.999,
   });
@@ -25,7 +27,7 @@ function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: In
   const events: PlaybackEvent[] = [];
   player.errors$.subscribe((e) => errors.push(e));
   player.playbackEvents$.subscribe((e) => events.push(e));
-  return { element, timers, player, errors, events };
+  return { element, timers, network, player, errors, events };
 }
 
 const live = (...uris: string[]): AudioSourceItem<string>[] => uris.map((uri, i) => ({ uri, tag: `station ${i}` }));
@@ -33,14 +35,21 @@ const tracks = (count: number): AudioSourceItem<string>[] =>
   Array.from({ length: count }, (_, i) => ({ uri: `http://127.0.0.1:8000/track${i}.mp3`, tag: `track ${i}` }));
 
 describe('WebPlaylistPlayer on live streams', () => {
-  it('turns the end of a live stream (server gone, no error event) into a platform error, not completion', async () => {
-    const { element, player, errors } = setUp();
+  it('turns the end of a live stream (server gone, no error event) into a platform error once reconnecting has failed for 30 s, never completion', async () => {
+    let serverUp = true;
+    const { element, timers, player, errors } = setUp(() => (serverUp ? { duration: Infinity } : { errorCode: 4 }));
     await player.setAudioSources(live(LIVE, OTHER_LIVE));
     await player.play();
     element.advance(12);
+    serverUp = false;
     element.finish();
-    expect(errors).toEqual([expect.objectContaining({ kind: 'platform', code: 'network', index: 0 })]);
-    expect([player.processingState, element.hasSource]).toEqual(['idle', false]);
+    expect([player.processingState, player.playing, errors]).toEqual(['buffering', true, []]);
+    for (let i = 0; i < 40; i++) {
+      timers.advance(2000);
+      await settle();
+    }
+    expect(errors).toEqual([expect.objectContaining({ kind: 'platform', code: 'sourceNotSupported', index: 0 })]);
+    expect([player.processingState, element.hasSource, timers.pendingDelays]).toEqual(['idle', false, []]);
   });
 
   it('lets the connection go on pause and reconnects at the live edge on play', async () => {
@@ -79,16 +88,67 @@ describe('WebPlaylistPlayer on live streams', () => {
   });
 });
 
-describe('WebPlaylistPlayer stall watchdog', () => {
-  it('fails a playing source that stalls and never recovers', async () => {
-    const { element, timers, player, errors } = setUp();
+describe('WebPlaylistPlayer reconnects a live stream that played', () => {
+  type Loss = 'finish' | 'stall' | 'error';
+  const lose = (element: FakeAudioElement, timers: FakeTimers, loss: Loss) => {
+    if (loss === 'finish') element.finish();
+    else if (loss === 'error') element.failLoad(2, 'net::ERR_CONNECTION_RESET');
+    else {
+      element.stall();
+      // No data for 8 s counts as lost.
+      timers.advance(8000);
+    }
+  };
+
+  it.each<[string, Loss, number, number]>([
+    ['the server closed the stream: back on the first attempt, half a second later', 'finish', 0, 500],
+    ['the stream broke with an error: back after two failed attempts (0.5 s, then 1 s, then 2 s)', 'error', 2, 3500],
+    ['data stopped arriving: lost after 8 s, then back on the first attempt', 'stall', 0, 8500],
+  ])('%s', async (_why, loss, failedAttempts, backAtMs) => {
+    let refusals = -1;
+    const { element, timers, player, errors } = setUp(() => (refusals-- > 0 ? { errorCode: 4 } : { duration: Infinity }));
     await player.setAudioSources(live(LIVE));
     await player.play();
-    element.stall();
-    expect(player.processingState).toBe('buffering');
-    timers.advance(A_MINUTE);
-    expect(errors).toEqual([expect.objectContaining({ code: 'network', message: 'No audio data arrived for 15 s' })]);
-    expect(element.hasSource).toBe(false);
+    element.advance(3);
+    refusals = failedAttempts;
+    const lostAt = timers.now;
+    lose(element, timers, loss);
+    const sawBuffering = player.processingState === 'buffering' && player.playing;
+    while (player.processingState !== 'ready' && timers.now - lostAt < 20_000) {
+      timers.advance(100);
+      await settle();
+    }
+    expect({ sawBuffering, backAt: timers.now - lostAt, state: player.processingState, playing: player.playing, errors }).toEqual({
+      sawBuffering: true, backAt: backAtMs, state: 'ready', playing: true, errors: [],
+    });
+    expect(element.loads).toEqual(Array(2 + failedAttempts).fill(LIVE));
+  });
+
+  it('waits while offline, and reconnects when the network returns', async () => {
+    const { element, timers, network, player, errors } = setUp();
+    await player.setAudioSources(live(LIVE));
+    await player.play();
+    network.set(false);
+    element.failLoad(2, 'net::ERR_INTERNET_DISCONNECTED');
+    timers.advance(120_000);
+    expect([element.loads.length, player.processingState, errors]).toEqual([1, 'buffering', []]);
+    network.set(true);
+    await settle();
+    expect([element.loads.length, player.processingState, element.paused]).toEqual([2, 'ready', false]);
+  });
+
+  it('a pause while reconnecting ends the attempts and lets the connection go', async () => {
+    let serverUp = true;
+    const { element, timers, player, errors } = setUp(() => (serverUp ? { duration: Infinity } : { errorCode: 4 }));
+    await player.setAudioSources(live(LIVE));
+    await player.play();
+    serverUp = false;
+    element.finish();
+    timers.advance(500);
+    await settle();
+    await player.pause();
+    timers.advance(60_000);
+    expect([errors, timers.pendingDelays, element.hasSource, element.loads.length, player.processingState]).toEqual([[], [], false, 2, 'ready']);
   });
 
   it('forgets a stall once data flows again, and does not watch a paused player', async () => {
@@ -97,19 +157,19 @@ describe('WebPlaylistPlayer stall watchdog', () => {
     await player.play();
     element.stall();
     element.resume();
-    timers.advance(A_MINUTE);
+    timers.advance(10_000);
     await player.pause();
     element.stall();
-    expect([timers.pendingDelays, errors]).toEqual([[], []]);
+    expect([timers.pendingDelays, errors, element.loads.length]).toEqual([[], [], 1]);
     expect(player.processingState).toBe('ready');
   });
 
-  it('rejects a load that never answers', async () => {
-    const { timers, player, errors } = setUp(() => 'hold');
+  it('rejects a load that never answers within 8 s, without reconnecting', async () => {
+    const { timers, player, errors, element } = setUp(() => 'hold');
     const load = player.setAudioSources(live(LIVE));
-    timers.advance(A_MINUTE);
-    await expect(load).rejects.toMatchObject({ kind: 'platform', code: 'network' });
-    expect(errors).toEqual([]);
+    timers.advance(8000);
+    await expect(load).rejects.toMatchObject({ kind: 'platform', code: 'network', message: 'no audio arrived for 8 s' });
+    expect([errors, element.loads.length, timers.pendingDelays]).toEqual([[], 1, []]);
   });
 });
 

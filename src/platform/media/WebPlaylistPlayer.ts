@@ -1,9 +1,12 @@
 import type { Observable } from 'rxjs';
+import type { TimerHandle, Timers } from '../timers';
 import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
 import { MediaPlayerError, PlayerDisposedError, PlayerInterruptedError, playerErrorCode } from './errors';
 import { Playlist, PlayerStreams } from './playlist';
+import { LiveStream, type StreamFailure, type StreamingPlatform } from './liveStream';
+import type { NetworkStatus } from './networkStatus';
+import { DEFAULT_RECONNECT, Reconnector, type ReconnectSettings } from './reconnect';
 import { neighbourIndex } from './sequence';
-import type { TimerHandle, Timers } from '../timers/types';
 import type {
   AudioSourceItem,
   LoopMode,
@@ -19,17 +22,31 @@ import type {
 export interface WebPlaylistPlayerOptions {
   /** Makes the one element the player uses. */
   createElement: () => AudioElementLike;
-  /** Runs the stall watchdog; tests move its clock by hand. */
+  /** Runs the stall watchdog and the reconnect back-off; tests move its clock by hand. */
   timers: Timers;
   /** Clock for `updateTime`, ms since the epoch. */
   now?: () => number;
+  /** Clock of the reconnect budget, in ms, moving with `timers`. */
+  clock: () => number;
   /** Random source for the shuffle order, in [0, 1). */
   random?: () => number;
-  /** How long a load or a playing source may go without any data before it counts as failed. */
+  /** How long a connection may go without any audio before it counts as failed. */
   stallTimeoutMs?: number;
+  /**
+   * Feeds live streams to the element through a MediaSource (fetch and append), which starts
+   * playing from the first chunk instead of waiting for the element's own buffering; null or absent:
+   * every source goes on the element's src.
+   */
+  streaming: StreamingPlatform | null;
+  /** Whether the device is online; a lost stream waits for the network instead of trying. */
+  network: NetworkStatus;
+  reconnect?: ReconnectSettings;
 }
 
-export const DEFAULT_STALL_TIMEOUT_MS = 15_000;
+export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
+
+/** Names the stream on the element: with a MediaSource its src is only a blob address. */
+const STREAM_ATTRIBUTE = 'data-stream';
 
 /**
  * attached: the current item's source is on the element. released: a paused live stream whose
@@ -77,6 +94,17 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   private stallTimer: TimerHandle | null = null;
   private releasedPositionMs = 0;
   private disposed = false;
+  private readonly streaming: StreamingPlatform | null;
+  private readonly reconnector: Reconnector;
+  /** The MediaSource feed of the attached live stream, when it goes that way. */
+  private stream: LiveStream | null = null;
+  /** The attached item plays through the element's src (no MediaSource, or the stream did not suit one). */
+  private viaElement = false;
+  /** Why the feed by hand was given up for the element, when fetching the stream failed outright. */
+  private unreachable = false;
+  /** The attached item has been heard: a later loss is reconnected rather than reported. */
+  private played = false;
+  private lastLoss: StreamFailure | null = null;
 
   readonly playbackEvents$: Observable<PlaybackEvent> = this.streams.playbackEvents$;
   readonly currentIndex$: Observable<number | null> = this.streams.currentIndex$;
@@ -88,6 +116,15 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.element = options.createElement();
     this.timers = options.timers;
     this.now = options.now ?? Date.now;
+    this.streaming = options.streaming;
+    this.reconnector = new Reconnector({
+      timers: this.timers,
+      now: options.clock,
+      network: options.network,
+      settings: options.reconnect ?? DEFAULT_RECONNECT,
+      attempt: () => this.attemptReconnect(),
+      giveUp: (why) => this.giveUp(why),
+    });
     this.stallTimeoutMs = options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS;
     this.playlist = new Playlist<T>(options.random ?? Math.random);
     this.element.preload = 'auto';
@@ -289,18 +326,74 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     return this.playlist.loopMode === 'one' && !this.live;
   }
 
-  /** Puts the item's source on the element; setting src aborts the previous fetch and its connection. */
+  /** Puts the item's source on the element; a new source aborts the previous fetch and its connection. */
   private attach(index: number, positionMs: number | null): void {
     const item = this.playlist.items[index];
+    this.closeStream();
+    this.reconnector.cancel();
     this.live = false;
+    this.played = false;
+    this.viaElement = this.streaming === null;
+    this.unreachable = false;
     this.pendingPositionMs = positionMs;
     this.attachment = 'attached';
     this.element.loop = false;
     this.processing = 'loading';
-    this.element.src = item.uri;
+    this.element.setAttribute(STREAM_ATTRIBUTE, item.uri);
+    this.connect(item.uri);
     this.publishEvent();
     if (this.expectsData()) this.armStallWatch();
-    if (this.streams.playing) this.startElement();
+  }
+
+  /** Opens the source: fed through a MediaSource where that suits the stream, else on the element's src. */
+  private connect(uri: string): void {
+    const streaming = this.streaming;
+    if (this.viaElement || !streaming) {
+      this.element.src = uri;
+      if (this.streams.playing) this.startElement();
+      return;
+    }
+    const stream: LiveStream = new LiveStream(
+      uri,
+      streaming,
+      {
+        onData: (first) => this.onStreamData(stream, first),
+        onLost: (failure) => {
+          if (this.stream === stream) this.onConnectionLost(failure);
+        },
+        onFallback: (reason) => {
+          if (this.stream !== stream) return;
+          this.unreachable = reason.startsWith('fetch failed');
+          this.closeStream();
+          this.viaElement = true;
+          this.connect(uri);
+        },
+      },
+      () => this.element.currentTime,
+    );
+    this.stream = stream;
+    void stream.open((objectUrl) => {
+      if (this.stream !== stream) return;
+      this.live = true;
+      this.element.src = objectUrl;
+      // Setting src starts a new load, which would cut short a play() made before it.
+      if (this.streams.playing) this.startElement();
+    });
+  }
+
+  private onStreamData(stream: LiveStream, first: boolean): void {
+    if (this.stream !== stream || this.attachment !== 'attached') return;
+    // Data flows: the watchdog starts over.
+    if (this.expectsData()) this.armStallWatch();
+    if (first && this.reconnector.active) {
+      this.reconnector.recovered();
+      this.setProcessing(this.element.readyState >= HAVE_FUTURE_DATA ? 'ready' : 'buffering');
+    }
+  }
+
+  private closeStream(): void {
+    this.stream?.close();
+    this.stream = null;
   }
 
   /**
@@ -310,12 +403,15 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
    */
   private release(next: Exclude<Attachment, 'attached'>): void {
     this.clearStallWatch();
+    this.reconnector.cancel();
     if (this.attachment === 'none' && next === 'none') return;
     if (next === 'released') this.releasedPositionMs = this.position;
     const wasAttached = this.attachment === 'attached';
     this.attachment = next;
+    this.closeStream();
     if (wasAttached) {
       this.element.removeAttribute('src');
+      this.element.removeAttribute(STREAM_ATTRIBUTE);
       this.element.load();
     }
   }
@@ -348,14 +444,48 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     else this.streams.error(error);
   }
 
+  /**
+   * A connection gave no audio or stopped giving it. Before the item was heard that is the verdict
+   * on it; a live stream that played is brought back instead, playing on from what is buffered.
+   */
+  private onConnectionLost(failure: StreamFailure): void {
+    if (this.attachment !== 'attached') return;
+    if (!this.played || !this.live || !this.streams.playing) {
+      this.fail(failure.code, failure.message);
+      return;
+    }
+    this.lastLoss = failure;
+    this.clearStallWatch();
+    this.setProcessing('buffering');
+    this.reconnector.lost();
+  }
+
+  private attemptReconnect(): void {
+    if (this.attachment !== 'attached' || this.playlist.index === null) return;
+    const uri = this.playlist.items[this.playlist.index].uri;
+    this.armStallWatch();
+    const stream = this.stream;
+    if (stream && !stream.closed && stream.objectUrl) void stream.reconnect();
+    else {
+      this.closeStream();
+      this.connect(uri);
+    }
+  }
+
+  private giveUp(why: 'silence' | 'offline'): void {
+    const loss = this.lastLoss ?? { code: 'network' as const, message: 'the stream was lost' };
+    const seconds = why === 'offline' ? 'five minutes offline' : `${Math.round(DEFAULT_RECONNECT.silenceBudgetMs / 1000)} s of tries`;
+    this.fail(loss.code, `${loss.message} (given up after ${seconds})`);
+  }
+
   // A hung server keeps the connection open and sends nothing: Chromium fires waiting and stalled
-  // once and then waits forever, so the player gives up after a while without data.
+  // once and then waits forever, so a connection without audio for a while counts as lost.
   private armStallWatch(): void {
     this.clearStallWatch();
     this.stallTimer = this.timers.start(() => {
       this.stallTimer = null;
       if (this.attachment !== 'attached') return;
-      this.fail('network', `No audio data arrived for ${Math.round(this.stallTimeoutMs / 1000)} s`);
+      this.onConnectionLost({ code: 'network', message: `no audio arrived for ${Math.round(this.stallTimeoutMs / 1000)} s` });
     }, this.stallTimeoutMs);
   }
 
@@ -374,7 +504,8 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     const element = this.element;
     switch (type) {
       case 'loadedmetadata':
-        this.live = !Number.isFinite(element.duration);
+        // A stream fed by hand is live whatever the MediaSource's duration says.
+        this.live = this.stream !== null || !Number.isFinite(element.duration);
         element.loop = this.loopsOnElement();
         if (!this.live && this.pendingPositionMs) element.currentTime = this.pendingPositionMs / 1000;
         this.pendingPositionMs = null;
@@ -390,24 +521,31 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       case 'canplaythrough':
       case 'playing': {
         if (this.processing === 'completed') break;
-        if (type === 'playing' || !this.streams.playing) this.clearStallWatch();
+        if (type === 'playing') this.played = true;
+        // A fed stream keeps its watchdog while playing: only its data, not the element, says it flows.
+        if (!this.stream && (type === 'playing' || !this.streams.playing)) this.clearStallWatch();
+        if (!this.stream && this.reconnector.active) this.reconnector.recovered();
         const pending = this.pendingLoad;
         this.pendingLoad = null;
         this.setProcessing('ready');
         pending?.resolve();
+        if (this.stream && this.live && !this.streams.playing && this.pendingLoad === null) {
+          // Loaded and not asked to play: a paused live stream holds no connection.
+          this.release('released');
+        }
         break;
       }
       case 'waiting':
         if (this.processing !== 'loading') this.setProcessing('buffering');
-        if (this.expectsData() && this.stallTimer === null) this.armStallWatch();
+        if (this.expectsData() && this.stallTimer === null && !this.reconnector.active) this.armStallWatch();
         break;
       case 'stalled':
-        if (this.expectsData() && this.stallTimer === null) this.armStallWatch();
+        if (this.expectsData() && this.stallTimer === null && !this.reconnector.active) this.armStallWatch();
         break;
       case 'progress':
       case 'timeupdate':
-        // Data or time is moving: the watchdog starts over.
-        if (this.stallTimer !== null) this.armStallWatch();
+        // Data or time is moving on the element's own fetch: the watchdog starts over.
+        if (this.stallTimer !== null && !this.stream) this.armStallWatch();
         break;
       case 'seeked':
       case 'ratechange':
@@ -417,12 +555,17 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
         this.onEnded();
         break;
       case 'error':
-        if (element.error) this.fail(playerErrorCode(element.error.code), element.error.message || 'Media error');
+        if (element.error) {
+          const code = playerErrorCode(element.error.code);
+          // A MediaSource that failed is finished: a reconnect starts a new one.
+          this.closeStream();
+          this.onConnectionLost({ code, message: this.unreachable ? 'the server could not be reached' : errorWords(code) });
+        }
         break;
       case 'pause':
         // Paused from outside (the system took audio focus, say); an ending pauses too, but that is
-        // handled as the end.
-        if (!element.ended && this.streams.playing) {
+        // handled as the end, and so does a failed reconnect attempt, which the attempts handle.
+        if (!element.ended && this.streams.playing && !this.reconnector.active) {
           this.streams.setPlaying(false);
           this.publishEvent();
         }
@@ -440,7 +583,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     // When a live stream's server goes away, Chromium reports no error: it turns the duration
     // finite, plays out what it buffered and fires ended. A radio stream never ends on its own.
     if (this.live) {
-      this.fail('network', 'The live stream ended: the stream server closed the connection');
+      this.onConnectionLost({ code: 'network', message: 'the server closed the stream' });
       return;
     }
     const { playlist } = this;
@@ -455,4 +598,16 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.streams.playlist(playlist);
     this.attach(next, null);
   }
+}
+
+const ERROR_WORDS: Record<PlayerErrorCode, string> = {
+  aborted: 'loading was aborted',
+  network: 'the connection failed',
+  decode: 'the audio could not be decoded',
+  sourceNotSupported: 'the address gave no audio that can be played',
+};
+
+/** What a media error means to the listener. */
+function errorWords(code: PlayerErrorCode): string {
+  return ERROR_WORDS[code];
 }

@@ -14,6 +14,7 @@ export interface AudioElementLike {
   play(): Promise<void>;
   pause(): void;
   load(): void;
+  setAttribute(name: string, value: string): void;
   removeAttribute(name: string): void;
   addEventListener(type: string, listener: (event: Event) => void): void;
   removeEventListener(type: string, listener: (event: Event) => void): void;

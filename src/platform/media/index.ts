@@ -12,4 +12,6 @@ export type {
 export { isPlatformError } from './errors';
 export { effectiveSequence, neighbourIndex } from './sequence';
 export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
+export { browserStreaming } from './liveStream';
+export { browserNetworkStatus } from './networkStatus';
 export type { AudioElementLike } from './audioElement';

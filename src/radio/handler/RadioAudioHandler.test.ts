@@ -47,19 +47,30 @@ describe('RadioAudioHandler start', () => {
     expect(handler.playbackState$.getValue().controls[1]).toBe(MediaControls.play);
   });
 
-  it.each<[string, number, number[]]>([
-    ['one failure: retried from the first station, which loads', 1, [0, 0]],
-    ['the second attempt fails too: the second station loads', 2, [0, 0, 1]],
-    ['every station fails: one attempt per station and no more', 9, [0, 0, 1]],
-  ])('two stations, %s', async (_why, failures, initialIndices) => {
-    const { player } = await started({ tracks: STATIONS.slice(0, 2), failLoads: failures });
-    expect(player.loadRequests.map((r) => r.initialIndex)).toEqual(initialIndices);
+  const title = (track: Track) => track.title;
+  it.each<[string, number, string[], string[], string[]]>([
+    ['one failure: the second station is tried, the first leaves with a notice naming it', 1,
+      ['station 1', 'station 2'], ['station 2'], ['"station 1" (127.0.0.1:18101) could not be played: The source could not be loaded. Playing the next station.']],
+    ['both fail: each tried once, then nothing is left and the notice says so', 2,
+      ['station 1', 'station 2'], [], ['"station 1" (127.0.0.1:18101) could not be played: The source could not be loaded. Playing the next station.', NOTICES.noStationPlays.message]],
+    ['every load fails: still one attempt per station and no more', 9,
+      ['station 1', 'station 2'], [], ['"station 1" (127.0.0.1:18101) could not be played: The source could not be loaded. Playing the next station.', NOTICES.noStationPlays.message]],
+  ])('two stations, %s', async (_why, failures, tried, queue, messages) => {
+    const { player, handler, notices } = await started({ tracks: STATIONS.slice(0, 2), failLoads: failures });
+    expect({
+      tried: player.loadRequests.map((r) => r.items[r.initialIndex].tag.title),
+      queue: handler.queue$.getValue().map(title),
+      notices: notices.map((n) => n.message),
+      playing: player.playing,
+    }).toEqual({ tried, queue, notices: messages, playing: false });
   });
 
-  it('retries at most six times however many stations there are', async () => {
+  it('tries each station once however many there are, going on from the failed one', async () => {
     const many = Array.from({ length: 9 }, (_, i) => station(i));
     const { player } = await started({ tracks: many, index: 4, failLoads: 20 });
-    expect(player.loadRequests.map((r) => r.initialIndex)).toEqual([4, 0, 1, 2, 3, 4, 5]);
+    expect(player.loadRequests.map((r) => r.items[r.initialIndex].tag.title)).toEqual(
+      [4, 5, 6, 7, 8, 3, 2, 1, 0].map((n) => `station ${n}`),
+    );
   });
 
   it('a load cut short by stop is not retried', async () => {
@@ -114,6 +125,19 @@ describe('RadioAudioHandler commands', () => {
     expect({ playing: player.playing, state: handler.playbackState$.getValue().playing }).toEqual({ playing: true, state: true });
   });
 
+  it('played again after a stop (from the lock screen, say), it names its activity again so its screen takes it up', async () => {
+    const { registry, handler } = await started();
+    await handler.stop();
+    await handler.play();
+    expect(registry.activePath).toBe(RADIO);
+  });
+
+  it('plays nothing once every station has failed', async () => {
+    const { player, handler } = await started({ tracks: [station(1)], failLoads: 1 });
+    await handler.play();
+    expect([player.playing, handler.playbackState$.getValue().playing]).toEqual([false, false]);
+  });
+
   it('dispose releases the player and goes idle without telling the registry; a later stop is harmless', async () => {
     const { player, registry, handler } = await started();
     await handler.play();
@@ -145,18 +169,33 @@ describe('RadioAudioHandler player errors', () => {
       custom: handler.customState$.getValue(),
       playing: player.playing,
       notices,
-    }).toEqual({ queue: [STATIONS[0], STATIONS[2]], sequence: [STATIONS[0], STATIONS[2]], custom: TRACK_ERROR_EVENT, playing: false, notices: [] });
+    }).toEqual({
+      queue: [STATIONS[0], STATIONS[2]],
+      sequence: [STATIONS[0], STATIONS[2]],
+      custom: TRACK_ERROR_EVENT,
+      playing: false,
+      notices: [{ title: 'Station lost', message: '"station 2" (127.0.0.1:18102) was lost and left the list: The stream failed.' }],
+    });
 
     player.emitError();
     await flush();
     expect(handler.queue$.getValue()).toHaveLength(1);
   });
 
-  it('the last station failing empties the queue', async () => {
-    const { player, handler } = await started({ tracks: [station(1)] });
+  it('the last station failing empties the queue and says nothing can be played', async () => {
+    const { player, handler, notices } = await started({ tracks: [station(1)] });
     player.emitError();
     await flush();
-    expect(handler.queue$.getValue()).toEqual([]);
+    expect([handler.queue$.getValue(), handler.mediaItem$.getValue(), notices]).toEqual([[], null, [NOTICES.noStationPlays]]);
+  });
+
+  it('the station after a removed one becomes the media item, with the artwork it had', async () => {
+    const { player, handler } = await started({ index: 0 });
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    player.emitError();
+    await flush();
+    const item = handler.mediaItem$.getValue();
+    expect([item?.title, item?.artUri, handler.queue$.getValue().includes(item as Track)]).toEqual(['station 2', 'file:////tmp/music.png', true]);
   });
 });
 

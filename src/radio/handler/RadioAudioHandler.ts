@@ -12,7 +12,7 @@ import {
 } from '../../platform/media';
 import type { ActivePlayerRegistry } from '../ActivePlayerRegistry';
 import { STOPPED } from '../ActivePlayerRegistry';
-import { NOTICES, type Track } from '../track';
+import { NOTICES, stationFailedNotice, stationLostNotice, type Track } from '../track';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 
 export type TrackPlayerFactory = () => PlaylistPlayer<Track>;
@@ -20,8 +20,6 @@ export type TrackPlayerFactory = () => PlaylistPlayer<Track>;
 /** The custom state published after a station failed while playing. */
 export const TRACK_ERROR_EVENT = 'TrackErrorEvent';
 
-// A failing first load is retried from each station in turn, but never more than this many times.
-const MAX_RETRY_INDEX = 5;
 const SKIP_INTERVAL_MS = 10_000;
 
 const REPEAT_OF_LOOP: Record<LoopMode, RepeatMode> = { off: 'none', one: 'one', all: 'all' };
@@ -36,16 +34,23 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   private readonly subscriptions = new Subscription();
   private errorGuard = true;
   private disposed = false;
+  private stopped = false;
+  /** The activity this handler plays for: named again when it plays after a stop. */
+  private readonly activityPath: string | undefined;
+  /** The notification artwork; every station shows the same one, so it outlives a skip. */
+  private artUri: string | undefined;
   /** Settles when the playlist has been handed over and the player's streams are followed. */
   readonly started: Promise<void>;
 
   constructor(
-    private readonly registry: Pick<ActivePlayerRegistry, 'setActive'>,
+    private readonly registry: Pick<ActivePlayerRegistry, 'setActive' | 'activePath'>,
     readonly initialIndex: number,
     readonly initialTracks: readonly Track[],
     createPlayer: TrackPlayerFactory,
   ) {
     super();
+    // The controller names its activity before it creates the handler.
+    this.activityPath = registry.activePath;
     this.mediaPlayer = createPlayer();
     this.started = this.start();
   }
@@ -56,18 +61,31 @@ export class RadioAudioHandler extends PlayerAudioHandler {
 
   private async start(): Promise<void> {
     this.queue$.next(this.initialTracks);
+    // Followed from the first moment, so the screen sees the load and the play asked meanwhile.
+    this.follow();
     await this.loadPlaylist();
+  }
+
+  private follow(): void {
     const player = this.mediaPlayer;
     this.subscriptions.add(player.playbackEvents$.subscribe((event) => this.playbackState$.next(this.playbackStateOf(event))));
     this.subscriptions.add(player.currentIndex$.subscribe((index) => this.onCurrentIndex(index)));
     this.subscriptions.add(
       player.sequenceState$.subscribe((state) => {
-        if (state && state.sequence.length > 0) this.queue$.next(effectiveSequence(state).map((item) => item.tag));
+        if (!state || state.sequence.length === 0) return;
+        this.queue$.next(effectiveSequence(state).map((item) => item.tag));
+        // A removal can change the current station without changing the index.
+        this.publishCurrent();
       }),
     );
     this.subscriptions.add(player.errors$.subscribe((error) => void this.onPlayerError(error)));
   }
 
+  /**
+   * Loads the playlist from the initial station. A station that gives no audio leaves the list with a
+   * notice that names it and why, and the next one is tried; when none is left the player stops and
+   * the queue is empty, which the screen shows as nothing to play.
+   */
   private async loadPlaylist(): Promise<void> {
     let items: AudioSourceItem<Track>[];
     let loading: Promise<void>;
@@ -78,21 +96,35 @@ export class RadioAudioHandler extends PlayerAudioHandler {
       this.errorNoticeSubject.next(NOTICES.audioSource);
       return;
     }
-    try {
-      await loading;
-    } catch (error) {
-      // Only a station that failed is retried: a load cut short by stop or dispose must stay stopped.
-      if (!isPlatformError(error)) return;
-      for (let i = 0; i < items.length && i <= MAX_RETRY_INDEX; i++) {
-        try {
-          await this.mediaPlayer.setAudioSources(items, { initialIndex: i });
+    let index = this.initialIndex;
+    // Each failure takes a station out, so every station is tried at most once.
+    for (;;) {
+      try {
+        await loading;
+        return;
+      } catch (error) {
+        // Only a station that failed moves on: a load cut short by stop or dispose must stay stopped.
+        if (!isPlatformError(error) || this.disposed) return;
+        const failed = items[index].tag;
+        items = items.filter((_, i) => i !== index);
+        this.queue$.next(this.queue$.getValue().filter((track) => track !== failed));
+        if (items.length === 0) {
+          await this.nothingLeft();
           return;
-        } catch (retryError) {
-          if (!isPlatformError(retryError)) return;
         }
+        this.errorNoticeSubject.next(stationFailedNotice(failed, error.message));
+        index = Math.min(index, items.length - 1);
+        loading = this.mediaPlayer.setAudioSources(items, { initialIndex: index });
       }
-      // When no station loads, the player's own events say so.
     }
+  }
+
+  /** No station can be played: stopped, an empty queue, and a notice that says so. */
+  private async nothingLeft(): Promise<void> {
+    this.queue$.next([]);
+    this.mediaItem$.next(null);
+    if (!this.disposed) await this.mediaPlayer.stop();
+    this.errorNoticeSubject.next(NOTICES.noStationPlays);
   }
 
   private playbackStateOf(event: PlaybackEvent): PlaybackState {
@@ -120,10 +152,25 @@ export class RadioAudioHandler extends PlayerAudioHandler {
 
   private onCurrentIndex(index: number | null): void {
     if (index === null) return;
+    this.publishCurrent();
+  }
+
+  /**
+   * Publishes the queue's track at the player's index as the media item, with the artwork; `fresh`
+   * makes a new copy even when it has the artwork already (its file was written again).
+   */
+  private publishCurrent(fresh = false): void {
+    const index = this.mediaPlayer.currentIndex;
+    if (index === null) return;
     const position = this.queuePosition(index);
     const queue = this.queue$.getValue();
     if (position === undefined || position < 0 || position >= queue.length) return;
-    this.mediaItem$.next(queue[position]);
+    let track = queue[position];
+    if (this.artUri !== undefined && (fresh || track.artUri !== this.artUri)) {
+      track = track.copyWith({ artUri: this.artUri });
+      this.queue$.next(queue.map((t, i) => (i === position ? track : t)));
+    }
+    this.mediaItem$.next(track);
   }
 
   private async onPlayerError(error: PlayerError): Promise<void> {
@@ -133,15 +180,25 @@ export class RadioAudioHandler extends PlayerAudioHandler {
       if (!isPlatformError(error)) return;
       const index = this.mediaPlayer.currentIndex;
       if (index === null) return;
+      const lost = this.queue$.getValue()[this.queuePosition(index) ?? index];
       await this.removeStation(index);
       this.customState$.next(TRACK_ERROR_EVENT);
       await this.mediaPlayer.pause();
+      if (this.queue$.getValue().length === 0) await this.nothingLeft();
+      else if (lost) this.errorNoticeSubject.next(stationLostNotice(lost, error.message));
     } finally {
       this.errorGuard = true;
     }
   }
 
   override async play(): Promise<void> {
+    // Nothing is left to play once every station failed; a new start brings them back.
+    if (this.queue$.getValue().length === 0) return;
+    if (this.stopped) {
+      // Played again after a stop (from the lock screen, say): the screen takes it up again.
+      this.stopped = false;
+      if (this.activityPath !== undefined && this.activityPath !== STOPPED) this.registry.setActive(this.activityPath);
+    }
     await this.mediaPlayer.play();
   }
 
@@ -216,6 +273,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   }
 
   override async stop(): Promise<void> {
+    this.stopped = true;
     this.registry.setActive(STOPPED);
     // A disposed player has nothing left to stop; the holder may still stop its handler afterwards.
     if (!this.disposed) await this.mediaPlayer.stop();
@@ -239,10 +297,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
     const index = this.mediaPlayer.currentIndex;
     const queue = this.queue$.getValue();
     if (index === null || queue.length === 0 || typeof path !== 'string') return;
-    const position = this.queuePosition(index);
-    if (position === undefined || position < 0 || position >= queue.length) return;
-    const withArtwork = queue[position].copyWith({ artUri: path });
-    this.queue$.next(queue.map((track, i) => (i === position ? withArtwork : track)));
-    this.mediaItem$.next(withArtwork);
+    this.artUri = path;
+    this.publishCurrent(true);
   }
 }

@@ -52,7 +52,8 @@ describe('the play button', () => {
   it.each<[string, Partial<RadioPlayerState>, string, boolean]>([
     ['nothing plays here: a still ring, and Play', { playing: true, processingState: 'buffering' }, 'Play', false],
     ['starting: the ring spins', { isActivePlayer: true, processingState: 'loading', playing: true }, 'Pause', true],
-    ['idle after an error: spins and offers Play', { isActivePlayer: true, processingState: 'idle' }, 'Play', true],
+    ['idle after an error: a still ring (nothing is on its way) and Play', { isActivePlayer: true, processingState: 'idle' }, 'Play', false],
+    ['reconnecting a lost stream: the ring spins, Pause stays', { isActivePlayer: true, processingState: 'buffering', playing: true }, 'Pause', true],
     ['playing: still ring, Pause', { isActivePlayer: true, processingState: 'ready', playing: true }, 'Pause', false],
     ['paused and ready', { isActivePlayer: true, processingState: 'ready' }, 'Play', false],
   ])('%s', (_why, changes, name, spinning) => {

@@ -103,6 +103,25 @@ describe('RadioPlayerScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(NOTICES.handlerStart.message);
   });
 
+  it('once every station failed: the message with Try again, Play and a still ring; Try again starts again from every station', async () => {
+    const { handlers } = await mount();
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await act(settle);
+    await act(async () => {
+      handlers[0].queue$.next([]);
+      handlers[0].mediaItem$.next(null);
+      handlers[0].publish({ processingState: 'idle', playing: false });
+    });
+    const message = within(screen.getByRole('status'));
+    expect([message.getByRole('heading').textContent, screen.getByTestId('play-ring').dataset.spinning]).toEqual([NOTICES.noStationPlays.title, 'false']);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+
+    await userEvent.click(message.getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect([handlers.length, handlers[1].index, handlers[1].tracks.map((t) => t.title)]).toEqual([2, 0, ['one', 'two']]);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('leaving the screen closes its controller and leaves the handler playing', async () => {
     const { handlers, view } = await mount();
     await userEvent.click(screen.getByRole('button', { name: 'Play' }));

@@ -13,7 +13,9 @@ import { ErrorBar, useErrorBar } from './ErrorBar';
 import { MessageView } from './MessageView';
 import { ConnectedNowPlaying } from './NowPlaying';
 import { ConnectedPlayerControls } from './PlayerControls';
+import { nothingToPlay } from './playerRules';
 import { ConnectedStationPanelArea, PANEL_DURATION_MS } from './StationPanel';
+import { NOTICES } from '../track';
 
 /** The screen of a radio activity, in the common frame. */
 export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
@@ -65,11 +67,16 @@ function RadioPlayerBody({ controller, activity }: { controller: RadioPlayerCont
 
 function PlayerColumn({ controller, activity }: { controller: RadioPlayerController; activity: RadioActivity }) {
   const panel = usePanelToggle(useRadioServices().timers);
+  const exhausted = useHolderState(controller, nothingToPlay);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <ConnectedStationPanelArea controller={controller} open={panel.open} closed={panel.closed} />
       <Box sx={{ height: 16, flexShrink: 0 }} />
-      <ConnectedNowPlaying controller={controller} />
+      {exhausted ? (
+        <MessageView {...NOTICES.noStationPlays} onRetry={() => void controller.playAgain()} />
+      ) : (
+        <ConnectedNowPlaying controller={controller} />
+      )}
       <Box sx={{ height: 40, flexShrink: 0 }} />
       <ConnectedPlayerControls
         controller={controller}

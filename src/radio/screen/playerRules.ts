@@ -36,8 +36,14 @@ export function playButtonLook(state: Pick<RadioPlayerState, 'isActivePlayer' | 
   const { isActivePlayer, playing, processingState } = state;
   return {
     pauses: isActivePlayer && playing,
-    spinning: isActivePlayer && (processingState === 'idle' || processingState === 'loading' || processingState === 'buffering'),
+    // Only while something is on its way: an idle player is waiting for nothing.
+    spinning: isActivePlayer && (processingState === 'loading' || processingState === 'buffering'),
   };
+}
+
+/** Every station failed: the screen says so and offers to start again from the full list. */
+export function nothingToPlay(state: Pick<RadioPlayerState, 'isActivePlayer' | 'queue' | 'tracks'>): boolean {
+  return state.isActivePlayer && state.queue.length === 0 && state.tracks.length > 0;
 }
 
 /** Row text of a station: its title, with its artist when it has one. */

@@ -1,0 +1,127 @@
+import { connect, createServer, type Server, type Socket } from 'node:net';
+
+/**
+ * What a station's proxy does with connections:
+ * - pass: forwards to the real station, byte for byte;
+ * - notFound: answers 404 (an Icecast mount without a source answers the same);
+ * - html: answers 200 with an HTML page instead of audio (a captive portal, a moved station);
+ * - refused: no longer listens, so connecting is refused; open connections are dropped;
+ * - silent: accepts and never answers;
+ * - headersOnly: answers audio headers and then sends nothing;
+ * - cut: drops open connections and every new one at once.
+ */
+export const FAULT_MODES = ['pass', 'notFound', 'html', 'refused', 'silent', 'headersOnly', 'cut'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export interface ProxyStats {
+  /** Connections accepted since the last reset. */
+  readonly opened: number;
+  /** Connections open now. */
+  readonly open: number;
+  /** Most connections open at one time since the last reset. */
+  readonly maxOpen: number;
+}
+
+// Icecast sends these with a stream; the CORS header lets a page read the stream with fetch.
+const AUDIO_HEADERS = 'Content-Type: audio/mpeg\r\nAccess-Control-Allow-Origin: *\r\nCache-Control: no-cache, no-store\r\n';
+
+// Icecast answers every request, its errors too, with the CORS header; so do these stand-ins.
+function answer(socket: Socket, head: string, body = ''): void {
+  socket.end(`${head}Access-Control-Allow-Origin: *\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+}
+
+/** A loopback TCP proxy in front of one station, switchable between healthy and broken. */
+export class FaultProxy {
+  private mode: FaultMode = 'pass';
+  private server: Server | null = null;
+  private readonly sockets = new Set<Socket>();
+  private opened = 0;
+  private maxOpen = 0;
+
+  constructor(
+    private readonly listenPort: number,
+    private readonly targetPort: number,
+  ) {}
+
+  get currentMode(): FaultMode {
+    return this.mode;
+  }
+
+  stats(): ProxyStats {
+    return { opened: this.opened, open: this.sockets.size, maxOpen: this.maxOpen };
+  }
+
+  resetStats(): void {
+    this.opened = 0;
+    this.maxOpen = this.sockets.size;
+  }
+
+  async start(): Promise<void> {
+    if (this.server) return;
+    const server = createServer((socket) => this.onConnection(socket));
+    this.server = server;
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(this.listenPort, '127.0.0.1', () => resolve());
+    });
+  }
+
+  async setMode(mode: FaultMode): Promise<void> {
+    this.mode = mode;
+    if (mode === 'cut' || mode === 'refused') this.dropAll();
+    if (mode === 'refused') await this.stopListening();
+    else await this.start();
+  }
+
+  async close(): Promise<void> {
+    this.dropAll();
+    await this.stopListening();
+  }
+
+  private dropAll(): void {
+    for (const socket of this.sockets) socket.destroy();
+  }
+
+  private async stopListening(): Promise<void> {
+    const server = this.server;
+    this.server = null;
+    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  private track(socket: Socket): void {
+    this.sockets.add(socket);
+    this.opened++;
+    this.maxOpen = Math.max(this.maxOpen, this.sockets.size);
+    socket.once('close', () => this.sockets.delete(socket));
+    socket.on('error', () => socket.destroy());
+  }
+
+  private onConnection(client: Socket): void {
+    this.track(client);
+    const mode = this.mode;
+    switch (mode) {
+      case 'cut':
+        client.destroy();
+        return;
+      case 'silent':
+        client.resume();
+        return;
+      case 'pass': {
+        const upstream = connect(this.targetPort, '127.0.0.1');
+        upstream.on('error', () => client.destroy());
+        client.on('close', () => upstream.destroy());
+        upstream.on('close', () => client.destroy());
+        client.pipe(upstream);
+        upstream.pipe(client);
+        return;
+      }
+      default:
+        // Answer once the request head has arrived, as a server would.
+        client.once('data', () => {
+          if (mode === 'notFound') answer(client, 'HTTP/1.0 404 Not Found\r\nContent-Type: text/plain\r\n', 'The source is not available.');
+          else if (mode === 'html') answer(client, 'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\n', '<!doctype html><title>Moved</title><p>This station has moved.</p>');
+          else client.write(`HTTP/1.0 200 OK\r\n${AUDIO_HEADERS}\r\n`);
+        });
+    }
+  }
+}

@@ -1,0 +1,253 @@
+/**
+ * Radio figures, printed, never judged: how long Play takes to be heard in the app against a bare
+ * audio element on the same stream, the silence heard across a 3 s drop of the station's source, and
+ * how the JS heap grows when the radio screen is opened and left many times while a station plays.
+ * Runs its own build of the app against its own Icecast stations with Icecast's default burst size
+ * (what station owners run); E2E_RUN_OFFSET moves ports and folders, so it can run beside the suite.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { createStaticServer } from '../../server/staticServer';
+import { findChromium } from '../../e2e/support/chromium';
+import { FaultProxy } from '../../e2e/support/faultProxy';
+import { createIcecastStation, type IcecastStation } from '../../e2e/support/icecast';
+import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const VISITS = Number(process.env.BENCH_VISITS ?? 50);
+const DROP_MS = 3000;
+const RADIO = '/radioplayer_1678720767_d67f76dc53';
+const CARD = 'Bienvenue sur Quenzel';
+const APP = `http://127.0.0.1:${PORTS.app}/`;
+const STATION_A = E2E_SETTINGS.radioStreamUrls[0];
+// Beside the suite's own build, named the same way, so two runs never share one.
+const DIST = E2E_DIST.replace('dist-e2e', 'dist-bench');
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
+const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
+
+/** Always a fresh build of this checkout, so the figures are of the code as it stands. */
+function build() {
+  console.log(`Building the app into ${DIST}/ ...`);
+  mkdirSync(E2E_TMP, { recursive: true });
+  writeFileSync(`${E2E_TMP}/bench-settings.json`, JSON.stringify(E2E_SETTINGS, null, 2));
+  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, BUILD_SETTINGS: `${E2E_TMP}/bench-settings.json` },
+  });
+}
+
+const listen = (server: Server, port: number) =>
+  new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+
+// Timings run in the page, from the moment of the press to the first time update past zero, so
+// Playwright's own round trips stay out of the figures.
+const TIME_TO_AUDIO = `(start) => new Promise((resolve, reject) => {
+  const began = performance.now();
+  const deadline = setTimeout(() => reject(new Error('no audio within 30 s')), 30000);
+  const audio = start();
+  const watch = () => {
+    const element = audio ?? document.querySelector('audio[data-radio-player]');
+    if (element && element.currentTime > 0) {
+      clearTimeout(deadline);
+      resolve(performance.now() - began);
+    } else setTimeout(watch, 5);
+  };
+  watch();
+})`;
+
+// Samples the app's audio position every 10 ms; silence is the time during which it did not move.
+const RECORD_SILENCE = `(() => {
+  const samples = [];
+  window.silenceSamples = samples;
+  const tick = () => {
+    const element = document.querySelector('audio[data-radio-player]');
+    samples.push([performance.now(), element ? element.currentTime : 0]);
+    window.silenceTimer = setTimeout(tick, 10);
+  };
+  tick();
+})()`;
+const LONGEST_SILENCE = `(() => {
+  clearTimeout(window.silenceTimer);
+  const samples = window.silenceSamples;
+  let longest = 0;
+  let stillSince = null;
+  for (let i = 1; i < samples.length; i++) {
+    const [time, position] = samples[i];
+    if (position > samples[i - 1][1] + 1e-6) {
+      stillSince = null;
+      continue;
+    }
+    if (stillSince === null) stillSince = samples[i - 1][0];
+    longest = Math.max(longest, time - stillSince);
+  }
+  return longest;
+})()`;
+
+const radioScreen = (page: Page) => page.locator(`[data-route="${RADIO}"]`);
+
+async function openRadio(page: Page) {
+  await page.goto(APP);
+  await page.getByRole('button', { name: CARD }).click();
+  await radioScreen(page).getByRole('button', { name: 'Play' }).waitFor();
+}
+
+async function appTimeToAudio(page: Page): Promise<number> {
+  await openRadio(page);
+  return page.evaluate(
+    `(${TIME_TO_AUDIO})(() => { document.querySelector('[data-route="${RADIO}"] button[aria-label="Play"]').click(); return null; })`,
+  ) as Promise<number>;
+}
+
+async function bareTimeToAudio(page: Page): Promise<number> {
+  await page.goto(APP);
+  return page.evaluate(
+    `(${TIME_TO_AUDIO})(() => { const audio = new Audio(${JSON.stringify(STATION_A)}); document.body.append(audio); void audio.play(); return audio; })`,
+  ) as Promise<number>;
+}
+
+async function silenceAcrossDrop(context: BrowserContext, station: IcecastStation): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await appTimeToAudio(page);
+    await sleep(3000);
+    await page.evaluate(RECORD_SILENCE);
+    await station.stopSource();
+    await sleep(DROP_MS);
+    await station.startSource();
+    // Long enough after the return for the stream to be heard again, with room for the buffer to run out.
+    await sleep(10_000);
+    return (await page.evaluate(LONGEST_SILENCE)) as number;
+  } finally {
+    await page.close();
+  }
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/**
+ * Bytes of the heap snapshot, split into compiled code and the rest: code grows as the engine
+ * optimises what runs again and again (warm-up, not a leak); what the page keeps alive is the rest.
+ */
+async function snapshotSizes(page: Page): Promise<{ code: number; objects: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields: string[] = snapshot.snapshot.meta.node_fields;
+  const types: string[] = snapshot.snapshot.meta.node_types[0];
+  const nodes: number[] = snapshot.nodes;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sizes = { code: 0, objects: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + typeAt]] === 'code') sizes.code += nodes[i + sizeAt];
+    else sizes.objects += nodes[i + sizeAt];
+  }
+  return sizes;
+}
+
+async function visitAndLeave(page: Page) {
+  await page.getByRole('button', { name: CARD }).click();
+  const screen = radioScreen(page);
+  await screen.getByRole('button', { name: 'Pause' }).waitFor();
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.waitFor({ state: 'detached' });
+}
+
+export async function runRadioBenchmark(): Promise<void> {
+  build();
+  const stations: IcecastStation[] = [
+    createIcecastStation({ name: 'A', port: PORTS.stationA, toneHz: 440, workDir: `${E2E_TMP}/bench/A`, burstSize: null }),
+    createIcecastStation({ name: 'B', port: PORTS.stationB, toneHz: 660, workDir: `${E2E_TMP}/bench/B`, burstSize: null }),
+  ];
+  // The build knows the stations by their proxy addresses; here the proxies only pass through.
+  const proxies = [new FaultProxy(PORTS.proxyA, PORTS.stationA), new FaultProxy(PORTS.proxyB, PORTS.stationB)];
+  const app = createStaticServer(DIST);
+  let browser: Browser | undefined;
+  try {
+    await listen(app, PORTS.app).catch((error: unknown) => {
+      throw new Error(`Port ${PORTS.app} is taken (is the browser suite running? set E2E_RUN_OFFSET): ${String(error)}`);
+    });
+    await Promise.all(stations.map((station) => station.start()));
+    await Promise.all(proxies.map((proxy) => proxy.start()));
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc', '--disable-background-networking', '--no-first-run'],
+    });
+    const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
+
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // A fresh page per run, alternating, so neither side profits from the other's warm connection.
+      for (const [measure, into] of [[appTimeToAudio, appTimes], [bareTimeToAudio, bareTimes]] as const) {
+        const page = await context.newPage();
+        into.push(await measure(page));
+        await page.close();
+      }
+    }
+    const appMedian = median(appTimes);
+    const bareMedian = median(bareTimes);
+
+    const silences: number[] = [];
+    for (let run = 0; run < RUNS; run++) silences.push(await silenceAcrossDrop(context, stations[0]));
+
+    const page = await context.newPage();
+    await openRadio(page);
+    const screen = radioScreen(page);
+    await screen.getByRole('button', { name: 'Play' }).click();
+    await screen.getByRole('button', { name: 'Pause' }).waitFor();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await screen.waitFor({ state: 'detached' });
+    const heapFirst = await heapAfterGc(page);
+    const sizesFirst = await snapshotSizes(page);
+    for (let visit = 0; visit < VISITS; visit++) await visitAndLeave(page);
+    const heapAfter = await heapAfterGc(page);
+    const sizesAfter = await snapshotSizes(page);
+    const stillPlaying = await page.evaluate(() => !(document.querySelector('audio[data-radio-player]') as HTMLAudioElement | null)?.paused);
+
+    console.log('');
+    console.log(`Icecast with its default burst size; medians of ${RUNS} runs, a fresh page each`);
+    console.log(`Play to audio advancing`);
+    console.log(`  app:        ${ms(appMedian)}   (runs: ${runs(appTimes)})`);
+    console.log(`  bare audio: ${ms(bareMedian)}   (runs: ${runs(bareTimes)})`);
+    console.log(`  bare / app: ${(bareMedian / appMedian).toFixed(1)} times faster in the app`);
+    console.log(`Longest silence heard across a ${DROP_MS / 1000} s drop of the source`);
+    console.log(`  app:        ${ms(median(silences))}   (runs: ${runs(silences)})`);
+    console.log(`JS heap after a forced GC, a station playing`);
+    console.log(`  after the first visit:   ${mb(heapFirst)}`);
+    console.log(`  after ${VISITS} more visits:   ${mb(heapAfter)}`);
+    console.log(`  growth: ${mb(heapAfter - heapFirst)} (${(((heapAfter - heapFirst) / heapFirst) * 100).toFixed(1)} %), ${((heapAfter - heapFirst) / VISITS / 1024).toFixed(1)} KB per visit`);
+    console.log(`  of which compiled code (the engine's warm-up): ${mb(sizesAfter.code - sizesFirst.code)}`);
+    console.log(`  everything else in the heap snapshot (objects kept alive): ${mb(sizesAfter.objects - sizesFirst.objects)}`);
+    console.log(`  still playing afterwards: ${stillPlaying ? 'yes' : 'no'}`);
+  } finally {
+    await browser?.close();
+    await new Promise<void>((resolve) => app.close(() => resolve()));
+    await Promise.all(proxies.map((proxy) => proxy.close()));
+    await Promise.all(stations.map((station) => station.stop()));
+  }
+}

@@ -1,0 +1,101 @@
+import type { MediaSourceLike, SourceBufferLike, StreamingPlatform } from './liveStream';
+
+/**
+ * A source buffer in sequence mode: each appended byte adds `1 / bytesPerSecond` seconds after the
+ * buffered end; an append or removal is busy until the next microtask, then fires updateend.
+ */
+export class FakeSourceBuffer extends EventTarget implements SourceBufferLike {
+  mode: AppendMode = 'segments';
+  updating = false;
+  start = 0;
+  end = 0;
+  appendedBytes = 0;
+  /** Removals asked for, as [start, end] in seconds. */
+  readonly removals: Array<[number, number]> = [];
+
+  constructor(private readonly bytesPerSecond: number) {
+    super();
+  }
+
+  get buffered() {
+    const { start, end } = this;
+    const length = end > start ? 1 : 0;
+    return { length, start: () => start, end: () => end };
+  }
+
+  appendBuffer(data: BufferSource): void {
+    if (this.updating) throw new DOMException('still updating', 'InvalidStateError');
+    this.appendedBytes += data.byteLength;
+    this.end += data.byteLength / this.bytesPerSecond;
+    this.busy();
+  }
+
+  remove(start: number, end: number): void {
+    if (this.updating) throw new DOMException('still updating', 'InvalidStateError');
+    this.removals.push([start, end]);
+    if (start <= this.start) this.start = Math.min(end, this.end);
+    this.busy();
+  }
+
+  abort(): void {}
+
+  override addEventListener(type: string, listener: () => void): void {
+    super.addEventListener(type, listener);
+  }
+
+  private busy(): void {
+    this.updating = true;
+    queueMicrotask(() => {
+      this.updating = false;
+      this.dispatchEvent(new Event('updateend'));
+    });
+  }
+}
+
+export class FakeMediaSource extends EventTarget implements MediaSourceLike {
+  readyState: ReadyState = 'closed';
+  duration = NaN;
+  readonly buffers: FakeSourceBuffer[] = [];
+
+  constructor(private readonly bytesPerSecond: number) {
+    super();
+  }
+
+  addSourceBuffer(): FakeSourceBuffer {
+    const buffer = new FakeSourceBuffer(this.bytesPerSecond);
+    this.buffers.push(buffer);
+    return buffer;
+  }
+
+  override addEventListener(type: string, listener: () => void, options?: { once?: boolean }): void {
+    super.addEventListener(type, listener, options);
+  }
+
+  /** The element took the object URL: the source opens. */
+  open(): void {
+    this.readyState = 'open';
+    this.dispatchEvent(new Event('sourceopen'));
+  }
+}
+
+/** Streaming over fakes: `respond` makes each fetch's answer; the sources made are kept. */
+export function fakeStreaming(respond: (url: string, signal: AbortSignal) => Promise<Response>, bytesPerSecond = 16_000) {
+  const sources: FakeMediaSource[] = [];
+  const revoked: string[] = [];
+  const fetched: string[] = [];
+  const platform: StreamingPlatform = {
+    fetch: (url, init) => {
+      fetched.push(url);
+      return respond(url, init.signal);
+    },
+    isTypeSupported: (type) => type === 'audio/mpeg' || type === 'audio/aac',
+    createMediaSource: () => {
+      const source = new FakeMediaSource(bytesPerSecond);
+      sources.push(source);
+      return source;
+    },
+    createObjectUrl: () => `blob:fake/${sources.length}`,
+    revokeObjectUrl: (url) => revoked.push(url),
+  };
+  return { platform, sources, revoked, fetched };
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { fakeStreaming } from './FakeMediaSource';
+import { KEEP_BEHIND_S, LiveStream, trimRange, type StreamFailure } from './liveStream';
+
+const URL_A = 'http://127.0.0.1:18107/stream';
+const BYTES_PER_SECOND = 16_000;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const ranges = (...pairs: Array<[number, number]>) => ({
+  length: pairs.length,
+  start: (i: number) => pairs[i][0],
+  end: (i: number) => pairs[i][1],
+});
+
+describe('trimRange', () => {
+  it.each<[string, ReturnType<typeof ranges>, number, { start: number; end: number } | null]>([
+    ['nothing buffered: nothing to remove', ranges(), 50, null],
+    ['less than the window behind: kept', ranges([0, 30]), 9, null],
+    ['the window plus less than the slack behind: not worth a removal yet', ranges([0, 30]), 19.9, null],
+    ['the window plus the slack behind: all but the window goes', ranges([0, 30]), 20, { start: 0, end: 10 }],
+    ['an hour in: everything older than the window goes', ranges([3550, 3605]), 3600, { start: 3550, end: 3590 }],
+    ['an earlier range left by a reconnect goes with the rest', ranges([0, 12], [12.5, 40]), 36, { start: 0, end: 26 }],
+    ['a position that is not a number: nothing is removed', ranges([0, 30]), Number.NaN, null],
+  ])('%s', (_why, buffered, position, expected) => {
+    expect(trimRange(buffered, position)).toEqual(expected);
+  });
+});
+
+/** A response whose body the test feeds chunk by chunk. */
+function liveResponse(headers: Record<string, string> = { 'content-type': 'audio/mpeg' }) {
+  let feed!: ReadableStreamDefaultController<Uint8Array>;
+  const body = new ReadableStream<Uint8Array>({ start: (controller) => void (feed = controller) });
+  return { response: new Response(body, { status: 200, headers }), feed };
+}
+
+function setUp(respond: () => Promise<Response>) {
+  const streaming = fakeStreaming(respond, BYTES_PER_SECOND);
+  const events: string[] = [];
+  const losses: StreamFailure[] = [];
+  let position = 0;
+  const stream = new LiveStream(URL_A, streaming.platform, {
+    onData: (first) => events.push(first ? 'first data' : 'data'),
+    onLost: (failure) => losses.push(failure),
+    onFallback: (reason) => events.push(`fallback: ${reason}`),
+  }, () => position);
+  const attached: string[] = [];
+  const open = async () => {
+    await stream.open((url) => attached.push(url));
+    streaming.sources[0]?.open();
+  };
+  return { streaming, stream, events, losses, attached, open, setPosition: (p: number) => (position = p) };
+}
+
+const second = () => new Uint8Array(BYTES_PER_SECOND);
+
+describe('LiveStream', () => {
+  it('keeps the buffer to a bounded window behind the playing position over twenty minutes of audio', async () => {
+    const { response, feed } = liveResponse();
+    const { streaming, open, setPosition, events } = setUp(async () => response);
+    await open();
+    const buffer = streaming.sources[0].buffers[0];
+    let longest = 0;
+    for (let s = 1; s <= 1200; s++) {
+      feed.enqueue(second());
+      await settle();
+      // The element plays four seconds behind what has arrived, as after the server's burst.
+      setPosition(Math.max(0, buffer.end - 4));
+      longest = Math.max(longest, buffer.end - buffer.start);
+    }
+    expect(buffer.mode).toBe('sequence');
+    expect(streaming.sources[0].duration).toBe(Infinity);
+    expect(events[0]).toBe('first data');
+    expect(Math.round(buffer.end)).toBe(1200);
+    expect(longest).toBeLessThanOrEqual(4 + KEEP_BEHIND_S + 10 + 1);
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a 404 is a loss that names the answer', () => new Response('gone', { status: 404, statusText: 'Not Found' }), 'lost: the server answered 404 Not Found'],
+    ['a web page is a loss, not audio', () => new Response('<p>moved</p>', { headers: { 'content-type': 'text/html; charset=utf-8' } }), 'lost: the server sent a web page (text/html), not audio'],
+    ['a type no MediaSource takes goes to the element', () => new Response('x', { headers: { 'content-type': 'audio/ogg' } }), 'fallback: type "audio/ogg" is not fed by hand'],
+    ['a file of known length goes to the element', () => new Response('x', { headers: { 'content-type': 'audio/mpeg', 'content-length': '1' } }), 'fallback: a file of known length, not a live stream'],
+  ])('%s', async (_why, answer, expected) => {
+    const { open, events, losses, attached } = setUp(async () => answer());
+    await open();
+    const outcome = losses.length > 0 ? `lost: ${losses[0].message}` : events[0];
+    expect([outcome, attached]).toEqual([expected, []]);
+  });
+
+  it('a refused first connection goes to the element, which may still be allowed to play it', async () => {
+    const { open, events } = setUp(() => Promise.reject(new TypeError('Failed to fetch')));
+    await open();
+    expect(events).toEqual(['fallback: fetch failed: TypeError: Failed to fetch']);
+  });
+
+  it('reports the end of a connection, and a reconnect appends after what is buffered', async () => {
+    let next = liveResponse();
+    const { streaming, stream, open, events, losses } = setUp(async () => next.response);
+    await open();
+    const buffer = streaming.sources[0].buffers[0];
+    next.feed.enqueue(second());
+    await settle();
+    const first = next;
+    next = liveResponse();
+    first.feed.close();
+    await settle();
+    expect(losses).toEqual([{ code: 'network', message: 'the server closed the stream' }]);
+    await stream.reconnect();
+    next.feed.enqueue(second());
+    await settle();
+    expect([events, buffer.end, streaming.sources.length, streaming.fetched.length]).toEqual([['first data', 'first data'], 2, 1, 2]);
+  });
+
+  it('close aborts the connection and frees the object URL', async () => {
+    let signal: AbortSignal | undefined;
+    const { response } = liveResponse();
+    const { streaming, stream, open, losses } = setUp(async () => response);
+    streaming.platform.fetch = (_url, init) => {
+      signal = init.signal;
+      return Promise.resolve(response);
+    };
+    await open();
+    stream.close();
+    await settle();
+    expect([signal?.aborted, streaming.revoked, losses]).toEqual([true, ['blob:fake/1'], []]);
+  });
+});
