@@ -63,7 +63,10 @@ test.beforeAll(async () => {
 test('with the built-in responder nothing shows on any screen, no screen is listed and nothing leaves the device', async ({ page }) => {
   const promotionTraffic: string[] = [];
   page.on('request', (request) => {
-    if (/^\/(gamification|promotion)/.test(new URL(request.url()).pathname)) promotionTraffic.push(request.url());
+    // Promotion requests and pages, and the code and fonts that only a shown promotion needs.
+    if (/^\/(gamification|promotion)|^\/assets\/(PromotionLayer|PromotionDialog|webFontCatalogue)/.test(new URL(request.url()).pathname)) {
+      promotionTraffic.push(request.url());
+    }
   });
   await open(page, 'builtIn');
   const first = await openRadio(page);

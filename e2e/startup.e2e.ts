@@ -14,10 +14,11 @@ test('opens on the dashboard with the app title and locale, and pings the builde
   await expect(page).toHaveTitle('Quenzel');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
-  // Other workers' pages ping the same stand-in; this page's ping is the one with the app's id.
-  const ours = async () => (await builderRequests()).filter((r) => new URL(r.url, 'https://localhost').searchParams.get('a') === E2E_SETTINGS.appUuid);
-  await expect.poll(async () => (await ours()).length).toBeGreaterThan(0);
-  const [first] = await ours();
+  // Other tests share the stand-in and may ping it meanwhile; this app's own pings carry its id.
+  const ownPings = async () =>
+    (await builderRequests()).filter((request) => new URL(request.url, 'https://localhost').searchParams.get('a') === E2E_SETTINGS.appUuid);
+  await expect.poll(async () => (await ownPings()).length).toBeGreaterThan(0);
+  const [first] = await ownPings();
   const query = new URL(first.url, 'https://localhost').searchParams;
   expect(new URL(first.url, 'https://localhost').pathname).toBe('/v3/ping/');
   expect([query.get('_v'), query.get('a'), query.get('l'), query.get('f')]).toEqual(['3', E2E_SETTINGS.appUuid, '1', '0']);

@@ -127,6 +127,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
         pacing,
         platform.promotions.periodMs,
         platform.workers,
+        (error) => void outlets.reportError(error, error instanceof Error ? error.stack : undefined),
       ),
     },
   };

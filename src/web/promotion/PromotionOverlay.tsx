@@ -5,8 +5,8 @@ import { useShellServices } from '../../shell';
 import { promotionForPath, useGamificationServices, type GamificationController, type PromotionConfig } from '../../services/gamification';
 
 // The promotion's look and its dialog load only once a promotion is to be shown; the built-in app never shows one.
-// A promotion names any font family, and one the catalogue lacks must fail while it is drawn: the catalogue
-// comes with the layer.
+// A promotion may name any font family, and one the catalogue lacks must fail while it is drawn, so the
+// catalogue comes with the look.
 const PromotionLayer = lazy(() =>
   Promise.all([import('./PromotionLayer'), loadWebFontCatalogue()]).then(([m]) => ({ default: m.PromotionLayer })),
 );
