@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 const DASHBOARD = '/dashboard_1640096133_b8a2088724';
 const PAGE = '/custompage_1678947705_2a4293ee45';
+const RADIO = '/radioplayer_1678720767_d67f76dc53';
 const PAGE_TITLE = 'En ce moment';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -37,4 +38,17 @@ test('a screen\'s address opens offline too', async ({ page, context }) => {
   await context.setOffline(true);
   await page.goto('/about');
   await expect(route(page, '/about').getByRole('heading', { level: 1 })).toHaveText('About');
+});
+
+test('offline, the radio says so instead of spinning, and plays once the network is back', async ({ page, context }) => {
+  await firstVisit(page);
+  await context.setOffline(true);
+  await page.reload();
+  await route(page, DASHBOARD).getByRole('button', { name: 'Bienvenue sur Quenzel' }).click();
+  const radio = route(page, RADIO);
+  await expect(radio.getByRole('heading', { level: 2 })).toHaveText('You are offline');
+  await expect(radio.getByRole('progressbar')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(radio.getByRole('button', { name: 'Play' })).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appStarted } from './support/appStarted';
 import { CUSTOM_PAGE, DASHBOARD, RADIO, TEST_PROMOTION_PERIOD_MS } from './fixtures/promotions';
 import { setOutsidePage } from './support/outsidePages';
 
@@ -33,6 +34,7 @@ async function open(page: Page, promotions: string) {
   await page.addInitScript(RECORD_UNCAUGHT);
   await page.goto(`/?promotions=${promotions}`);
   await expect(route(page, DASHBOARD)).toBeVisible();
+  await appStarted(page);
 }
 
 async function openRadio(page: Page) {
@@ -61,7 +63,10 @@ test.beforeAll(async () => {
 test('with the built-in responder nothing shows on any screen, no screen is listed and nothing leaves the device', async ({ page }) => {
   const promotionTraffic: string[] = [];
   page.on('request', (request) => {
-    if (/^\/(gamification|promotion)/.test(new URL(request.url()).pathname)) promotionTraffic.push(request.url());
+    // Promotion requests and pages, and the code and fonts that only a shown promotion needs.
+    if (/^\/(gamification|promotion)|^\/assets\/(PromotionLayer|PromotionDialog|webFontCatalogue)/.test(new URL(request.url()).pathname)) {
+      promotionTraffic.push(request.url());
+    }
   });
   await open(page, 'builtIn');
   const first = await openRadio(page);

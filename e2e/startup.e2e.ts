@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { appStarted } from './support/appStarted';
 import { builderRequests, clearBuilderRequests } from './support/builderService';
 import { clearCrashEvents, waitForCrashEvent } from './support/crashCollector';
 import { E2E_SETTINGS } from './support/ports';
@@ -13,8 +14,11 @@ test('opens on the dashboard with the app title and locale, and pings the builde
   await expect(page).toHaveTitle('Quenzel');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
-  await expect.poll(async () => (await builderRequests()).length).toBeGreaterThan(0);
-  const [first] = await builderRequests();
+  // Other tests share the stand-in and may ping it meanwhile; this app's own pings carry its id.
+  const ownPings = async () =>
+    (await builderRequests()).filter((request) => new URL(request.url, 'https://localhost').searchParams.get('a') === E2E_SETTINGS.appUuid);
+  await expect.poll(async () => (await ownPings()).length).toBeGreaterThan(0);
+  const [first] = await ownPings();
   const query = new URL(first.url, 'https://localhost').searchParams;
   expect(new URL(first.url, 'https://localhost').pathname).toBe('/v3/ping/');
   expect([query.get('_v'), query.get('a'), query.get('l'), query.get('f')]).toEqual(['3', E2E_SETTINGS.appUuid, '1', '0']);
@@ -29,6 +33,7 @@ test('an uncaught error reaches crash reporting with the release, user and extra
   });
   await page.goto('/');
   await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  await appStarted(page);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('uncaught on purpose');

@@ -1,8 +1,10 @@
 /** `npm run bench`: prints the benchmark figures; it judges nothing. */
+import { runLighthouseBenchmark } from './bench/lighthouse';
 import { runRadioBenchmark } from './bench/radio';
 
 async function main() {
   await runRadioBenchmark();
+  await runLighthouseBenchmark();
 }
 
 main().catch((error: unknown) => {

@@ -10,7 +10,7 @@ if (!existsSync(`${root}/index.html`)) {
   process.exit(1);
 }
 
-createStaticServer(root).listen(port, '127.0.0.1', () => {
+createStaticServer(root, { gzip: true }).listen(port, '127.0.0.1', () => {
   console.log(`Quenzel is served at http://localhost:${port}/`);
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it, beforeAll, afterAll } from 'vitest';
 import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { resolveRequest } from './staticServer';
+import { resolveRequest, servesGzip } from './staticServer';
 
 let root: string;
 beforeAll(() => {
@@ -27,5 +27,18 @@ describe('resolveRequest', () => {
     ['/%E0%A4%A', 'notFound', 'malformed encoding'],
   ])('%s -> %s (%s)', async (path, kind) => {
     expect((await resolveRequest(root, path)).kind).toBe(kind);
+  });
+});
+
+describe('servesGzip', () => {
+  it.each<[string, string | undefined, boolean, string]>([
+    ['/dist/assets/index-a1.js', 'gzip, deflate, br', true, 'a script, to a browser'],
+    ['/dist/index.html', 'br;q=1, GZIP;q=0.5', true, 'the page, whatever the case of the token'],
+    ['/dist/assets/font.woff2', 'gzip', false, 'a font is compressed already'],
+    ['/dist/card.png', 'gzip', false, 'so is an image'],
+    ['/dist/assets/index-a1.js', undefined, false, 'a client that asks for nothing'],
+    ['/dist/assets/index-a1.js', 'identity', false, 'a client that wants it as it is'],
+  ])('%s with %s -> %s (%s)', (path, accept, expected, _reason) => {
+    expect(servesGzip(path, accept)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import { createReadStream, promises as fs } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
@@ -50,8 +51,23 @@ export async function resolveRequest(root: string, urlPath: string): Promise<Res
   return { kind: 'notFound' };
 }
 
+// Text compresses well; images and woff2 fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt']);
+
+/** Whether a request that accepts `acceptEncoding` gets `path` gzipped. */
+export function servesGzip(path: string, acceptEncoding: string | undefined): boolean {
+  return COMPRESSIBLE.has(extname(path).toLowerCase()) && /\bgzip\b/i.test(acceptEncoding ?? '');
+}
+
+export interface StaticServerOptions {
+  /** Gzip text files for clients that accept it, as a production host does. */
+  readonly gzip?: boolean;
+}
+
 /** Serves a built app folder: files as they are, the index page for screen addresses, 404 otherwise. */
-export function createStaticServer(root: string): Server {
+export function createStaticServer(root: string, options: StaticServerOptions = {}): Server {
+  // A built folder does not change while it is served: each file is compressed once.
+  const compressed = new Map<string, Buffer>();
   return createServer(async (req, res) => {
     const resolution = await resolveRequest(root, req.url ?? '/');
     if (resolution.kind === 'notFound') {
@@ -62,10 +78,27 @@ export function createStaticServer(root: string): Server {
     const path = resolution.kind === 'file' ? resolution.path : join(resolve(root), 'index.html');
     const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
     const immutable = path.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/.test(path);
-    res.writeHead(200, {
+    const headers = {
       'content-type': type,
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+      vary: 'accept-encoding',
+    };
+    if (options.gzip && servesGzip(path, req.headers['accept-encoding'])) {
+      let body = compressed.get(path);
+      if (!body) {
+        try {
+          body = gzipSync(await fs.readFile(path));
+        } catch {
+          res.writeHead(404).end();
+          return;
+        }
+        compressed.set(path, body);
+      }
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;

@@ -73,7 +73,10 @@ export function measureFirstLoad(dist: string): FirstLoadReport {
   } catch {
     // Without the sizes file the report still gives the files.
   }
-  const files = staticClosure(manifest, scriptsNamedBy(html)).map((file) => ({
+  // The page's entry, however the page starts it (it may wait for the first paint), and what the page names.
+  const entries = Object.values(manifest).filter((chunk) => chunk.isEntry).map((chunk) => chunk.file);
+  const roots = [...new Set([...entries, ...scriptsNamedBy(html)])];
+  const files = staticClosure(manifest, roots).map((file) => ({
     file,
     gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length,
   }));

@@ -13,6 +13,7 @@ export { FakeFlurryClient } from './flurry/FakeFlurryClient';
 export { FakeLauncher } from './launcher/FakeLauncher';
 export { FakeLifecycle } from './lifecycle/FakeLifecycle';
 export { FakePlaylistPlayer } from './media/FakePlaylistPlayer';
+export { FakeNetworkStatus } from './media/FakeNetworkStatus';
 export { FakeHistory } from './navigator/FakeHistory';
 export { FakeOrientation } from './orientation/FakeOrientation';
 export { FakePreferences } from './preferences/FakePreferences';

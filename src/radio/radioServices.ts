@@ -1,4 +1,5 @@
 import { useServicePart } from '../app/services';
+import type { NetworkStatus } from '../platform/media';
 import type { Timers } from '../platform/timers';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { RadioEnvironment } from './RadioEnvironment';
@@ -9,6 +10,8 @@ export interface RadioServices {
   readonly environment: RadioEnvironment;
   /** The screen's own waits: the error bar's showing and the station panel's slide. */
   readonly timers: Timers;
+  /** Whether the device has a network: offline, the screen says so instead of waiting on a stream. */
+  readonly network: NetworkStatus;
 }
 
 export const useRadioServices = (): RadioServices => useServicePart<RadioServices>('radio');

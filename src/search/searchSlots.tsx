@@ -101,7 +101,7 @@ function useShowsResults(session: SearchSession | null): boolean {
     [session],
   );
   const read = useCallback(() => (session ? showsResults(session.search.state) : false), [session]);
-  return useSyncExternalStore(session ? subscribe : never, session ? read : idle);
+  return useSyncExternalStore(session ? subscribe : never, session ? read : idle, session ? read : idle);
 }
 
 function SearchBodySlot({ layout, children }: { layout: SearchLayout; children: ReactNode }) {

@@ -1,4 +1,5 @@
 import { useServicePart } from '../app/services';
+import type { Timers } from '../platform/timers';
 import type { FrameSlots } from './frame/frameSlots';
 import type { NavigationService } from './navigation/NavigationService';
 import type { StartNavigationSpan } from './root/crashNavigationObserver';
@@ -14,6 +15,8 @@ export interface ShellServices {
   readonly launchExternalUrl: (address: string) => Promise<void>;
   /** Crash reporting's navigation transactions, one per route that comes to the top. */
   readonly startNavigationSpan: StartNavigationSpan;
+  /** The frame's own waits (a button's label before it shows). */
+  readonly timers: Timers;
   /** What other layers lay into the frame (search, promotions). */
   readonly frameSlots: FrameSlots;
   /** Sends a screen's render failure to crash reporting with the screen's activity text. */

@@ -1,3 +1,4 @@
+import { browserTimers } from '../platform/timers';
 import { EMPTY_FRAME_SLOTS } from './frame/frameSlots';
 import { NavigationService } from './navigation/NavigationService';
 import { StorePromptHolder } from './root/StorePromptHolder';
@@ -13,6 +14,7 @@ export function fakeShellServices(over: Partial<ShellServices> = {}): ShellServi
     storePrompt: new StorePromptHolder(),
     launchExternalUrl: async () => {},
     startNavigationSpan: () => {},
+    timers: browserTimers,
     frameSlots: EMPTY_FRAME_SLOTS,
     reportError: async () => {},
     ...over,

@@ -1,9 +1,10 @@
+import type { ComponentType } from 'react';
 import type { AudioService } from '../../platform/audioService';
 import type { CrashReporting } from '../../platform/crashReporting';
-import type { ComponentType } from 'react';
 import type { Diagnostics } from '../../platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '../../platform/files';
 import type { UrlLauncher } from '../../platform/launcher';
+import type { NetworkStatus } from '../../platform/media';
 import type { ScreenOrientationControl } from '../../platform/orientation';
 import type { Timers } from '../../platform/timers';
 import type { WebViewProps } from '../../platform/webview';
@@ -25,7 +26,8 @@ import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternal
 import { CustomPageLinkPolicy } from '../../web/CustomPageLinkPolicy';
 import type { WebServices } from '../../web';
 import { searchSlots } from '../../search';
-import { CustomPageScreen, PromotionOverlay } from './kindScreens';
+import { PromotionOverlay } from '../../web/promotion/PromotionOverlay';
+import { CustomPageScreen } from './kindScreens';
 import { createRadioEnvironment } from './radioEnvironment';
 import type { ServiceOutlets } from './startApp';
 
@@ -64,6 +66,8 @@ export interface ServicePlatform {
   readonly webView: ComponentType<WebViewProps>;
   /** Every wait of the app: the ping timer, the player's stall watchdog, the error bar. */
   readonly timers: Timers;
+  /** Whether the device has a network, for the screens that say when it has none. */
+  readonly network: NetworkStatus;
   /** The debug print (a failed deep link) and the developer log (a failed promotion request, station load or start). */
   readonly diagnostics: Diagnostics;
   readonly builderService: Omit<BuilderServiceDeps, 'timers'>;
@@ -83,6 +87,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       storePrompt: new StorePromptHolder(),
       launchExternalUrl: launch,
       startNavigationSpan: (routeName) => platform.crashReporting.startNavigationSpan(routeName),
+      timers: platform.timers,
       // The search's slots are small; what they host loads only when a screen offers search.
       frameSlots: { ...EMPTY_FRAME_SLOTS, ...searchSlots, PromotionOverlay },
       reportError: (error, stack, activityText) => outlets.reportError(error, stack, activityText),
@@ -90,6 +95,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
     radio: {
       registry: new ActivePlayerRegistry(platform.orientation),
       timers: platform.timers,
+      network: platform.network,
       environment: createRadioEnvironment({
         applicationId: app.applicationId,
         loadAudioService: platform.loadAudioService,
@@ -121,6 +127,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
         pacing,
         platform.promotions.periodMs,
         platform.workers,
+        (error) => void outlets.reportError(error, error instanceof Error ? error.stack : undefined),
       ),
     },
   };

@@ -11,3 +11,5 @@ export function builtInFontAwesomeGlyphs(): Record<string, number[]> {
   const glyphs = fontAwesomeGlyphsOf(buildQuenzelDefinition(BUILD_SETTINGS));
   return Object.fromEntries([...glyphs].map(([family, codePoints]) => [family, [...codePoints].sort((a, b) => a - b)]));
 }
+
+export { prerenderHome, type PrerenderedHome } from './prerender';

@@ -1,27 +1,12 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { AboutActivity, ActivityDefinition, CustomPageActivity, DashboardActivity, RadioActivity } from '../model';
-import { loadWebFontCatalogue } from '../../platform/fonts';
 import { DashboardScreen } from '../../screens/DashboardScreen';
 
 // The home screen comes with the first load; every other screen is its own chunk, fetched when first opened.
 const RadioPlayerScreen = lazy(() => import('../../radio/screen/RadioPlayerScreen').then((m) => ({ default: m.RadioPlayerScreen })));
 /** The custom page screen, loaded on first use (a sub-page link opens it as well as its route). */
 export const CustomPageScreen = lazy(() => import('../../web/CustomPageScreen').then((m) => ({ default: m.CustomPageScreen })));
-// A promotion names any font family, and one the catalogue lacks must fail while it is drawn: the catalogue
-// comes with the overlay.
-const PromotionPart = lazy(() =>
-  Promise.all([import('../../web/promotion/PromotionOverlay'), loadWebFontCatalogue()]).then(([m]) => ({ default: m.PromotionOverlay })),
-);
 const AboutScreen = lazy(() => import('../../screens/AboutScreen').then((m) => ({ default: m.AboutScreen })));
-
-/** The promotion laid over a screen, with the embedded page it shows, loaded apart from the first screen. */
-export function PromotionOverlay({ path }: { path: string }) {
-  return (
-    <Suspense fallback={null}>
-      <PromotionPart path={path} />
-    </Suspense>
-  );
-}
 
 /** The screen each kind of activity shows, by the kind's type identifier. */
 export interface KindScreens {

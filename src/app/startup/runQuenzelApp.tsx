@@ -1,8 +1,8 @@
-import { createRoot } from 'react-dom/client';
+import { startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BUILD_SETTINGS } from '../../generated/buildSettings';
 import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
 import type { AppDefinition } from '../model';
-import { AppServicesProvider } from '../services';
 import { SentryCrashReporting } from '../../platform/crashReporting';
 import { createDeviceInformation, runningPlatform } from '../../platform/device';
 import { ConsoleDiagnostics } from '../../platform/diagnostics';
@@ -13,19 +13,19 @@ import { BoundedHttpClient } from '../../platform/http';
 import { createFlurryClient } from '../../platform/flurry';
 import { createUrlLauncher } from '../../platform/launcher';
 import { createAppLifecycle } from '../../platform/lifecycle';
+import { browserNetworkStatus } from '../../platform/media';
 import { createOrientationControl } from '../../platform/orientation';
 import { createPreferencesOpener } from '../../platform/preferences';
+import { replayEarlyTaps } from '../../platform/earlyTaps';
 import { registerServiceWorker } from '../../platform/serviceWorker';
 import { browserTimers } from '../../platform/timers';
 import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
 import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamification';
 import '../../platform/fonts';
-import { RouteNameReporter } from '../../radio/RouteNameReporter';
-import { AppErrorBoundary, RootApp } from '../../shell';
 import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '../../services/builderService/BuilderServiceClient';
 import { createAppServices, type AppServices, type PromotionSource } from './appServices';
 import { DeferredWebView } from './deferredWebView';
-import { screenForKind } from './kindScreens';
+import { appElement } from './appElement';
 import { startApp } from './startApp';
 
 /** Settles after the browser has painted a frame with the first screen (a frame, then a task after it). */
@@ -43,10 +43,9 @@ export interface TestChoices {
  * The composition root: every platform object the app uses is chosen here for the platform it runs on,
  * every process-wide service is built once over them, and the root is mounted below them.
  */
-export async function runQuenzelApp(
-  buildDefinition: () => AppDefinition = () => buildQuenzelDefinition(BUILD_SETTINGS),
-  test: TestChoices = {},
-): Promise<void> {
+export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test: TestChoices = {}): Promise<void> {
+  // The page holds the built-in definition's home screen, rendered by the build; another definition replaces it.
+  const builtIn = buildDefinition === undefined;
   const platform = runningPlatform();
   const timers = browserTimers;
   const diagnostics = new ConsoleDiagnostics();
@@ -75,6 +74,7 @@ export async function runQuenzelApp(
     document,
     webView: DeferredWebView,
     timers,
+    network: browserNetworkStatus(window),
     diagnostics,
     builderService: {
       // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
@@ -92,7 +92,7 @@ export async function runQuenzelApp(
     workers: new WebBackgroundWorkers(),
   };
 
-  await startApp(buildDefinition, {
+  await startApp(buildDefinition ?? (() => buildQuenzelDefinition(BUILD_SETTINGS)), {
     installErrorZone: (onError) => void installErrorZone(window, onError, developerLog),
     setDebugPrint: (print) => void diagnostics.setDebugPrint(print),
     developerLog,
@@ -108,17 +108,28 @@ export async function runQuenzelApp(
       return services;
     },
     mount: ({ app, services }) => {
-      createRoot(document.getElementById('root')!).render(
-        <AppErrorBoundary report={services.shell.reportError}>
-          <AppServicesProvider services={services}>
-            <RootApp
-              definition={app}
-              observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
-              screenFor={screenForKind}
-            />
-          </AppServicesProvider>
-        </AppErrorBoundary>,
-      );
+      const container = document.getElementById('root')!;
+      // Taps on the prerendered page before it was taken over are acted on now; the page says it is live.
+      const onMounted = () => {
+        replayEarlyTaps(window);
+        document.documentElement.dataset.appStarted = '';
+      };
+      const parts = { app, services, onMounted };
+      if (builtIn && container.firstElementChild) {
+        // As a transition the hydration yields to the browser between pieces: the painted page stays responsive.
+        startTransition(() => {
+          hydrateRoot(container, appElement(parts), {
+            // React renders the part again on the client and carries on; the build must still hear of it.
+            onRecoverableError: (error) => {
+              developerLog(`The prerendered page did not match the app: ${String(error)}`);
+              void services.shell.reportError(error, error instanceof Error ? (error.stack ?? '') : '');
+            },
+          });
+        });
+      } else {
+        container.replaceChildren();
+        createRoot(container).render(appElement(parts));
+      }
       // The development server has no worker; the built app registers the one the build wrote.
       if (import.meta.env.PROD) registerServiceWorker(window, '/sw.js', consoleLog);
     },

@@ -13,5 +13,5 @@ export { isPlatformError } from './errors';
 export { effectiveSequence, neighbourIndex } from './sequence';
 export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
 export { browserStreaming } from './liveStream';
-export { browserNetworkStatus } from './networkStatus';
+export { browserNetworkStatus, type NetworkStatus } from './networkStatus';
 export type { AudioElementLike } from './audioElement';

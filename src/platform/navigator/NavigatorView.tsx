@@ -34,12 +34,15 @@ export function useBackHandler(handler: BackHandler): void {
 }
 
 function useStack(navigator: Navigator): readonly Route[] {
+  const current = () => navigator.stack;
+  // The page rendered at build time and the hydrating client both start from the navigator's own stack.
   return useSyncExternalStore(
     (onChange) => {
       const subscription = navigator.stack$.subscribe(onChange);
       return () => subscription.unsubscribe();
     },
-    () => navigator.stack,
+    current,
+    current,
   );
 }
 
@@ -65,7 +68,7 @@ export function NavigatorView({ navigator, wrap }: { navigator: Navigator; wrap?
         const isCurrent = index === stack.length - 1;
         const visible = route.kind === 'dialog' ? index > topPage : index === topPage;
         const covered = !isCurrent;
-        const content = <RouteBody route={route} />;
+        const content = <RouteBody route={route} first={index === 0} />;
         return (
           <RouteContext.Provider key={route.id} value={{ navigator, route, isCurrent }}>
             <div
@@ -84,10 +87,13 @@ export function NavigatorView({ navigator, wrap }: { navigator: Navigator; wrap?
   );
 }
 
-function RouteBody({ route }: { route: Route }) {
+function RouteBody({ route, first }: { route: Route; first: boolean }) {
   // A route's screen is built once per mount; the builder reads everything else from context.
   const node = useRef<ReactNode>(null);
   if (node.current === null) node.current = route.build();
-  // A screen whose code loads on first use shows its empty layer until it has come; the routes below stay.
+  // The first route (the home screen, prerendered into the page) is hydrated with the rest of the tree, not
+  // later as a boundary of its own. A screen above it whose code loads on first use shows its empty layer
+  // until it has come; the routes below stay.
+  if (first) return <>{node.current}</>;
   return <Suspense fallback={null}>{node.current}</Suspense>;
 }

@@ -15,8 +15,5 @@ export function createServiceContext<T>(name: string) {
     if (value === undefined) throw new Error(`${name} is not provided above this component`);
     return value;
   }
-  function useOptionalService(): T | undefined {
-    return useContext(Context);
-  }
-  return { Provider, useService, useOptionalService, Context };
+  return { Provider, useService };
 }

@@ -7,7 +7,8 @@ import { argbToCss, textStyleToCss } from '../../app/theme';
 export interface MessageViewProps {
   title: string;
   message: string;
-  onRetry: () => void;
+  /** Offers "Try again"; without it the view only tells. */
+  onRetry?: () => void;
 }
 
 /** Why there is no station list, and a way to load it again. */
@@ -19,9 +20,11 @@ export function MessageView({ title, message, onRetry }: MessageViewProps) {
         {title}
       </Typography>
       <Typography style={textStyleToCss(app.secondTextTheme.body1)}>{message}</Typography>
-      <Button variant="contained" onClick={onRetry} sx={{ bgcolor: argbToCss(app.mainColor), color: argbToCss(app.onMainColor) }}>
-        Try again
-      </Button>
+      {onRetry && (
+        <Button variant="contained" onClick={onRetry} sx={{ bgcolor: argbToCss(app.mainColor), color: argbToCss(app.onMainColor) }}>
+          Try again
+        </Button>
+      )}
     </Stack>
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fontAwesome, RadioActivity, RadioLinkSource, radioLink, type ActivityDefinition } from '../../app/model';
-import { FakeOrientation } from '../../platform/testing';
+import { FakeNetworkStatus, FakeOrientation } from '../../platform/testing';
 import { browserTimers } from '../../platform/timers';
 import { AppServicesProvider } from '../../app/services';
 import { RootApp } from '../../shell';
@@ -13,7 +13,7 @@ import { fakeRadioEnvironment } from '../testing';
 import type { RadioServices } from '../radioServices';
 import { RouteNameReporter } from '../RouteNameReporter';
 import { NOTICES } from '../track';
-import { RadioPlayerScreen } from './RadioPlayerScreen';
+import { OFFLINE_NOTICE, RadioPlayerScreen } from './RadioPlayerScreen';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
 
@@ -34,11 +34,11 @@ const RadioScreen = ({ activity }: { activity: ActivityDefinition }) => <RadioPl
 
 const TWO = new RadioLinkSource([radioLink('http://127.0.0.1:18105/one.mp3'), radioLink('http://127.0.0.1:18106/two')]);
 
-async function mount(linkSource: RadioLinkSource = TWO) {
+async function mount(linkSource: RadioLinkSource = TWO, network = new FakeNetworkStatus()) {
   const fakes = fakeRadioEnvironment();
   const orientation = new FakeOrientation();
   const registry = new ActivePlayerRegistry(orientation);
-  const radio: RadioServices = { registry, environment: fakes.environment, timers: browserTimers };
+  const radio: RadioServices = { registry, environment: fakes.environment, timers: browserTimers, network };
   const view = render(
     <AppServicesProvider services={{ shell: fakeShellServices(), radio }}>
       <RootApp
@@ -60,6 +60,19 @@ const openStations = async () => {
 };
 
 describe('RadioPlayerScreen', () => {
+  it('says the device is offline instead of spinning, and shows the player once the network is back', async () => {
+    const network = new FakeNetworkStatus(false);
+    await mount(TWO, network);
+    expect({
+      heading: screen.getByRole('heading', { level: 2 }).textContent,
+      spinners: screen.queryAllByRole('progressbar').length,
+      retry: screen.queryAllByRole('button', { name: 'Try again' }).length,
+    }).toEqual({ heading: OFFLINE_NOTICE.title, spinners: 0, retry: 0 });
+    act(() => network.set(true));
+    await act(settle);
+    expect(nowPlaying()).toBe('one');
+  });
+
   it('names the first station; a tap while nothing plays only moves the highlight, and Play starts that station', async () => {
     const { handlers, orientation } = await mount();
     expect({ nowPlaying: nowPlaying(), orientation: orientation.allowed }).toEqual({ nowPlaying: 'one', orientation: ['portraitUp', 'portraitDown'] });

@@ -8,6 +8,7 @@ import { useHolderState } from '../../platform/state';
 import type { TimerHandle, Timers } from '../../platform/timers';
 import { ScreenFrame } from '../../shell';
 import { useRadioServices } from '../radioServices';
+import { useNetworkOnline } from '../useNetworkOnline';
 import { RadioPlayerController } from '../RadioPlayerController';
 import { ErrorBar, useErrorBar } from './ErrorBar';
 import { MessageView } from './MessageView';
@@ -17,15 +18,22 @@ import { nothingToPlay } from './playerRules';
 import { ConnectedStationPanelArea, PANEL_DURATION_MS } from './StationPanel';
 import { NOTICES } from '../track';
 
+/** What the screen says while the device has no network. */
+export const OFFLINE_NOTICE = { title: 'You are offline', message: 'The radio plays again once the device is back online.' } as const;
+
 /** The screen of a radio activity, in the common frame. */
 export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
-  const { timers } = useRadioServices();
+  const { timers, network } = useRadioServices();
+  const online = useNetworkOnline(network);
   const controller = useScreenController(activity);
   const errorBar = useErrorBar(controller, timers);
   return (
     <ScreenFrame activity={activity}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {controller ? (
+        {/* Offline no stream can come: the screen says so rather than spin until the network is back. */}
+        {!online ? (
+          <MessageView title={OFFLINE_NOTICE.title} message={OFFLINE_NOTICE.message} />
+        ) : controller ? (
           <RadioPlayerBody controller={controller} activity={activity} />
         ) : (
           <Progress />

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackgroundWorkers } from '../../platform/testing';
-import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { FakeBackgroundWorkers, FakePreferences } from '../../platform/testing';
 import { BuiltInResponder } from './builtInResponder';
 import { GamificationController, promotionForPath } from './GamificationController';
 import { GamificationRepository } from './GamificationRepository';
@@ -24,12 +23,13 @@ function setup(...answers: Answer[]) {
       return answer;
     }),
   };
-  const controller = new GamificationController(repository, pacing, 300_000, workers);
+  const failures: unknown[] = [];
+  const controller = new GamificationController(repository, pacing, 300_000, workers, (error) => failures.push(error));
   controllers.push(controller);
   void controller.start();
   const states: GamificationState[] = [];
   controller.state$.subscribe((state) => states.push(state));
-  return { controller, pacing, repository, workers, states };
+  return { controller, pacing, repository, workers, states, failures };
 }
 
 const controllers: GamificationController[] = [];
@@ -45,7 +45,7 @@ describe('GamificationController', () => {
 
   it('starts nothing before it is started, and refuses a second start', async () => {
     const workers = new FakeBackgroundWorkers();
-    const controller = new GamificationController({ getConfig: async () => null }, { promotionPaths: [] }, 1000, workers);
+    const controller = new GamificationController({ getConfig: async () => null }, { promotionPaths: [] }, 1000, workers, () => {});
     controllers.push(controller);
     expect(workers.started).toHaveLength(0);
     await controller.start();
@@ -97,6 +97,13 @@ describe('GamificationController', () => {
     expect([controller.state, pacing.promotionPaths]).toEqual([{ kind: 'shown', config: slow }, ['/slow']]);
   });
 
+  it('hands a failed tick from its worker to the failure handler', async () => {
+    const { workers, failures, controller } = setup(new Error('storage is gone'));
+    workers.tick();
+    await vi.waitFor(() => expect(failures.map(String)).toEqual(['Error: storage is gone']));
+    expect(controller.state).toEqual({ kind: 'none' });
+  });
+
   it('leaves state and paths as they were when a tick fails, and lets the failure out', async () => {
     const config = banner({ activityPaths: ['/radio'] });
     const { controller, pacing } = setup(config, new Error('storage is gone'));
@@ -132,7 +139,9 @@ describe('GamificationController over the built-in responder', () => {
     const log: string[] = [];
     const repository = new GamificationRepository('com.quenzel.radio', '3141592', new BuiltInResponder(ADDRESSES), new InstallUuid(Promise.resolve(new FakePreferences())), (line) => log.push(line));
     const pacing = { promotionPaths: [] as string[] };
-    const controller = new GamificationController(repository, pacing, 300_000, new FakeBackgroundWorkers());
+    const controller = new GamificationController(repository, pacing, 300_000, new FakeBackgroundWorkers(), (error) => {
+      throw error;
+    });
     controllers.push(controller);
     for (let i = 0; i < 3; i++) await controller.tick();
     expect(controller.state).toMatchObject({ kind: 'shown', config: { type: 'banner', isEnabled: true, activityPaths: [] } });

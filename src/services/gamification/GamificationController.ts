@@ -21,15 +21,18 @@ export class GamificationController {
   private readonly ticker: PromotionTicker;
   readonly state$ = this.holder.state$;
 
+  /**
+   * `onTickFailure` receives what makes a whole tick fail (the preferences store, not the service, whose
+   * failures only mean "no promotion"); start-up hands in the app's handler of uncaught errors.
+   */
   constructor(
     private readonly repository: Pick<GamificationRepository, 'getConfig'>,
     private readonly pacing: PromotionPathsTarget,
     readonly periodMs: number,
     workers: BackgroundWorkers,
+    onTickFailure: (error: unknown) => void,
   ) {
-    // A tick that fails (the preferences store) is not caught here: it goes to the app's handler of
-    // uncaught rejections and leaves the state as it was.
-    this.ticker = new PromotionTicker(periodMs, () => void this.tick(), workers);
+    this.ticker = new PromotionTicker(periodMs, () => void this.tick().catch(onTickFailure), workers);
   }
 
   /** Starts the refresh; fails when it runs already. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/preferences/FakePreferences';
+import { FakePreferences } from '../../platform/testing';
 import { BuiltInResponder } from './builtInResponder';
 import type { GamificationHttpClient } from './gamificationHttpClient';
 import { GamificationRepository } from './GamificationRepository';

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { TimerHandle, Timers } from '../../platform/timers';
 
 /** How long a pointer rests on a button, or a finger presses it, before its label shows. */
 const SHOW_AFTER_MS = 700;
@@ -10,18 +11,23 @@ const TOUCH_LINGER_MS = 1500;
  * focuses it, as a phone's toolbar does. The label repeats the button's accessible name, so assistive
  * technology skips it. A few lines instead of a positioning engine the first screen would carry.
  */
-export function BarTooltip({ label, children }: { label: string; children: ReactNode }) {
+export function BarTooltip({ label, timers, children }: { label: string; timers: Timers; children: ReactNode }) {
   const [shown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const timer = useRef<TimerHandle | null>(null);
   const clear = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
+    if (timer.current !== null) timers.clear(timer.current);
     timer.current = null;
   };
   const later = (action: () => void, ms: number) => {
     clear();
-    timer.current = setTimeout(action, ms);
+    timer.current = timers.start(action, ms);
   };
-  useEffect(() => clear, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) timers.clear(timer.current);
+    },
+    [timers],
+  );
   return (
     <span
       style={{ position: 'relative', display: 'inline-flex' }}

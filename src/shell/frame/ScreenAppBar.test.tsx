@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
 import { fontAwesome, type AppBarAction } from '../../app/model';
+import { FakeTimers } from '../../platform/testing';
 import { testTheme } from '../../test/activities';
 import { ScreenAppBar, type ScreenAppBarProps } from './ScreenAppBar';
 
@@ -18,6 +19,7 @@ function renderBar(props: Partial<ScreenAppBarProps>) {
     onBack: vi.fn(),
     onOpenDrawer: vi.fn(),
     onAction: vi.fn(),
+    timers: new FakeTimers(),
     ...props,
   };
   render(
@@ -64,5 +66,19 @@ describe('ScreenAppBar', () => {
     await userEvent.click(within(menu).getByRole('menuitem', { name: 'About' }));
     expect(vi.mocked(props.onAction).mock.calls.map(([a]) => a.label)).toEqual(['About']);
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('shows a button\'s label once the pointer has rested on it, and takes it away when the pointer leaves', async () => {
+    const timers = new FakeTimers();
+    renderBar({ timers });
+    const back = screen.getByRole('button', { name: 'Back' });
+    const label = () => screen.queryByRole('tooltip', { hidden: true })?.textContent ?? null;
+    await userEvent.hover(back);
+    act(() => timers.advance(699));
+    const early = label();
+    act(() => timers.advance(1));
+    const rested = label();
+    await userEvent.unhover(back);
+    expect({ early, rested, left: label(), pending: timers.pendingDelays }).toEqual({ early: null, rested: 'Back', left: null, pending: [] });
   });
 });

@@ -10,6 +10,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { navButtonKindOf, type AppBarAction, type IconStyle } from '../../app/model';
 import { argbToCss, isOpaque, textStyleToCss } from '../../app/theme';
 import { IconGlyph } from '../../platform/icons';
+import type { Timers } from '../../platform/timers';
 import { appBarActionsLayout } from './appBarActions';
 import { BarTooltip } from './BarTooltip';
 import { LazyOverflowMenu } from './lazyParts';
@@ -54,13 +55,15 @@ export interface ScreenAppBarProps {
   overlay?: ReactNode;
   /** Below the toolbar, inside the bar (a dashboard's header row). */
   children?: ReactNode;
+  /** Time the buttons' labels wait before they show. */
+  timers: Timers;
 }
 
 const glyphStyle = (style: IconStyle) => ({ size: style.size, color: argbToCss(style.color), opacity: style.opacity });
 
-function BarButton({ label, onClick, children }: { label: string; onClick: (anchor: HTMLElement) => void; children: ReactNode }) {
+function BarButton({ label, timers, onClick, children }: { label: string; timers: Timers; onClick: (anchor: HTMLElement) => void; children: ReactNode }) {
   return (
-    <BarTooltip label={label}>
+    <BarTooltip label={label} timers={timers}>
       <IconButton aria-label={label} color="inherit" onClick={(event) => onClick(event.currentTarget)}>
         {children}
       </IconButton>
@@ -73,7 +76,7 @@ function BarButton({ label, onClick, children }: { label: string; onClick: (anch
  * fewer as icon buttons; from four on, two and an overflow menu). Colours come from the theme's bar style.
  */
 export function ScreenAppBar(props: ScreenAppBarProps) {
-  const { title, navButtonKind, hasDrawer, canPop, actions, onBack, onOpenDrawer, onAction, overlay, children } = props;
+  const { title, navButtonKind, hasDrawer, canPop, actions, onBack, onOpenDrawer, onAction, overlay, children, timers } = props;
   const bar = useTheme().app.barStyle;
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
   const leading = leadingButtonOf(navButtonKind, hasDrawer, canPop);
@@ -96,11 +99,11 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
         {leading && (
           <Box sx={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flexShrink: 0, opacity: leadingIcon.opacity }}>
             {leading === 'back' ? (
-              <BarButton label={BACK_LABEL} onClick={onBack}>
+              <BarButton timers={timers} label={BACK_LABEL} onClick={onBack}>
                 <ArrowBack sx={{ fontSize: leadingIcon.size }} />
               </BarButton>
             ) : (
-              <BarButton label={DRAWER_BUTTON_LABEL} onClick={onOpenDrawer}>
+              <BarButton timers={timers} label={DRAWER_BUTTON_LABEL} onClick={onOpenDrawer}>
                 <MenuIcon sx={{ fontSize: leadingIcon.size }} />
               </BarButton>
             )}
@@ -114,12 +117,13 @@ export function ScreenAppBar(props: ScreenAppBarProps) {
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', opacity: actionIcon.opacity, color: actionIcon.color }}>
           {inline.map((action) => (
-            <BarButton key={action.key} label={action.label} onClick={() => onAction(action)}>
+            <BarButton timers={timers} key={action.key} label={action.label} onClick={() => onAction(action)}>
               <IconGlyph icon={action.icon} size={actionIcon.size} color={actionIcon.color} />
             </BarButton>
           ))}
           {overflow.length > 0 && (
             <BarButton
+              timers={timers}
               label={OVERFLOW_LABEL}
               onClick={(anchor) => {
                 const box = anchor.getBoundingClientRect();

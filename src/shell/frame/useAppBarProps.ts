@@ -1,6 +1,7 @@
 import { navButtonKindOf, type ActivityDefinition, type AppBarAction } from '../../app/model';
 import { useOptionalRouteScope } from '../../platform/navigator';
 import { appBarEntries } from './appBarActions';
+import { useShellServices } from '../shellServices';
 import { useSearchBarOpener } from './searchBarOpener';
 import type { ScreenAppBarProps } from './ScreenAppBar';
 
@@ -15,6 +16,7 @@ export function useAppBarProps(
   const scope = useOptionalRouteScope();
   const navigator = scope?.navigator;
   const openSearchBar = useSearchBarOpener();
+  const { timers } = useShellServices();
   // The routes below a screen stay as they are while it is shown.
   const canPop = !!scope && scope.navigator.stack.findIndex((route) => route.id === scope.route.id) > 0;
   return {
@@ -25,6 +27,7 @@ export function useAppBarProps(
     actions: appBarEntries(activity),
     onBack: () => void navigator?.maybePop(),
     onOpenDrawer: openDrawer,
+    timers,
     onAction: (action: AppBarAction) => {
       if (navigator) action.onSelected({ pushNamed: (name) => void navigator.pushNamed(name), openSearchBar });
     },

@@ -55,7 +55,8 @@ export function RootApp(props: RootAppProps) {
     created.pushNamed(definition.initialPath);
     return { navigator: created, routes };
   });
-  const browserHistory = props.browserHistory === undefined ? windowHistory() : props.browserHistory;
+  // Rendered at build time there is no window, and nothing to mirror.
+  const browserHistory = props.browserHistory === undefined ? (typeof window === 'undefined' ? null : windowHistory()) : props.browserHistory;
   const history = browserHistory?.history;
   const target = browserHistory?.target;
   const location = browserHistory?.location;

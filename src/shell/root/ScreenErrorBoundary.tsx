@@ -7,8 +7,10 @@ import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityDefinition } from '../../app/model';
 import { useOptionalRouteScope } from '../../platform/navigator';
+import type { Timers } from '../../platform/timers';
 import { FrameBackground } from '../frame/ScreenFrame';
 import { ScreenAppBar } from '../frame/ScreenAppBar';
+import { useShellServices } from '../shellServices';
 import { useAppDefinition } from './appContext';
 
 /** Sends a render failure to crash reporting with the text naming where it happened; never rejects. */
@@ -31,15 +33,17 @@ export interface ScreenFallbackProps {
   canGoBack: boolean;
   onBack: () => void;
   onRetry: () => void;
+  /** The app bar's waits. */
+  timers: Timers;
 }
 
 const noop = () => {};
 
 /** What a broken screen shows in its place: the screen's title in the bar, a short message, Back and "Try again". */
-export function ScreenFallback({ title, canGoBack, onBack, onRetry }: ScreenFallbackProps) {
+export function ScreenFallback({ title, canGoBack, onBack, onRetry, timers }: ScreenFallbackProps) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <ScreenAppBar title={title} navButtonKind="null" hasDrawer={false} canPop={false} actions={[]} onBack={noop} onOpenDrawer={noop} onAction={noop} />
+      <ScreenAppBar title={title} navButtonKind="null" hasDrawer={false} canPop={false} actions={[]} onBack={noop} onOpenDrawer={noop} onAction={noop} timers={timers} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 3 }}>
         <Paper role="alert" elevation={2} sx={{ padding: 3, maxWidth: 360, textAlign: 'center' }}>
           <Typography variant="h6" component="h2" gutterBottom>Something went wrong</Typography>
@@ -58,12 +62,19 @@ export function ScreenFallback({ title, canGoBack, onBack, onRetry }: ScreenFall
 function ScreenFallbackInFrame({ activity, onRetry }: { activity: ActivityDefinition; onRetry: () => void }) {
   const definition = useAppDefinition();
   const scope = useOptionalRouteScope();
+  const { timers } = useShellServices();
   // The routes below a screen stay as they are while it is shown.
   const canGoBack = !!scope && scope.navigator.stack.findIndex((route) => route.id === scope.route.id) > 0;
   return (
     <ThemeProvider theme={activity.theme ?? definition.theme}>
       <FrameBackground image={activity.backgroundImage}>
-        <ScreenFallback title={activity.title} canGoBack={canGoBack} onBack={() => void scope?.navigator.maybePop()} onRetry={onRetry} />
+        <ScreenFallback
+          title={activity.title}
+          canGoBack={canGoBack}
+          onBack={() => void scope?.navigator.maybePop()}
+          onRetry={onRetry}
+          timers={timers}
+        />
       </FrameBackground>
     </ThemeProvider>
   );

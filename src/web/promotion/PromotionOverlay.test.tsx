@@ -4,9 +4,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppServicesProvider } from '../../app/services';
 import { fakeShellServices } from '../../shell/testing';
-import { FakeBackgroundWorkers } from '../../platform/testing';
+import { FakeBackgroundWorkers, createFakeWebView } from '../../platform/testing';
 import { Navigator, NavigatorView } from '../../platform/navigator';
-import { createFakeWebView } from '../../platform/testing';
 import { GamificationController, parsePromotionConfig, type PromotionConfig } from '../../services/gamification';
 import { bannerDocument } from '../../test/promotionDocuments';
 import { PromotionOverlay } from './PromotionOverlay';
@@ -16,7 +15,7 @@ afterEach(() => controllers.splice(0).forEach((controller) => controller.close()
 
 /** The overlay for `path` on a page route, over a controller whose every tick answers `config`. */
 function mount(path: string, config: PromotionConfig, reported: unknown[] = []) {
-  const controller = new GamificationController({ getConfig: async () => config }, { promotionPaths: [] }, 1000, new FakeBackgroundWorkers());
+  const controller = new GamificationController({ getConfig: async () => config }, { promotionPaths: [] }, 1000, new FakeBackgroundWorkers(), () => {});
   controllers.push(controller);
   const navigator = new Navigator({ routeTable: () => undefined });
   navigator.push({ name: path, build: () => <PromotionOverlay path={path} /> });

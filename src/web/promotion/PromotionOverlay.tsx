@@ -1,10 +1,15 @@
 import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
+import { loadWebFontCatalogue } from '../../platform/fonts';
 import { useNavigator } from '../../platform/navigator';
 import { useShellServices } from '../../shell';
 import { promotionForPath, useGamificationServices, type GamificationController, type PromotionConfig } from '../../services/gamification';
 
 // The promotion's look and its dialog load only once a promotion is to be shown; the built-in app never shows one.
-const PromotionLayer = lazy(() => import('./PromotionLayer').then((m) => ({ default: m.PromotionLayer })));
+// A promotion may name any font family, and one the catalogue lacks must fail while it is drawn, so the
+// catalogue comes with the look.
+const PromotionLayer = lazy(() =>
+  Promise.all([import('./PromotionLayer'), loadWebFontCatalogue()]).then(([m]) => ({ default: m.PromotionLayer })),
+);
 const PromotionDialog = lazy(() => import('./PromotionDialog'));
 
 /** The promotion configured for `path`, re-read on every state change of the controller. */

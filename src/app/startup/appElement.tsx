@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+import type { AppDefinition } from '../model';
+import { AppServicesProvider } from '../services';
+import { RouteNameReporter } from '../../radio/RouteNameReporter';
+import { AppErrorBoundary, RootApp } from '../../shell';
+import type { AppServices } from './appServices';
+import { screenForKind } from './kindScreens';
+
+export interface AppElementParts {
+  readonly app: AppDefinition;
+  readonly services: AppServices;
+  /** Called once the tree is mounted (hydrated) in the page. */
+  readonly onMounted?: () => void;
+}
+
+/** Draws nothing; tells when the tree it closes has been committed to the page. */
+function MountedSignal({ onMounted }: { onMounted: () => void }) {
+  useEffect(() => onMounted(), [onMounted]);
+  return null;
+}
+
+/** The tree start-up mounts, and the build renders to HTML: both must be the same for hydration. */
+export function appElement({ app, services, onMounted }: AppElementParts) {
+  return (
+    <>
+      <AppErrorBoundary report={services.shell.reportError}>
+        <AppServicesProvider services={services}>
+          <RootApp
+            definition={app}
+            observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
+            screenFor={screenForKind}
+          />
+        </AppServicesProvider>
+      </AppErrorBoundary>
+      {/* Beside the boundary, so it is told even when the app shows its last-resort page. */}
+      {onMounted && <MountedSignal onMounted={onMounted} />}
+    </>
+  );
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
+import { BUILD_SETTINGS } from '../../generated/buildSettings';
+import { Navigator } from '../../platform/navigator';
+import { FakePreferences } from '../../platform/testing';
+import { PING_INTERVAL_MS } from '../../services/builderService/BuilderServiceClient';
+import { NAVIGATION_FAILURE_PREFIX } from '../../shell/navigation/NavigationService';
+import { createAppServices } from './appServices';
+import { fakeServicePlatform } from './testing';
+
+function build() {
+  const fakes = fakeServicePlatform();
+  const app = buildQuenzelDefinition(BUILD_SETTINGS);
+  const events: string[] = [];
+  const reports: string[] = [];
+  const services = createAppServices(fakes.platform, {
+    app,
+    logEvent: async (name, params) => void events.push(`${name} ${params.to}`),
+    reportError: async (error, _stack, activityText) => void reports.push(`${String(error)} | ${activityText}`),
+    preferences: Promise.resolve(new FakePreferences()),
+  });
+  return { ...fakes, app, services, events, reports };
+}
+
+describe('createAppServices', () => {
+  it('sends every outside address through the platform launcher, from a screen or from a custom page', async () => {
+    const { services, launcher, app } = build();
+    await services.shell.launchExternalUrl('mailto:hello@example.com');
+    const decision = await services.web.linkPolicy.decide('https://example.com/news', { definition: app, navigator: new Navigator({ routeTable: () => undefined }) });
+    await Promise.resolve();
+    expect({ decision, opened: launcher.requests.filter(([kind]) => kind === 'open').map(([, address]) => address) }).toEqual({
+      decision: 'cancel',
+      opened: ['mailto:hello@example.com', 'https://example.com/news'],
+    });
+  });
+
+  it('logs each move and reports its failure through the outlets start-up made', async () => {
+    const { services, app, events, reports } = build();
+    const destination = app.entries[1].activity;
+    services.shell.navigation.addListener({ beforeMove: async () => Promise.reject(new Error('listener broke')), moved: () => {} });
+    await services.shell.navigation.runPipeline(destination, () => {});
+    expect({ events, reports }).toEqual({
+      events: [`v3-navigation ${destination.typeName}`],
+      reports: [`Error: listener broke | ${NAVIGATION_FAILURE_PREFIX}${destination.toString()}`],
+    });
+  });
+
+  it('pings with the platform fetch and arms the next ping on the platform timers', async () => {
+    const { services, pings, timers } = build();
+    await services.builder.client.ping();
+    expect({ pings: pings.length, pending: timers.pendingDelays }).toEqual({ pings: 1, pending: [PING_INTERVAL_MS] });
+  });
+
+  it('starts crash reporting\'s navigation transactions on the platform crash reporting', () => {
+    const { services, crashReporting } = build();
+    services.shell.startNavigationSpan('/about');
+    expect(crashReporting.navigationSpans).toEqual(['/about']);
+  });
+});

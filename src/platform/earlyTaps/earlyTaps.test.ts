@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { EARLY_TAPS_KEY, KEEP_EARLY_TAPS_SCRIPT, replayEarlyTaps } from './earlyTaps';
+
+describe('early taps', () => {
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>)[EARLY_TAPS_KEY];
+    document.body.replaceChildren();
+  });
+
+  it('keeps taps made before the app is mounted and replays them after, on what is still in the page', () => {
+    const button = document.body.appendChild(document.createElement('button'));
+    const gone = document.body.appendChild(document.createElement('button'));
+    const icon = button.appendChild(document.createElementNS('http://www.w3.org/2000/svg', 'svg'));
+    const heard: string[] = [];
+    button.addEventListener('click', () => heard.push('button'));
+    gone.addEventListener('click', () => heard.push('gone'));
+    new Function(KEEP_EARLY_TAPS_SCRIPT)();
+    button.click();
+    icon.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    gone.click();
+    gone.remove();
+    // Kept, not acted on, before the app is there.
+    expect(heard).toEqual([]);
+    expect(replayEarlyTaps(window)).toBe(2);
+    expect(heard).toEqual(['button', 'button']);
+    // Once replayed, taps go through as usual.
+    button.click();
+    expect(heard).toEqual(['button', 'button', 'button']);
+  });
+
+  it('replays nothing in a page without the loader', () => {
+    expect(replayEarlyTaps(window)).toBe(0);
+  });
+});

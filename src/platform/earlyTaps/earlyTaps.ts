@@ -1,0 +1,27 @@
+/**
+ * Taps on the prerendered page land before the app's code has taken it over, and would be lost. The
+ * page's loader keeps their targets under this window property (and keeps the taps from doing anything
+ * else); the app replays them once it is mounted.
+ */
+export const EARLY_TAPS_KEY = '__quenzelEarlyTaps';
+
+type TapHost = { [EARLY_TAPS_KEY]?: EventTarget[] | null };
+
+/** The loader's part: keeps every tap's target until the app calls `replayEarlyTaps`. Minified into the page. */
+export const KEEP_EARLY_TAPS_SCRIPT =
+  `window.${EARLY_TAPS_KEY}=[];` +
+  `addEventListener("click",e=>{const t=window.${EARLY_TAPS_KEY};if(t){t.push(e.target);e.preventDefault();e.stopImmediatePropagation()}},true);`;
+
+/** Stops keeping taps and replays the kept ones, in order, on the elements still in the page. */
+export function replayEarlyTaps(host: object): number {
+  const tapHost = host as TapHost;
+  const taps = tapHost[EARLY_TAPS_KEY] ?? [];
+  tapHost[EARLY_TAPS_KEY] = null;
+  let replayed = 0;
+  for (const target of taps) {
+    if (!(target instanceof Element) || !target.isConnected) continue;
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+    replayed += 1;
+  }
+  return replayed;
+}

@@ -1,0 +1,1 @@
+export { replayEarlyTaps } from './earlyTaps';
