@@ -1,29 +1,19 @@
-import type { DebugPrint, Diagnostics } from './diagnostics';
+import { ConsoleDiagnostics } from './diagnostics';
 
 /** Which outlet a line was written to. */
 export type DiagnosticChannel = 'debug' | 'developer' | 'console';
 
-/** Keeps every line in order with its outlet; a replaced debug print gets the debug lines instead. */
-export class FakeDiagnostics implements Diagnostics {
-  readonly lines: Array<{ channel: DiagnosticChannel; line: string }> = [];
-  private print: DebugPrint = (message) => void this.lines.push({ channel: 'debug', line: message });
+type Line = { channel: DiagnosticChannel; line: string };
 
-  debugPrint(message: string): void {
-    this.print(message);
-  }
+/** The console outlets over a console that keeps every line in order with its outlet. */
+export class FakeDiagnostics extends ConsoleDiagnostics {
+  readonly lines: Line[];
 
-  setDebugPrint(print: DebugPrint): DebugPrint {
-    const previous = this.print;
-    this.print = print;
-    return previous;
-  }
-
-  developerLog(line: string): void {
-    this.lines.push({ channel: 'developer', line });
-  }
-
-  consoleLog(line: string): void {
-    this.lines.push({ channel: 'console', line });
+  constructor() {
+    const lines: Line[] = [];
+    const keep = (channel: DiagnosticChannel) => (line: string) => void lines.push({ channel, line });
+    super({ debug: keep('debug'), info: keep('developer'), log: keep('console') });
+    this.lines = lines;
   }
 
   /** The lines of one outlet. */
