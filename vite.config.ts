@@ -1,9 +1,10 @@
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './scripts/buildSettings.ts';
 import { moduleSizesPlugin } from './scripts/budget/moduleSizesPlugin.ts';
-import { buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
+import { LIBRARIES_ENTRY, buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
 
 // The build settings are read and validated once per build; a bad file stops the build here.
 const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
@@ -55,6 +56,12 @@ export default defineConfig({
     // The JS budget check reads what the home page loads from the manifest.
     manifest: true,
     chunkSizeWarningLimit: 1500,
+    // The page's loader starts the entry itself, after the first paint; every browser the app runs in preloads modules.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // The libraries are a second entry, which the page's loader evaluates in a task before the app's.
+      input: { index: resolve(import.meta.dirname, 'index.html'), [LIBRARIES_ENTRY]: resolve(import.meta.dirname, 'src/app/startup/libraries.ts') },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -48,11 +48,12 @@ describe('withInlineStylesheets', () => {
 });
 
 describe('withEntryAfterFirstPaint', () => {
-  const page = withEntryAfterFirstPaint('<head><script type="module" crossorigin src="/assets/index-a.js"></script></head>');
-  const loader = /<script type="module">(.*)<\/script>/.exec(page)![1];
+  const head = '<head><link rel="modulepreload" crossorigin href="/assets/client-c.js">\n<script type="module" crossorigin src="/assets/index-a.js"></script></head>';
 
-  /** Runs the loader in a stand-in page; answers when the entry was imported, if it was. */
-  function run(setup: { hidden?: boolean; complete?: boolean; paintSupported?: boolean }) {
+  /** Runs the loader in a stand-in page; answers what it preloaded and imported, in order. */
+  function run(setup: { hidden?: boolean; complete?: boolean; paintSupported?: boolean; libraries?: string }) {
+    const page = withEntryAfterFirstPaint(head, setup.libraries);
+    const loader = /<script type="module">(.*)<\/script>/.exec(page)![1];
     const events: string[] = [];
     const timers: Array<[() => void, number]> = [];
     let onLoad: (() => void) | null = null;
@@ -64,36 +65,59 @@ describe('withEntryAfterFirstPaint', () => {
     };
     const scope = {
       window: {},
-      document: { visibilityState: setup.hidden ? 'hidden' : 'visible', readyState: setup.complete ? 'complete' : 'loading' },
+      document: {
+        visibilityState: setup.hidden ? 'hidden' : 'visible',
+        readyState: setup.complete ? 'complete' : 'loading',
+        createElement: () => ({}),
+        head: { append: (link: { rel: string; href: string }) => void events.push(`${link.rel} ${link.href}`) },
+      },
       PerformanceObserver,
       addEventListener: (_type: string, listener: () => void) => void (onLoad = listener),
       setTimeout: (callback: () => void, ms = 0) => void timers.push([callback, ms]),
-      importEntry: (src: string) => void events.push(`import ${src}`),
+      importModule: (src: string) => {
+        events.push(`import ${src}`);
+        return Promise.resolve();
+      },
     };
-    new Function(...Object.keys(scope), loader.replace(/import\(/, 'importEntry('))(...Object.values(scope));
-    const runTimers = (upTo: number) => {
+    new Function(...Object.keys(scope), loader.replace(/import\(/g, 'importModule('))(...Object.values(scope));
+    const runTimers = async (upTo: number) => {
+      // Lets the loader's promise chain reach its next timer first.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
       const due = timers.filter(([, ms]) => ms <= upTo);
       timers.splice(0, timers.length, ...timers.filter(([, ms]) => ms > upTo));
       for (const [callback] of due) callback();
     };
-    return { events, paint: () => onPaint?.({ getEntriesByName: () => [{}] }, { disconnect: () => {} }), load: () => onLoad?.(), runTimers };
+    return { page, events, paint: () => onPaint?.({ getEntriesByName: () => [{}] }, { disconnect: () => {} }), load: () => onLoad?.(), runTimers };
   }
 
+  const started = ['modulepreload /assets/client-c.js', 'modulepreload /assets/index-a.js', 'import /assets/index-a.js'];
+
   it.each([
-    ['painted, then loaded: starts after both', {}, ['paint', 'load'], ['import /assets/index-a.js']],
-    ['loaded, then painted', {}, ['load', 'paint'], ['import /assets/index-a.js']],
+    ['painted, then loaded: starts after both', {}, ['paint', 'load'], started],
+    ['loaded, then painted', {}, ['load', 'paint'], started],
     ['painted but still loading: waits', {}, ['paint'], []],
-    ['a hidden page paints nothing: at once', { hidden: true }, [], ['import /assets/index-a.js']],
-    ['no paint timing in the browser: the time limit starts it', { paintSupported: false }, ['load', 'limit'], ['import /assets/index-a.js']],
-    ['nothing painted in time: the time limit starts it', {}, ['limit'], ['import /assets/index-a.js']],
-  ])('%s', (_reason, setup, steps, expected) => {
+    ['a hidden page paints nothing: at once', { hidden: true }, [], started],
+    ['no paint timing in the browser: the time limit starts it', { paintSupported: false }, ['load', 'limit'], started],
+    ['nothing painted in time: the time limit starts it', {}, ['limit'], started],
+    [
+      'with the libraries\' entry: the libraries first, the app a task later',
+      { libraries: '/assets/libraries-l.js' },
+      ['paint', 'load', 'task'],
+      ['modulepreload /assets/client-c.js', 'modulepreload /assets/index-a.js', 'import /assets/libraries-l.js', 'import /assets/index-a.js'],
+    ],
+  ])('%s', async (_reason, setup, steps, expected) => {
     const page = run(setup);
     for (const step of steps) {
       if (step === 'paint') page.paint();
       if (step === 'load') page.load();
-      if (step === 'limit') page.runTimers(Number.MAX_SAFE_INTEGER);
-      page.runTimers(0);
+      if (step === 'limit') await page.runTimers(Number.MAX_SAFE_INTEGER);
+      await page.runTimers(0);
     }
+    await page.runTimers(0);
     expect(page.events).toEqual(expected);
+  });
+
+  it('takes the module preloads out of the head: the first paint shares the network with nothing', () => {
+    expect(run({}).page).not.toContain('<link rel="modulepreload"');
   });
 });

@@ -49,15 +49,25 @@ export const ENTRY_START_LIMIT_MS = 3000;
 /**
  * The app's entry started once the prerendered screen has been painted (the browser's first contentful
  * paint) and the page has loaded (its image and fonts are in), or at once in a hidden page, which paints
- * nothing. The first paint then shares the network with nothing but what it draws. Frame callbacks are
- * no sign of a paint: a browser may run several before its first one. Taps made meanwhile are kept for
- * the app to replay.
+ * nothing. The first paint then shares the network with nothing but what it draws: the module preloads
+ * the bundler put in the head are made by the loader when it starts. Frame callbacks are no sign of a
+ * paint: a browser may run several before its first one. Taps made meanwhile are kept for the app to
+ * replay. With `libraries` (the address of the libraries' entry), those are evaluated first and the app
+ * in a later task, two shorter tasks for a phone instead of one long one.
  */
-export function withEntryAfterFirstPaint(html: string): string {
-  return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+export function withEntryAfterFirstPaint(html: string, libraries?: string): string {
+  const preloads: string[] = [];
+  const page = html.replace(/<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g, (_tag, href: string) => {
+    preloads.push(href);
+    return '';
+  });
+  return page.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+    const evaluate = libraries
+      ? `import(${JSON.stringify(libraries)}).then(()=>new Promise(r=>setTimeout(r))).then(()=>import(${JSON.stringify(src)}))`
+      : `import(${JSON.stringify(src)})`;
     const code = [
       KEEP_EARLY_TAPS_SCRIPT,
-      `const start=()=>import(${JSON.stringify(src)});`,
+      `const start=()=>{for(const href of ${JSON.stringify([...preloads, src])}){const link=document.createElement("link");link.rel="modulepreload";link.crossOrigin="";link.href=href;document.head.append(link)}${evaluate}};`,
       'let loaded=document.readyState==="complete",painted=false,started=false;',
       'const go=()=>{if(loaded&&painted&&!started){started=true;setTimeout(start)}};',
       'if(document.visibilityState==="hidden"){started=true;start()}else{',
@@ -87,6 +97,9 @@ export function withPrerenderedHome(html: string, home: PrerenderedHome, bundleF
 }
 
 const ENTRY = 'src/app/startup/buildTime.ts';
+
+/** The name of the build's second entry, the libraries the app is built on (see vite.config.ts). */
+export const LIBRARIES_ENTRY = 'libraries';
 
 /**
  * Before the app is bundled, builds the build-time entry for Node with this same configuration, runs
@@ -137,7 +150,8 @@ export function buildTimePlugin({ root, cutFonts }: BuildTimeOptions): Plugin {
           return asset?.type === 'asset' ? String(asset.source) : undefined;
         };
         const page = withPrerenderedHome(html, home, Object.keys(bundle), config.base);
-        return withEntryAfterFirstPaint(withInlineStylesheets(page, stylesheet));
+        const libraries = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === LIBRARIES_ENTRY);
+        return withEntryAfterFirstPaint(withInlineStylesheets(page, stylesheet), libraries && config.base + libraries.fileName);
       },
     },
     transform(code, id) {

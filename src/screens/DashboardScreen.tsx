@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityDefinition, ComponentDefinition, DashboardActivity, ViewRow } from '../app/model';
 import {
-  AppDrawer, FrameBackground, ScreenAppBar, TOOLBAR_HEIGHT, useAppBarProps, useAppDefinition, useDrawerControl, useNavigate,
+  AppDrawer, FrameBackground, ScreenAppBar, TOOLBAR_HEIGHT, useAppBarProps, useAppDefinition, useDrawerContainer, useDrawerControl,
+  useNavigate,
   useShellServices, useStorePromptCheck,
 } from '../shell';
 import { DashboardGrid, DashboardItemView } from './DashboardGrid';
@@ -51,7 +52,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
 function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const { entries } = useAppDefinition();
-  const [container, setContainer] = useState<HTMLElement | null>(null);
+  const layers = useDrawerContainer();
   const drawer = useDrawerControl();
   const bar = useAppBarProps(activity, drawer.openDrawer);
   const navigate = useNavigate();
@@ -67,7 +68,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
 
   return (
     <FrameBackground image={activity.backgroundImage}>
-      <Box ref={setContainer} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box ref={layers.ref} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <Box
           ref={scrollView}
           data-testid="dashboard-scroll"
@@ -90,7 +91,7 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
           </Box>
         </Box>
       </Box>
-      {bar.hasDrawer && <AppDrawer control={drawer} container={container} />}
+      {bar.hasDrawer && <AppDrawer control={drawer} container={layers.container} />}
     </FrameBackground>
   );
 }

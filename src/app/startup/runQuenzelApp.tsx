@@ -31,6 +31,15 @@ import { startApp } from './startApp';
 /** Settles after the browser has painted a frame with the first screen (a frame, then a task after it). */
 const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
+/**
+ * Ends the running task and goes on in a new one, ahead of other waiting tasks where the browser can say so:
+ * a tap or a frame comes between the pieces of the start instead of waiting for all of them.
+ */
+const nextTask = (): Promise<void> => {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+};
+
 /** What only the browser suite's entry chooses differently. */
 export interface TestChoices {
   /** Promotions from a test service, refreshed every few seconds. */
@@ -44,6 +53,8 @@ export interface TestChoices {
  * every process-wide service is built once over them, and the root is mounted below them.
  */
 export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test: TestChoices = {}): Promise<void> {
+  // Evaluating the app's code was one task; building the definition and the services is the next.
+  await nextTask();
   // The page holds the built-in definition's home screen, rendered by the build; another definition replaces it.
   const builtIn = buildDefinition === undefined;
   const platform = runningPlatform();

@@ -10,7 +10,7 @@ import type { DrawerControl } from './useDrawerControl';
 export interface AppDrawerProps {
   control: DrawerControl;
   /** Where the drawer's layers go; a box inside the screen keeps them in the app's column and route. */
-  container: HTMLElement | null;
+  container: () => HTMLElement | null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityDefinition } from '../../app/model';
@@ -9,7 +9,7 @@ import { LazyAppDrawer } from './lazyParts';
 import { assetBackground } from './assetBackground';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
 import { useAppBarProps } from './useAppBarProps';
-import { useDrawerControl } from './useDrawerControl';
+import { useDrawerContainer, useDrawerControl } from './useDrawerControl';
 
 export interface ScreenFrameProps {
   activity: ActivityDefinition;
@@ -54,7 +54,7 @@ export function FrameBackground({ image, children }: { image?: string; children?
 }
 
 function FrameBody({ activity, children }: ScreenFrameProps) {
-  const [container, setContainer] = useState<HTMLElement | null>(null);
+  const layers = useDrawerContainer();
   const drawer = useDrawerControl();
   const bar = useAppBarProps(activity, drawer.openDrawer);
   const { SearchOverlay, SearchBody, PromotionOverlay } = useShellServices().frameSlots;
@@ -63,14 +63,14 @@ function FrameBody({ activity, children }: ScreenFrameProps) {
 
   return (
     <FrameBackground image={activity.backgroundImage}>
-      <Box ref={setContainer} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box ref={layers.ref} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <ScreenAppBar {...bar} overlay={SearchOverlay && <SearchOverlay height={TOOLBAR_HEIGHT} />} />
         <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
           <SearchBody layout="frame">{children}</SearchBody>
         </Box>
         {PromotionOverlay && <PromotionOverlay path={activity.path} />}
       </Box>
-      {bar.hasDrawer && <LazyAppDrawer control={drawer} container={container} />}
+      {bar.hasDrawer && <LazyAppDrawer control={drawer} container={layers.container} />}
     </FrameBackground>
   );
 }

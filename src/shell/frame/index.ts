@@ -12,5 +12,5 @@ export { SearchBarOpenerContext } from './searchBarOpener';
 export { assetBackground } from './assetBackground';
 export { LazyAppDrawer as AppDrawer } from './lazyParts';
 export type { AppDrawerProps } from './AppDrawer';
-export { useDrawerControl, type DrawerControl } from './useDrawerControl';
+export { useDrawerContainer, useDrawerControl, type DrawerContainer, type DrawerControl } from './useDrawerControl';
 export { useAppBarProps } from './useAppBarProps';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { useOptionalRouteScope } from '../../platform/navigator';
 
 export interface DrawerControl {
@@ -21,4 +21,21 @@ export function useDrawerControl(): DrawerControl {
     return scope.navigator.addLocalEntry(scope.route, closeDrawer);
   }, [open, scope, closeDrawer]);
   return { open, openDrawer, closeDrawer };
+}
+
+export interface DrawerContainer {
+  /** The box inside the screen that holds the drawer's layers. */
+  readonly ref: RefObject<HTMLDivElement | null>;
+  /** Reads the box when the drawer opens. */
+  readonly container: () => HTMLElement | null;
+}
+
+/**
+ * Where a screen's drawer puts its layers. A ref read on opening, not state set on mounting: state would
+ * render the whole screen a second time, in the same task as its first commit.
+ */
+export function useDrawerContainer(): DrawerContainer {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const container = useCallback(() => ref.current, []);
+  return { ref, container };
 }

@@ -1,0 +1,64 @@
+import type { ComponentType } from 'react';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Theme } from '@mui/material/styles';
+import type { ActivityDefinition } from '../app/model';
+import { AppServicesProvider } from '../app/services';
+import { FakeHistory } from '../platform/testing';
+import { RootApp, ScreenFrame } from '../shell';
+import { fakeShellServices } from '../shell/testing';
+import { appDefinition, dashboardActivity, radioActivity, settle, testTheme } from '../test/activities';
+import { DashboardScreen } from './DashboardScreen';
+import { PageStorage } from './pageStorage';
+import { useAppBarProps } from '../shell/frame/useAppBarProps';
+
+// Every render of a screen's body asks for its app bar once: the count is the number of renders.
+vi.mock('../shell/frame/useAppBarProps', async (original) => {
+  const actual = await original<typeof import('../shell/frame/useAppBarProps')>();
+  return { ...actual, useAppBarProps: vi.fn(actual.useAppBarProps) };
+});
+
+const base = testTheme();
+const instantTheme: Theme = {
+  ...base,
+  transitions: { ...base.transitions, duration: { ...base.transitions.duration, enteringScreen: 0, leavingScreen: 0 } },
+};
+
+const home = dashboardActivity({ navButtonKind: 'drawer' });
+const radio = radioActivity({ navButtonKind: 'drawer' });
+const Framed = ({ activity }: { activity: ActivityDefinition }) => <ScreenFrame activity={activity} />;
+
+describe('a screen with a drawer', () => {
+  beforeEach(() => {
+    vi.mocked(useAppBarProps).mockClear();
+  });
+
+  it.each([
+    ['the dashboard', home, DashboardScreen as ComponentType<{ activity: ActivityDefinition }>],
+    ['the common frame', radio, Framed],
+  ])('%s renders once on mounting and opens its drawer inside the screen', async (_name, activity, Screen) => {
+    const definition = appDefinition([home, radio], {
+      initialPath: activity.path,
+      theme: instantTheme,
+      drawer: { items: [{ kind: 'item', activity: home, showSubtitle: false }], headerTitle: 'Quenzel', headerSubtitle: '', scrollPosition: { top: 0 } },
+    });
+    const history = new FakeHistory('/');
+    render(
+      <AppServicesProvider services={{ shell: fakeShellServices(), screens: { pageStorage: new PageStorage() } }}>
+        <RootApp
+          definition={definition}
+          browserHistory={{ history, target: history.target, location: { pathname: '/', search: '' } }}
+          screenFor={() => Screen}
+        />
+      </AppServicesProvider>,
+    );
+    await act(settle);
+    // A second render here would come from the first commit, in the same task as the first paint.
+    expect(useAppBarProps).toHaveBeenCalledTimes(1);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('presentation');
+    expect(within(screen.getByTestId('screen-background')).getByRole('presentation')).toBe(drawer);
+  });
+});
