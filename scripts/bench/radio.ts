@@ -169,11 +169,13 @@ async function snapshotSizes(page: Page): Promise<{ code: number; objects: numbe
   return sizes;
 }
 
+// The visits find their buttons by CSS and text, not by role: working out accessible names runs the
+// driver's own code in the page, whose compiled code and objects would count as the app's.
 async function visitAndLeave(page: Page) {
-  await page.getByRole('button', { name: CARD }).click();
+  await page.locator('button', { hasText: CARD }).click();
   const screen = radioScreen(page);
-  await screen.getByRole('button', { name: 'Pause' }).waitFor();
-  await screen.getByRole('button', { name: 'Back' }).click();
+  await screen.locator('button[aria-label="Pause"]').waitFor();
+  await screen.locator('button[aria-label="Back"]').click();
   await screen.waitFor({ state: 'detached' });
 }
 
@@ -227,6 +229,10 @@ export async function runRadioBenchmark(): Promise<void> {
     for (let visit = 0; visit < VISITS; visit++) await visitAndLeave(page);
     const heapAfter = await heapAfterGc(page);
     const sizesAfter = await snapshotSizes(page);
+    // As many visits again: whether the growth goes on or levels off.
+    for (let visit = 0; visit < VISITS; visit++) await visitAndLeave(page);
+    const heapLater = await heapAfterGc(page);
+    const sizesLater = await snapshotSizes(page);
     const stillPlaying = await page.evaluate(() => !(document.querySelector('audio[data-radio-player]') as HTMLAudioElement | null)?.paused);
 
     console.log('');
@@ -243,6 +249,7 @@ export async function runRadioBenchmark(): Promise<void> {
     console.log(`  growth: ${mb(heapAfter - heapFirst)} (${(((heapAfter - heapFirst) / heapFirst) * 100).toFixed(1)} %), ${((heapAfter - heapFirst) / VISITS / 1024).toFixed(1)} KB per visit`);
     console.log(`  of which compiled code (the engine's warm-up): ${mb(sizesAfter.code - sizesFirst.code)}`);
     console.log(`  everything else in the heap snapshot (objects kept alive): ${mb(sizesAfter.objects - sizesFirst.objects)}`);
+    console.log(`  over ${VISITS} visits more: ${mb(heapLater - heapAfter)}, of which compiled code ${mb(sizesLater.code - sizesAfter.code)}, the rest ${mb(sizesLater.objects - sizesAfter.objects)}`);
     console.log(`  still playing afterwards: ${stillPlaying ? 'yes' : 'no'}`);
   } finally {
     await browser?.close();
