@@ -2,13 +2,12 @@ import type { ComponentType } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Theme } from '@mui/material/styles';
 import type { ActivityDefinition } from '../app/model';
 import { AppServicesProvider } from '../app/services';
 import { FakeHistory } from '../platform/testing';
 import { RootApp, ScreenFrame } from '../shell';
 import { fakeShellServices } from '../shell/testing';
-import { appDefinition, dashboardActivity, radioActivity, settle, testTheme } from '../test/activities';
+import { appDefinition, dashboardActivity, radioActivity, instantTheme, settle } from '../test/activities';
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorage } from './pageStorage';
 import { useAppBarProps } from '../shell/frame/useAppBarProps';
@@ -18,12 +17,6 @@ vi.mock('../shell/frame/useAppBarProps', async (original) => {
   const actual = await original<typeof import('../shell/frame/useAppBarProps')>();
   return { ...actual, useAppBarProps: vi.fn(actual.useAppBarProps) };
 });
-
-const base = testTheme();
-const instantTheme: Theme = {
-  ...base,
-  transitions: { ...base.transitions, duration: { ...base.transitions.duration, enteringScreen: 0, leavingScreen: 0 } },
-};
 
 const home = dashboardActivity({ navButtonKind: 'drawer' });
 const radio = radioActivity({ navButtonKind: 'drawer' });
@@ -40,7 +33,7 @@ describe('a screen with a drawer', () => {
   ])('%s renders once on mounting and opens its drawer inside the screen', async (_name, activity, Screen) => {
     const definition = appDefinition([home, radio], {
       initialPath: activity.path,
-      theme: instantTheme,
+      theme: instantTheme(),
       drawer: { items: [{ kind: 'item', activity: home, showSubtitle: false }], headerTitle: 'Quenzel', headerSubtitle: '', scrollPosition: { top: 0 } },
     });
     const history = new FakeHistory('/');

@@ -10,6 +10,7 @@ import {
   type ActivityFields,
   type AppDefinition,
 } from '../app/model';
+import type { Theme } from '@mui/material/styles';
 import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../app/theme';
 
 const common = (path: string, title: string, more: Partial<ActivityFields> = {}): ActivityFields => ({
@@ -48,6 +49,12 @@ const appTheme = buildAppTheme(BUILT_IN_THEME_DEFINITION);
 
 /** The built-in app theme, for plain components rendered on their own. */
 export const testTheme = () => appTheme;
+
+/** The built-in app theme with drawer slides that finish at once, so tests wait on state, not on animations. */
+export const instantTheme = (): Theme => ({
+  ...appTheme,
+  transitions: { ...appTheme.transitions, duration: { ...appTheme.transitions.duration, enteringScreen: 0, leavingScreen: 0 } },
+});
 
 /** A small app around `entries`; the first entry's path is the initial one unless given. */
 export function appDefinition(entries: readonly ActivityDefinition[], more: Partial<AppDefinition> = {}): AppDefinition {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Theme } from '@mui/material/styles';
 import type { NavigatorObserver, Route } from '../../platform/navigator';
 import { FakeHistory } from '../../platform/testing';
 import { AppServicesProvider } from '../../app/services';
 import { ScreenFrame } from '../frame';
 import { NavigationService } from '../navigation';
-import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, settle, testTheme } from '../../test/activities';
+import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, instantTheme, settle } from '../../test/activities';
 import { fakeShellServices } from '../testing';
 import { AppDefinitionProvider } from './appContext';
 import { RootApp } from './RootApp';
@@ -18,13 +17,6 @@ import type { ActivityDefinition } from '../../app/model';
 // Every kind in the plain frame: these tests are about the shell, not the kinds' own screens.
 const FramedScreen = ({ activity }: { activity: ActivityDefinition }) => <ScreenFrame activity={activity} />;
 const framed = () => FramedScreen;
-
-// Drawer slides finish at once, so the tests wait on state, not on animations.
-const base = testTheme();
-const instantTheme: Theme = {
-  ...base,
-  transitions: { ...base.transitions, duration: { ...base.transitions.duration, enteringScreen: 0, leavingScreen: 0 } },
-};
 
 const home = dashboardActivity({ navButtonKind: 'drawer' });
 const radio = radioActivity({ subtitle: 'Live' });
@@ -43,7 +35,7 @@ function mount(initialPath = home.path, address = '/') {
   });
   const definition = appDefinition([home, radio, about], {
     initialPath,
-    theme: instantTheme,
+    theme: instantTheme(),
     drawer: { items: [{ kind: 'item', activity: radio, showSubtitle: true }], headerTitle: 'Quenzel', headerSubtitle: '', scrollPosition: { top: 0 } },
   });
   const history = new FakeHistory(address);
