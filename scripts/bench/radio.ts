@@ -18,6 +18,7 @@ import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports'
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VISITS = Number(process.env.BENCH_VISITS ?? 50);
 const DROP_MS = 3000;
+const IDLE_MS = 30_000;
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
 const CARD = 'Bienvenue sur Quenzel';
 const APP = `http://127.0.0.1:${PORTS.app}/`;
@@ -226,6 +227,9 @@ export async function runRadioBenchmark(): Promise<void> {
     await screen.waitFor({ state: 'detached' });
     const heapFirst = await heapAfterGc(page);
     const sizesFirst = await snapshotSizes(page);
+    // The same station playing on without a visit: what time alone adds.
+    await sleep(IDLE_MS);
+    const heapIdle = await heapAfterGc(page);
     for (let visit = 0; visit < VISITS; visit++) await visitAndLeave(page);
     const heapAfter = await heapAfterGc(page);
     const sizesAfter = await snapshotSizes(page);
@@ -248,7 +252,9 @@ export async function runRadioBenchmark(): Promise<void> {
     console.log(`  after ${VISITS} more visits:   ${mb(heapAfter)}`);
     console.log(`  growth: ${mb(heapAfter - heapFirst)} (${(((heapAfter - heapFirst) / heapFirst) * 100).toFixed(1)} %), ${((heapAfter - heapFirst) / VISITS / 1024).toFixed(1)} KB per visit`);
     console.log(`  of which compiled code (the engine's warm-up): ${mb(sizesAfter.code - sizesFirst.code)}`);
-    console.log(`  everything else in the heap snapshot (objects kept alive): ${mb(sizesAfter.objects - sizesFirst.objects)}`);
+    console.log(`  JS objects kept alive (the growth less compiled code): ${mb(heapAfter - heapFirst - (sizesAfter.code - sizesFirst.code))}`);
+    console.log(`  everything else in the heap snapshot, the browser's own records included: ${mb(sizesAfter.objects - sizesFirst.objects)}`);
+    console.log(`  playing ${IDLE_MS / 1000} s without a visit, before the visits: ${mb(heapIdle - heapFirst)}`);
     console.log(`  over ${VISITS} visits more: ${mb(heapLater - heapAfter)}, of which compiled code ${mb(sizesLater.code - sizesAfter.code)}, the rest ${mb(sizesLater.objects - sizesAfter.objects)}`);
     console.log(`  still playing afterwards: ${stillPlaying ? 'yes' : 'no'}`);
   } finally {
