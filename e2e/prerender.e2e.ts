@@ -13,7 +13,7 @@ test('the page already holds the dashboard, its title and tiles, and the CSS the
     titles: root.split(TITLE).length - 1,
     tile: root.includes('En ce moment'),
     cells: (root.match(/role="listitem"/g) ?? []).length,
-    criticalCss: /<style data-emotion="css [^"]+">/.test(html),
+    criticalCss: /<style data-s="" data-emotion="css [^"]+">/.test(html),
     preloads: (html.match(/<link rel="preload" as="(image|font)"/g) ?? []).length,
   }).toEqual({ route: true, title: true, titles: 2, tile: true, cells: 3, criticalCss: true, preloads: 3 });
 });

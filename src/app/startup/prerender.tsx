@@ -104,6 +104,8 @@ export async function prerenderHome(): Promise<PrerenderedHome> {
     <CacheProvider value={cache}>{appElement({ app, services })}</CacheProvider>,
   );
   const html = await streamText(prelude);
-  const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html));
+  // Marked as already moved out of the way of hydration (they are in the head): the client's cache takes them
+  // over where they stand instead of moving each one first.
+  const styleTags = emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)).replace(/<style data-emotion=/g, '<style data-s="" data-emotion=');
   return { html, styleTags, ...homePaint(app) };
 }

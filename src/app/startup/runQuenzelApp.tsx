@@ -113,6 +113,7 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
     lifecycle: createAppLifecycle(platform),
     startFirebase: () => firebase.startFirebase(BUILD_SETTINGS.firebaseOptions),
     createFlurryClient: (running, key) => createFlurryClient(running, key),
+    yieldOnce: nextTask,
     createServices: (outlets) => {
       const services = createAppServices(servicePlatform, outlets);
       test.inspect?.(services);

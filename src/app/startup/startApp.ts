@@ -43,7 +43,7 @@ export interface StartupPorts<S extends StartedServices = StartedServices> {
   readonly createServices: (outlets: ServiceOutlets) => S;
   /** Mounts the root application below the services. */
   readonly mount: (root: { app: AppDefinition; appState: AppStateHolder; services: S }) => void;
-  /** Yields once to the event loop. */
+  /** Yields once to the event loop (the web ends the running task here, so a phone runs shorter tasks). */
   readonly yieldOnce?: () => Promise<void>;
 }
 
@@ -72,6 +72,9 @@ export async function startApp<S extends StartedServices>(buildDefinition: () =>
   preferences.catch(() => {});
   const appState: AppStateHolder = { preferences };
   const app = buildDefinition();
+  const yieldOnce = ports.yieldOnce ?? (() => Promise.resolve());
+  // Building the definition was one piece of work; the services and the root are the next.
+  await yieldOnce();
 
   const crash = ports.crashReporting;
   const reportError = createReportError(crash);
