@@ -102,7 +102,7 @@ describe('withEntryAfterFirstPaint', () => {
     [
       'with the libraries\' entry: the libraries first, the app a task later',
       { libraries: '/assets/libraries-l.js' },
-      ['paint', 'load', 'task'],
+      ['paint', 'load'],
       ['modulepreload /assets/client-c.js', 'modulepreload /assets/index-a.js', 'import /assets/libraries-l.js', 'import /assets/index-a.js'],
     ],
   ])('%s', async (_reason, setup, steps, expected) => {

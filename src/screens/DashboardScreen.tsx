@@ -4,8 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityDefinition, ComponentDefinition, DashboardActivity, ViewRow } from '../app/model';
 import {
   AppDrawer, FrameBackground, ScreenAppBar, TOOLBAR_HEIGHT, useAppBarProps, useAppDefinition, useDrawerContainer, useDrawerControl,
-  useNavigate,
-  useShellServices, useStorePromptCheck,
+  useNavigate, useShellServices, useStorePromptCheck,
 } from '../shell';
 import { DashboardGrid, DashboardItemView } from './DashboardGrid';
 import { JUSTIFY } from './LinkRow';
