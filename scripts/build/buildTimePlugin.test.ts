@@ -102,7 +102,7 @@ describe('withEntryAfterFirstPaint', () => {
     [
       'with the libraries\' entry: the libraries first, the app a task later',
       { libraries: '/assets/libraries-l.js' },
-      ['paint', 'load'],
+      ['paint', 'load', 'task'],
       ['modulepreload /assets/client-c.js', 'modulepreload /assets/index-a.js', 'import /assets/libraries-l.js', 'import /assets/index-a.js'],
     ],
   ])('%s', async (_reason, setup, steps, expected) => {
@@ -111,6 +111,7 @@ describe('withEntryAfterFirstPaint', () => {
       if (step === 'paint') page.paint();
       if (step === 'load') page.load();
       if (step === 'limit') await page.runTimers(Number.MAX_SAFE_INTEGER);
+      // Every step ends with one round of the timers due; a 'task' step is that round alone.
       await page.runTimers(0);
     }
     await page.runTimers(0);
