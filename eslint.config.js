@@ -6,20 +6,20 @@ import globals from 'globals';
 
 /*
  * The layers of src/, lowest first: platform ← app ← shell and services (side by side) ← the features
- * (radio, web, screens, search) ← start-up (src/app/startup, the composition root) ← main.tsx. A file may
+ * (radio, web, screens, search) ← start-up (src/startup, the composition root) ← main.tsx. A file may
  * import its own layer and the layers below it, never one above, and a feature never another feature.
  * The zones are checked on resolved files, so `import()` and `export … from` count as imports too.
  */
 const FEATURES = ['radio', 'web', 'screens', 'search'];
-const STARTUP = './src/app/startup';
+const STARTUP = './src/startup';
 const MAIN = './src/main.tsx';
 const ABOVE_CORE = ['./src/shell', './src/services', ...FEATURES.map((f) => `./src/${f}`), './src/generated', STARTUP, MAIN];
-const LAYERS = 'platform ← app ← shell, services ← radio, web, screens, search ← app/startup ← main.tsx';
+const LAYERS = 'platform ← app ← shell, services ← radio, web, screens, search ← startup ← main.tsx';
 const above = (what) => `${what} may not import a layer above it (${LAYERS}).`;
 
 const layerZones = [
   { target: './src/platform', from: './src', except: ['./platform'], message: above('The platform layer') },
-  { target: './src/app/!(startup)/**', from: ABOVE_CORE, message: above('The app core') },
+  { target: './src/app', from: ABOVE_CORE, message: above('The app core') },
   { target: './src/generated', from: ABOVE_CORE.filter((p) => p !== './src/generated'), message: above('The built-in definition') },
   {
     target: ['./src/shell', './src/services'],

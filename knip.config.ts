@@ -3,7 +3,7 @@ import type { KnipConfig } from 'knip';
 const config: KnipConfig = {
   // The app's entry and the browser suite's are reached from HTML pages, which the finder does not read;
   // the build-time module is loaded by a build plugin by its path.
-  entry: ['src/main.tsx', 'src/app/startup/buildTime.ts', 'e2e/fixtures/main.tsx', 'e2e/*-harness/*Harness.tsx', 'scripts/*.ts', 'server/*.ts'],
+  entry: ['src/main.tsx', 'src/startup/buildTime.ts', 'e2e/fixtures/main.tsx', 'e2e/*-harness/*Harness.tsx', 'scripts/*.ts', 'server/*.ts'],
   project: ['src/**/*.{ts,tsx,css}', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts', 'server/**/*.ts'],
   compilers: {
     // Fonts are reached only from CSS `url()`s, so those count as imports of their packages.

@@ -60,7 +60,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // The libraries are a second entry, which the page's loader evaluates in a task before the app's.
-      input: { index: resolve(import.meta.dirname, 'index.html'), [LIBRARIES_ENTRY]: resolve(import.meta.dirname, 'src/app/startup/libraries.ts') },
+      input: { index: resolve(import.meta.dirname, 'index.html'), [LIBRARIES_ENTRY]: resolve(import.meta.dirname, 'src/startup/libraries.ts') },
     },
   },
   test: {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { BuildSettings } from '../src/generated/buildSettingsType';
+import type { BuildSettings } from '#src/generated/buildSettingsType';
 
 export type { BuildSettings };
 

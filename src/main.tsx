@@ -1,3 +1,3 @@
-import { runQuenzelApp } from './app/startup/runQuenzelApp';
+import { runQuenzelApp } from './startup/runQuenzelApp';
 
 void runQuenzelApp();

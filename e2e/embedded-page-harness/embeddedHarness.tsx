@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppServicesProvider } from '../../src/app/services';
-import { WebView } from '../../src/platform/webview';
-import { EmbeddedWebPage, type ScriptHandler } from '../../src/web/EmbeddedWebPage';
-import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from '../../src/web/EmbeddedWebPageHolder';
+import { AppServicesProvider } from '#src/app/services';
+import { WebView } from '#src/platform/webview';
+import { EmbeddedWebPage, type ScriptHandler } from '#src/web/EmbeddedWebPage';
+import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from '#src/web/EmbeddedWebPageHolder';
 
 /** What the browser tests read through `window.embeddedHarness`. */
 export interface EmbeddedHarness {

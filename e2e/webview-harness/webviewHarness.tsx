@@ -6,8 +6,8 @@ import {
   type NavigationDecision,
   type WebViewController,
   type WebViewStart,
-} from '../../src/platform/webview';
-import { KEPT_ERROR_PAGES } from '../../src/web/keptErrorPages';
+} from '#src/platform/webview';
+import { KEPT_ERROR_PAGES } from '#src/web/keptErrorPages';
 
 /** What the browser tests read and steer through `window.harness`. */
 export interface Harness {

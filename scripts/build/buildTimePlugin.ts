@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { cutCodePointTable, subsetFontAwesome } from './fontAwesomeSubset.ts';
-import { KEEP_EARLY_TAPS_SCRIPT } from '../../src/platform/earlyTaps/earlyTaps.ts';
+import { KEEP_EARLY_TAPS_SCRIPT } from '#src/platform/earlyTaps/earlyTaps.ts';
 
 export interface BuildTimeOptions {
   readonly root: string;
@@ -18,7 +18,7 @@ interface PrerenderedHome {
   readonly textFaces: ReadonlyArray<{ family: string; weight: number }>;
 }
 
-/** What the build-time entry (src/app/startup/buildTime.ts) offers. */
+/** What the build-time entry (src/startup/buildTime.ts) offers. */
 interface BuildTimeModule {
   builtInFontAwesomeGlyphs(): Record<string, number[]>;
   prerenderHome(): Promise<PrerenderedHome>;
@@ -96,7 +96,7 @@ export function withPrerenderedHome(html: string, home: PrerenderedHome, bundleF
     .replace(root, `<div id="root">${home.html}</div>`);
 }
 
-const ENTRY = 'src/app/startup/buildTime.ts';
+const ENTRY = 'src/startup/buildTime.ts';
 
 /** The name of the build's second entry, the libraries the app is built on (see vite.config.ts). */
 export const LIBRARIES_ENTRY = 'libraries';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildQuenzelDefinition } from './quenzelDefinition';
 import { BUILD_SETTINGS } from './buildSettings';
-import { DashboardActivity, RadioActivity, componentByLink, type LinkRowItem } from '../app/model';
+import { DashboardActivity, RadioActivity, componentByLink, type LinkRowItem } from '#src/app/model';
 
 const app = buildQuenzelDefinition(BUILD_SETTINGS);
 const [radio, customPage, dashboard, about] = app.entries.map((e) => e.activity);

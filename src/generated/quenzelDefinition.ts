@@ -1,8 +1,8 @@
 import {
   AboutActivity, CustomPageActivity, DashboardActivity, RadioActivity, RadioLinkSource, fontAwesome, insetsAll, lazy,
   radioLink, type ActivityEntry, type AppDefinition, type ComponentDefinition, type LinkIconButton,
-} from '../app/model';
-import { BUILT_IN_THEME_DEFINITION, buildActivityTheme, buildAppTheme } from '../app/theme';
+} from '#src/app/model';
+import { BUILT_IN_THEME_DEFINITION, buildActivityTheme, buildAppTheme } from '#src/app/theme';
 import type { BuildSettings } from './buildSettingsType';
 
 const RADIO_PATH = '/radioplayer_1678720767_d67f76dc53';

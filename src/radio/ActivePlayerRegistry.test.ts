@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../platform/navigator';
+import { Navigator } from '#src/platform/navigator';
 import { ActivePlayerRegistry } from './ActivePlayerRegistry';
-import type { DeviceOrientation as Orientation } from '../platform/orientation';
-import { FakeOrientation } from '../platform/testing';
+import type { DeviceOrientation as Orientation } from '#src/platform/orientation';
+import { FakeOrientation } from '#src/platform/testing';
 import { RouteNameReporter } from './RouteNameReporter';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';

@@ -1,5 +1,5 @@
-import { StateHolder } from '../platform/state';
-import type { DeviceOrientation, ScreenOrientationControl } from '../platform/orientation';
+import { StateHolder } from '#src/platform/state';
+import type { DeviceOrientation, ScreenOrientationControl } from '#src/platform/orientation';
 
 /** Which radio activity's player runs: its path, "stopped" after the handler stopped, "" or nothing. */
 export interface ActivePlayerRegistryState {

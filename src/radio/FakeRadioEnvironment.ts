@@ -1,4 +1,4 @@
-import { FakeAssetReader, FakeAudioService, FakeDiagnostics, FakeTemporaryFiles } from '../platform/testing';
+import { FakeAssetReader, FakeAudioService, FakeDiagnostics, FakeTemporaryFiles } from '#src/platform/testing';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
 import { FakeAudioHandler } from './handler/FakeAudioHandler';
 import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';

@@ -1,6 +1,6 @@
-import type { AudioService } from '../platform/audioService';
-import type { Diagnostics } from '../platform/diagnostics';
-import type { AssetReader, TemporaryFiles } from '../platform/files';
+import type { AudioService } from '#src/platform/audioService';
+import type { Diagnostics } from '#src/platform/diagnostics';
+import type { AssetReader, TemporaryFiles } from '#src/platform/files';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
 import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerStatus, RadioLinkSource, radioLink, TracksStatus } from '../app/model';
-import { FakeOrientation } from '../platform/testing';
+import { ActivePlayerStatus, RadioLinkSource, radioLink, TracksStatus } from '#src/app/model';
+import { FakeOrientation } from '#src/platform/testing';
 import { Observable } from 'rxjs';
 import { ActivePlayerRegistry, type ActivePlayerRegistryState } from './ActivePlayerRegistry';
 import { fakeRadioEnvironment } from './testing';

@@ -1,6 +1,6 @@
 import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
-import { ActivePlayerStatus, AudioPlayerType, type RadioLinkSource } from '../app/model';
-import { StateHolder } from '../platform/state';
+import { ActivePlayerStatus, AudioPlayerType, type RadioLinkSource } from '#src/app/model';
+import { StateHolder } from '#src/platform/state';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import { radioAudioServiceConfig } from './audioServiceConfig';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';

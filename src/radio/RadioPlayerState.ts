@@ -1,5 +1,5 @@
-import { ActivePlayerStatus, TracksStatus } from '../app/model';
-import type { AudioProcessingState } from '../platform/audioService';
+import { ActivePlayerStatus, TracksStatus } from '#src/app/model';
+import type { AudioProcessingState } from '#src/platform/audioService';
 import { NO_NOTICE, type ErrorNotice, type Track } from './track';
 
 /** Everything the radio screen shows; replaced as a whole on every change, compared by value. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RadioLinkSource, radioLink, TracksStatus } from '../app/model';
+import { RadioLinkSource, radioLink, TracksStatus } from '#src/app/model';
 import { loadRadioLinks, RadioTrackRepository, type PlayerStateSink } from './RadioTrackRepository';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { NOTICES, Track } from './track';

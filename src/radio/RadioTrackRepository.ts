@@ -1,5 +1,5 @@
-import type { RadioLinkSource } from '../app/model';
-import { TracksStatus } from '../app/model';
+import type { RadioLinkSource } from '#src/app/model';
+import { TracksStatus } from '#src/app/model';
 import { errorText, isSocketError, isTimeout } from './loadErrors';
 import type { RadioPlayerState } from './RadioPlayerState';
 import { NOTICES, trackFromLink, type Track } from './track';

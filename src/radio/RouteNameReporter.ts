@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '../platform/navigator';
+import type { NavigatorObserver, Route } from '#src/platform/navigator';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 
 /** Tells the registry the name of the route on top after every push and pop. */

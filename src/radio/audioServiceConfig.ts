@@ -1,4 +1,4 @@
-import type { AudioServiceConfig } from '../platform/audioService';
+import type { AudioServiceConfig } from '#src/platform/audioService';
 
 /** How the background service presents the radio: its notification channel, icon and skips. */
 export function radioAudioServiceConfig(applicationId: string): AudioServiceConfig {

@@ -1,6 +1,6 @@
-import { useServicePart } from '../app/services';
-import type { NetworkStatus } from '../platform/media';
-import type { Timers } from '../platform/timers';
+import { useServicePart } from '#src/app/services';
+import type { NetworkStatus } from '#src/platform/media';
+import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { RadioEnvironment } from './RadioEnvironment';
 

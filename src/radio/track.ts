@@ -1,5 +1,5 @@
-import type { RadioLink } from '../app/model';
-import type { MediaItem } from '../platform/audioService';
+import type { RadioLink } from '#src/app/model';
+import type { MediaItem } from '#src/platform/audioService';
 
 /** The fields a track carries: exactly the background service's media-item fields. */
 export type TrackFields = MediaItem;

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { NetworkStatus } from '../platform/media';
+import type { NetworkStatus } from '#src/platform/media';
 
 /** Whether `network` is online, on every change. A page rendered at build time counts as online. */
 export function useNetworkOnline(network: NetworkStatus): boolean {

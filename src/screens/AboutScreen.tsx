@@ -1,5 +1,5 @@
-import type { AboutActivity } from '../app/model';
-import { ScreenFrame, useAppDefinition, useShellServices } from '../shell';
+import type { AboutActivity } from '#src/app/model';
+import { ScreenFrame, useAppDefinition, useShellServices } from '#src/shell';
 import { AboutView } from './AboutView';
 
 /** The about screen: the app's versions, name and author line in the standard frame. */

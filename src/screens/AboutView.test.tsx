@@ -2,9 +2,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../app/theme';
+import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '#src/app/theme';
 import { AboutView } from './AboutView';
-import { about } from '../test/dashboardItems';
+import { about } from '#src/test/dashboardItems';
 
 const theme = buildAppTheme(BUILT_IN_THEME_DEFINITION);
 

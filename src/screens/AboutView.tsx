@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { AboutActivity } from '../app/model';
-import { argbToCss, textStyleToCss, withOpacity } from '../app/theme';
+import type { AboutActivity } from '#src/app/model';
+import { argbToCss, textStyleToCss, withOpacity } from '#src/app/theme';
 
 /** Black at 45 %, so the texts stay legible over a background image. */
 export const ABOUT_DIMMING = 0x73000000;

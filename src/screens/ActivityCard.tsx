@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import type { ActivityCardItem, ActivityDefinition } from '../app/model';
-import { argbToCss, fontByName, textStyleToCss } from '../app/theme';
-import { assetBackground } from '../shell';
+import type { ActivityCardItem, ActivityDefinition } from '#src/app/model';
+import { argbToCss, fontByName, textStyleToCss } from '#src/app/theme';
+import { assetBackground } from '#src/shell';
 
 const LABEL_PANEL_MIN_HEIGHT = 67;
 const LABEL_GAP = 2.5;

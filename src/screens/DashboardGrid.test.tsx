@@ -2,10 +2,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { insetsAll, type ActivityCardItem, type ComponentDefinition } from '../app/model';
-import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../app/theme';
+import { insetsAll, type ActivityCardItem, type ComponentDefinition } from '#src/app/model';
+import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '#src/app/theme';
 import { DashboardGrid } from './DashboardGrid';
-import { linkRow, page, tile } from '../test/dashboardItems';
+import { linkRow, page, tile } from '#src/test/dashboardItems';
 
 const theme = buildAppTheme(BUILT_IN_THEME_DEFINITION);
 const radio = page('/radio', { title: 'Radio' });

@@ -1,4 +1,4 @@
-import type { ActivityDefinition, ComponentDefinition } from '../app/model';
+import type { ActivityDefinition, ComponentDefinition } from '#src/app/model';
 import { ActivityCard } from './ActivityCard';
 import { ImageTile } from './ImageTile';
 import { LinkRow } from './LinkRow';

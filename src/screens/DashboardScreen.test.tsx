@@ -2,19 +2,19 @@ import type { ComponentType } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityDefinition } from '../app/model';
-import { AppServicesProvider } from '../app/services';
-import { FakeHistory } from '../platform/testing';
-import { RootApp, ScreenFrame } from '../shell';
-import { fakeShellServices } from '../shell/testing';
-import { appDefinition, dashboardActivity, radioActivity, instantTheme, settle } from '../test/activities';
+import type { ActivityDefinition } from '#src/app/model';
+import { AppServicesProvider } from '#src/app/services';
+import { FakeHistory } from '#src/platform/testing';
+import { RootApp, ScreenFrame } from '#src/shell';
+import { fakeShellServices } from '#src/shell/testing';
+import { appDefinition, dashboardActivity, radioActivity, instantTheme, settle } from '#src/test/activities';
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorage } from './pageStorage';
-import { useAppBarProps } from '../shell/frame/useAppBarProps';
+import { useAppBarProps } from '#src/shell/frame/useAppBarProps';
 
 // Every render of a screen's body asks for its app bar once: the count is the number of renders.
-vi.mock('../shell/frame/useAppBarProps', async (original) => {
-  const actual = await original<typeof import('../shell/frame/useAppBarProps')>();
+vi.mock('#src/shell/frame/useAppBarProps', async (original) => {
+  const actual = await original<typeof import('#src/shell/frame/useAppBarProps')>();
   return { ...actual, useAppBarProps: vi.fn(actual.useAppBarProps) };
 });
 

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ActivityDefinition, ComponentDefinition, DashboardActivity, ViewRow } from '../app/model';
+import type { ActivityDefinition, ComponentDefinition, DashboardActivity, ViewRow } from '#src/app/model';
 import {
   AppDrawer, FrameBackground, ScreenAppBar, TOOLBAR_HEIGHT, useAppBarProps, useAppDefinition, useDrawerContainer, useDrawerControl,
   useNavigate, useShellServices, useStorePromptCheck,
-} from '../shell';
+} from '#src/shell';
 import { DashboardGrid, DashboardItemView } from './DashboardGrid';
 import { JUSTIFY } from './LinkRow';
 import { resolveDashboardItems } from './resolveItems';

@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import type { ActivityDefinition, ImageTileItem } from '../app/model';
-import { argbToCss, fontByName, textStyleToCss } from '../app/theme';
-import { assetBackground } from '../shell';
+import type { ActivityDefinition, ImageTileItem } from '#src/app/model';
+import { argbToCss, fontByName, textStyleToCss } from '#src/app/theme';
+import { assetBackground } from '#src/shell';
 
 const IMAGE_SIZE = 80;
 

@@ -1,8 +1,8 @@
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties } from 'react';
-import type { LinkRowItem, MainAxisAlignment } from '../app/model';
-import { argbToCss } from '../app/theme';
-import { IconGlyph } from '../platform/icons';
+import type { LinkRowItem, MainAxisAlignment } from '#src/app/model';
+import { argbToCss } from '#src/app/theme';
+import { IconGlyph } from '#src/platform/icons';
 import { linkButtonName } from './linkButtonName';
 
 export const JUSTIFY: Readonly<Record<MainAxisAlignment, CSSProperties['justifyContent']>> = {

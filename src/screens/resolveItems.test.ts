@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { resolveDashboardItems } from './resolveItems';
-import { about, dashboard, entry, linkRow, page, tile } from '../test/dashboardItems';
+import { about, dashboard, entry, linkRow, page, tile } from '#src/test/dashboardItems';
 
 const ROW_KEY = 'actionbutton_1678785818_ba3fab7f38';
 const first = page('/first');

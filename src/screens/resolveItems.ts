@@ -1,4 +1,4 @@
-import { componentByLink, type ActivityEntry, type ComponentDefinition, type DashboardActivity } from '../app/model';
+import { componentByLink, type ActivityEntry, type ComponentDefinition, type DashboardActivity } from '#src/app/model';
 
 /**
  * The grid items of `dashboard`, in the order of its links: each link's component is the one stored under

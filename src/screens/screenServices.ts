@@ -1,4 +1,4 @@
-import { useServicePart } from '../app/services';
+import { useServicePart } from '#src/app/services';
 import type { PageStorage } from './pageStorage';
 
 /** The content screens' part of the app's services. */

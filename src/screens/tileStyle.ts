@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { TileSpan } from '../app/model';
+import type { TileSpan } from '#src/app/model';
 
 const isPositive = (value: number | undefined): value is number =>
   value !== undefined && Number.isFinite(value) && value > 0;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ActivitySearchController } from './ActivitySearchController';
 import type { ActivitySearch } from './ActivitySearchRepository';
 import { failedSearch, idleSearch, searchResults, type ActivitySearchState, type SearchResult } from './ActivitySearchState';
-import { pageActivity } from '../test/activities';
+import { pageActivity } from '#src/test/activities';
 
 const radio: SearchResult = { activity: pageActivity({ path: '/radio', keywords: ['radio'] }) };
 const page: SearchResult = { activity: pageActivity({ path: '/page', keywords: ['page one'] }) };

@@ -1,4 +1,4 @@
-import { StateHolder } from '../platform/state';
+import { StateHolder } from '#src/platform/state';
 import type { ActivitySearch } from './ActivitySearchRepository';
 import { failedSearch, idleSearch, searchResults, type ActivitySearchState, type SearchResult } from './ActivitySearchState';
 

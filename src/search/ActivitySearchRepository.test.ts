@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivitySearchRepository } from './ActivitySearchRepository';
-import { appDefinition, pageActivity } from '../test/activities';
+import { appDefinition, pageActivity } from '#src/test/activities';
 
 const entriesOf = (...activities: ReturnType<typeof pageActivity>[]) => appDefinition(activities).entries;
 

@@ -1,4 +1,4 @@
-import type { ActivityDefinition, ActivityEntry } from '../app/model';
+import type { ActivityDefinition, ActivityEntry } from '#src/app/model';
 import type { SearchResult } from './ActivitySearchState';
 import { matchKeywordTexts } from './keywordMatcher';
 

@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../app/model';
+import type { ActivityDefinition } from '#src/app/model';
 
 /** One found activity. */
 export interface SearchResult {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { ActivityDefinition } from '../app/model';
-import { useOptionalRouteScope } from '../platform/navigator';
-import { useHolderState } from '../platform/state';
-import { useNavigate } from '../shell';
+import type { ActivityDefinition } from '#src/app/model';
+import { useOptionalRouteScope } from '#src/platform/navigator';
+import { useHolderState } from '#src/platform/state';
+import { useNavigate } from '#src/shell';
 import type { ActivitySearchState } from './ActivitySearchState';
 import type { SearchSession } from './searchSession';
 import { SearchOverlay } from './SearchOverlay';

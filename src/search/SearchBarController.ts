@@ -1,4 +1,4 @@
-import { StateHolder } from '../platform/state';
+import { StateHolder } from '#src/platform/state';
 import { SearchFieldFocus } from './SearchFieldFocus';
 
 /** The search bar, closed or open; both carry the field's one focus target. */

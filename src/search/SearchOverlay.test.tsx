@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useHolderState } from '../platform/state';
+import { useHolderState } from '#src/platform/state';
 import { SearchBarController } from './SearchBarController';
 import { SearchFieldFocus } from './SearchFieldFocus';
 import { SearchOverlay } from './SearchOverlay';
 import { ThemeProvider } from '@mui/material/styles';
-import { testTheme } from '../test/activities';
+import { testTheme } from '#src/test/activities';
 
 function setup() {
   const onQueryChanged = vi.fn<(text: string) => void>();

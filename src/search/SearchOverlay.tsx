@@ -5,7 +5,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import SearchIcon from '@mui/icons-material/Search';
-import { argbToCss, withOpacity } from '../app/theme';
+import { argbToCss, withOpacity } from '#src/app/theme';
 import type { SearchFieldFocus } from './SearchFieldFocus';
 
 export const SEARCH_HINT = 'Search';

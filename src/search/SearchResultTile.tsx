@@ -1,7 +1,7 @@
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import type { ActivityDefinition } from '../app/model';
+import type { ActivityDefinition } from '#src/app/model';
 import type { SearchResult } from './ActivitySearchState';
 import { resultTitle } from './resultTitle';
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { failedSearch, searchResults, type ActivitySearchState } from './ActivitySearchState';
 import { SearchResultsPanel, type SearchPanelLayout } from './SearchResultsPanel';
 import { ThemeProvider } from '@mui/material/styles';
-import { pageActivity, testTheme } from '../test/activities';
+import { pageActivity, testTheme } from '#src/test/activities';
 
 const radio = pageActivity({ path: '/radio', keywords: ['radio'], title: 'Radio', description: 'Two stations' });
 const page = pageActivity({ path: '/page', keywords: ['page'], title: 'Local page' });

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import type { ActivityDefinition } from '../app/model';
+import type { ActivityDefinition } from '#src/app/model';
 import type { ActivitySearchState } from './ActivitySearchState';
 import { SearchResultTile, TILE_MARK } from './SearchResultTile';
 

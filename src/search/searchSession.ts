@@ -1,4 +1,4 @@
-import type { ActivityEntry } from '../app/model';
+import type { ActivityEntry } from '#src/app/model';
 import { ActivitySearchController } from './ActivitySearchController';
 import { ActivitySearchRepository } from './ActivitySearchRepository';
 import { SearchBarController } from './SearchBarController';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { searchAction, type ActivityDefinition } from '../app/model';
-import { AppServicesProvider } from '../app/services';
-import { FakeHistory } from '../platform/navigator/FakeHistory';
-import { EMPTY_FRAME_SLOTS, ScreenFrame } from '../shell';
-import { RootApp } from '../shell/root';
-import { appDefinition, pageActivity, radioActivity, settle } from '../test/activities';
-import { fakeShellServices } from '../shell/testing';
+import { searchAction, type ActivityDefinition } from '#src/app/model';
+import { AppServicesProvider } from '#src/app/services';
+import { FakeHistory } from '#src/platform/navigator/FakeHistory';
+import { EMPTY_FRAME_SLOTS, ScreenFrame } from '#src/shell';
+import { RootApp } from '#src/shell/root';
+import { appDefinition, pageActivity, radioActivity, settle } from '#src/test/activities';
+import { fakeShellServices } from '#src/shell/testing';
 import { searchSlots } from './searchSlots';
 
 const Framed = ({ activity }: { activity: ActivityDefinition }) => (

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { offersSearch, type ActivityDefinition } from '../app/model';
-import { SearchBarOpenerContext, useAppDefinition, type FrameSlots, type SearchLayout } from '../shell';
+import { offersSearch, type ActivityDefinition } from '#src/app/model';
+import { SearchBarOpenerContext, useAppDefinition, type FrameSlots, type SearchLayout } from '#src/shell';
 import { showsResults } from './ActivitySearchState';
 import { SearchBodySwitch } from './SearchBodySwitch';
 import type { SearchSession } from './searchSession';

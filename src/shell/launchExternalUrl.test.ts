@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeLauncher } from '../platform/testing';
-import { DEFAULT_LAUNCH_OPTIONS } from '../platform/launcher';
+import { FakeLauncher } from '#src/platform/testing';
+import { DEFAULT_LAUNCH_OPTIONS } from '#src/platform/launcher';
 import { launchExternalUrl } from './launchExternalUrl';
 
 describe('launchExternalUrl', () => {

@@ -1,4 +1,4 @@
-import { DEFAULT_LAUNCH_OPTIONS, isWebAddress, type UrlLauncher } from '../platform/launcher';
+import { DEFAULT_LAUNCH_OPTIONS, isWebAddress, type UrlLauncher } from '#src/platform/launcher';
 
 /**
  * Sends the user out of the app to `address`: fails with "Could not launch <address>" when nothing can open

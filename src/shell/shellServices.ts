@@ -1,5 +1,5 @@
-import { useServicePart } from '../app/services';
-import type { Timers } from '../platform/timers';
+import { useServicePart } from '#src/app/services';
+import type { Timers } from '#src/platform/timers';
 import type { FrameSlots } from './frame/frameSlots';
 import type { NavigationService } from './navigation/NavigationService';
 import type { StartNavigationSpan } from './root/crashNavigationObserver';

@@ -1,4 +1,4 @@
-import { browserTimers } from '../platform/timers';
+import { browserTimers } from '#src/platform/timers';
 import { EMPTY_FRAME_SLOTS } from './frame/frameSlots';
 import { NavigationService } from './navigation/NavigationService';
 import { StorePromptHolder } from './root/StorePromptHolder';

@@ -9,9 +9,9 @@ import {
   type ActivityEntry,
   type ActivityFields,
   type AppDefinition,
-} from '../app/model';
+} from '#src/app/model';
 import type { Theme } from '@mui/material/styles';
-import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../app/theme';
+import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '#src/app/theme';
 
 const common = (path: string, title: string, more: Partial<ActivityFields> = {}): ActivityFields => ({
   path,

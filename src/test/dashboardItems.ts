@@ -2,7 +2,7 @@
 import {
   AboutActivity, CustomPageActivity, DashboardActivity, fontAwesome, insetsAll, type ActivityEntry, type ActivityFields,
   type ComponentDefinition, type ComponentLink, type ImageTileItem, type LinkIconButton, type LinkRowItem,
-} from '../app/model';
+} from '#src/app/model';
 
 export const common = (path: string, over: Partial<ActivityFields> = {}): ActivityFields => ({
   path,

@@ -1,4 +1,4 @@
-import { PullToRefreshController, type NavigationRequestInfo, type WebViewController } from '../platform/webview';
+import { PullToRefreshController, type NavigationRequestInfo, type WebViewController } from '#src/platform/webview';
 import { mayCloseCustomPage } from './backHandling';
 import { CUSTOM_PAGE_ERROR_PAGE, isErrorPage } from './errorPages';
 import { PageRequestGate, type PageRequestGateOptions } from './PageRequestGate';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { AppDefinition } from '../app/model';
-import type { AssetReader } from '../platform/files';
-import { FakeAssetReader } from '../platform/testing';
-import { Navigator } from '../platform/navigator';
-import { appDefinition, dashboardActivity, pageActivity, radioActivity, settle } from '../test/activities';
+import type { AppDefinition } from '#src/app/model';
+import type { AssetReader } from '#src/platform/files';
+import { FakeAssetReader } from '#src/platform/testing';
+import { Navigator } from '#src/platform/navigator';
+import { appDefinition, dashboardActivity, pageActivity, radioActivity, settle } from '#src/test/activities';
 import { CustomPageLinkPolicy } from './CustomPageLinkPolicy';
 import { deepLinkParts, isOwnPage } from './deepLink';
 import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';

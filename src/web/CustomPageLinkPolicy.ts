@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CustomPageActivity, type ActivityDefinition, type AppDefinition } from '../app/model';
-import type { AssetReader } from '../platform/files';
-import type { Navigator } from '../platform/navigator';
-import type { NavigationDecision } from '../platform/webview';
-import { normaliseAssetKey, PACKAGED_FOLDER } from '../platform/webview/assetKeys';
+import { CustomPageActivity, type ActivityDefinition, type AppDefinition } from '#src/app/model';
+import type { AssetReader } from '#src/platform/files';
+import type { Navigator } from '#src/platform/navigator';
+import type { NavigationDecision } from '#src/platform/webview';
+import { normaliseAssetKey, PACKAGED_FOLDER } from '#src/platform/webview/assetKeys';
 import { deepLinkParts, linkKind, subPageAsset, type DeepLinkParts } from './deepLink';
 import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { CustomPageActivity } from '../app/model';
-import { useBackHandler, useNavigator } from '../platform/navigator';
-import type { NavigationDecision, NavigationRequestInfo, WebViewController } from '../platform/webview';
-import { ScreenFrame, useAppDefinition } from '../shell';
+import type { CustomPageActivity } from '#src/app/model';
+import { useBackHandler, useNavigator } from '#src/platform/navigator';
+import type { NavigationDecision, NavigationRequestInfo, WebViewController } from '#src/platform/webview';
+import { ScreenFrame, useAppDefinition } from '#src/shell';
 import { CustomPageHolder } from './CustomPageHolder';
 import { KEPT_ERROR_PAGES } from './keptErrorPages';
 import { useWebServices } from './webServices';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { createFakeWebView, FakeTimers, FakeWebViewController } from '../platform/testing';
-import type { NavigationDecision } from '../platform/webview';
-import { AppServicesProvider } from '../app/services';
-import { settle } from '../test/activities';
+import { createFakeWebView, FakeTimers, FakeWebViewController } from '#src/platform/testing';
+import type { NavigationDecision } from '#src/platform/webview';
+import { AppServicesProvider } from '#src/app/services';
+import { settle } from '#src/test/activities';
 import { CustomPageHolder } from './CustomPageHolder';
 import { CustomPageView } from './CustomPageScreen';
 import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';

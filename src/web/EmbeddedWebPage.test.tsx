@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { createFakeWebView } from '../platform/testing';
-import { AppServicesProvider } from '../app/services';
-import { settle } from '../test/activities';
+import { createFakeWebView } from '#src/platform/testing';
+import { AppServicesProvider } from '#src/app/services';
+import { settle } from '#src/test/activities';
 import { EmbeddedWebPage, EmbeddedWebPageView, type ScriptHandler } from './EmbeddedWebPage';
 import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from './EmbeddedWebPageHolder';
 import { EMBEDDED_ERROR_PAGE } from './errorPages';

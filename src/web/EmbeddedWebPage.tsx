@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { WebViewController } from '../platform/webview';
+import type { WebViewController } from '#src/platform/webview';
 import { useEmbeddedWebPageHolder } from './EmbeddedWebPageHolder';
 import { EMBEDDED_ERROR_PAGE, isErrorPage } from './errorPages';
 import { KEPT_ERROR_PAGES } from './keptErrorPages';

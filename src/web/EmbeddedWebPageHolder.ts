@@ -1,5 +1,5 @@
-import { createServiceContext } from '../platform/state';
-import type { WebViewController } from '../platform/webview';
+import { createServiceContext } from '#src/platform/state';
+import type { WebViewController } from '#src/platform/webview';
 
 /** Holds the controller of one embedded web page; provided by the component that places the page. */
 export class EmbeddedWebPageHolder {

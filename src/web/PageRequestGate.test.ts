@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers } from '../platform/timers/FakeTimers';
+import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { PageRequestGate, REPEAT_WINDOW_MS } from './PageRequestGate';
 
 const APP = 'http://app.test/';

@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '../platform/timers';
+import type { TimerHandle, Timers } from '#src/platform/timers';
 import { linkKind } from './deepLink';
 
 /** How long the same request counts as a repeat of the one before (a double tap, a page asking in a loop). */

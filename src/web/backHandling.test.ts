@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeWebViewController } from '../platform/testing';
+import { FakeWebViewController } from '#src/platform/testing';
 import { mayCloseCustomPage } from './backHandling';
 import { CUSTOM_PAGE_ERROR_PAGE } from './errorPages';
 

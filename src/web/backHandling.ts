@@ -1,4 +1,4 @@
-import type { WebViewController } from '../platform/webview';
+import type { WebViewController } from '#src/platform/webview';
 import { CUSTOM_PAGE_ERROR_PAGE_NAME } from './errorPages';
 
 /**

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { useServicePart } from '../app/services';
-import type { WebViewProps } from '../platform/webview';
+import { useServicePart } from '#src/app/services';
+import type { WebViewProps } from '#src/platform/webview';
 import type { CustomPageLinkPolicy } from './CustomPageLinkPolicy';
 import type { PageRequestGateOptions } from './PageRequestGate';
 

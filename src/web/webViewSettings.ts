@@ -1,4 +1,4 @@
-import type { WebViewSettings } from '../platform/webview';
+import type { WebViewSettings } from '#src/platform/webview';
 
 /** What a custom page's view is set up with; everything else stays at the view's defaults. */
 export const CUSTOM_PAGE_SETTINGS: Readonly<WebViewSettings> = Object.freeze({

@@ -1,4 +1,4 @@
-import { valueEquals } from '../../platform/state';
+import { valueEquals } from '#src/platform/state';
 
 /**
  * Base of the definition's immutable records: equal when of the same kind with equal fields.

@@ -21,7 +21,7 @@
  */
 import { createTheme, type Components, type PaletteOptions, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { TypographyVariantsOptions } from '@mui/material/styles';
-import type { IconStyle } from '../model/style';
+import type { IconStyle } from '#src/app/model/style';
 import { argbToCss, isOpaque, withOpacity, type Argb } from './color';
 import {
   BAR_TITLE_STYLE,

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { loadWebFontCatalogue } from '../../platform/fonts';
+import { loadWebFontCatalogue } from '#src/platform/fonts';
 import { fontByName } from './fontByName';
 
 const style = { fontSize: 20, fontWeight: 400, color: 0x000c0101 };

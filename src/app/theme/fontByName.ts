@@ -1,5 +1,5 @@
-import { isBundledFont, loadWebFontCatalogue, loadedWebFontCatalogue, type WebFontCatalogue } from '../../platform/fonts';
-import type { TextStyle } from '../model/style';
+import { isBundledFont, loadWebFontCatalogue, loadedWebFontCatalogue, type WebFontCatalogue } from '#src/platform/fonts';
+import type { TextStyle } from '#src/app/model/style';
 
 const notFound = (family: string) => new Error("No font family by name '" + family + "' was found.");
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadWebFontCatalogue, loadedWebFontCatalogue } from '../../platform/fonts';
+import { loadWebFontCatalogue, loadedWebFontCatalogue } from '#src/platform/fonts';
 import { fontByName } from './fontByName';
 
 // A file of its own: the catalogue, once loaded, stays loaded for the rest of a test file.

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { loadWebFontCatalogue } from '../../platform/fonts';
-import type { TextStyle } from '../model/style';
+import { loadWebFontCatalogue } from '#src/platform/fonts';
+import type { TextStyle } from '#src/app/model/style';
 import { TEXT_THEME_ROLES, TYPE_SCALE, recolorTextTheme, textStyleToCss, type TextThemeRole } from './textStyle';
 
 // The generic family of a family the app does not ship comes from the catalogue.

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { loadedWebFontCatalogue, type WebFontCategory } from '../../platform/fonts';
-import type { TextStyle } from '../model/style';
+import { loadedWebFontCatalogue, type WebFontCategory } from '#src/platform/fonts';
+import type { TextStyle } from '#src/app/model/style';
 import { argbToCss, type Argb } from './color';
 
 /** A text style with every property set, as the styles of a text theme are once recoloured. */

@@ -1,5 +1,5 @@
 import { combineLatest, concat, distinctUntilChanged, from, map, of, switchMap, catchError, Subscription, type Observable } from 'rxjs';
-import { valueEquals } from '../state/valueEquals';
+import { valueEquals } from '#src/platform/state/valueEquals';
 import {
   commandFor,
   metadataInit,

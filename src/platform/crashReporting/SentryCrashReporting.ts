@@ -1,5 +1,5 @@
 import type { BrowserOptions } from '@sentry/react';
-import type { Timers } from '../timers/types';
+import type { Timers } from '#src/platform/timers/types';
 import type { NavigationTracing } from './navigationTracing';
 import { scrubEvent } from './scrubPersonalData';
 import type { CaptureOptions, CrashReportEvent, CrashReporting, CrashReportingOptions } from './types';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addBreadcrumb, close, createTransport, flush, type BrowserOptions } from '@sentry/react';
-import { FakeDiagnostics, FakeTimers } from '../testing';
+import { FakeDiagnostics, FakeTimers } from '#src/platform/testing';
 import { SentryCrashReporting } from './SentryCrashReporting';
 import type { BeforeSend, CrashReportingOptions } from './types';
 

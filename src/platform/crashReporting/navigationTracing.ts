@@ -1,5 +1,5 @@
 import { SEMANTIC_ATTRIBUTE_SENTRY_ORIGIN, startInactiveSpan, type BrowserOptions } from '@sentry/react';
-import type { Timers } from '../timers/types';
+import type { Timers } from '#src/platform/timers/types';
 import { NAVIGATION_SPAN_MS, NAVIGATION_TRACING_NAME } from './types';
 
 type SentryIntegration = Exclude<BrowserOptions['defaultIntegrations'], false | undefined>[number];

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeDiagnostics } from '../FakeDiagnostics';
+import { FakeDiagnostics } from '#src/platform/FakeDiagnostics';
 import { installErrorZone } from './errorZone';
 
 const boom = new Error('boom');

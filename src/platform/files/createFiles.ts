@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import type { Platform } from '../device/types';
+import type { Platform } from '#src/platform/device/types';
 import { CapacitorTemporaryFiles } from './CapacitorTemporaryFiles';
 import { FetchAssetReader } from './FetchAssetReader';
 import { MemoryTemporaryFiles } from './MemoryTemporaryFiles';

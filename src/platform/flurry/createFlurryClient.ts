@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { Platform } from '../device/types';
+import type { Platform } from '#src/platform/device/types';
 import { CapacitorFlurry, type FlurryPlugin } from './CapacitorFlurry';
 import type { FlurryClient } from './types';
 

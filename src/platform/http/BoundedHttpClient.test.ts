@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers } from '../timers/FakeTimers';
+import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { BoundedHttpClient, type FetchLike } from './BoundedHttpClient';
 
 const LIMIT = 1024;

@@ -1,4 +1,4 @@
-import type { Timers } from '../timers/types';
+import type { Timers } from '#src/platform/timers/types';
 import type { HttpAnswer, HttpClient } from './types';
 
 /** The part of `fetch` the client uses. */

@@ -1,6 +1,6 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserPlugin } from '@capacitor/browser';
-import type { Platform } from '../device/types';
+import type { Platform } from '#src/platform/device/types';
 import { isWebAddress, mayOpen } from './addresses';
 import type { LaunchOptions, UrlLauncher } from './types';
 

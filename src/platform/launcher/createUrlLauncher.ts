@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
-import type { Platform } from '../device/types';
+import type { Platform } from '#src/platform/device/types';
 import { CapacitorLauncher } from './CapacitorLauncher';
 import type { UrlLauncher } from './types';
 import { WebLauncher } from './WebLauncher';

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { Platform } from '../device/types';
+import type { Platform } from '#src/platform/device/types';
 import { CapacitorLifecycle } from './CapacitorLifecycle';
 import type { AppLifecycle } from './types';
 import { WebLifecycle } from './WebLifecycle';

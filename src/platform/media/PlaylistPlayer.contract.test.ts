@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { FakeTimers } from '../timers/FakeTimers';
+import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { FakeNetworkStatus } from './FakeNetworkStatus';
 import { PlayerDisposedError } from './errors';
 import { DEFAULT_RECONNECT } from './reconnect';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers } from '../timers/FakeTimers';
+import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { FakeNetworkStatus } from './FakeNetworkStatus';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError } from './types';

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { TimerHandle, Timers } from '../timers';
+import type { TimerHandle, Timers } from '#src/platform/timers';
 import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
 import { MediaPlayerError, PlayerDisposedError, PlayerInterruptedError, playerErrorCode } from './errors';
 import { Playlist, PlayerStreams } from './playlist';

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, distinctUntilChanged, type Observable } from 'rxjs';
-import { valueEquals } from '../state/valueEquals';
+import { valueEquals } from '#src/platform/state/valueEquals';
 import { checkSourceUri, shuffledIndices, withoutIndex } from './sequence';
 import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError, SequenceState } from './types';
 

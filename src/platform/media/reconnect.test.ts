@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTimers } from '../timers/FakeTimers';
+import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { FakeNetworkStatus } from './FakeNetworkStatus';
 import { DEFAULT_RECONNECT, nextReconnectStep, Reconnector, type Outage, type ReconnectStep } from './reconnect';
 

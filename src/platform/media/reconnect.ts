@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '../timers';
+import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { NetworkStatus } from './networkStatus';
 
 /** How a live stream that was playing is brought back after its connection failed. */

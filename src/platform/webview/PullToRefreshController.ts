@@ -1,4 +1,4 @@
-import { StateHolder } from '../state';
+import { StateHolder } from '#src/platform/state';
 import type { PullToRefreshState } from './types';
 
 export interface PullToRefreshOptions {

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
-import { useHolderState } from '../state';
+import { useHolderState } from '#src/platform/state';
 import { PULL_TRIGGER } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
 import { DEFAULT_WEBVIEW_SETTINGS } from './settings';
 import type { WebViewProps } from './types';
 import { WebViewEngine } from './WebViewEngine';
 import { normaliseAssetKey } from './assetKeys';
-import { browserTimers } from '../timers';
+import { browserTimers } from '#src/platform/timers';
 
 const INDICATOR_SIZE = 40;
 

@@ -11,7 +11,7 @@ import { PullTracker } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
 import { ScriptHandlers } from './ScriptHandlers';
 import { LOAD_ERROR_MESSAGES, LoadErrorCode } from './settings';
-import type { TimerHandle, Timers } from '../timers';
+import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { WebViewController, WebViewEvents, WebViewSettings, WebViewStart } from './types';
 import { WebViewHistory } from './WebViewHistory';
 

@@ -3,7 +3,7 @@ import { FakeWebViewController } from './FakeWebViewController';
 import { DEFAULT_WEBVIEW_SETTINGS } from './settings';
 import type { WebViewController } from './types';
 import { WebViewEngine } from './WebViewEngine';
-import { browserTimers } from '../timers';
+import { browserTimers } from '#src/platform/timers';
 
 const ROOT = 'http://app.test/';
 const page = (name: string) => `${ROOT}downloaded_assets/custompage/${name}`;

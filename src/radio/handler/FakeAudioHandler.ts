@@ -1,7 +1,7 @@
-import { copyPlaybackState, type AudioProcessingState } from '../../platform/audioService';
-import type { ActivePlayerRegistry } from '../ActivePlayerRegistry';
-import { STOPPED } from '../ActivePlayerRegistry';
-import type { ErrorNotice, Track } from '../track';
+import { copyPlaybackState, type AudioProcessingState } from '#src/platform/audioService';
+import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
+import { STOPPED } from '#src/radio/ActivePlayerRegistry';
+import type { ErrorNotice, Track } from '#src/radio/track';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 
 /**

@@ -1,6 +1,6 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { BaseAudioHandler } from '../../platform/audioService';
-import type { ErrorNotice, Track } from '../track';
+import { BaseAudioHandler } from '#src/platform/audioService';
+import type { ErrorNotice, Track } from '#src/radio/track';
 
 /** The part of a handler's media player the controller reaches past the handler. */
 export interface PausablePlayer {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PLAYBACK_STATE, MediaControls, type PlaybackState } from '../../platform/audioService';
-import type { LoopMode } from '../../platform/media';
-import { FakeOrientation, FakePlaylistPlayer } from '../../platform/testing';
-import { ActivePlayerRegistry } from '../ActivePlayerRegistry';
-import { NOTICES, Track, type ErrorNotice } from '../track';
+import { DEFAULT_PLAYBACK_STATE, MediaControls, type PlaybackState } from '#src/platform/audioService';
+import type { LoopMode } from '#src/platform/media';
+import { FakeOrientation, FakePlaylistPlayer } from '#src/platform/testing';
+import { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
+import { NOTICES, Track, type ErrorNotice } from '#src/radio/track';
 import { RadioAudioHandler, TRACK_ERROR_EVENT } from './RadioAudioHandler';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';

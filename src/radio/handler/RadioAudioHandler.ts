@@ -1,5 +1,5 @@
 import { Subscription } from 'rxjs';
-import { copyPlaybackState, MediaControls, type PlaybackState, type RepeatMode, type ShuffleMode } from '../../platform/audioService';
+import { copyPlaybackState, MediaControls, type PlaybackState, type RepeatMode, type ShuffleMode } from '#src/platform/audioService';
 import {
   effectiveSequence,
   isPlatformError,
@@ -9,10 +9,10 @@ import {
   type PlaybackEvent,
   type PlayerError,
   type PlaylistPlayer,
-} from '../../platform/media';
-import type { ActivePlayerRegistry } from '../ActivePlayerRegistry';
-import { STOPPED } from '../ActivePlayerRegistry';
-import { NOTICES, stationFailedNotice, stationLostNotice, type Track } from '../track';
+} from '#src/platform/media';
+import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
+import { STOPPED } from '#src/radio/ActivePlayerRegistry';
+import { NOTICES, stationFailedNotice, stationLostNotice, type Track } from '#src/radio/track';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 
 export type TrackPlayerFactory = () => PlaylistPlayer<Track>;

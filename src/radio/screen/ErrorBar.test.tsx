@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../../app/theme';
+import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '#src/app/theme';
 import { ErrorBar } from './ErrorBar';
 
 describe('ErrorBar', () => {

@@ -3,9 +3,9 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { pairwise } from 'rxjs';
-import { argbToCss } from '../../app/theme';
-import type { Timers } from '../../platform/timers';
-import type { RadioPlayerController } from '../RadioPlayerController';
+import { argbToCss } from '#src/app/theme';
+import type { Timers } from '#src/platform/timers';
+import type { RadioPlayerController } from '#src/radio/RadioPlayerController';
 import { showsErrorBar } from './playerRules';
 
 function SlideUp(props: SlideProps) {

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { argbToCss, textStyleToCss } from '../../app/theme';
+import { argbToCss, textStyleToCss } from '#src/app/theme';
 
 export interface MessageViewProps {
   title: string;

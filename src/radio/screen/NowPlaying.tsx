@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { textStyleToCss } from '../../app/theme';
-import { useHolderState } from '../../platform/state';
-import type { RadioPlayerController } from '../RadioPlayerController';
+import { textStyleToCss } from '#src/app/theme';
+import { useHolderState } from '#src/platform/state';
+import type { RadioPlayerController } from '#src/radio/RadioPlayerController';
 import { shownTrack } from './playerRules';
 
 export interface NowPlayingProps {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { ActivePlayerStatus, TracksStatus } from '../../app/model';
-import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '../../app/theme';
-import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from '../RadioPlayerState';
-import { Track } from '../track';
+import { ActivePlayerStatus, TracksStatus } from '#src/app/model';
+import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '#src/app/theme';
+import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from '#src/radio/RadioPlayerState';
+import { Track } from '#src/radio/track';
 import { PlayerControls } from './PlayerControls';
 import { playButtonLook, showsErrorBar, skipEnablement } from './playerRules';
 

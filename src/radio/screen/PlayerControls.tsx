@@ -4,10 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Pause from '@mui/icons-material/Pause';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { useTheme } from '@mui/material/styles';
-import { argbToCss, withOpacity } from '../../app/theme';
-import { MaterialGlyph } from '../../platform/icons';
-import { useHolderState } from '../../platform/state';
-import type { RadioPlayerController } from '../RadioPlayerController';
+import { argbToCss, withOpacity } from '#src/app/theme';
+import { MaterialGlyph } from '#src/platform/icons';
+import { useHolderState } from '#src/platform/state';
+import type { RadioPlayerController } from '#src/radio/RadioPlayerController';
 import { playButtonLook, skipEnablement, type PlayButtonLook, type SkipEnablement } from './playerRules';
 import { PANEL_DURATION_MS, PANEL_EASING } from './StationPanel';
 

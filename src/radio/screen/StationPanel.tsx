@@ -5,10 +5,10 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
-import { argbToCss, textStyleToCss, withOpacity } from '../../app/theme';
-import { useHolderState } from '../../platform/state';
-import type { RadioPlayerController } from '../RadioPlayerController';
-import type { Track } from '../track';
+import { argbToCss, textStyleToCss, withOpacity } from '#src/app/theme';
+import { useHolderState } from '#src/platform/state';
+import type { RadioPlayerController } from '#src/radio/RadioPlayerController';
+import type { Track } from '#src/radio/track';
 import { panelRows, stationText } from './playerRules';
 
 export const PANEL_DURATION_MS = 200;

@@ -1,6 +1,6 @@
-import { ActivePlayerStatus } from '../../app/model';
-import type { RadioPlayerState } from '../RadioPlayerState';
-import type { Track } from '../track';
+import { ActivePlayerStatus } from '#src/app/model';
+import type { RadioPlayerState } from '#src/radio/RadioPlayerState';
+import type { Track } from '#src/radio/track';
 
 export interface SkipEnablement {
   readonly previous: boolean;

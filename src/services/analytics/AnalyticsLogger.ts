@@ -1,4 +1,4 @@
-import { FLURRY_EVENT_RECORD_STATUSES, type FlurryEventRecordStatus } from '../../platform/flurry';
+import { FLURRY_EVENT_RECORD_STATUSES, type FlurryEventRecordStatus } from '#src/platform/flurry';
 
 export const EVENT_RECORD_STATUSES = FLURRY_EVENT_RECORD_STATUSES;
 export type EventRecordStatus = FlurryEventRecordStatus;

@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../../app/model';
+import type { ActivityDefinition } from '#src/app/model';
 
 /** The preference that switches analytics off; absent means on. */
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';

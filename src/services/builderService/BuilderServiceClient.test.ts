@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BuilderServiceClient, PING_INTERVAL_MS } from './BuilderServiceClient';
 import { InterstitialPacingManager } from './InterstitialPacingManager';
-import { FakeTimers } from '../../platform/testing';
+import { FakeTimers } from '#src/platform/testing';
 
 type Answer = { body: string } | { fail: Error };
 

@@ -1,5 +1,5 @@
-import type { BuilderServiceSettings } from '../../app/model';
-import type { TimerHandle, Timers } from '../../platform/timers';
+import type { BuilderServiceSettings } from '#src/app/model';
+import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { InterstitialPacingManager } from './InterstitialPacingManager';
 
 export const PING_PATH = '/v3/ping/';

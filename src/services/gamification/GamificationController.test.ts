@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackgroundWorkers, FakePreferences } from '../../platform/testing';
+import { FakeBackgroundWorkers, FakePreferences } from '#src/platform/testing';
 import { BuiltInResponder } from './builtInResponder';
 import { GamificationController, promotionForPath } from './GamificationController';
 import { GamificationRepository } from './GamificationRepository';
 import { InstallUuid } from './installUuid';
 import { parsePromotionConfig } from './parsePromotionConfig';
 import type { GamificationState, PromotionConfig } from './promotionConfig';
-import { ADDRESSES, bannerDocument, iconDocument } from '../../test/promotionDocuments';
+import { ADDRESSES, bannerDocument, iconDocument } from '#src/test/promotionDocuments';
 
 const banner = (changes: Record<string, unknown> = {}) => parsePromotionConfig({ ...bannerDocument(), ...changes });
 const icon = (changes: Record<string, unknown> = {}) => parsePromotionConfig({ ...iconDocument(), ...changes });

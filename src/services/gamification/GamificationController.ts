@@ -1,5 +1,5 @@
-import { StateHolder } from '../../platform/state';
-import type { BackgroundWorkers } from '../../platform/backgroundWorker';
+import { StateHolder } from '#src/platform/state';
+import type { BackgroundWorkers } from '#src/platform/backgroundWorker';
 import type { GamificationRepository } from './GamificationRepository';
 import { NO_PROMOTION, type GamificationState, type PromotionConfig } from './promotionConfig';
 import { PromotionTicker } from './PromotionTicker';

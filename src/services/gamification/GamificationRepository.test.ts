@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/testing';
+import { FakePreferences } from '#src/platform/testing';
 import { BuiltInResponder } from './builtInResponder';
 import type { GamificationHttpClient } from './gamificationHttpClient';
 import { GamificationRepository } from './GamificationRepository';
 import { InstallUuid } from './installUuid';
-import { ADDRESSES, iconDocument } from '../../test/promotionDocuments';
+import { ADDRESSES, iconDocument } from '#src/test/promotionDocuments';
 
 const responder = new BuiltInResponder(ADDRESSES);
 const answering = (status: number, body: string): GamificationHttpClient => ({ get: async () => ({ status, headers: {}, body }) });

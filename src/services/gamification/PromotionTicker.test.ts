@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackgroundWorkers } from '../../platform/testing';
+import { FakeBackgroundWorkers } from '#src/platform/testing';
 import { PromotionTicker } from './PromotionTicker';
 
 describe('PromotionTicker', () => {

@@ -1,4 +1,4 @@
-import type { BackgroundWorkers, RunningWorker } from '../../platform/backgroundWorker';
+import type { BackgroundWorkers, RunningWorker } from '#src/platform/backgroundWorker';
 
 export const ALREADY_RUNNING_MESSAGE = 'Timer is already running! Use stop() to stop it before restarting.';
 

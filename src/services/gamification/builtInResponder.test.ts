@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BuiltInResponder } from './builtInResponder';
-import { ADDRESSES } from '../../test/promotionDocuments';
+import { ADDRESSES } from '#src/test/promotionDocuments';
 
 const ALL_HEADERS = { packageName: 'com.quenzel.radio', projectId: '3141592', uuid: 'd9428888-122b-11e1-b85c-61cd3cbb3210' };
 const minus = (name: keyof typeof ALL_HEADERS) => Object.fromEntries(Object.entries(ALL_HEADERS).filter(([key]) => key !== name));

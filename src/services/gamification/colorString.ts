@@ -1,4 +1,4 @@
-import type { Argb } from '../../app/theme/color';
+import type { Argb } from '#src/app/theme/color';
 import { DocumentFormatError } from './documentFormatError';
 
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;

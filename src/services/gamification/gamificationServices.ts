@@ -1,4 +1,4 @@
-import { useServicePart } from '../../app/services';
+import { useServicePart } from '#src/app/services';
 import type { GamificationController } from './GamificationController';
 
 /** The promotions' part of the app's services. */

@@ -1,5 +1,5 @@
 import { v1 } from 'uuid';
-import type { Preferences } from '../../platform/preferences';
+import type { Preferences } from '#src/platform/preferences';
 
 export const INSTALL_UUID_KEY = 'gamification_uuid';
 

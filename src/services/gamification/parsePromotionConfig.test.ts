@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parsePromotionConfig } from './parsePromotionConfig';
-import { ADDRESSES, bannerDocument, iconDocument } from '../../test/promotionDocuments';
+import { ADDRESSES, bannerDocument, iconDocument } from '#src/test/promotionDocuments';
 
 const without = (document: Record<string, unknown>, key: string) => {
   const copy = { ...document };

@@ -1,4 +1,4 @@
-import type { Argb } from '../../app/theme/color';
+import type { Argb } from '#src/app/theme/color';
 import { parseColorString } from './colorString';
 import { DocumentFormatError } from './documentFormatError';
 import { GamificationType, IconLocation, type BannerPromotion, type IconPromotion, type PromotionConfig } from './promotionConfig';

@@ -1,7 +1,7 @@
-import type { Argb } from '../../app/theme/color';
-import type { GamificationType, IconLocation } from '../../app/model';
+import type { Argb } from '#src/app/theme/color';
+import type { GamificationType, IconLocation } from '#src/app/model';
 
-export { GamificationType, IconLocation } from '../../app/model';
+export { GamificationType, IconLocation } from '#src/app/model';
 
 /** A banner card: title, text and a button that opens `url`. */
 export interface BannerPromotion {

@@ -1,8 +1,8 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useOptionalRouteScope } from '../../platform/navigator';
-import { navigateFromDrawer } from '../navigation';
-import { useNavigationService } from '../shellServices';
-import { useAppDefinition } from '../root/appContext';
+import { useOptionalRouteScope } from '#src/platform/navigator';
+import { navigateFromDrawer } from '#src/shell/navigation';
+import { useNavigationService } from '#src/shell/shellServices';
+import { useAppDefinition } from '#src/shell/root/appContext';
 import { ABOUT_PATH } from './appBarActions';
 import { DrawerPanel } from './DrawerPanel';
 import type { DrawerControl } from './useDrawerControl';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { TimerHandle, Timers } from '../../platform/timers';
+import type { TimerHandle, Timers } from '#src/platform/timers';
 
 /** How long a pointer rests on a button, or a finger presses it, before its label shows. */
 const SHOW_AFTER_MS = 700;

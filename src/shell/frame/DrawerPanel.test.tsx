@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import type { DrawerDefinition } from '../../app/model';
-import { pageActivity, radioActivity, testTheme } from '../../test/activities';
+import type { DrawerDefinition } from '#src/app/model';
+import { pageActivity, radioActivity, testTheme } from '#src/test/activities';
 import { DrawerPanel } from './DrawerPanel';
 
 function renderDrawer(items: DrawerDefinition['items']) {

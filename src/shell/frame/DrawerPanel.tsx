@@ -6,9 +6,9 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { ActivityDefinition, DrawerDefinition, DrawerDivider, DrawerItem } from '../../app/model';
-import { argbToCss } from '../../app/theme';
-import { IconGlyph, MaterialGlyph } from '../../platform/icons';
+import type { ActivityDefinition, DrawerDefinition, DrawerDivider, DrawerItem } from '#src/app/model';
+import { argbToCss } from '#src/app/theme';
+import { IconGlyph, MaterialGlyph } from '#src/platform/icons';
 import { ABOUT_ICON_CODE_POINT, ABOUT_LABEL } from './appBarActions';
 
 export const DRAWER_WIDTH = 304;

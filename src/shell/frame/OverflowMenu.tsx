@@ -1,6 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppBarAction } from '../../app/model';
+import type { AppBarAction } from '#src/app/model';
 
 /** Height of an entry of the app bar's overflow menu. */
 export const MENU_ITEM_HEIGHT = 48;

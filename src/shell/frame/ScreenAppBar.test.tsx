@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { fontAwesome, type AppBarAction } from '../../app/model';
-import { FakeTimers } from '../../platform/testing';
-import { testTheme } from '../../test/activities';
+import { fontAwesome, type AppBarAction } from '#src/app/model';
+import { FakeTimers } from '#src/platform/testing';
+import { testTheme } from '#src/test/activities';
 import { ScreenAppBar, type ScreenAppBarProps } from './ScreenAppBar';
 
 const action = (label: string): AppBarAction => ({ key: label, icon: fontAwesome(0xf0c9, 'FontAwesome5_Solid'), label, onSelected: () => {} });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ActivityDefinition } from '../../app/model';
-import { useAppDefinition } from '../root/appContext';
-import { useStorePromptCheck } from '../root/usePostFrameCallback';
-import { useShellServices } from '../shellServices';
+import type { ActivityDefinition } from '#src/app/model';
+import { useAppDefinition } from '#src/shell/root/appContext';
+import { useStorePromptCheck } from '#src/shell/root/usePostFrameCallback';
+import { useShellServices } from '#src/shell/shellServices';
 import { LazyAppDrawer } from './lazyParts';
 import { assetBackground } from './assetBackground';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';

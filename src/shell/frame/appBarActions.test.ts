@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fontAwesome, type AppBarAction } from '../../app/model';
+import { fontAwesome, type AppBarAction } from '#src/app/model';
 import { appBarActionsLayout, appBarEntries } from './appBarActions';
 
 const own = (n: number): AppBarAction[] =>

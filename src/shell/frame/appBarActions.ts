@@ -1,4 +1,4 @@
-import { materialIcon, type ActivityDefinition, type AppBarAction, type AppBarActionContext } from '../../app/model';
+import { materialIcon, type ActivityDefinition, type AppBarAction, type AppBarActionContext } from '#src/app/model';
 
 export const ABOUT_PATH = '/about';
 export const ABOUT_LABEL = 'About';

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { ActivityDefinition } from '../../app/model';
+import type { ActivityDefinition } from '#src/app/model';
 
 /** Where search results are laid: in the dashboard's scroll view, or filling the frame's content area. */
 export type SearchLayout = 'dashboard' | 'frame';

@@ -1,7 +1,7 @@
-import { navButtonKindOf, type ActivityDefinition, type AppBarAction } from '../../app/model';
-import { useOptionalRouteScope } from '../../platform/navigator';
+import { navButtonKindOf, type ActivityDefinition, type AppBarAction } from '#src/app/model';
+import { useOptionalRouteScope } from '#src/platform/navigator';
 import { appBarEntries } from './appBarActions';
-import { useShellServices } from '../shellServices';
+import { useShellServices } from '#src/shell/shellServices';
 import { useSearchBarOpener } from './searchBarOpener';
 import type { ScreenAppBarProps } from './ScreenAppBar';
 

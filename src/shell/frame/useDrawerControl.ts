@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { useOptionalRouteScope } from '../../platform/navigator';
+import { useOptionalRouteScope } from '#src/platform/navigator';
 
 export interface DrawerControl {
   readonly open: boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../../platform/navigator';
-import { radioActivity, settle } from '../../test/activities';
+import { Navigator } from '#src/platform/navigator';
+import { radioActivity, settle } from '#src/test/activities';
 import { NavigationService, type NavigationListener } from './NavigationService';
 import { navigateFromDrawer } from './navigate';
 import { PipelineObserver } from './PipelineObserver';

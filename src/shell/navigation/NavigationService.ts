@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '../../app/model';
+import type { ActivityDefinition } from '#src/app/model';
 
 /** A party that sees every move between activities before and after it happens. */
 export interface NavigationListener {

@@ -1,5 +1,5 @@
-import type { ActivityDefinition } from '../../app/model';
-import type { NavigatorObserver, Route } from '../../platform/navigator';
+import type { ActivityDefinition } from '#src/app/model';
+import type { NavigatorObserver, Route } from '#src/platform/navigator';
 import type { NavigationService } from './NavigationService';
 
 /**

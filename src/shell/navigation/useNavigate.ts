@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
-import type { ActivityDefinition } from '../../app/model';
-import { useNavigator } from '../../platform/navigator';
+import type { ActivityDefinition } from '#src/app/model';
+import { useNavigator } from '#src/platform/navigator';
 import { navigate } from './navigate';
-import { useNavigationService } from '../shellServices';
+import { useNavigationService } from '#src/shell/shellServices';
 
 /** `navigate` bound to the navigator of the calling component's route. */
 export function useNavigate(): (destination: ActivityDefinition) => void {

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { NavigatorObserver, Route } from '../../platform/navigator';
-import { FakeHistory } from '../../platform/testing';
-import { AppServicesProvider } from '../../app/services';
-import { ScreenFrame } from '../frame';
-import { NavigationService } from '../navigation';
-import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, instantTheme, settle } from '../../test/activities';
-import { fakeShellServices } from '../testing';
+import type { NavigatorObserver, Route } from '#src/platform/navigator';
+import { FakeHistory } from '#src/platform/testing';
+import { AppServicesProvider } from '#src/app/services';
+import { ScreenFrame } from '#src/shell/frame';
+import { NavigationService } from '#src/shell/navigation';
+import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, instantTheme, settle } from '#src/test/activities';
+import { fakeShellServices } from '#src/shell/testing';
 import { AppDefinitionProvider } from './appContext';
 import { RootApp } from './RootApp';
 import { buildRoutes } from './routeTable';
 import { StorePromptHolder } from './StorePromptHolder';
-import type { ActivityDefinition } from '../../app/model';
+import type { ActivityDefinition } from '#src/app/model';
 
 // Every kind in the plain frame: these tests are about the shell, not the kinds' own screens.
 const FramedScreen = ({ activity }: { activity: ActivityDefinition }) => <ScreenFrame activity={activity} />;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ActivityDefinition } from '../../app/model';
-import { AppServicesProvider } from '../../app/services';
-import { FakeHistory } from '../../platform/navigator/FakeHistory';
-import { ScreenFrame } from '../frame';
-import { aboutActivity, appDefinition, dashboardActivity, settle } from '../../test/activities';
-import { fakeShellServices } from '../testing';
+import type { ActivityDefinition } from '#src/app/model';
+import { AppServicesProvider } from '#src/app/services';
+import { FakeHistory } from '#src/platform/navigator/FakeHistory';
+import { ScreenFrame } from '#src/shell/frame';
+import { aboutActivity, appDefinition, dashboardActivity, settle } from '#src/test/activities';
+import { fakeShellServices } from '#src/shell/testing';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootApp } from './RootApp';
 

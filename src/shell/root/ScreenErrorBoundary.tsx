@@ -5,12 +5,12 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import type { ActivityDefinition } from '../../app/model';
-import { useOptionalRouteScope } from '../../platform/navigator';
-import type { Timers } from '../../platform/timers';
-import { FrameBackground } from '../frame/ScreenFrame';
-import { ScreenAppBar } from '../frame/ScreenAppBar';
-import { useShellServices } from '../shellServices';
+import type { ActivityDefinition } from '#src/app/model';
+import { useOptionalRouteScope } from '#src/platform/navigator';
+import type { Timers } from '#src/platform/timers';
+import { FrameBackground } from '#src/shell/frame/ScreenFrame';
+import { ScreenAppBar } from '#src/shell/frame/ScreenAppBar';
+import { useShellServices } from '#src/shell/shellServices';
 import { useAppDefinition } from './appContext';
 
 /** Sends a render failure to crash reporting with the text naming where it happened; never rejects. */

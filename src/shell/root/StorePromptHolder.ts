@@ -1,4 +1,4 @@
-import type { StorePromptSettings } from '../../app/model';
+import type { StorePromptSettings } from '#src/app/model';
 
 /**
  * Keeps the store-prompt settings the root stores once at start. Framed screens consult it after their

@@ -1,5 +1,5 @@
-import type { AppDefinition } from '../../app/model';
-import { createServiceContext } from '../../platform/state';
+import type { AppDefinition } from '#src/app/model';
+import { createServiceContext } from '#src/platform/state';
 
 const AppDefinitionContext = createServiceContext<AppDefinition>('AppDefinition');
 

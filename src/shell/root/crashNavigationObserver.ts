@@ -1,4 +1,4 @@
-import type { NavigatorObserver } from '../../platform/navigator';
+import type { NavigatorObserver } from '#src/platform/navigator';
 
 export type StartNavigationSpan = (routeName: string) => void;
 

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
-import { entryByPath, type ActivityDefinition, type ActivityEntry } from '../../app/model';
-import type { RouteTable } from '../../platform/navigator';
+import { entryByPath, type ActivityDefinition, type ActivityEntry } from '#src/app/model';
+import type { RouteTable } from '#src/platform/navigator';
 import { useAppDefinition } from './appContext';
 
 /**

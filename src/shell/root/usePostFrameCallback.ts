@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useShellServices } from '../shellServices';
+import { useShellServices } from '#src/shell/shellServices';
 
 /**
  * Runs `callback` once after the frame that follows each commit of the calling component. A commit that

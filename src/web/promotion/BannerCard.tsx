@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { argbToCss, type Argb } from '../../app/theme';
-import { MaterialGlyph } from '../../platform/icons';
+import { argbToCss, type Argb } from '#src/app/theme';
+import { MaterialGlyph } from '#src/platform/icons';
 import { CLOSE_PROMOTION_LABEL, nameOr, OPEN_PROMOTION_LABEL, textCss, type PromotionTextStyle } from './promotionStyle';
 
 const CLOSE_ICON = 0xe16a;

@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alphaOf, argbToCss, type Argb } from '../../app/theme';
-import type { IconLocation } from '../../services/gamification';
+import { alphaOf, argbToCss, type Argb } from '#src/app/theme';
+import type { IconLocation } from '#src/services/gamification';
 import { OPEN_PROMOTION_LABEL, textCss, type PromotionTextStyle } from './promotionStyle';
 
 export interface IconRowProps {

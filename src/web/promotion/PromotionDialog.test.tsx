@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createFakeWebView } from '../../platform/testing';
-import { AppServicesProvider } from '../../app/services';
+import { createFakeWebView } from '#src/platform/testing';
+import { AppServicesProvider } from '#src/app/services';
 import { PromotionDialogView } from './PromotionDialog';
 
 const URL = 'http://127.0.0.1:18790/promotion';

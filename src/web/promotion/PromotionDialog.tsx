@@ -1,9 +1,9 @@
 import { useCallback, useId, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
-import { useNavigator, useRoute } from '../../platform/navigator';
-import { EmbeddedWebPage, type ScriptHandler } from '../EmbeddedWebPage';
-import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from '../EmbeddedWebPageHolder';
+import { useNavigator, useRoute } from '#src/platform/navigator';
+import { EmbeddedWebPage, type ScriptHandler } from '#src/web/EmbeddedWebPage';
+import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from '#src/web/EmbeddedWebPageHolder';
 import { PROMOTION_DIALOG_LABEL, PROMOTION_PAGE_TITLE } from './promotionStyle';
 
 // Hidden from sight, still read by screen readers.

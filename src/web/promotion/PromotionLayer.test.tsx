@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadWebFontCatalogue } from '../../platform/fonts';
+import { loadWebFontCatalogue } from '#src/platform/fonts';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { parsePromotionConfig } from '../../services/gamification';
-import { bannerDocument, iconDocument } from '../../test/promotionDocuments';
+import { parsePromotionConfig } from '#src/services/gamification';
+import { bannerDocument, iconDocument } from '#src/test/promotionDocuments';
 import { PromotionLayer } from './PromotionLayer';
 
 const banner = (changes: Record<string, unknown> = {}) => parsePromotionConfig({ ...bannerDocument(), activityPaths: ['/radio'], ...changes });

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { PromotionConfig } from '../../services/gamification';
+import type { PromotionConfig } from '#src/services/gamification';
 import { BannerCard } from './BannerCard';
 import { IconRow } from './IconRow';
 import { bannerStyles, iconTitleStyle } from './promotionFonts';

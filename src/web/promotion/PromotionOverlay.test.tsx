@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadWebFontCatalogue } from '../../platform/fonts';
+import { loadWebFontCatalogue } from '#src/platform/fonts';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppServicesProvider } from '../../app/services';
-import { fakeShellServices } from '../../shell/testing';
-import { FakeBackgroundWorkers, createFakeWebView } from '../../platform/testing';
-import { Navigator, NavigatorView } from '../../platform/navigator';
-import { GamificationController, parsePromotionConfig, type PromotionConfig } from '../../services/gamification';
-import { bannerDocument } from '../../test/promotionDocuments';
+import { AppServicesProvider } from '#src/app/services';
+import { fakeShellServices } from '#src/shell/testing';
+import { FakeBackgroundWorkers, createFakeWebView } from '#src/platform/testing';
+import { Navigator, NavigatorView } from '#src/platform/navigator';
+import { GamificationController, parsePromotionConfig, type PromotionConfig } from '#src/services/gamification';
+import { bannerDocument } from '#src/test/promotionDocuments';
 import { PromotionOverlay } from './PromotionOverlay';
 
 const controllers: GamificationController[] = [];

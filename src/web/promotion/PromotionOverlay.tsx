@@ -1,8 +1,8 @@
 import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
-import { loadWebFontCatalogue } from '../../platform/fonts';
-import { useNavigator } from '../../platform/navigator';
-import { useShellServices } from '../../shell';
-import { promotionForPath, useGamificationServices, type GamificationController, type PromotionConfig } from '../../services/gamification';
+import { loadWebFontCatalogue } from '#src/platform/fonts';
+import { useNavigator } from '#src/platform/navigator';
+import { useShellServices } from '#src/shell';
+import { promotionForPath, useGamificationServices, type GamificationController, type PromotionConfig } from '#src/services/gamification';
 
 // The promotion's look and its dialog load only once a promotion is to be shown; the built-in app never shows one.
 // A promotion may name any font family, and one the catalogue lacks must fail while it is drawn, so the

@@ -1,5 +1,5 @@
-import { fontByName } from '../../app/theme';
-import type { BannerPromotion, IconPromotion } from '../../services/gamification';
+import { fontByName } from '#src/app/theme';
+import type { BannerPromotion, IconPromotion } from '#src/services/gamification';
 import type { PromotionTextStyle } from './promotionStyle';
 
 export interface BannerStyles {

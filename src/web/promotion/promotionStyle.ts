@@ -1,5 +1,5 @@
-import type { TextStyle } from '../../app/model';
-import { textStyleToCss } from '../../app/theme';
+import type { TextStyle } from '#src/app/model';
+import { textStyleToCss } from '#src/app/theme';
 
 /** A promotion text's style, its family already resolved by name. */
 export type PromotionTextStyle = TextStyle;

@@ -1,28 +1,28 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { BUILD_SETTINGS } from '../../generated/buildSettings';
-import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
-import type { AppDefinition } from '../model';
-import { SentryCrashReporting } from '../../platform/crashReporting';
-import { createDeviceInformation, runningPlatform } from '../../platform/device';
-import { ConsoleDiagnostics } from '../../platform/diagnostics';
-import { installErrorZone } from '../../platform/errorZone';
-import { createAssetReader, createTemporaryFiles } from '../../platform/files';
-import { WebFirebase } from '../../platform/firebase';
-import { BoundedHttpClient } from '../../platform/http';
-import { createFlurryClient } from '../../platform/flurry';
-import { createUrlLauncher } from '../../platform/launcher';
-import { createAppLifecycle } from '../../platform/lifecycle';
-import { browserNetworkStatus } from '../../platform/media';
-import { createOrientationControl } from '../../platform/orientation';
-import { createPreferencesOpener } from '../../platform/preferences';
-import { replayEarlyTaps } from '../../platform/earlyTaps';
-import { registerServiceWorker } from '../../platform/serviceWorker';
-import { browserTimers } from '../../platform/timers';
-import { WebBackgroundWorkers } from '../../platform/backgroundWorker';
-import { BuiltInResponder, PROMOTION_PERIOD_MS } from '../../services/gamification';
-import '../../platform/fonts';
-import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '../../services/builderService/BuilderServiceClient';
+import { BUILD_SETTINGS } from '#src/generated/buildSettings';
+import { buildQuenzelDefinition } from '#src/generated/quenzelDefinition';
+import type { AppDefinition } from '#src/app/model';
+import { SentryCrashReporting } from '#src/platform/crashReporting';
+import { createDeviceInformation, runningPlatform } from '#src/platform/device';
+import { ConsoleDiagnostics } from '#src/platform/diagnostics';
+import { installErrorZone } from '#src/platform/errorZone';
+import { createAssetReader, createTemporaryFiles } from '#src/platform/files';
+import { WebFirebase } from '#src/platform/firebase';
+import { BoundedHttpClient } from '#src/platform/http';
+import { createFlurryClient } from '#src/platform/flurry';
+import { createUrlLauncher } from '#src/platform/launcher';
+import { createAppLifecycle } from '#src/platform/lifecycle';
+import { browserNetworkStatus } from '#src/platform/media';
+import { createOrientationControl } from '#src/platform/orientation';
+import { createPreferencesOpener } from '#src/platform/preferences';
+import { replayEarlyTaps } from '#src/platform/earlyTaps';
+import { registerServiceWorker } from '#src/platform/serviceWorker';
+import { browserTimers } from '#src/platform/timers';
+import { WebBackgroundWorkers } from '#src/platform/backgroundWorker';
+import { BuiltInResponder, PROMOTION_PERIOD_MS } from '#src/services/gamification';
+import '#src/platform/fonts';
+import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '#src/services/builderService/BuilderServiceClient';
 import { createAppServices, type AppServices, type PromotionSource } from './appServices';
 import { DeferredWebView } from './deferredWebView';
 import { appElement } from './appElement';
@@ -66,7 +66,7 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
   const firebase = new WebFirebase();
   const temporaryFiles = createTemporaryFiles(platform);
   const loadAudioService = () =>
-    import('../../platform/audioService').then(
+    import('#src/platform/audioService').then(
       ({ WebAudioService }) =>
         new WebAudioService({
           mediaSession: typeof navigator !== 'undefined' ? navigator.mediaSession : undefined,

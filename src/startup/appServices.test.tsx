@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
-import { BUILD_SETTINGS } from '../../generated/buildSettings';
-import { Navigator } from '../../platform/navigator';
-import { FakePreferences } from '../../platform/testing';
-import { PING_INTERVAL_MS } from '../../services/builderService/BuilderServiceClient';
-import { NAVIGATION_FAILURE_PREFIX } from '../../shell/navigation/NavigationService';
+import { buildQuenzelDefinition } from '#src/generated/quenzelDefinition';
+import { BUILD_SETTINGS } from '#src/generated/buildSettings';
+import { Navigator } from '#src/platform/navigator';
+import { FakePreferences } from '#src/platform/testing';
+import { PING_INTERVAL_MS } from '#src/services/builderService/BuilderServiceClient';
+import { NAVIGATION_FAILURE_PREFIX } from '#src/shell/navigation/NavigationService';
 import { createAppServices } from './appServices';
 import { fakeServicePlatform } from './testing';
 

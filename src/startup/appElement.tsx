@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import type { AppDefinition } from '../model';
-import { AppServicesProvider } from '../services';
-import { RouteNameReporter } from '../../radio/RouteNameReporter';
-import { AppErrorBoundary, RootApp } from '../../shell';
+import type { AppDefinition } from '#src/app/model';
+import { AppServicesProvider } from '#src/app/services';
+import { RouteNameReporter } from '#src/radio/RouteNameReporter';
+import { AppErrorBoundary, RootApp } from '#src/shell';
 import type { AppServices } from './appServices';
 import { screenForKind } from './kindScreens';
 

@@ -1,10 +1,10 @@
-import type { AudioService } from '../../platform/audioService';
-import type { Diagnostics } from '../../platform/diagnostics';
-import type { AssetReader, TemporaryFiles } from '../../platform/files';
-import type { Timers } from '../../platform/timers';
-import { AudioHandlerHolder } from '../../radio/AudioHandlerHolder';
-import type { PlayerAudioHandler } from '../../radio/handler/PlayerAudioHandler';
-import type { RadioEnvironment } from '../../radio/RadioEnvironment';
+import type { AudioService } from '#src/platform/audioService';
+import type { Diagnostics } from '#src/platform/diagnostics';
+import type { AssetReader, TemporaryFiles } from '#src/platform/files';
+import type { Timers } from '#src/platform/timers';
+import { AudioHandlerHolder } from '#src/radio/AudioHandlerHolder';
+import type { PlayerAudioHandler } from '#src/radio/handler/PlayerAudioHandler';
+import type { RadioEnvironment } from '#src/radio/RadioEnvironment';
 import type { RadioRuntime } from './radioRuntime';
 
 export interface RadioEnvironmentParts {

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
-import type { WebViewProps } from '../../platform/webview';
+import type { WebViewProps } from '#src/platform/webview';
 
-const LoadedWebView = lazy(() => import('../../platform/webview/WebView').then((m) => ({ default: m.WebView })));
+const LoadedWebView = lazy(() => import('#src/platform/webview/WebView').then((m) => ({ default: m.WebView })));
 
 /**
  * The platform's web view, loaded with the first page that shows one: the home screen draws none, so its

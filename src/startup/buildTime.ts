@@ -2,9 +2,9 @@
  * What the build learns from the built-in definition, run in Node by the build before it bundles the
  * app (see scripts/build/buildTimePlugin.ts).
  */
-import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
-import { BUILD_SETTINGS } from '../../generated/buildSettings';
-import { fontAwesomeGlyphsOf } from '../model';
+import { buildQuenzelDefinition } from '#src/generated/quenzelDefinition';
+import { BUILD_SETTINGS } from '#src/generated/buildSettings';
+import { fontAwesomeGlyphsOf } from '#src/app/model';
 
 /** The Font Awesome glyphs the built-in definition draws, per family. */
 export function builtInFontAwesomeGlyphs(): Record<string, number[]> {

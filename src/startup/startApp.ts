@@ -1,14 +1,14 @@
-import type { AppDefinition } from '../model';
-import type { CrashReporting } from '../../platform/crashReporting';
-import type { DeviceInformation } from '../../platform/device';
-import type { FlurryClient } from '../../platform/flurry';
-import type { AppLifecycle } from '../../platform/lifecycle';
-import type { Preferences } from '../../platform/preferences';
+import type { AppDefinition } from '#src/app/model';
+import type { CrashReporting } from '#src/platform/crashReporting';
+import type { DeviceInformation } from '#src/platform/device';
+import type { FlurryClient } from '#src/platform/flurry';
+import type { AppLifecycle } from '#src/platform/lifecycle';
+import type { Preferences } from '#src/platform/preferences';
 import { createReportError, releaseText, setCrashScope, tagActivity, type ReportError } from './crashReportSetup';
-import { AnalyticsLogger } from '../../services/analytics/AnalyticsLogger';
-import { AnalyticsNavigationListener } from '../../services/analytics/AnalyticsNavigationListener';
-import type { BuilderServiceClient } from '../../services/builderService/BuilderServiceClient';
-import type { NavigationListener } from '../../shell/navigation';
+import { AnalyticsLogger } from '#src/services/analytics/AnalyticsLogger';
+import { AnalyticsNavigationListener } from '#src/services/analytics/AnalyticsNavigationListener';
+import type { BuilderServiceClient } from '#src/services/builderService/BuilderServiceClient';
+import type { NavigationListener } from '#src/shell/navigation';
 
 /** What the start-up sequence itself drives of the services it had built. */
 export interface StartedServices {

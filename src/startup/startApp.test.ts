@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { startApp, type StartupPorts } from './startApp';
 import { releaseText, tagActivity } from './crashReportSetup';
-import { buildQuenzelDefinition } from '../../generated/quenzelDefinition';
-import { BUILD_SETTINGS } from '../../generated/buildSettings';
-import type { AppDefinition } from '../model';
-import { FakeCrashReporting, FakeDeviceInfo, FakeFirebase, FakeFlurryClient, FakeLifecycle, FakePreferences } from '../../platform/testing';
+import { buildQuenzelDefinition } from '#src/generated/quenzelDefinition';
+import { BUILD_SETTINGS } from '#src/generated/buildSettings';
+import type { AppDefinition } from '#src/app/model';
+import { FakeCrashReporting, FakeDeviceInfo, FakeFirebase, FakeFlurryClient, FakeLifecycle, FakePreferences } from '#src/platform/testing';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

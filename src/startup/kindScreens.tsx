@@ -1,12 +1,12 @@
 import { lazy, type ComponentType } from 'react';
-import type { AboutActivity, ActivityDefinition, CustomPageActivity, DashboardActivity, RadioActivity } from '../model';
-import { DashboardScreen } from '../../screens/DashboardScreen';
+import type { AboutActivity, ActivityDefinition, CustomPageActivity, DashboardActivity, RadioActivity } from '#src/app/model';
+import { DashboardScreen } from '#src/screens/DashboardScreen';
 
 // The home screen comes with the first load; every other screen is its own chunk, fetched when first opened.
-const RadioPlayerScreen = lazy(() => import('../../radio/screen/RadioPlayerScreen').then((m) => ({ default: m.RadioPlayerScreen })));
+const RadioPlayerScreen = lazy(() => import('#src/radio/screen/RadioPlayerScreen').then((m) => ({ default: m.RadioPlayerScreen })));
 /** The custom page screen, loaded on first use (a sub-page link opens it as well as its route). */
-export const CustomPageScreen = lazy(() => import('../../web/CustomPageScreen').then((m) => ({ default: m.CustomPageScreen })));
-const AboutScreen = lazy(() => import('../../screens/AboutScreen').then((m) => ({ default: m.AboutScreen })));
+export const CustomPageScreen = lazy(() => import('#src/web/CustomPageScreen').then((m) => ({ default: m.CustomPageScreen })));
+const AboutScreen = lazy(() => import('#src/screens/AboutScreen').then((m) => ({ default: m.AboutScreen })));
 
 /** The screen each kind of activity shows, by the kind's type identifier. */
 export interface KindScreens {

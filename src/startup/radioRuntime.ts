@@ -2,13 +2,13 @@
  * The code that plays a station, loaded on its own the first time a station is started: the
  * background audio service, the radio's audio handler and the playlist player over HTML audio.
  */
-import type { AudioService } from '../../platform/audioService';
-import { browserNetworkStatus, browserStreaming, WebPlaylistPlayer } from '../../platform/media';
-import type { Timers } from '../../platform/timers';
-import type { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
-import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
-import type { PlayerAudioHandler } from '../../radio/handler/PlayerAudioHandler';
-import type { Track } from '../../radio/track';
+import type { AudioService } from '#src/platform/audioService';
+import { browserNetworkStatus, browserStreaming, WebPlaylistPlayer } from '#src/platform/media';
+import type { Timers } from '#src/platform/timers';
+import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
+import { RadioAudioHandler } from '#src/radio/handler/RadioAudioHandler';
+import type { PlayerAudioHandler } from '#src/radio/handler/PlayerAudioHandler';
+import type { Track } from '#src/radio/track';
 
 const PLAYER_ELEMENT_MARK = 'data-radio-player';
 

@@ -1,5 +1,5 @@
-import type { AppDefinition } from '../model';
-import type { CrashReportEvent, CrashReporting } from '../../platform/crashReporting';
+import type { AppDefinition } from '#src/app/model';
+import type { CrashReportEvent, CrashReporting } from '#src/platform/crashReporting';
 
 /** The release text: application id, "+", version name, "+", build number, "@", builder version. */
 export function releaseText(app: Pick<AppDefinition, 'applicationId' | 'versionName' | 'versionCode' | 'builderVersion'>): string {

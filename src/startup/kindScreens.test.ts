@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { radioActivity } from '../../test/activities';
+import { radioActivity } from '#src/test/activities';
 import { screenForKind } from './kindScreens';
 
 describe('screenForKind', () => {

@@ -1,32 +1,32 @@
 import type { ComponentType } from 'react';
-import type { AudioService } from '../../platform/audioService';
-import type { CrashReporting } from '../../platform/crashReporting';
-import type { Diagnostics } from '../../platform/diagnostics';
-import type { AssetReader, TemporaryFiles } from '../../platform/files';
-import type { UrlLauncher } from '../../platform/launcher';
-import type { NetworkStatus } from '../../platform/media';
-import type { ScreenOrientationControl } from '../../platform/orientation';
-import type { Timers } from '../../platform/timers';
-import type { WebViewProps } from '../../platform/webview';
-import type { BackgroundWorkers } from '../../platform/backgroundWorker';
-import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
-import type { RadioServices } from '../../radio/radioServices';
-import { PageStorage } from '../../screens/pageStorage';
-import type { ScreenServices } from '../../screens/screenServices';
-import { BuilderServiceClient, PING_PATH, type BuilderServiceDeps } from '../../services/builderService/BuilderServiceClient';
-import { InterstitialPacingManager } from '../../services/builderService/InterstitialPacingManager';
+import type { AudioService } from '#src/platform/audioService';
+import type { CrashReporting } from '#src/platform/crashReporting';
+import type { Diagnostics } from '#src/platform/diagnostics';
+import type { AssetReader, TemporaryFiles } from '#src/platform/files';
+import type { UrlLauncher } from '#src/platform/launcher';
+import type { NetworkStatus } from '#src/platform/media';
+import type { ScreenOrientationControl } from '#src/platform/orientation';
+import type { Timers } from '#src/platform/timers';
+import type { WebViewProps } from '#src/platform/webview';
+import type { BackgroundWorkers } from '#src/platform/backgroundWorker';
+import { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
+import type { RadioServices } from '#src/radio/radioServices';
+import { PageStorage } from '#src/screens/pageStorage';
+import type { ScreenServices } from '#src/screens/screenServices';
+import { BuilderServiceClient, PING_PATH, type BuilderServiceDeps } from '#src/services/builderService/BuilderServiceClient';
+import { InterstitialPacingManager } from '#src/services/builderService/InterstitialPacingManager';
 import {
   GamificationController,
   GamificationRepository,
   InstallUuid,
   type GamificationHttpClient,
   type GamificationServices,
-} from '../../services/gamification';
-import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternalUrl, navigate, type ShellServices } from '../../shell';
-import { CustomPageLinkPolicy } from '../../web/CustomPageLinkPolicy';
-import type { WebServices } from '../../web';
-import { searchSlots } from '../../search';
-import { PromotionOverlay } from '../../web/promotion/PromotionOverlay';
+} from '#src/services/gamification';
+import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternalUrl, navigate, type ShellServices } from '#src/shell';
+import { CustomPageLinkPolicy } from '#src/web/CustomPageLinkPolicy';
+import type { WebServices } from '#src/web';
+import { searchSlots } from '#src/search';
+import { PromotionOverlay } from '#src/web/promotion/PromotionOverlay';
 import { CustomPageScreen } from './kindScreens';
 import { createRadioEnvironment } from './radioEnvironment';
 import type { ServiceOutlets } from './startApp';

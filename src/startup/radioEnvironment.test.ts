@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testAudioServiceConfig } from '../../platform/audioService/FakeAudioService';
-import { FakeAssetReader, FakeAudioService, FakeDiagnostics, FakeOrientation, FakeTemporaryFiles, FakeTimers } from '../../platform/testing';
-import { ActivePlayerRegistry } from '../../radio/ActivePlayerRegistry';
-import { RadioAudioHandler } from '../../radio/handler/RadioAudioHandler';
+import { testAudioServiceConfig } from '#src/platform/audioService/FakeAudioService';
+import { FakeAssetReader, FakeAudioService, FakeDiagnostics, FakeOrientation, FakeTemporaryFiles, FakeTimers } from '#src/platform/testing';
+import { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
+import { RadioAudioHandler } from '#src/radio/handler/RadioAudioHandler';
 import { createRadioEnvironment } from './radioEnvironment';
 
 describe('createRadioEnvironment', () => {

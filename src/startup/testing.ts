@@ -1,7 +1,7 @@
 import {
   FakeAssetReader, FakeAudioService, FakeBackgroundWorkers, FakeCrashReporting, FakeDiagnostics, FakeLauncher,
   FakeNetworkStatus, FakeOrientation, FakeTemporaryFiles, FakeTimers, createFakeWebView,
-} from '../../platform/testing';
+} from '#src/platform/testing';
 import type { ServicePlatform } from './appServices';
 
 /**
