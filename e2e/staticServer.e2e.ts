@@ -23,7 +23,7 @@ test.beforeAll(() => {
   mkdirSync(media, { recursive: true });
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>The app</title>');
   writeFileSync(join(media, 'index.html'), PAGE_HTML);
-  const ffmpeg = (args: string[]) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
+  const ffmpeg = (args: string[]) => execFileSync(process.env.FFMPEG_PATH ?? 'ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
   // A key frame every second, so a seek lands where it is asked.
   ffmpeg(['-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10:duration=10', '-c:v', 'libvpx', '-b:v', '300k', '-g', '10', join(media, 'clip.webm')]);
   ffmpeg(['-f', 'lavfi', '-i', 'sine=frequency=440:duration=10', '-c:a', 'libvorbis', join(media, 'tone.ogg')]);
