@@ -1,4 +1,4 @@
-import { useCallback, useId, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useNavigator, useRoute } from '#src/platform/navigator';
@@ -61,11 +61,28 @@ export function PromotionDialogView({ url, onClose }: PromotionDialogViewProps) 
   );
 }
 
-/** The dialog as a navigator route of its own, so the back button closes it like any dialog. */
+/**
+ * The dialog as a navigator route of its own, with a browser history entry of its own: Back walks the
+ * page's history first (a link followed in the page added entries after the dialog's), then closes the
+ * dialog. Closed any other way, the dialog's entry is left by a move of the app's own, which steps over
+ * whatever entries its page added, so the next Back leaves the screen beneath.
+ */
 function PromotionDialog({ url }: { url: string }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const close = useCallback(() => void navigator.popRoute(route), [navigator, route]);
+  const removeEntry = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const remove = navigator.addLocalEntry(route, () => void navigator.popRoute(route));
+    removeEntry.current = remove;
+    return () => {
+      remove();
+      if (removeEntry.current === remove) removeEntry.current = null;
+    };
+  }, [navigator, route]);
+  const close = useCallback(() => {
+    removeEntry.current?.();
+    navigator.popRoute(route);
+  }, [navigator, route]);
   return <PromotionDialogView url={url} onClose={close} />;
 }
 
