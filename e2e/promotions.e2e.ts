@@ -218,7 +218,7 @@ for (const [links, close] of [
       await expect(promotion.getByRole('heading', { name: 'Promotion page' })).toBeVisible();
       await back();
     } else if (close === 'Escape') {
-      await dialog(page).focus();
+      // No focus moved by the test: the tap on the link left it in the page's frame.
       await page.keyboard.press('Escape');
     } else {
       await page.mouse.click(12, 30);

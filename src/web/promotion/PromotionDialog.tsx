@@ -24,6 +24,21 @@ export function PromotionDialogView({ url, onClose }: PromotionDialogViewProps) 
   const [holder] = useState(() => new EmbeddedWebPageHolder());
   const titleId = useId();
   const handlers = useMemo<ScriptHandler[]>(() => [{ name: CLOSE_WEB_VIEW_HANDLER, callback: () => void onClose() }], [onClose]);
+  const pageBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = pageBox.current;
+    if (!box) return;
+    // Keys pressed in an outside page never reach the app. A document its frame has just loaded (a link
+    // followed in the page) has nothing focused in it yet, so the dialog takes the focus back from the
+    // frame and Escape still closes it.
+    const onLoad = (event: Event) => {
+      const frame = event.target;
+      if (!(frame instanceof HTMLIFrameElement) || box.ownerDocument.activeElement !== frame) return;
+      box.closest<HTMLElement>('[role="dialog"]')?.focus();
+    };
+    box.addEventListener('load', onLoad, true);
+    return () => box.removeEventListener('load', onLoad, true);
+  }, []);
   return (
     <Dialog
       open
@@ -54,9 +69,11 @@ export function PromotionDialogView({ url, onClose }: PromotionDialogViewProps) 
       <Box component="h2" id={titleId} sx={visuallyHidden}>
         {PROMOTION_DIALOG_LABEL}
       </Box>
-      <EmbeddedWebPageHolderProvider value={holder}>
-        <EmbeddedWebPage url={url} scriptHandlers={handlers} title={PROMOTION_PAGE_TITLE} />
-      </EmbeddedWebPageHolderProvider>
+      <Box ref={pageBox} sx={{ width: '100%', height: '100%' }}>
+        <EmbeddedWebPageHolderProvider value={holder}>
+          <EmbeddedWebPage url={url} scriptHandlers={handlers} title={PROMOTION_PAGE_TITLE} />
+        </EmbeddedWebPageHolderProvider>
+      </Box>
     </Dialog>
   );
 }
