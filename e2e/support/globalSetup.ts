@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { createStaticServer } from '../../server/staticServer';
+import { copyIntoPagesFolder } from '../../scripts/build/pagesFolder';
+import { PAGES_FOLDER } from '../../src/platform/webview/pagesOrigin';
+import { createAppAndPagesServer } from './pagesOrigin';
 import { HOSTILE_PAGES } from '../fixtures/hostilePages';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from './ports';
 import { startStations } from './stations';
@@ -25,8 +27,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   // The hostile packaged pages exist only in the suite's build, where the test definition shows them.
   cpSync('e2e/fixtures/pages', `${E2E_DIST}/${HOSTILE_PAGES}`, { recursive: true });
+  copyIntoPagesFolder('e2e/fixtures/pages', `${E2E_DIST}/${PAGES_FOLDER}/${HOSTILE_PAGES}`);
   const closers: Array<() => Promise<void>> = [];
-  const app = createStaticServer(E2E_DIST);
+  const app = createAppAndPagesServer(E2E_DIST);
   await listen(app, PORTS.app);
   closers.push(() => new Promise((resolve) => app.close(() => resolve())));
   closers.push(await startStandIns());
