@@ -3,9 +3,7 @@ import { promises as fs } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import compression from 'compression';
 import send from 'send';
-
-/** The folder of a build that the pages origin serves: the packaged pages, the error pages and their bootstrap. */
-export const PAGES_FOLDER = 'pages-origin';
+import { PAGES_FOLDER } from '#src/platform/webview/pagesOrigin';
 
 /** The two names of loopback: the app is opened under one, its pages origin is the other (a different site). */
 export type LoopbackName = 'localhost' | '127.0.0.1';

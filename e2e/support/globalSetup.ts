@@ -3,7 +3,7 @@ import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { copyIntoPagesFolder } from '../../scripts/build/pagesFolder';
 import { PAGES_FOLDER } from '../../src/platform/webview/pagesOrigin';
-import { createAppAndPagesServer } from './pagesOrigin';
+import { createStaticServer } from '../../server/staticServer';
 import { HOSTILE_PAGES } from '../fixtures/hostilePages';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from './ports';
 import { startStations } from './stations';
@@ -29,7 +29,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   cpSync('e2e/fixtures/pages', `${E2E_DIST}/${HOSTILE_PAGES}`, { recursive: true });
   copyIntoPagesFolder('e2e/fixtures/pages', `${E2E_DIST}/${PAGES_FOLDER}/${HOSTILE_PAGES}`);
   const closers: Array<() => Promise<void>> = [];
-  const app = createAppAndPagesServer(E2E_DIST);
+  // The app under 127.0.0.1; the same server is its pages origin under localhost.
+  const app = createStaticServer(E2E_DIST);
   await listen(app, PORTS.app);
   closers.push(() => new Promise((resolve) => app.close(() => resolve())));
   closers.push(await startStandIns());

@@ -4,6 +4,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { originBootstrapFile } from '#src/platform/webview/originBootstrap.ts';
 import { PAGES_BOOTSTRAP_PATH, PAGES_FOLDER, PAGE_PROTOCOL } from '#src/platform/webview/pagesOrigin.ts';
 import { pagesOriginProblem } from '../buildSettings.ts';
+import { writePagesWorker } from './pagesWorker.ts';
 
 /** The folders of the package that the pages origin serves, as they lie in the public folder. */
 export const PAGE_FOLDERS = ['downloaded_assets', 'assets'] as const;
@@ -68,11 +69,12 @@ export function pagesFolderPlugin(pagesOrigin: string): Plugin {
       const problem = pagesOriginProblem(pagesOrigin, resolved.base);
       if (problem) throw new Error(`build settings: ${problem}`);
     },
-    closeBundle() {
+    async closeBundle() {
       if (!config.publicDir) return;
       const folder = writePagesFolder(config.publicDir, resolve(config.root, config.build.outDir));
+      const worker = await writePagesWorker(folder);
       const where = pagesOrigin === '' ? 'the app server\'s other loopback name' : pagesOrigin;
-      config.logger.info(`pages folder written to ${folder}: deploy it at ${where}`);
+      config.logger.info(`pages folder written to ${folder} (its worker precaches ${worker.count} files, ${Math.round(worker.size / 1024)} KB): deploy it at ${where}`);
     },
   };
 }

@@ -17,7 +17,7 @@ import { browserNetworkStatus } from '#src/platform/media';
 import { createOrientationControl } from '#src/platform/orientation';
 import { createPreferencesOpener } from '#src/platform/preferences';
 import { replayEarlyTaps } from '#src/platform/earlyTaps';
-import { registerServiceWorker } from '#src/platform/serviceWorker';
+import { registerPagesWorker, registerServiceWorker } from '#src/platform/serviceWorker';
 import { browserTimers } from '#src/platform/timers';
 import { resolvePagesOrigin } from '#src/platform/webview/pagesOrigin';
 import { WebBackgroundWorkers } from '#src/platform/backgroundWorker';
@@ -153,6 +153,14 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
       }
       // The development server has no worker; the built app registers the one the build wrote.
       if (import.meta.env.PROD) registerServiceWorker(window, '/sw.js', consoleLog);
+      // And the pages origin its own, so the packaged pages open offline too; after the page's load, as
+      // the app's, so that neither competes with the first screen.
+      if (import.meta.env.PROD && pagesOrigin !== null) {
+        const origin = pagesOrigin;
+        const register = () => void registerPagesWorker(window, origin, consoleLog);
+        if (document.readyState === 'complete') register();
+        else window.addEventListener('load', register, { once: true });
+      }
     },
   });
 }

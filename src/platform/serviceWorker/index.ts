@@ -1,1 +1,2 @@
 export { registerServiceWorker, type ServiceWorkerHost } from './registerServiceWorker';
+export { registerPagesWorker, type PagesWorkerHost } from './pagesWorker';

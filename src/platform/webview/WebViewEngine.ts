@@ -6,7 +6,7 @@ import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_SANDBOX, reachable, REM
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
 import { PAGE_CHANNEL, readActivatedReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
-import { fromPagesOrigin, onPagesOrigin } from './pagesOrigin';
+import { fromPagesOrigin, onPagesOrigin, PAGES_BOOTSTRAP_PATH } from './pagesOrigin';
 import { askApp, destinationOf, type FrameMode } from './navigationDecisions';
 import { PullTracker } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
@@ -302,7 +302,22 @@ export class WebViewEngine {
       void this.loadIsolated(slot.entry, token, 'default');
       return;
     }
-    if (this.current === slot) {
+    void this.unlessUnreachable(slot, token, code);
+  }
+
+  /**
+   * A page whose frame stayed silent because the pages origin cannot be reached (offline, where the
+   * browser lets no worker of that origin serve it in the app's frames) shows in the fallback frame, from
+   * the app's own origin and worker; a page the pages origin does not have is a load error.
+   */
+  private async unlessUnreachable(slot: Slot, token: number, code: number): Promise<void> {
+    const wasCurrent = this.current === slot;
+    const origin = this.options.pagesOrigin;
+    if (origin && !(await reachable(this.options.fetch, `${origin}${PAGES_BOOTSTRAP_PATH}`))) {
+      if (!this.stale(token)) await this.loadIsolated(slot.entry, token, 'default');
+      return;
+    }
+    if (wasCurrent && this.current === slot) {
       this.current = null;
       this.events.onLoadError?.(this.controller, slot.entry.url, code, LOAD_ERROR_MESSAGES[code]);
       return;
