@@ -1,5 +1,5 @@
 import { useServicePart } from '#src/app/services';
-import type { NetworkStatus } from '#src/platform/media';
+import type { NetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { RadioEnvironment } from './RadioEnvironment';

@@ -4,7 +4,7 @@ import type { CrashReporting } from '#src/platform/crashReporting';
 import type { Diagnostics } from '#src/platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '#src/platform/files';
 import type { UrlLauncher } from '#src/platform/launcher';
-import type { NetworkStatus } from '#src/platform/media';
+import type { NetworkStatus } from '#src/platform/network';
 import type { ScreenOrientationControl } from '#src/platform/orientation';
 import type { Timers } from '#src/platform/timers';
 import type { WebViewProps } from '#src/platform/webview';
