@@ -2,4 +2,4 @@ export * from './navigation';
 export * from './frame';
 export * from './root';
 export { launchExternalUrl } from './launchExternalUrl';
-export { useShellServices, type ShellServices } from './shellServices';
+export { shellPartContext, useShellPart, type ShellPart } from './shellPart';

@@ -1,7 +1,7 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useOptionalRouteScope } from '#src/platform/navigator';
 import { navigateFromDrawer } from '#src/shell/navigation';
-import { useNavigationService } from '#src/shell/shellServices';
+import { useNavigationService } from '#src/shell/shellPart';
 import { useAppDefinition } from '#src/shell/root/appContext';
 import { ABOUT_PATH } from './appBarActions';
 import { DrawerPanel } from './DrawerPanel';

@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { AppDefinition } from '#src/app/model';
 import { Navigator, NavigatorView, routeNameAddresses, type HistoryPort, type NavigatorObserver, type Route } from '#src/platform/navigator';
 import { PipelineObserver } from '#src/shell/navigation';
-import { useShellServices } from '#src/shell/shellServices';
+import { useShellPart } from '#src/shell/shellPart';
 import { AppDefinitionProvider } from './appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -41,7 +41,7 @@ const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, t
  */
 export function RootApp(props: RootAppProps) {
   const { definition } = props;
-  const { navigation, storePrompt, startNavigationSpan, reportError } = useShellServices();
+  const { navigation, storePrompt, startNavigationSpan, reportError } = useShellPart();
   const [{ navigator, routes }] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);

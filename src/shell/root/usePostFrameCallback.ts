@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useShellServices } from '#src/shell/shellServices';
+import { useShellPart } from '#src/shell/shellPart';
 
 /**
  * Runs `callback` once after the frame that follows each commit of the calling component. A commit that
@@ -16,7 +16,7 @@ export function usePostFrameCallback(callback: () => void): void {
 
 /** The one-shot look at the store-prompt settings that framed screens and the dashboard make on every build. */
 export function useStorePromptCheck(): void {
-  const holder = useShellServices().storePrompt;
+  const holder = useShellPart().storePrompt;
   usePostFrameCallback(() => {
     holder.consult();
   });

@@ -1,4 +1,4 @@
-import { useServicePart } from '#src/app/services';
+import { createSubtreeContext } from '#src/platform/state';
 import type { Timers } from '#src/platform/timers';
 import type { FrameSlots } from './frame/frameSlots';
 import type { NavigationService } from './navigation/NavigationService';
@@ -7,7 +7,7 @@ import type { ReportRenderError } from './root/ScreenErrorBoundary';
 import type { StorePromptHolder } from './root/StorePromptHolder';
 
 /** The shell's part of the app's services: start-up builds it once, tests build it from fakes. */
-export interface ShellServices {
+export interface ShellPart {
   /** The one pipeline every move between activities goes through. */
   readonly navigation: NavigationService;
   readonly storePrompt: StorePromptHolder;
@@ -23,6 +23,9 @@ export interface ShellServices {
   readonly reportError: ReportRenderError;
 }
 
-export const useShellServices = (): ShellServices => useServicePart<ShellServices>('shell');
+/** Start-up provides it above the root; a test provides its own. */
+export const shellPartContext = createSubtreeContext<ShellPart>('ShellPart');
 
-export const useNavigationService = (): NavigationService => useShellServices().navigation;
+export const useShellPart = shellPartContext.use;
+
+export const useNavigationService = (): NavigationService => useShellPart().navigation;
