@@ -47,6 +47,28 @@ describe('the lint refuses imports across the layers', () => {
   });
 });
 
+/** The cycle rule's messages for `code` as if it were the file at `filePath` (the files it imports are read as they stand). */
+async function cycleFaults(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'import-x/no-cycle').map((m) => m.message);
+}
+
+// Each row closes a ring: the probe stands in for a file that the file it imports already imports.
+describe('the lint refuses rings of imports, type imports included', () => {
+  it.each<[string, string, string]>([
+    ["the shell's shared types import the shell's part", 'src/shell/types.ts', "import type { shellPartContext } from './shellPart';\nexport type P = typeof shellPartContext;"],
+    ['the frame imports the root, which draws frames', 'src/shell/frame/ScreenFrame.tsx', "export { ScreenErrorBoundary } from '#src/shell/root/ScreenErrorBoundary';"],
+    ["the dashboard's layout pieces import the activity records", 'src/app/model/layout.ts', "import type { ActivityDefinition } from './activity';\nexport type A = ActivityDefinition;"],
+    ['a platform folder imports back through its barrel', 'src/platform/network/types.ts', "export { browserNetworkStatus } from './index';"],
+  ])('%s', async (_reason, filePath, code) => {
+    expect(await cycleFaults(filePath, code)).toHaveLength(1);
+  });
+
+  it('and lets through an import down the shell: the root imports the frame', async () => {
+    expect(await cycleFaults('src/shell/root/probe.ts', "export { ScreenFrame } from '#src/shell/frame/ScreenFrame';")).toEqual([]);
+  });
+});
+
 /**
  * The type errors of each probe, as if each were a file of the tree at its path: one program over all of
  * them, with the project's own compiler options, so the probes see the real parts and contexts.

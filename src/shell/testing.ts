@@ -2,7 +2,7 @@ import { browserTimers } from '#src/platform/timers';
 import { EMPTY_FRAME_SLOTS } from './frame/frameSlots';
 import { NavigationService } from './navigation/NavigationService';
 import { StorePromptHolder } from './root/StorePromptHolder';
-import type { ShellPart } from './shellPart';
+import type { ShellPart } from './types';
 
 /**
  * The shell's services for tests: a pipeline that logs and reports nowhere, a fresh store-prompt holder,

@@ -27,7 +27,7 @@ export function appElement({ app, services, onMounted }: AppElementParts) {
         <ProvideAll contexts={partContexts} values={services}>
           <RootApp
             definition={app}
-            observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
+            observers={[new RouteNameReporter(services.radio.registry)]}
             screenFor={screenForKind}
           />
         </ProvideAll>

@@ -3,7 +3,7 @@ import type { Theme } from '@mui/material/styles';
 import { SearchType } from './enums';
 import type { IconRef } from './icon';
 import { ValueRecord } from './record';
-import type { ComponentLink, ViewRow } from './components';
+import type { ComponentLink, ViewRow } from './layout';
 
 /** An extra entry of a screen's app bar: an icon button, or an item of the overflow menu. */
 export interface AppBarAction {

@@ -43,7 +43,7 @@ async function mount(linkSource: RadioLinkSource = TWO, network = new FakeNetwor
     <ProvideAll contexts={{ shell: shellPartContext, radio: radioPartContext }} values={{ shell: fakeShellPart(), radio }}>
       <RootApp
         definition={appDefinition([radioWith(linkSource)])}
-        observers={{ routeNameReporter: new RouteNameReporter(registry) }}
+        observers={[new RouteNameReporter(registry)]}
         browserHistory={null}
         screenFor={() => RadioScreen}
       />

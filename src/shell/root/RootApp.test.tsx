@@ -8,7 +8,7 @@ import { ScreenFrame } from '#src/shell/frame';
 import { NavigationService } from '#src/shell/navigation';
 import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, instantTheme, settle } from '#src/test/activities';
 import { fakeShellPart } from '#src/shell/testing';
-import { AppDefinitionProvider } from './appContext';
+import { AppDefinitionProvider } from '#src/shell/appContext';
 import { RootApp } from './RootApp';
 import { buildRoutes } from './routeTable';
 import { StorePromptHolder } from './StorePromptHolder';
@@ -45,7 +45,7 @@ function mount(initialPath = home.path, address = '/') {
     <shellPartContext.Provider value={shell}>
       <RootApp
         definition={definition}
-        observers={{ routeNameReporter: reporter }}
+        observers={[reporter]}
         browserHistory={{ history, target: history.target, location: { pathname: address, search: '' } }}
         screenFor={framed}
       />

@@ -6,7 +6,7 @@ import type { AppDefinition } from '#src/app/model';
 import { Navigator, NavigatorView, routeNameAddresses, type HistoryPort, type NavigatorObserver, type Route } from '#src/platform/navigator';
 import { PipelineObserver } from '#src/shell/navigation';
 import { useShellPart } from '#src/shell/shellPart';
-import { AppDefinitionProvider } from './appContext';
+import { AppDefinitionProvider } from '#src/shell/appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { buildRoutes, routeTableOf, type ScreenLookup } from './routeTable';
@@ -21,8 +21,8 @@ export interface BrowserHistoryBinding {
 
 export interface RootAppProps {
   definition: AppDefinition;
-  /** Observers other parts supply; they come first, before crash reporting's and the pipeline's. */
-  observers?: { routeNameReporter?: NavigatorObserver };
+  /** Observers of the navigator that other layers supply; they are told first, before crash reporting's and the pipeline's. */
+  observers?: readonly NavigatorObserver[];
   /** The browser's own history unless a test gives a fake; null leaves the browser's history alone. */
   browserHistory?: BrowserHistoryBinding | null;
   /** The screen of each kind: start-up's kind-to-screen map, or a test's own. */
@@ -47,7 +47,7 @@ export function RootApp(props: RootAppProps) {
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);
     const routes = buildRoutes(definition.entries, props.screenFor);
     const observers: NavigatorObserver[] = [
-      ...(props.observers?.routeNameReporter ? [props.observers.routeNameReporter] : []),
+      ...(props.observers ?? []),
       crashNavigationObserver(startNavigationSpan),
       new PipelineObserver(navigation, routes.activities),
     ];

@@ -11,10 +11,9 @@ import type { Timers } from '#src/platform/timers';
 import { FrameBackground } from '#src/shell/frame/ScreenFrame';
 import { ScreenAppBar } from '#src/shell/frame/ScreenAppBar';
 import { useShellPart } from '#src/shell/shellPart';
-import { useAppDefinition } from './appContext';
+import { useAppDefinition } from '#src/shell/appContext';
+import type { ReportRenderError } from '#src/shell/types';
 
-/** Sends a render failure to crash reporting with the text naming where it happened; never rejects. */
-export type ReportRenderError = (error: unknown, stack: string, activityText?: string) => Promise<void>;
 
 /** The activity text a screen's render failure is reported with. */
 export const SCREEN_FAILURE_PREFIX = 'Error when showing ';
