@@ -1,2 +1,3 @@
-export { registerServiceWorker, type ServiceWorkerHost } from './registerServiceWorker';
-export { registerPagesWorker, type PagesWorkerHost } from './pagesWorker';
+export type { PagesWorkerHost, ServiceWorkerHost } from './types';
+export { registerServiceWorker } from './registerServiceWorker';
+export { registerPagesWorker } from './pagesWorker';

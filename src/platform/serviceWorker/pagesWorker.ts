@@ -1,3 +1,5 @@
+import type { PagesWorkerHost } from './types';
+
 /** Where the pages origin serves its worker, and the page that registers it. */
 export const PAGES_WORKER_PATH = '/pages-sw.js';
 export const PAGES_WORKER_PAGE = '/pages-sw.html';
@@ -6,15 +8,6 @@ export const PAGES_WORKER_MESSAGE = 'quenzel.pagesWorker';
 
 // A registration that never answers (the pages origin unreachable) is given up after this long.
 const GIVE_UP_MS = 60_000;
-
-/** What the registration needs of the app's window; a test hands a stand-in. */
-export interface PagesWorkerHost {
-  readonly document: Pick<Document, 'createElement' | 'body'>;
-  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: never): void;
-}
 
 /**
  * Has the pages origin register its own worker, which precaches the packaged pages: the app opens the
