@@ -55,28 +55,34 @@ function grown(html: string, bytes: number): string {
 /** Every copy of the page the build wrote: the app's own, and the pages origin's where there is one. */
 const pageCopies = () => [join(DIST, PAGE_FILE), join(DIST, 'pages-origin', PAGE_FILE)].filter((file) => existsSync(file));
 
-// In the app's page from its start: the tap's time, each frame's load, and the long tasks.
-const RECORD = () => {
-  const record = { tap: -1, loads: [] as number[], tasks: [] as Array<[number, number]> };
-  (window as unknown as { benchRecord: typeof record }).benchRecord = record;
-  window.addEventListener('click', () => record.tap < 0 && (record.tap = performance.now()), true);
+// In the app's page from its start: the tap's time, each frame's load, and the long tasks. A string,
+// so that nothing the TypeScript runner adds to compiled functions reaches the page.
+const RECORD = `(() => {
+  const record = { tap: -1, loads: [], tasks: [], ticks: [] };
+  window.benchRecord = record;
+  window.addEventListener('click', () => { if (record.tap < 0) record.tap = performance.now(); }, true);
   // The load of a frame does not bubble, but passes the document on its way down. Only frames loaded
   // after the tap count (not, say, the hidden one that registers the pages origin's worker).
-  document.addEventListener(
-    'load',
-    (event) => {
-      if (record.tap >= 0 && event.target instanceof HTMLIFrameElement && !event.target.hidden) record.loads.push(performance.now());
-    },
-    true,
-  );
+  document.addEventListener('load', (event) => {
+    if (record.tap >= 0 && event.target instanceof HTMLIFrameElement && !event.target.hidden) record.loads.push(performance.now());
+  }, true);
+  // A chain of zero-delay timers: the longest gap between two is the longest the app's thread was held,
+  // whoever held it (the Long Tasks API leaves out work of frames of another origin in its process).
+  const tick = () => {
+    if (record.tap >= 0) record.ticks.push(performance.now());
+    setTimeout(tick, 0);
+  };
+  tick();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-};
+})()`;
 
 interface Visit {
   loadMs: number;
   longestTaskMs: number;
+  longestStallMs: number;
+  shownBytes: number;
 }
 
 async function visit(context: BrowserContext): Promise<Visit> {
@@ -87,13 +93,18 @@ async function visit(context: BrowserContext): Promise<Visit> {
   // Start-up's own tasks are not the page's.
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: TILE }).click();
-  await page.waitForFunction(() => (window as unknown as { benchRecord: { tap: number; loads: number[] } }).benchRecord.loads.length > 0, null, { timeout: 60_000 });
+  await page.waitForFunction('window.benchRecord.loads.length > 0', null, { timeout: 60_000 });
   await page.waitForTimeout(SETTLE_MS);
-  const record = await page.evaluate(() => (window as unknown as { benchRecord: { tap: number; loads: number[]; tasks: Array<[number, number]> } }).benchRecord);
+  const record = (await page.evaluate('window.benchRecord')) as { tap: number; loads: number[]; tasks: Array<[number, number]>; ticks: number[] };
+  // What the view shows, read in its frame, so a page that failed to load is not counted as a fast one.
+  const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && /custompage|srcdoc/.test(candidate.url()));
+  const shownBytes = frame ? ((await frame.evaluate('document.documentElement.outerHTML.length')) as number) : 0;
   await page.close();
   const loaded = record.loads.find((t) => t >= record.tap) ?? Number.NaN;
   const during = record.tasks.filter(([start, duration]) => start + duration >= record.tap && start <= loaded + SETTLE_MS);
-  return { loadMs: loaded - record.tap, longestTaskMs: Math.max(0, ...during.map(([, duration]) => duration)) };
+  const ticks = [record.tap, ...record.ticks.filter((t) => t <= loaded + SETTLE_MS)];
+  const longestStallMs = Math.max(0, ...ticks.slice(1).map((t, i) => t - ticks[i]));
+  return { loadMs: loaded - record.tap, longestTaskMs: Math.max(0, ...during.map(([, duration]) => duration)), longestStallMs, shownBytes };
 }
 
 async function measure(context: BrowserContext, label: string): Promise<void> {
@@ -102,7 +113,10 @@ async function measure(context: BrowserContext, label: string): Promise<void> {
   const loads = visits.map((v) => v.loadMs);
   const tasks = visits.map((v) => v.longestTaskMs);
   const longest = Math.max(...tasks);
-  console.log(`  ${label}: tap to load ${median(loads).toFixed(0)} ms (${runs(loads)})`);
+  const stalls = visits.map((v) => v.longestStallMs);
+  const shown = median(visits.map((v) => v.shownBytes));
+  console.log(`  ${label}: tap to load ${median(loads).toFixed(0)} ms (${runs(loads)}); the page shown is ${(shown / 1024).toFixed(0)} KB`);
+  console.log(`  ${''.padEnd(label.length)}  longest the app's thread was held ${Math.max(...stalls).toFixed(0)} ms (median ${median(stalls).toFixed(0)} ms; runs ${runs(stalls)})`);
   console.log(
     `  ${''.padEnd(label.length)}  longest main-thread task ${longest === 0 ? 'none of 50 ms or more' : `${longest.toFixed(0)} ms`}` +
       ` (median ${median(tasks).toFixed(0)} ms; runs ${runs(tasks)}; 0 = no task of 50 ms or more)`,
@@ -118,7 +132,9 @@ const listen = (server: Server, port: number) =>
 export async function runCustomPageBenchmark(): Promise<void> {
   build();
   const originals = new Map(pageCopies().map((file) => [file, readFileSync(file, 'utf8')]));
-  const app = createStaticServer(DIST, { gzip: true });
+  // Uncompressed: a server that keeps each file's compressed form would go on serving the page as it was
+  // before it grew. Over loopback the bytes cost next to nothing.
+  const app = createStaticServer(DIST);
   let browser: Browser | undefined;
   try {
     await listen(app, PORTS.app).catch((error: unknown) => {
