@@ -357,9 +357,18 @@ export class WebViewEngine {
       this.events.onVisitedHistoryUpdate?.(this.controller, url, false);
       return;
     }
-    const translated: PageReport =
-      report.kind === 'navigate' ? { ...report, address: fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!) } : report;
-    this.onReport(slot, translated, read.activated ?? false);
+    if (report.kind === 'navigate') {
+      const address = fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!);
+      // Alone, a page may move on to another of the app's pages (a redirecting page), never out of them.
+      const key = originOf(address) === this.appOrigin ? assetKeyOf(address, this.options.appBaseUrl) : '';
+      if (!read.activated && slot === this.current && (key === null || (key !== '' && !isPackagedKey(key)))) {
+        this.events.onNavigationStopped?.(this.controller);
+        return;
+      }
+      this.onReport(slot, { ...report, address }, read.activated ?? false);
+      return;
+    }
+    this.onReport(slot, report, read.activated ?? false);
   }
 
   /** Asks the page that shows for a sign of life, and replaces it when a visible one stays silent too long. */

@@ -79,6 +79,9 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   };
 
   const hasScheme = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text);
+  // Read as the URL parser reads it: leading controls and spaces dropped, tabs and line breaks removed.
+  // eslint-disable-next-line no-control-regex
+  const isScript = (text: string) => /^(?:javascript|vbscript):/i.test(text.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, ''));
   const resolve = (raw: string): string => {
     const text = raw.trim();
     if (hasScheme(text)) return text;
@@ -221,6 +224,12 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
       const link = target && typeof target.closest === 'function' ? closest.call(target, 'a[href], area[href]') : null;
       if (!link) return;
       const href = getAttribute.call(link, 'href') ?? '';
+      // A script address gets no navigate event and would replace the page with what its code answers.
+      if (isScript(href)) {
+        event.preventDefault();
+        navigate(href.trim());
+        return;
+      }
       pressed = href;
       later(() => (pressed = null), 0);
       const frame = (getAttribute.call(link, 'target') ?? '').trim();
@@ -237,6 +246,18 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
       later(() => {
         if (!event.defaultPrevented) navigate(address, undefined, activated);
       }, 0);
+    },
+    true,
+  );
+
+  listen(
+    'submit',
+    (event: SubmitEvent) => {
+      const form = event.target as HTMLFormElement;
+      const action = (event.submitter && getAttribute.call(event.submitter, 'formaction')) ?? getAttribute.call(form, 'action') ?? '';
+      if (!isScript(action)) return;
+      event.preventDefault();
+      navigate(action.trim());
     },
     true,
   );
