@@ -169,8 +169,9 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     const samePath = there.pathname === here.pathname && there.search === here.search;
     const state = key === null ? null : (states.get(key) ?? null);
     if (samePath && there.hash !== here.hash) {
-      moveOwn(() => locationReplace(there.href));
-      if (key !== null) moveOwn(() => realReplaceState.call(historyObject, state, '', there.href));
+      // Only an address with a fragment moves within the document; an empty one goes to its top.
+      moveOwn(() => locationReplace(there.hash === '' ? `${there.href}#` : there.href));
+      moveOwn(() => realReplaceState.call(historyObject, state, '', there.href));
       return;
     }
     moveOwn(() => realReplaceState.call(historyObject, state, '', there.href));
@@ -262,12 +263,13 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     true,
   );
 
-  // window.open opens nothing (no popups in the view): the address is put to the app.
-  Object.defineProperty(win, 'open', fixed((url?: string | URL) => {
+  // window.open opens nothing (no popups in the view): the address is put to the app. Left configurable:
+  // a page may declare a global `open` of its own, which a fixed property would make a syntax error.
+  Object.defineProperty(win, 'open', { configurable: true, writable: true, value: (url?: string | URL) => {
     const text = url === undefined ? '' : String(url);
     if (text.trim() !== '') navigate(resolve(text));
     return null;
-  }));
+  } });
 
   type NavigateEventLike = Event & {
     navigationType: string;
