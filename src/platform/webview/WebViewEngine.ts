@@ -93,6 +93,12 @@ export class WebViewEngine {
   private disposed = false;
   private firstLoad = true;
   private docs = 0;
+  /**
+   * Set when a page of the pages origin stopped answering: the browser may keep its process, hung, for
+   * every later frame of that origin, so the error pages show from the view's own copy until a page of
+   * the pages origin answers again.
+   */
+  private pagesSilent = false;
   private beat: TimerHandle | null = null;
   private pings = 0;
 
@@ -258,7 +264,8 @@ export class WebViewEngine {
   }
 
   private async loadPage(entry: Entry, token: number, cache: RequestCache): Promise<void> {
-    if (this.options.pagesOrigin) this.loadOnPages(entry, token, this.options.pagesOrigin);
+    const kept = this.options.keptPages.has(assetKeyOf(entry.url, this.options.appBaseUrl)?.split(/[?#]/)[0] ?? '');
+    if (this.options.pagesOrigin && !(kept && this.pagesSilent)) this.loadOnPages(entry, token, this.options.pagesOrigin);
     else await this.loadIsolated(entry, token, cache);
   }
 
@@ -321,6 +328,7 @@ export class WebViewEngine {
     channel.port1.onmessage = (message) => this.onPortMessage(slot, message.data);
     if (slot.handshake) this.options.timers.clear(slot.handshake);
     slot.handshake = null;
+    this.pagesSilent = false;
     slot.window?.postMessage({ channel: PAGE_CHANNEL, kind: 'port' }, this.options.pagesOrigin!, [channel.port2]);
     if (slot.loads >= 1) this.commit(slot);
   };
@@ -383,6 +391,7 @@ export class WebViewEngine {
       // A hidden page's timers are held back by the browser: only a page the user looks at is judged.
       slot.lastPong = now;
     } else if (now - slot.lastPong > HEARTBEAT_LIMIT_MS) {
+      this.pagesSilent = true;
       this.replaceWithError(slot, LoadErrorCode.timeout);
       return;
     }
