@@ -17,5 +17,3 @@ export function createAppAndPagesServer(root: string): Server {
   });
 }
 
-/** The pages origin of an app served at `appOrigin` on 127.0.0.1. */
-export const pagesOriginOf = (appOrigin: string) => appOrigin.replace('//127.0.0.1', '//localhost');
