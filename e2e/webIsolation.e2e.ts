@@ -75,6 +75,7 @@ const CASES: HostileCase[] = [
   { file: 'nested-app.html', why: 'frames of its own holding the app start no second app', shows: 'Nested app' },
   { file: 'history-calls.html', why: 'pushState and replaceState stay inside the page and reload nothing', shows: 'History calls' },
   { file: 'unasked.html', why: 'a meta refresh, timed location changes and forty window.open calls without a user action do nothing', shows: 'Unasked' },
+  { file: 'forged.html', why: 'a hello, a navigation report and a handler call posted straight to the app\'s window do nothing (before: reports from the frame\'s window counted)', shows: 'Forged', act: clickEach('forge') },
   // Each of these did harm before the pages had an origin of their own.
   { file: 'late-refresh.html', why: 'a meta refresh put in after load, to an address that never answers, leaves the page where it is (before: the foreign page stayed in the view)', shows: 'Late refresh', act: async (page) => void (await page.waitForTimeout(4000)) },
   { file: 'rewrite.html', why: 'a document.open and write after load is replaced by the error page (before: the rewrite stayed, and its links and forms loaded in the frame)', shows: ERROR_HEADING },
