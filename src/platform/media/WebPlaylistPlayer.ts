@@ -4,7 +4,7 @@ import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
 import { MediaPlayerError, PlayerDisposedError, PlayerInterruptedError, playerErrorCode } from './errors';
 import { Playlist, PlayerStreams } from './playlist';
 import { LiveStream, type StreamFailure, type StreamingPlatform } from './liveStream';
-import type { NetworkStatus } from './networkStatus';
+import type { NetworkStatus } from '#src/platform/network';
 import { DEFAULT_RECONNECT, Reconnector, type ReconnectSettings } from './reconnect';
 import { neighbourIndex } from './sequence';
 import type {
