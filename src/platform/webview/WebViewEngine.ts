@@ -283,7 +283,7 @@ export class WebViewEngine {
     }
     const slot = this.createSlot(entry, PAGES_SANDBOX, pagesOrigin, true);
     entry.doc = slot.doc;
-    slot.handshake = this.options.timers.start(() => this.notHeard(slot, token, LoadErrorCode.connect), HANDSHAKE_LIMIT_MS);
+    slot.handshake = this.options.timers.start(() => this.notHeard(slot, token), HANDSHAKE_LIMIT_MS);
     const src = `${pagesOrigin}/${key}`;
     // Given its address before it is placed, the frame never loads a blank document first.
     if (entry.post) {
@@ -297,24 +297,20 @@ export class WebViewEngine {
     }
   }
 
-  /** A frame of the pages origin that never said hello: the page is missing, unreachable or foreign. */
-  private notHeard(slot: Slot, token: number, code: number): void {
+  /**
+   * A frame of the pages origin that never said hello: the page is missing, the pages origin cannot be
+   * reached (offline, its server down, its process hung) or the document is foreign. The page is tried
+   * once more from the app's own origin in the opaque view, which its offline copy and the view's kept
+   * error pages serve; a missing page fails there as it would anywhere.
+   */
+  private notHeard(slot: Slot, token: number): void {
     if (slot.gone || slot.port) return;
-    const key = assetKeyOf(slot.entry.url, this.options.appBaseUrl)?.split(/[?#]/)[0];
-    const kept = key === undefined ? undefined : this.options.keptPages.get(key);
+    const wasCurrent = this.current === slot;
     this.destroy(slot);
     if (this.pending === slot) this.pending = null;
-    // The error pages show without the pages origin too (offline, its server down, its process hung).
-    if (kept !== undefined && !this.stale(token)) {
-      void this.loadIsolated(slot.entry, token, 'default');
-      return;
-    }
-    if (this.current === slot) {
-      this.current = null;
-      this.events.onLoadError?.(this.controller, slot.entry.url, code, LOAD_ERROR_MESSAGES[code]);
-      return;
-    }
-    this.fail(token, slot.entry.url, code);
+    if (wasCurrent) this.current = null;
+    if (this.stale(token)) return;
+    void this.loadIsolated(slot.entry, token, 'default').catch(() => this.fail(token, slot.entry.url, LoadErrorCode.unknown));
   }
 
   /** The hello of a page of the pages origin: it gets its port, and nothing else it posts here counts. */
@@ -515,7 +511,7 @@ export class WebViewEngine {
         else {
           const token = this.token;
           if (slot.handshake) this.options.timers.clear(slot.handshake);
-          slot.handshake = this.options.timers.start(() => this.notHeard(slot, token, LoadErrorCode.fileNotFound), HANDSHAKE_AFTER_LOAD_MS);
+          slot.handshake = this.options.timers.start(() => this.notHeard(slot, token), HANDSHAKE_AFTER_LOAD_MS);
         }
         return;
       }
