@@ -6,7 +6,7 @@ import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_SANDBOX, reachable, REM
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
 import { PAGE_CHANNEL, readActivatedReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
-import { fromPagesOrigin, onPagesOrigin, PAGES_BOOTSTRAP_PATH } from './pagesOrigin';
+import { fromPagesOrigin, onPagesOrigin } from './pagesOrigin';
 import { askApp, destinationOf, type FrameMode } from './navigationDecisions';
 import { PullTracker } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
@@ -93,6 +93,12 @@ export class WebViewEngine {
   private disposed = false;
   private firstLoad = true;
   private docs = 0;
+  /**
+   * Set when a page of the pages origin stopped answering: the browser may keep its process, hung, for
+   * every later frame of that origin, so the error pages show from the view's own copy until a page of
+   * the pages origin answers again.
+   */
+  private pagesSilent = false;
   private beat: TimerHandle | null = null;
   private pings = 0;
 
@@ -258,7 +264,8 @@ export class WebViewEngine {
   }
 
   private async loadPage(entry: Entry, token: number, cache: RequestCache): Promise<void> {
-    if (this.options.pagesOrigin) this.loadOnPages(entry, token, this.options.pagesOrigin);
+    const kept = this.options.keptPages.has(assetKeyOf(entry.url, this.options.appBaseUrl)?.split(/[?#]/)[0] ?? '');
+    if (this.options.pagesOrigin && !(kept && this.pagesSilent)) this.loadOnPages(entry, token, this.options.pagesOrigin);
     else await this.loadIsolated(entry, token, cache);
   }
 
@@ -276,7 +283,7 @@ export class WebViewEngine {
     }
     const slot = this.createSlot(entry, PAGES_SANDBOX, pagesOrigin, true);
     entry.doc = slot.doc;
-    slot.handshake = this.options.timers.start(() => this.notHeard(slot, token, LoadErrorCode.connect), HANDSHAKE_LIMIT_MS);
+    slot.handshake = this.options.timers.start(() => this.notHeard(slot, token), HANDSHAKE_LIMIT_MS);
     const src = `${pagesOrigin}/${key}`;
     // Given its address before it is placed, the frame never loads a blank document first.
     if (entry.post) {
@@ -290,39 +297,20 @@ export class WebViewEngine {
     }
   }
 
-  /** A frame of the pages origin that never said hello: the page is missing, unreachable or foreign. */
-  private notHeard(slot: Slot, token: number, code: number): void {
+  /**
+   * A frame of the pages origin that never said hello: the page is missing, the pages origin cannot be
+   * reached (offline, its server down, its process hung) or the document is foreign. The page is tried
+   * once more from the app's own origin in the opaque view, which its offline copy and the view's kept
+   * error pages serve; a missing page fails there as it would anywhere.
+   */
+  private notHeard(slot: Slot, token: number): void {
     if (slot.gone || slot.port) return;
-    const key = assetKeyOf(slot.entry.url, this.options.appBaseUrl)?.split(/[?#]/)[0];
-    const kept = key === undefined ? undefined : this.options.keptPages.get(key);
+    const wasCurrent = this.current === slot;
     this.destroy(slot);
     if (this.pending === slot) this.pending = null;
-    // The error pages show without the pages origin too (offline, its server down, its process hung).
-    if (kept !== undefined && !this.stale(token)) {
-      void this.loadIsolated(slot.entry, token, 'default');
-      return;
-    }
-    void this.unlessUnreachable(slot, token, code);
-  }
-
-  /**
-   * A page whose frame stayed silent because the pages origin cannot be reached (offline, where the
-   * browser lets no worker of that origin serve it in the app's frames) shows in the fallback frame, from
-   * the app's own origin and worker; a page the pages origin does not have is a load error.
-   */
-  private async unlessUnreachable(slot: Slot, token: number, code: number): Promise<void> {
-    const wasCurrent = this.current === slot;
-    const origin = this.options.pagesOrigin;
-    if (origin && !(await reachable(this.options.fetch, `${origin}${PAGES_BOOTSTRAP_PATH}`))) {
-      if (!this.stale(token)) await this.loadIsolated(slot.entry, token, 'default');
-      return;
-    }
-    if (wasCurrent && this.current === slot) {
-      this.current = null;
-      this.events.onLoadError?.(this.controller, slot.entry.url, code, LOAD_ERROR_MESSAGES[code]);
-      return;
-    }
-    this.fail(token, slot.entry.url, code);
+    if (wasCurrent) this.current = null;
+    if (this.stale(token)) return;
+    void this.loadIsolated(slot.entry, token, 'default').catch(() => this.fail(token, slot.entry.url, LoadErrorCode.unknown));
   }
 
   /** The hello of a page of the pages origin: it gets its port, and nothing else it posts here counts. */
@@ -336,6 +324,7 @@ export class WebViewEngine {
     channel.port1.onmessage = (message) => this.onPortMessage(slot, message.data);
     if (slot.handshake) this.options.timers.clear(slot.handshake);
     slot.handshake = null;
+    this.pagesSilent = false;
     slot.window?.postMessage({ channel: PAGE_CHANNEL, kind: 'port' }, this.options.pagesOrigin!, [channel.port2]);
     if (slot.loads >= 1) this.commit(slot);
   };
@@ -372,9 +361,18 @@ export class WebViewEngine {
       this.events.onVisitedHistoryUpdate?.(this.controller, url, false);
       return;
     }
-    const translated: PageReport =
-      report.kind === 'navigate' ? { ...report, address: fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!) } : report;
-    this.onReport(slot, translated, read.activated ?? false);
+    if (report.kind === 'navigate') {
+      const address = fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!);
+      // Alone, a page may move on to another of the app's pages (a redirecting page), never out of them.
+      const key = originOf(address) === this.appOrigin ? assetKeyOf(address, this.options.appBaseUrl) : '';
+      if (!read.activated && slot === this.current && (key === null || (key !== '' && !isPackagedKey(key)))) {
+        this.events.onNavigationStopped?.(this.controller);
+        return;
+      }
+      this.onReport(slot, { ...report, address }, read.activated ?? false);
+      return;
+    }
+    this.onReport(slot, report, read.activated ?? false);
   }
 
   /** Asks the page that shows for a sign of life, and replaces it when a visible one stays silent too long. */
@@ -389,6 +387,7 @@ export class WebViewEngine {
       // A hidden page's timers are held back by the browser: only a page the user looks at is judged.
       slot.lastPong = now;
     } else if (now - slot.lastPong > HEARTBEAT_LIMIT_MS) {
+      this.pagesSilent = true;
       this.replaceWithError(slot, LoadErrorCode.timeout);
       return;
     }
@@ -512,7 +511,7 @@ export class WebViewEngine {
         else {
           const token = this.token;
           if (slot.handshake) this.options.timers.clear(slot.handshake);
-          slot.handshake = this.options.timers.start(() => this.notHeard(slot, token, LoadErrorCode.fileNotFound), HANDSHAKE_AFTER_LOAD_MS);
+          slot.handshake = this.options.timers.start(() => this.notHeard(slot, token), HANDSHAKE_AFTER_LOAD_MS);
         }
         return;
       }

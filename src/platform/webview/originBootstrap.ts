@@ -79,6 +79,9 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   };
 
   const hasScheme = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text);
+  // Read as the URL parser reads it: leading controls and spaces dropped, tabs and line breaks removed.
+  // eslint-disable-next-line no-control-regex
+  const isScript = (text: string) => /^(?:javascript|vbscript):/i.test(text.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, ''));
   const resolve = (raw: string): string => {
     const text = raw.trim();
     if (hasScheme(text)) return text;
@@ -166,8 +169,9 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     const samePath = there.pathname === here.pathname && there.search === here.search;
     const state = key === null ? null : (states.get(key) ?? null);
     if (samePath && there.hash !== here.hash) {
-      moveOwn(() => locationReplace(there.href));
-      if (key !== null) moveOwn(() => realReplaceState.call(historyObject, state, '', there.href));
+      // Only an address with a fragment moves within the document; an empty one goes to its top.
+      moveOwn(() => locationReplace(there.hash === '' ? `${there.href}#` : there.href));
+      moveOwn(() => realReplaceState.call(historyObject, state, '', there.href));
       return;
     }
     moveOwn(() => realReplaceState.call(historyObject, state, '', there.href));
@@ -221,6 +225,12 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
       const link = target && typeof target.closest === 'function' ? closest.call(target, 'a[href], area[href]') : null;
       if (!link) return;
       const href = getAttribute.call(link, 'href') ?? '';
+      // A script address gets no navigate event and would replace the page with what its code answers.
+      if (isScript(href)) {
+        event.preventDefault();
+        navigate(href.trim());
+        return;
+      }
       pressed = href;
       later(() => (pressed = null), 0);
       const frame = (getAttribute.call(link, 'target') ?? '').trim();
@@ -241,12 +251,25 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     true,
   );
 
-  // window.open opens nothing (no popups in the view): the address is put to the app.
-  Object.defineProperty(win, 'open', fixed((url?: string | URL) => {
+  listen(
+    'submit',
+    (event: SubmitEvent) => {
+      const form = event.target as HTMLFormElement;
+      const action = (event.submitter && getAttribute.call(event.submitter, 'formaction')) ?? getAttribute.call(form, 'action') ?? '';
+      if (!isScript(action)) return;
+      event.preventDefault();
+      navigate(action.trim());
+    },
+    true,
+  );
+
+  // window.open opens nothing (no popups in the view): the address is put to the app. Left configurable:
+  // a page may declare a global `open` of its own, which a fixed property would make a syntax error.
+  Object.defineProperty(win, 'open', { configurable: true, writable: true, value: (url?: string | URL) => {
     const text = url === undefined ? '' : String(url);
     if (text.trim() !== '') navigate(resolve(text));
     return null;
-  }));
+  } });
 
   type NavigateEventLike = Event & {
     navigationType: string;
