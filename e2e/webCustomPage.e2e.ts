@@ -213,6 +213,20 @@ const OWNER_CASES: OwnerCase[] = [
     },
   },
   {
+    file: 'owner-tabs.html',
+    why: 'pushState tabs change the page\'s address in place, and Back restores the earlier tab with its state',
+    before: 'the state stayed in the page but location never changed, and Back closed the screen',
+    check: async (page, view) => {
+      const entries = await page.evaluate(() => history.length);
+      await view.locator('[data-test="tab-2"]').click();
+      await expect(view.locator('output')).toHaveText('tab:2 search:?tab=2 state:{"tab":2}');
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await page.goBack();
+      await expect(view.locator('output')).toHaveText('tab:1 search: state:null');
+      await expect(page.locator(`[data-route="${HOSTILE_PAGE_PATH}"]`)).toBeVisible();
+    },
+  },
+  {
     file: 'owner-embed.html',
     why: 'an outside embed keeps its own origin, with storage of its own',
     before: 'it inherited the sandbox: origin "null", its storage threw',

@@ -91,6 +91,28 @@ test('packaged pages show from the pages origin, in a frame of their own origin 
   expect(await currentUrl(page)).toBe(harnessPage('links.html'));
 });
 
+// WebKit has no Navigation API: the bootstrap takes links and forms at the window, and stops a script's
+// location change. Hiding the API from every frame shows that path here.
+test('without the Navigation API, links and forms are still put to the app and a location change is stopped', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+  await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'cancel' });
+  for (const [testId, url] of [
+    ['local', harnessPage('second.html')],
+    ['form', harnessPage('second.html?q=radio')],
+    ['upper-deep', 'BRIVANEV3://x'],
+  ]) {
+    await clearEvents(page);
+    await view(page).locator(`[data-test="${testId}"]`).click();
+    expect(await waitForEvent(page, 'navigationRequest')).toEqual([{ type: 'navigationRequest', url }]);
+  }
+  await clearEvents(page);
+  await view(page).locator('[data-test="location"]').click();
+  await waitForEvent(page, 'stopped');
+  await page.waitForTimeout(500);
+  await expect(view(page).getByRole('heading', { name: 'Links page' })).toBeVisible();
+  expect(await currentUrl(page)).toBe(harnessPage('links.html'));
+});
+
 // Without a pages origin the page is written into a frame of an opaque origin, which gets no navigate
 // event: no page script's location change can be put to the app before it starts, so the view stops it.
 test('without a pages origin, the opaque fallback still puts links to the app and stops a location change', async ({ page }) => {

@@ -332,8 +332,14 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
       navigate(address, post);
     });
   } else {
-    // Without the Navigation API (older engines): links and forms are taken at the window before any page
-    // listener, which is the best such an engine allows; script navigations go unseen until unload.
+    // Without the Navigation API (WebKit): links and forms are taken at the window before any page
+    // listener, which is the best such an engine allows. A script's location change shows no address: it
+    // is stopped before the next document commits, and the app hears that it was.
+    const stop = win.stop.bind(win);
+    listen('beforeunload', () => {
+      queue(() => stop());
+      send({ kind: 'stopped' });
+    });
     listen(
       'click',
       (event: MouseEvent) => {
