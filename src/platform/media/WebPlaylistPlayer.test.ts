@@ -3,13 +3,14 @@ import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { FakeNetworkStatus } from './FakeNetworkStatus';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError } from './types';
+import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 
 const LIVE = 'http://127.0.0.1:2505/stream';
 const OTHER_LIVE = 'http://127.0.0.1:2655/stream';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity })) {
+function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity }), reconnect?: ReconnectSettings) {
   const element = new FakeAudioElement({ outcome });
   const timers = new FakeTimers();
   const network = new FakeNetworkStatus();
@@ -20,6 +21,7 @@ function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: In
     clock: () => timers.now,
     network,
     streaming: null,
+    reconnect,
     now: () => clock++,
     random: () => 0.999,
   });
@@ -50,6 +52,25 @@ describe('WebPlaylistPlayer on live streams', () => {
     }
     expect(errors).toEqual([expect.objectContaining({ kind: 'platform', code: 'sourceNotSupported', index: 0 })]);
     expect([player.processingState, element.hasSource, timers.pendingDelays]).toEqual(['idle', false, []]);
+  });
+
+  it.each<[string, Partial<ReconnectSettings>, boolean, string]>([
+    ['the default budget of tries', {}, true, 'the connection failed (given up after 30 s of tries)'],
+    ['a budget of 5 s of tries', { silenceBudgetMs: 5000 }, true, 'the connection failed (given up after 5 s of tries)'],
+    ['a budget of 90 s offline', { offlineBudgetMs: 90_000 }, false, 'the server closed the stream (given up after 1 min 30 s offline)'],
+  ])('says it gave up after the budget it was given: %s', async (_why, budget, online, expected) => {
+    let serverUp = true;
+    const { element, timers, network, player, errors } = setUp(() => (serverUp ? { duration: Infinity } : { errorCode: 2 }), { ...DEFAULT_RECONNECT, ...budget });
+    await player.setAudioSources(live(LIVE));
+    await player.play();
+    serverUp = false;
+    network.set(online);
+    element.finish();
+    for (let i = 0; i < 400 && errors.length === 0; i++) {
+      timers.advance(1000);
+      await settle();
+    }
+    expect(errors.map((e) => e.message)).toEqual([expected]);
   });
 
   it('lets the connection go on pause and reconnects at the live edge on play', async () => {
