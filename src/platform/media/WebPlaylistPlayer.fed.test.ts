@@ -119,10 +119,16 @@ describe('WebPlaylistPlayer through a MediaSource', () => {
       { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 1 },
     ],
     [
-      'a refused fetch goes on the element, which may be allowed to play it',
+      'a refused fetch (asked again, still refused) goes on the element, which may be allowed to play it',
       [new TypeError('Failed to fetch')],
       () => ({ duration: Infinity }),
-      { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 1 },
+      { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 2 },
+    ],
+    [
+      'a fetch that failed on redirects the element cannot play either: the address redirects without end',
+      [new TypeError('Failed to fetch'), new Response(null, { status: 302, headers: { location: LIVE } })],
+      () => ({ errorCode: 2 }),
+      'the address redirects without end',
     ],
     [
       'a refused fetch the element cannot play either: the server could not be reached',

@@ -1,10 +1,11 @@
 import type { Timers } from '#src/platform/timers';
 import type { AudioElementLike } from './audioElement';
 import { SourceConnection } from './connection';
-import type { StreamFailure, StreamingPlatform } from './liveStream';
+import type { StreamingPlatform } from './liveStream';
 import type { NetworkStatus } from './networkStatus';
 import { Reconnector, type ReconnectSettings } from './reconnect';
 import { StallWatch } from './stallWatch';
+import type { StreamFailure } from './types';
 
 /** What an attached source needs of the player that made it. */
 export interface SourceHost {
@@ -59,7 +60,7 @@ export class AttachedSource {
       startElement: () => host.startElement(),
     });
     this.stall = new StallWatch(host.timers, host.stallTimeoutMs, () => {
-      this.lost({ code: 'network', message: `no audio arrived for ${Math.round(host.stallTimeoutMs / 1000)} s` });
+      this.lost({ kind: 'silent', detail: String(Math.round(host.stallTimeoutMs / 1000)) });
     });
     this.reconnector = new Reconnector({
       timers: host.timers,
@@ -122,19 +123,8 @@ export class AttachedSource {
   }
 
   private giveUp(why: 'silence' | 'offline'): void {
-    const loss = this.lastLoss ?? { code: 'network' as const, message: 'the stream was lost' };
+    const loss = this.lastLoss ?? { kind: 'connectionFailed' };
     const { silenceBudgetMs, offlineBudgetMs } = this.host.reconnect;
-    const budget = why === 'offline' ? offlineBudgetMs : silenceBudgetMs;
-    const tried = why === 'offline' ? 'offline' : 'of tries';
-    this.host.fail({ code: loss.code, message: `${loss.message} (given up after ${duration(budget)} ${tried})` });
+    this.host.fail({ ...loss, givenUp: { why, afterMs: why === 'offline' ? offlineBudgetMs : silenceBudgetMs } });
   }
-}
-
-/** A budget in the listener's words: "30 s", "5 min", "1 min 30 s". */
-function duration(ms: number): string {
-  const seconds = Math.round(ms / 1000);
-  if (seconds < 60) return `${seconds} s`;
-  const minutes = Math.floor(seconds / 60);
-  const rest = seconds % 60;
-  return rest === 0 ? `${minutes} min` : `${minutes} min ${rest} s`;
 }

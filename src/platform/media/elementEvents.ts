@@ -1,6 +1,6 @@
 import type { AttachedSource } from './attachedSource';
 import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
-import { playerErrorCode } from './errors';
+import { elementFailure } from './failures';
 import type { ProcessingState } from './types';
 
 export const ELEMENT_EVENTS = [
@@ -93,14 +93,13 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
     case 'ended':
       // When a live stream's server goes away, Chromium reports no error: it turns the duration
       // finite, plays out what it buffered and fires ended. A radio stream never ends on its own.
-      if (source.live) source.lost({ code: 'network', message: 'the server closed the stream' });
+      if (source.live) source.lost({ kind: 'closed' });
       else life.finiteEnded();
       break;
     case 'error':
       if (element.error) {
-        const code = playerErrorCode(element.error.code);
         source.connection.closeFeed();
-        source.lost({ code, message: source.connection.unreachable ? 'the server could not be reached' : ERROR_WORDS[code] });
+        source.lost(source.connection.fetchFailure ?? elementFailure(element.error.code));
       }
       break;
     case 'pause':
@@ -113,11 +112,3 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
       break;
   }
 }
-
-/** What a media error means to the listener. */
-const ERROR_WORDS = {
-  aborted: 'loading was aborted',
-  network: 'the connection failed',
-  decode: 'the audio could not be decoded',
-  sourceNotSupported: 'the address gave no audio that can be played',
-} as const;

@@ -3,10 +3,9 @@ import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
 import { STREAM_ATTRIBUTE } from './connection';
 import { ELEMENT_EVENTS, onElementEvent, type ElementLife } from './elementEvents';
 import { MediaPlayerError, PlayerInterruptedError } from './errors';
-import type { StreamFailure } from './liveStream';
 import type { Playlist, PlayerStreams } from './playlist';
 import { neighbourIndex } from './sequence';
-import type { PlaybackEvent, ProcessingState } from './types';
+import type { PlaybackEvent, ProcessingState, StreamFailure } from './types';
 
 /** The settings an attached source is made with; the slot adds what it reports back to. */
 export type SourceSettings = Pick<SourceHost, 'streaming' | 'timers' | 'clock' | 'network' | 'reconnect' | 'stallTimeoutMs'>;
@@ -213,7 +212,7 @@ export class ElementSlot<T> implements ElementLife {
 
   private failSource(source: AttachedSource, failure: StreamFailure): void {
     if (this.current !== source) return;
-    const error = new MediaPlayerError(failure.code, failure.message, this.playlist.index);
+    const error = new MediaPlayerError(failure, this.playlist.index);
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     this.release('none');

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakeStreaming } from './FakeMediaSource';
-import { KEEP_BEHIND_S, LiveStream, trimRange, type StreamFailure } from './liveStream';
+import { failureReason } from './failures';
+import { KEEP_BEHIND_S, LiveStream, trimRange } from './liveStream';
+import type { StreamFailure } from './types';
 
 const URL_A = 'http://127.0.0.1:18107/stream';
 const BYTES_PER_SECOND = 16_000;
@@ -82,7 +84,7 @@ describe('LiveStream', () => {
   ])('%s', async (_why, answer, expected) => {
     const { open, events, losses, attached } = setUp(async () => answer());
     await open();
-    const outcome = losses.length > 0 ? `lost: ${losses[0].message}` : events[0];
+    const outcome = losses.length > 0 ? `lost: ${failureReason(losses[0])}` : events[0];
     expect([outcome, attached]).toEqual([expected, []]);
   });
 
@@ -103,7 +105,7 @@ describe('LiveStream', () => {
     next = liveResponse();
     first.feed.close();
     await settle();
-    expect(losses).toEqual([{ code: 'network', message: 'the server closed the stream' }]);
+    expect(losses).toEqual([{ kind: 'closed' }]);
     await stream.reconnect();
     next.feed.enqueue(second());
     await settle();

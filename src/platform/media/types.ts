@@ -51,11 +51,51 @@ export interface SequenceState<T> {
  */
 export type PlayerErrorCode = 'aborted' | 'network' | 'decode' | 'sourceNotSupported';
 
+/**
+ * What went wrong with a source, as the player learns it. Each kind has one media error code and
+ * one reason in the listener's words, in the table below; `detail` fills in what the kind leaves
+ * open (a status, seconds, an engine's own text).
+ */
+export type FailureKind =
+  /** No answer at all: refused, reset, no route, or a cross-origin read refused. */
+  | 'unreachable'
+  /** The address redirects again and again. */
+  | 'redirectLoop'
+  /** The server answered with an error status; detail: "404 Not Found". */
+  | 'httpStatus'
+  /** The server sent a web page where audio was expected. */
+  | 'webPage'
+  /** The connection ended: the server closed the stream. */
+  | 'closed'
+  /** The connection broke off while reading; detail: the engine's words. */
+  | 'brokeOff'
+  /** A connection open without audio for too long; detail: the seconds waited. */
+  | 'silent'
+  /** The audio could not be put in the buffer; detail: the engine's words. */
+  | 'notBuffered'
+  /** The bytes of a stream fed by hand could not be read as audio. */
+  | 'unparsable'
+  /** The element's own verdicts (its MediaError codes). */
+  | 'aborted'
+  | 'connectionFailed'
+  | 'undecodable'
+  | 'unplayable';
+
+export interface StreamFailure {
+  readonly kind: FailureKind;
+  readonly detail?: string;
+  /** Set when a live stream's outage was given up: how long it was tried, online or offline. */
+  readonly givenUp?: { readonly why: 'silence' | 'offline'; readonly afterMs: number };
+}
+
 /** A failure reported by the platform's media stack for the current source. */
 export interface PlayerError {
   readonly kind: 'platform';
   readonly code: PlayerErrorCode;
+  /** The reason in the listener's words, made from `failure`. */
   readonly message: string;
+  /** What failed, by kind; notices take their reason from it, never from `message`. */
+  readonly failure: StreamFailure;
   /** Index of the item the failure belongs to. */
   readonly index: number | null;
 }
