@@ -194,6 +194,48 @@ describe('WebPlaylistPlayer reconnects a live stream that played', () => {
   });
 });
 
+describe('WebPlaylistPlayer on a station whose element reports a finite, growing duration (as Firefox does)', () => {
+  const stations = (...uris: string[]): AudioSourceItem<string>[] => uris.map((uri, i) => ({ uri, tag: `station ${i}`, live: true }));
+  const growing = () => ({ duration: 4, growing: true });
+
+  it('lets the connection go on pause and restarts at the live edge on play', async () => {
+    const { element, player } = setUp(growing);
+    await player.setAudioSources(stations(LIVE, OTHER_LIVE));
+    await player.play();
+    element.advance(30);
+    await player.pause();
+    expect([element.hasSource, player.processingState]).toEqual([false, 'ready']);
+    await player.play();
+    await settle();
+    expect([element.loads, element.currentTime, element.paused, player.currentIndex]).toEqual([[LIVE, LIVE], 0, false, 0]);
+  });
+
+  type Loss = 'drop' | 'decode error';
+  const lose = (element: FakeAudioElement, loss: Loss) => (loss === 'drop' ? element.finish() : element.failLoad(3, 'audio sink gone'));
+
+  it.each<[Loss, boolean, object]>([
+    ['drop', true, { index: 0, state: 'ready', errors: [] }],
+    ['decode error', true, { index: 0, state: 'ready', errors: [] }],
+    ['drop', false, { index: 0, state: 'idle', errors: [expect.objectContaining({ index: 0, message: expect.stringContaining('given up after 30 s') })] }],
+    ['decode error', false, { index: 0, state: 'idle', errors: [expect.objectContaining({ index: 0, message: expect.stringContaining('given up after 30 s') })] }],
+  ])('a %s while playing is a lost connection: reconnected (server back: %s), reported only after the budget', async (loss, serverBack, expected) => {
+    let serverUp = true;
+    const { element, timers, player, errors } = setUp(() => (serverUp ? growing() : { errorCode: 2 }));
+    await player.setAudioSources(stations(LIVE, OTHER_LIVE));
+    await player.play();
+    element.advance(10);
+    serverUp = serverBack;
+    lose(element, loss);
+    const during = [player.processingState, player.playing, errors.length];
+    for (let i = 0; i < 40 && player.processingState !== 'ready' && errors.length === 0; i++) {
+      timers.advance(1000);
+      await settle();
+    }
+    expect(during).toEqual(['buffering', true, 0]);
+    expect({ index: player.currentIndex, state: player.processingState, errors }).toEqual(expected);
+  });
+});
+
 describe('WebPlaylistPlayer on finite items', () => {
   it.each<[string, LoopMode, boolean, number, number, string]>([
     ['moves to the next item', 'off', false, 0, 1, 'loading'],

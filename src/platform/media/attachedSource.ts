@@ -34,8 +34,8 @@ export interface SourceHost {
  * it drops its timers and its connection.
  */
 export class AttachedSource {
-  /** A source without a finite duration, or fed by hand, is a live stream. */
-  live = false;
+  /** A source marked live, fed by hand, or without a finite duration is a live stream. */
+  live: boolean;
   /** The source has been heard: a later loss is reconnected rather than reported. */
   played = false;
   /** A position asked for with the switch, applied once the metadata is in. */
@@ -48,9 +48,12 @@ export class AttachedSource {
 
   constructor(
     readonly uri: string,
+    /** The item says it is live: then nothing the element reports makes it an item of known length. */
+    readonly markedLive: boolean,
     positionMs: number | null,
     private readonly host: SourceHost,
   ) {
+    this.live = markedLive;
     this.pendingPositionMs = positionMs;
     this.connection = new SourceConnection(uri, host.element, host.streaming, {
       onData: (first) => this.onData(first),

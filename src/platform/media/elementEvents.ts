@@ -48,8 +48,9 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
   const recovering = source.reconnector.active;
   switch (type) {
     case 'loadedmetadata':
-      // A stream fed by hand is live whatever the MediaSource's duration says.
-      source.live = fed || !Number.isFinite(element.duration);
+      // A stream marked live or fed by hand is live whatever the duration says; for the rest the
+      // duration decides.
+      source.live = source.markedLive || fed || !Number.isFinite(element.duration);
       element.loop = life.loopsOnElement();
       if (!source.live && source.pendingPositionMs) element.currentTime = source.pendingPositionMs / 1000;
       source.pendingPositionMs = null;

@@ -84,7 +84,7 @@ export class ElementSlot<T> implements ElementLife {
   attach(index: number, positionMs: number | null): void {
     const item = this.playlist.items[index];
     this.current?.drop();
-    const source: AttachedSource = new AttachedSource(item.uri, positionMs, {
+    const source: AttachedSource = new AttachedSource(item.uri, item.live === true, positionMs, {
       ...this.settings,
       element: this.element,
       expectsData: () => this.expectsData(),

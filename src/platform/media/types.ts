@@ -12,6 +12,12 @@ export interface AudioSourceItem<T> {
   readonly uri: string;
   /** The caller's value for this source, handed back unchanged in `sequenceState$`. */
   readonly tag: T;
+  /**
+   * A live stream (a radio station): it has no end, its connection is let go on pause and brought
+   * back when lost, whatever the element says of its duration (Firefox gives an Icecast stream a
+   * finite one that keeps growing). Absent: live when the element finds no finite duration.
+   */
+  readonly live?: boolean;
 }
 
 /** A snapshot of playback, published when its processing state, item, speed or playing flag changes. */

@@ -27,11 +27,11 @@ async function started(options: { tracks?: readonly Track[]; index?: number; fai
 }
 
 describe('RadioAudioHandler start', () => {
-  it('hands the stations over as one playlist tagged with the tracks, and follows the player', async () => {
+  it('hands the stations over as one playlist of live streams tagged with the tracks, and follows the player', async () => {
     const { player, handler } = await started({ index: 1 });
     await handler.play();
 
-    expect(player.loadRequests).toEqual([{ items: STATIONS.map((t) => ({ uri: t.id, tag: t })), initialIndex: 1 }]);
+    expect(player.loadRequests).toEqual([{ items: STATIONS.map((t) => ({ uri: t.id, tag: t, live: true })), initialIndex: 1 }]);
     expect(handler.queue$.getValue()).toEqual(STATIONS);
     expect(handler.mediaItem$.getValue()).toBe(STATIONS[1]);
     expect(handler.playbackState$.getValue()).toEqual<PlaybackState>({

@@ -90,7 +90,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
     let items: AudioSourceItem<Track>[];
     let loading: Promise<void>;
     try {
-      items = this.initialTracks.map((track) => ({ uri: track.id, tag: track }));
+      items = this.initialTracks.map((track) => ({ uri: track.id, tag: track, live: true }));
       loading = this.mediaPlayer.setAudioSources(items, { initialIndex: this.initialIndex });
     } catch {
       this.errorNoticeSubject.next(NOTICES.audioSource);
