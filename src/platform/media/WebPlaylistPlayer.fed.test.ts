@@ -3,6 +3,7 @@ import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import { fakeStreaming, type FakeMediaSource } from './FakeMediaSource';
 import { FakeNetworkStatus } from './FakeNetworkStatus';
+import { MP3_BYTES_PER_SECOND, mp3Second } from './testFrames';
 import type { AudioSourceItem, PlayerError } from './types';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 
@@ -10,7 +11,7 @@ import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 // the MediaSource's blob address.
 
 const LIVE = 'http://127.0.0.1:2505/stream';
-const BYTES_PER_SECOND = 16_000;
+const BYTES_PER_SECOND = MP3_BYTES_PER_SECOND;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const stations: AudioSourceItem<string>[] = [{ uri: LIVE, tag: 'station' }];
 
@@ -23,7 +24,7 @@ function liveAnswer(type = 'audio/mpeg') {
     second: () => {
       // A body the player cancelled takes nothing more.
       try {
-        feed.enqueue(new Uint8Array(BYTES_PER_SECOND));
+        feed.enqueue(mp3Second());
       } catch {
         /* cancelled */
       }
@@ -39,7 +40,11 @@ type Answer = ReturnType<typeof liveAnswer> | Error | Response;
  * opens a MediaSource given to it, and has metadata once its first data is appended. What the
  * element does with a plain address is `direct`'s to say.
  */
-function setUp(answers: Answer[], options: { direct?: (src: string) => FakeLoadOutcome; quotaSeconds?: number } = {}) {
+function setUp(
+  answers: Answer[],
+  options: { direct?: (src: string) => FakeLoadOutcome; quotaSeconds?: number; refusedSources?: number } = {},
+) {
+  let refusals = options.refusedSources ?? 0;
   const streaming = fakeStreaming(
     async () => {
       const answer = answers.shift();
@@ -59,7 +64,10 @@ function setUp(answers: Answer[], options: { direct?: (src: string) => FakeLoadO
         source.open();
         opened.add(source);
         source.buffers[0]?.addEventListener('updateend', () => {
-          if (element.readyState === 0 && element.src === src) element.respond(Infinity);
+          if (element.readyState !== 0 || element.src !== src || element.error) return;
+          // The media stack refuses the first bytes of this MediaSource, or plays them.
+          if (refusals-- > 0) element.failLoad(4, 'CHUNK_DEMUXER_ERROR_APPEND_FAILED: stream parsing failed');
+          else element.respond(Infinity);
         });
       });
       return 'hold';
@@ -185,6 +193,28 @@ describe('WebPlaylistPlayer through a MediaSource', () => {
     await h.run(200);
     expect({ during, ...seen(h) }).toEqual({ during: 'buffering', ...expected });
     expect(h.streaming.sources.length).toBe(1);
+  });
+
+  it.each<[string, number, ReturnType<typeof seen> | string]>([
+    ['once: a new connection plays', 1, { state: 'ready', playing: true, from: 'media source', errors: [], fetches: 2 }],
+    ['twice: the station failed', 2, 'the address gave no audio that can be played'],
+  ])('a MediaSource that refuses the first bytes of a fresh connection %s', async (_why, refusedSources, expected) => {
+    const answers = [liveAnswer(), liveAnswer()];
+    const h = setUp([...answers], { refusedSources });
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    for (const answer of answers) {
+      await settle();
+      answer.second();
+      await settle();
+    }
+    if (typeof expected === 'string') {
+      await expect(loaded).rejects.toMatchObject({ message: expected });
+      expect(h.streaming.fetched.length).toBe(2);
+      return;
+    }
+    await loaded;
+    expect(seen(h)).toEqual(expected);
   });
 
   it('keeps appending when the buffer is full, dropping what is oldest behind the playing position', async () => {

@@ -45,6 +45,7 @@ export class AttachedSource {
   readonly reconnector: Reconnector;
   private lastLoss: StreamFailure | null = null;
   private dropped = false;
+  private retried = false;
 
   constructor(
     readonly uri: string,
@@ -107,6 +108,15 @@ export class AttachedSource {
     this.stall.clear();
     this.host.reconnecting();
     this.reconnector.lost();
+  }
+
+  /** A new connection in place of a fresh one that failed; false once the one retry is spent. */
+  retryOnce(): boolean {
+    if (this.retried || this.dropped) return false;
+    this.retried = true;
+    this.connection.reconnect();
+    if (this.host.expectsData()) this.stall.arm();
+    return true;
   }
 
   private onData(first: boolean): void {

@@ -99,8 +99,13 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
       break;
     case 'error':
       if (element.error) {
+        const failure = source.connection.fetchFailure ?? elementFailure(element.error.code);
         source.connection.closeFeed();
-        source.lost(source.connection.fetchFailure ?? elementFailure(element.error.code));
+        // Chromium's MediaSource now and then refuses the first bytes of a healthy stream ("stream
+        // parsing failed"): a fresh connection that was never heard gets one more try.
+        const refused = failure.kind === 'unplayable' || failure.kind === 'undecodable';
+        if (fed && refused && !source.played && source.retryOnce()) break;
+        source.lost(failure);
       }
       break;
     case 'pause':

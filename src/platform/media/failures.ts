@@ -15,7 +15,6 @@ const FAILURES: Record<FailureKind, FailureEntry> = {
   brokeOff: { code: 'network', reason: (why) => (why ? `the stream broke off (${why})` : 'the stream broke off') },
   silent: { code: 'network', reason: (seconds) => `no audio arrived for ${seconds ?? 'a while'} s` },
   notBuffered: { code: 'decode', reason: (why) => (why ? `the stream could not be buffered (${why})` : 'the stream could not be buffered') },
-  unparsable: { code: 'decode', reason: () => 'the stream gave no audio that can be read' },
   aborted: { code: 'aborted', reason: () => 'loading was aborted' },
   connectionFailed: { code: 'network', reason: () => 'the connection failed' },
   undecodable: { code: 'decode', reason: () => 'the audio could not be decoded' },

@@ -1,3 +1,4 @@
+import { FrameAligner, type FrameFormat } from './frames';
 import type { StreamFailure } from './types';
 
 /** The part of a SourceBuffer the stream uses; tests pass a FakeSourceBuffer. */
@@ -71,6 +72,9 @@ const STREAM_TYPES: Record<string, string> = {
   'audio/aacp': 'audio/aac',
   'audio/x-aac': 'audio/aac',
 };
+
+/** How the frames of each type a MediaSource is asked for are found. */
+const FRAME_FORMATS: Record<string, FrameFormat> = { 'audio/mpeg': 'mp3', 'audio/aac': 'adts' };
 
 interface LiveStreamEvents {
   /** A connection's data was appended; `first` for its first chunk. */
@@ -243,13 +247,16 @@ export class LiveStream {
 
   private async pump(response: Response, connection: number): Promise<void> {
     const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    // Each connection starts wherever the server's burst begins, often inside a frame.
+    const frames = new FrameAligner(FRAME_FORMATS[this.sourceType as string]);
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (this.stale(connection)) return;
         if (done) break;
-        if (value && value.byteLength > 0) {
-          this.queue.push(value);
+        const whole = value ? frames.push(value) : null;
+        if (whole && whole.byteLength > 0) {
+          this.queue.push(whole);
           this.afterUpdate();
         }
       }

@@ -79,8 +79,6 @@ export type FailureKind =
   | 'silent'
   /** The audio could not be put in the buffer; detail: the engine's words. */
   | 'notBuffered'
-  /** The bytes of a stream fed by hand could not be read as audio. */
-  | 'unparsable'
   /** The element's own verdicts (its MediaError codes). */
   | 'aborted'
   | 'connectionFailed'
