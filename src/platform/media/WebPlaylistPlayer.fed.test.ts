@@ -13,7 +13,8 @@ import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 const LIVE = 'http://127.0.0.1:2505/stream';
 const BYTES_PER_SECOND = MP3_BYTES_PER_SECOND;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const stations: AudioSourceItem<string>[] = [{ uri: LIVE, tag: 'station' }];
+const OTHER = 'http://127.0.0.1:2655/stream';
+const stations: AudioSourceItem<string>[] = [{ uri: LIVE, tag: 'station', live: true }, { uri: OTHER, tag: 'other', live: true }];
 
 /** A live answer whose body the test feeds, one second of audio at a time. */
 function liveAnswer(type = 'audio/mpeg') {
@@ -74,7 +75,9 @@ function setUp(
     },
   });
   const timers = new FakeTimers();
+  let lifecycle: ((state: 'frozen' | 'active') => void) | null = null;
   const player = new WebPlaylistPlayer<string>({
+    lifecycle: { onChange: (listener) => ((lifecycle = listener), () => (lifecycle = null)) },
     createElement: () => element,
     timers,
     clock: () => timers.now,
@@ -90,7 +93,8 @@ function setUp(
       await settle();
     }
   };
-  return { streaming, element, timers, player, errors, run };
+  const page = (state: 'frozen' | 'active') => lifecycle?.(state);
+  return { streaming, element, timers, player, errors, run, page };
 }
 
 /** What a listener would notice of the player, and where its audio comes from. */
@@ -201,7 +205,7 @@ describe('WebPlaylistPlayer through a MediaSource', () => {
   ])('a MediaSource that refuses the first bytes of a fresh connection %s', async (_why, refusedSources, expected) => {
     const answers = [liveAnswer(), liveAnswer()];
     const h = setUp([...answers], { refusedSources });
-    const loaded = h.player.setAudioSources(stations);
+    const outcome = h.player.setAudioSources(stations).then(() => null, (error: Error) => error.message);
     await h.player.play();
     for (const answer of answers) {
       await settle();
@@ -209,12 +213,10 @@ describe('WebPlaylistPlayer through a MediaSource', () => {
       await settle();
     }
     if (typeof expected === 'string') {
-      await expect(loaded).rejects.toMatchObject({ message: expected });
-      expect(h.streaming.fetched.length).toBe(2);
+      expect([await outcome, h.streaming.fetched.length]).toEqual([expected, 2]);
       return;
     }
-    await loaded;
-    expect(seen(h)).toEqual(expected);
+    expect([await outcome, seen(h)]).toEqual([null, expected]);
   });
 
   it('keeps appending when the buffer is full, dropping what is oldest behind the playing position', async () => {
@@ -235,5 +237,73 @@ describe('WebPlaylistPlayer through a MediaSource', () => {
     const buffer = h.streaming.sources[0].buffers[0];
     expect(seen(h)).toEqual({ state: 'ready', playing: true, from: 'media source', errors: [], fetches: 1 });
     expect([Math.round(buffer.end), buffer.end - buffer.start <= 8, buffer.removals.length > 0]).toEqual([31, true, true]);
+  });
+});
+
+describe('WebPlaylistPlayer through a MediaSource, paused by something other than the app', () => {
+  type Interruption = 'the element paused from outside' | 'the page frozen, the element paused with it' | 'the page frozen, the element left playing';
+  const interrupt = (h: ReturnType<typeof setUp>, how: Interruption) => {
+    if (how !== 'the element paused from outside') h.page('frozen');
+    if (how !== 'the page frozen, the element left playing') h.element.pause();
+  };
+  const thaw = (h: ReturnType<typeof setUp>, how: Interruption) => {
+    if (how !== 'the element paused from outside') h.page('active');
+  };
+
+  it.each<[Interruption, boolean, { playing: boolean; held: boolean }]>([
+    // Shown paused, the connection let go after a few seconds; Play is the user's to press.
+    ['the element paused from outside', true, { playing: false, held: false }],
+    // A freeze that paused a playing station: it comes back by itself at the live edge.
+    ['the page frozen, the element paused with it', false, { playing: true, held: true }],
+    ['the page frozen, the element left playing', false, { playing: true, held: true }],
+  ])('%s for 20 s: never a lost station, and the same station plays at the live edge', async (how, pressPlay, afterwards) => {
+    const first = liveAnswer();
+    const second = liveAnswer();
+    const h = setUp([first, second]);
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    await settle();
+    first.second();
+    await loaded;
+    await h.run(1000);
+    first.second();
+    interrupt(h, how);
+    // Nothing runs in a frozen page: its timers are due all at once when it thaws.
+    if (how === 'the element paused from outside') await h.run(20_000);
+    else await settle();
+    const during = { playing: h.player.playing, errors: h.errors.length, letGo: h.streaming.revoked.length };
+    thaw(h, how);
+    await settle();
+    const held = h.player.playing;
+    if (pressPlay) await h.player.play();
+    await settle();
+    second.second();
+    await h.run(1000);
+    expect({ during, held, ...seen(h), index: h.player.currentIndex }).toEqual({
+      during: { playing: how === 'the page frozen, the element left playing', errors: 0, letGo: how === 'the element paused from outside' ? 1 : 0 },
+      held: afterwards.held,
+      state: 'ready',
+      playing: true,
+      from: 'media source',
+      errors: [],
+      fetches: 2,
+      index: 0,
+    });
+  });
+
+  it('a freeze while paused by the user leaves it paused', async () => {
+    const first = liveAnswer();
+    const h = setUp([first]);
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    await settle();
+    first.second();
+    await loaded;
+    await h.player.pause();
+    h.page('frozen');
+    await h.run(20_000);
+    h.page('active');
+    await h.run(1000);
+    expect({ ...seen(h), index: h.player.currentIndex }).toEqual({ state: 'ready', playing: false, from: '', errors: [], fetches: 1, index: 0 });
   });
 });

@@ -1,4 +1,4 @@
-import type { Timers } from '#src/platform/timers';
+import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { AudioElementLike } from './audioElement';
 import { SourceConnection } from './connection';
 import type { StreamingPlatform } from './liveStream';
@@ -46,6 +46,7 @@ export class AttachedSource {
   private lastLoss: StreamFailure | null = null;
   private dropped = false;
   private retried = false;
+  private letGo: TimerHandle | null = null;
 
   constructor(
     readonly uri: string,
@@ -84,6 +85,7 @@ export class AttachedSource {
   /** Ends the connection, the watch and any recovery; the element's src is the player's to clear. */
   drop(): void {
     this.dropped = true;
+    this.keep();
     this.stall.clear();
     this.reconnector.cancel();
     this.connection.close();
@@ -108,6 +110,21 @@ export class AttachedSource {
     this.stall.clear();
     this.host.reconnecting();
     this.reconnector.lost();
+  }
+
+  /** Runs `release` after `ms` unless `keep()` or `drop()` comes first. */
+  releaseLater(ms: number, release: () => void): void {
+    this.keep();
+    this.letGo = this.host.timers.start(() => {
+      this.letGo = null;
+      release();
+    }, ms);
+  }
+
+  /** Cancels a `releaseLater`. */
+  keep(): void {
+    if (this.letGo !== null) this.host.timers.clear(this.letGo);
+    this.letGo = null;
   }
 
   /** A new connection in place of a fresh one that failed; false once the one retry is spent. */

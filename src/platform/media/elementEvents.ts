@@ -39,6 +39,8 @@ export interface ElementLife {
   releaseLive(): void;
   /** An item of known length played to its end. */
   finiteEnded(): void;
+  /** The element was paused by the browser or the system, not by the app. */
+  pausedFromOutside(source: AttachedSource): void;
 }
 
 /** The element's life: how each of its events moves the player for the attached source. */
@@ -111,9 +113,14 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
     case 'pause':
       // Paused from outside (the system took audio focus, say); an ending pauses too, but that is
       // handled as the end, and so does a failed reconnect attempt, which the attempts handle.
-      if (!element.ended && life.wantsPlay && !recovering) life.setPlaying(false);
+      if (!element.ended && life.wantsPlay && !recovering) {
+        life.setPlaying(false);
+        life.pausedFromOutside(source);
+      }
       break;
     case 'play':
+      // Played again from outside (the system gave the audio focus back): the connection stays.
+      source.keep();
       life.setPlaying(true);
       break;
   }

@@ -7,6 +7,12 @@ import type { Playlist, PlayerStreams } from './playlist';
 import { neighbourIndex } from './sequence';
 import type { PlaybackEvent, ProcessingState, StreamFailure } from './types';
 
+/**
+ * How long a live stream paused from outside keeps its connection: a short interruption (a
+ * notification's sound) plays on from the buffer, a longer one reconnects at the live edge on Play.
+ */
+export const OUTSIDE_PAUSE_HOLD_MS = 3000;
+
 /** The settings an attached source is made with; the slot adds what it reports back to. */
 export type SourceSettings = Pick<SourceHost, 'streaming' | 'timers' | 'clock' | 'network' | 'reconnect' | 'stallTimeoutMs'>;
 
@@ -201,6 +207,20 @@ export class ElementSlot<T> implements ElementLife {
     playlist.index = next;
     this.streams.playlist(playlist);
     this.attach(next, null);
+  }
+
+  /**
+   * A pause nobody here asked for is a pause: the watch on the data stops (a paused element reads
+   * nothing, which is no loss), and a live stream lets its connection go after a little while.
+   */
+  pausedFromOutside(source: AttachedSource): void {
+    source.quiet();
+    if (!source.live) return;
+    source.releaseLater(OUTSIDE_PAUSE_HOLD_MS, () => {
+      if (this.current !== source || this.streams.playing) return;
+      this.release('released');
+      this.setProcessing('ready');
+    });
   }
 
   /** Takes the slot's listeners off the element; nothing it does is published after this. */
