@@ -3,7 +3,8 @@
  * background audio service, the radio's audio handler and the playlist player over HTML audio.
  */
 import type { AudioService } from '#src/platform/audioService';
-import { browserNetworkStatus, browserPageLifecycle, browserStreaming, WebPlaylistPlayer } from '#src/platform/media';
+import { browserPageLifecycle, browserStreaming, WebPlaylistPlayer } from '#src/platform/media';
+import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
 import { RadioAudioHandler } from '#src/radio/handler/RadioAudioHandler';

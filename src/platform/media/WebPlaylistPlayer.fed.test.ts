@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import { fakeStreaming, type FakeMediaSource } from './FakeMediaSource';
-import { FakeNetworkStatus } from './FakeNetworkStatus';
+import { FakeNetworkStatus } from '#src/platform/testing';
 import { MP3_BYTES_PER_SECOND, mp3Second } from './testFrames';
 import type { AudioSourceItem, PlayerError } from './types';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';

@@ -4,7 +4,7 @@ import type { AudioElementLike } from './audioElement';
 import { ElementSlot } from './elementSlot';
 import { PlayerDisposedError } from './errors';
 import type { StreamingPlatform } from './liveStream';
-import type { NetworkStatus } from './networkStatus';
+import type { NetworkStatus } from '#src/platform/network';
 import type { PageLifecycle } from './pageLifecycle';
 import { Playlist, PlayerStreams } from './playlist';
 import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';

@@ -2,7 +2,7 @@ import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { AudioElementLike } from './audioElement';
 import { SourceConnection } from './connection';
 import type { StreamingPlatform } from './liveStream';
-import type { NetworkStatus } from './networkStatus';
+import type { NetworkStatus } from '#src/platform/network';
 import { Reconnector, type ReconnectSettings } from './reconnect';
 import { StallWatch } from './stallWatch';
 import type { StreamFailure } from './types';

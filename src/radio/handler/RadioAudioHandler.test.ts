@@ -4,6 +4,7 @@ import type { LoopMode } from '#src/platform/media';
 import { FakeOrientation, FakePlaylistPlayer } from '#src/platform/testing';
 import { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
 import { NOTICES, Track, type ErrorNotice } from '#src/radio/track';
+import { readRadioAction, toCustomAction, type HandledRadioAction, type RadioAction } from './radioActions';
 import { RadioAudioHandler, TRACK_ERROR_EVENT } from './RadioAudioHandler';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
@@ -227,5 +228,16 @@ describe('RadioAudioHandler artwork', () => {
     await handler.started;
     await handler.customAction('loadBackgroundImage', { path: ART });
     expect(handler.mediaItem$.getValue()).toBeNull();
+  });
+});
+
+describe('the radio actions between the controller and the handler', () => {
+  it.each<[string, RadioAction, HandledRadioAction | null]>([
+    ['dispose', { name: 'dispose' }, { name: 'dispose' }],
+    ['the artwork', { name: 'loadBackgroundImage', path: 'file:////tmp/music.png' }, { name: 'loadBackgroundImage', path: 'file:////tmp/music.png' }],
+    ['an error notice, which no handler acts on', { name: 'handleError', error: NOTICES.audioSource }, null],
+  ])('%s reaches the handler as it was sent, through the audio service\'s name and extras', (_what, sent, read) => {
+    const [name, extras] = toCustomAction(sent);
+    expect(readRadioAction(name, extras)).toEqual(read);
   });
 });

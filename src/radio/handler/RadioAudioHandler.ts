@@ -14,6 +14,7 @@ import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
 import { STOPPED } from '#src/radio/ActivePlayerRegistry';
 import { NOTICES, stationFailedNotice, stationLostNotice, type Track } from '#src/radio/track';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { readRadioAction } from './radioActions';
 
 export type TrackPlayerFactory = () => PlaylistPlayer<Track>;
 
@@ -267,8 +268,9 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   }
 
   override async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
-    if (name === 'dispose') await this.dispose();
-    else if (name === 'loadBackgroundImage') this.attachArtwork(extras.path);
+    const action = readRadioAction(name, extras);
+    if (action?.name === 'dispose') await this.dispose();
+    else if (action?.name === 'loadBackgroundImage') this.attachArtwork(action.path);
     return undefined;
   }
 
@@ -293,10 +295,10 @@ export class RadioAudioHandler extends PlayerAudioHandler {
     this.playbackState$.next(copyPlaybackState(this.playbackState$.getValue(), { processingState: 'idle' }));
   }
 
-  private attachArtwork(path: unknown): void {
+  private attachArtwork(path: string): void {
     const index = this.mediaPlayer.currentIndex;
     const queue = this.queue$.getValue();
-    if (index === null || queue.length === 0 || typeof path !== 'string') return;
+    if (index === null || queue.length === 0) return;
     this.artUri = path;
     this.publishCurrent(true);
   }

@@ -7,7 +7,7 @@ import { argbToCss } from '#src/app/theme';
 import { useHolderState } from '#src/platform/state';
 import type { TimerHandle, Timers } from '#src/platform/timers';
 import { ScreenFrame } from '#src/shell';
-import { useRadioServices } from '#src/radio/radioServices';
+import { useRadioPart } from '#src/radio/radioPart';
 import { useNetworkOnline } from '#src/radio/useNetworkOnline';
 import { RadioPlayerController } from '#src/radio/RadioPlayerController';
 import { ErrorBar, useErrorBar } from './ErrorBar';
@@ -23,7 +23,7 @@ export const OFFLINE_NOTICE = { title: 'You are offline', message: 'The radio pl
 
 /** The screen of a radio activity, in the common frame. */
 export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
-  const { timers, network } = useRadioServices();
+  const { timers, network } = useRadioPart();
   const online = useNetworkOnline(network);
   const controller = useScreenController(activity);
   const errorBar = useErrorBar(controller, timers);
@@ -46,7 +46,7 @@ export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
 
 /** One controller for as long as the screen is shown; it starts loading the stations at once. */
 function useScreenController(activity: RadioActivity): RadioPlayerController | null {
-  const { registry, environment } = useRadioServices();
+  const { registry, environment } = useRadioPart();
   const [controller, setController] = useState<RadioPlayerController | null>(null);
   useEffect(() => {
     const created = new RadioPlayerController({ activityPath: activity.path, registry, environment });
@@ -74,7 +74,7 @@ function RadioPlayerBody({ controller, activity }: { controller: RadioPlayerCont
 }
 
 function PlayerColumn({ controller, activity }: { controller: RadioPlayerController; activity: RadioActivity }) {
-  const panel = usePanelToggle(useRadioServices().timers);
+  const panel = usePanelToggle(useRadioPart().timers);
   const exhausted = useHolderState(controller, nothingToPlay);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
