@@ -1,5 +1,6 @@
 export type {
   AudioSourceItem,
+  FailureKind,
   LoopMode,
   PlaybackEvent,
   PlayerError,
@@ -8,9 +9,12 @@ export type {
   ProcessingState,
   SequenceState,
   SetAudioSourcesOptions,
+  StreamFailure,
 } from './types';
+export { failureReason } from './failures';
 export { isPlatformError } from './errors';
 export { effectiveSequence, neighbourIndex } from './sequence';
 export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
 export { browserStreaming } from './liveStream';
+export { browserPageLifecycle, type PageLifecycle } from './pageLifecycle';
 export type { AudioElementLike } from './audioElement';
