@@ -1,18 +1,48 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type Project } from '@playwright/test';
+import { selectedEngines, selectedVariants } from './e2e/engines/engines';
+import type { EngineOptions } from './e2e/engines/fixture';
 import { findChromium } from './e2e/support/chromium';
 import { PORTS } from './e2e/support/ports';
 
 // Debian's Chromium, never a downloaded browser; stops at once with a way out when it is missing.
 const executablePath = findChromium();
 
-export default defineConfig({
+/**
+ * Chromium runs the whole suite through Playwright; every engine (Chromium too) runs the table of user
+ * checks in `e2e/engines/`, a project per engine variant. E2E_ENGINE=firefox (or webkit, chromium, a
+ * comma-separated list) keeps the projects of those engines only.
+ */
+const variants = selectedVariants();
+const ENGINE_CHECKS = '**/engines/**';
+const mainProjects: Array<Project<EngineOptions>> = [
+  ...(selectedEngines().includes('chromium') ? [{ name: 'app', testIgnore: ['**/*.faults.e2e.ts', ENGINE_CHECKS] }] : []),
+  ...variants.map((variant) => ({
+    name: variant.project,
+    testDir: 'e2e/engines',
+    testIgnore: '**/*.faults.e2e.ts',
+    use: { engineVariant: variant.project },
+  })),
+];
+// Tests that watch or stop a shared station run alone, after everything else, one project after another,
+// so no other test loses its stream or adds a listener.
+const faultProjects: Array<Project<EngineOptions>> = [
+  ...(selectedEngines().includes('chromium') ? [{ name: 'faults', testMatch: '**/*.faults.e2e.ts', testIgnore: ENGINE_CHECKS }] : []),
+  ...variants.map((variant) => ({
+    name: `${variant.project}-faults`,
+    testDir: 'e2e/engines',
+    testMatch: '**/*.faults.e2e.ts',
+    use: { engineVariant: variant.project },
+  })),
+].map((project, index, all) => ({
+  ...project,
+  dependencies: [...mainProjects.map((main) => main.name as string), ...(index ? [all[index - 1].name] : [])],
+  workers: 1,
+}));
+
+export default defineConfig<EngineOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Tests that stop a shared station run alone, after everything else, so no other test loses its stream.
-  projects: [
-    { name: 'app', testIgnore: '**/*.faults.e2e.ts' },
-    { name: 'faults', testMatch: '**/*.faults.e2e.ts', dependencies: ['app'], workers: 1 },
-  ],
+  projects: [...mainProjects, ...faultProjects],
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
   workers: 4,
