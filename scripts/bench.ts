@@ -1,9 +1,11 @@
 /** `npm run bench`: prints the benchmark figures; it judges nothing. */
+import { runEnginesBenchmark } from './bench/engines';
 import { runLighthouseBenchmark } from './bench/lighthouse';
 import { runRadioBenchmark } from './bench/radio';
 
 async function main() {
   await runRadioBenchmark();
+  await runEnginesBenchmark();
   await runLighthouseBenchmark();
 }
 

@@ -91,10 +91,21 @@ export async function webkitDriver(port: number): Promise<EngineDriver> {
         if (result.error) throw new Error(`In the page: ${result.error}`);
         return result.value as R;
       }),
+    // As Playwright does, waits a little while something lies over the element (a notice sliding away).
     click: (selector, frame) =>
       inFrame(frame, async () => {
-        const element = await find(selector);
-        await call('POST', `${session}/element/${element[ELEMENT]}/click`, {});
+        const deadline = Date.now() + 10_000;
+        for (;;) {
+          const element = await find(selector);
+          try {
+            await call('POST', `${session}/element/${element[ELEMENT]}/click`, {});
+            return;
+          } catch (error) {
+            const waitable = error instanceof WebDriverError && /click intercepted|not interactable|stale element/.test(error.message);
+            if (!waitable || Date.now() > deadline) throw error;
+            await sleep(200);
+          }
+        }
       }),
     type: async (text) => {
       const actions = [...text].flatMap((key) => [{ type: 'keyDown', value: key }, { type: 'keyUp', value: key }]);
