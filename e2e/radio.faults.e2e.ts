@@ -87,6 +87,7 @@ const startFaults: Array<[string, FaultMode, RegExp]> = [
   ['404', 'notFound', /404/],
   ['refused', 'refused', /could not be reached/],
   ['HTML', 'html', /text\/html/],
+  ['redirecting without end', 'redirectLoop', /redirects without end/],
 ];
 
 const CASES: Array<[string, number, (c: Case) => Promise<void>]> = [

@@ -90,7 +90,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
     let items: AudioSourceItem<Track>[];
     let loading: Promise<void>;
     try {
-      items = this.initialTracks.map((track) => ({ uri: track.id, tag: track }));
+      items = this.initialTracks.map((track) => ({ uri: track.id, tag: track, live: true }));
       loading = this.mediaPlayer.setAudioSources(items, { initialIndex: this.initialIndex });
     } catch {
       this.errorNoticeSubject.next(NOTICES.audioSource);
@@ -112,7 +112,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
           await this.nothingLeft();
           return;
         }
-        this.errorNoticeSubject.next(stationFailedNotice(failed, error.message));
+        this.errorNoticeSubject.next(stationFailedNotice(failed, error.failure));
         index = Math.min(index, items.length - 1);
         loading = this.mediaPlayer.setAudioSources(items, { initialIndex: index });
       }
@@ -185,7 +185,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
       this.customState$.next(TRACK_ERROR_EVENT);
       await this.mediaPlayer.pause();
       if (this.queue$.getValue().length === 0) await this.nothingLeft();
-      else if (lost) this.errorNoticeSubject.next(stationLostNotice(lost, error.message));
+      else if (lost) this.errorNoticeSubject.next(stationLostNotice(lost, error.failure));
     } finally {
       this.errorGuard = true;
     }

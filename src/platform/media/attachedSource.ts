@@ -1,0 +1,160 @@
+import type { TimerHandle, Timers } from '#src/platform/timers';
+import type { AudioElementLike } from './audioElement';
+import { SourceConnection } from './connection';
+import type { StreamingPlatform } from './liveStream';
+import type { NetworkStatus } from './networkStatus';
+import { Reconnector, type ReconnectSettings } from './reconnect';
+import { StallWatch } from './stallWatch';
+import type { StreamFailure } from './types';
+
+/** What an attached source needs of the player that made it. */
+export interface SourceHost {
+  readonly element: AudioElementLike;
+  readonly streaming: StreamingPlatform | null;
+  readonly timers: Timers;
+  readonly clock: () => number;
+  readonly network: NetworkStatus;
+  readonly reconnect: ReconnectSettings;
+  readonly stallTimeoutMs: number;
+  /** Whether the user wants sound (playing), or a load waits for its answer. */
+  expectsData(): boolean;
+  wantsPlay(): boolean;
+  startElement(): void;
+  /** The source is being brought back: the player shows it as buffering. */
+  reconnecting(): void;
+  /** Audio of a fed stream flows again after an outage. */
+  recovered(): void;
+  /** The source failed for good. */
+  fail(failure: StreamFailure): void;
+}
+
+/**
+ * One source on the element, from `attach()` until it is released: what has been learnt of it (live,
+ * heard), where its connection goes, the watch on its data and the recovery of its outages. Dropping
+ * it drops its timers and its connection.
+ */
+export class AttachedSource {
+  /** A source marked live, fed by hand, or without a finite duration is a live stream. */
+  live: boolean;
+  /** The source has been heard: a later loss is reconnected rather than reported. */
+  played = false;
+  /** A position asked for with the switch, applied once the metadata is in. */
+  pendingPositionMs: number | null;
+  readonly connection: SourceConnection;
+  readonly stall: StallWatch;
+  readonly reconnector: Reconnector;
+  private lastLoss: StreamFailure | null = null;
+  private dropped = false;
+  private retried = false;
+  private letGo: TimerHandle | null = null;
+
+  constructor(
+    readonly uri: string,
+    /** The item says it is live: then nothing the element reports makes it an item of known length. */
+    readonly markedLive: boolean,
+    positionMs: number | null,
+    private readonly host: SourceHost,
+  ) {
+    this.live = markedLive;
+    this.pendingPositionMs = positionMs;
+    this.connection = new SourceConnection(uri, host.element, host.streaming, {
+      onData: (first) => this.onData(first),
+      onLost: (failure) => this.lost(failure),
+      onFed: () => void (this.live = true),
+      wantsPlay: () => host.wantsPlay(),
+      startElement: () => host.startElement(),
+    });
+    this.stall = new StallWatch(host.timers, host.stallTimeoutMs, () => {
+      this.lost({ kind: 'silent', detail: String(Math.round(host.stallTimeoutMs / 1000)) });
+    });
+    this.reconnector = new Reconnector({
+      timers: host.timers,
+      now: host.clock,
+      network: host.network,
+      settings: host.reconnect,
+      attempt: () => this.attempt(),
+      giveUp: (why) => this.giveUp(why),
+    });
+  }
+
+  open(): void {
+    this.connection.open();
+    if (this.host.expectsData()) this.stall.arm();
+  }
+
+  /** Ends the connection, the watch and any recovery; the element's src is the player's to clear. */
+  drop(): void {
+    this.dropped = true;
+    this.keep();
+    this.stall.clear();
+    this.reconnector.cancel();
+    this.connection.close();
+  }
+
+  /** Stops watching and recovering while the user does not want sound. */
+  quiet(): void {
+    this.stall.clear();
+  }
+
+  /**
+   * A connection gave no audio or stopped giving it. Before the source was heard that is the verdict
+   * on it; a live stream that played is brought back instead, playing on from what is buffered.
+   */
+  lost(failure: StreamFailure): void {
+    if (this.dropped) return;
+    if (!this.played || !this.live || !this.host.wantsPlay()) {
+      this.host.fail(failure);
+      return;
+    }
+    this.lastLoss = failure;
+    this.stall.clear();
+    this.host.reconnecting();
+    this.reconnector.lost();
+  }
+
+  /** Runs `release` after `ms` unless `keep()` or `drop()` comes first. */
+  releaseLater(ms: number, release: () => void): void {
+    this.keep();
+    this.letGo = this.host.timers.start(() => {
+      this.letGo = null;
+      release();
+    }, ms);
+  }
+
+  /** Cancels a `releaseLater`. */
+  keep(): void {
+    if (this.letGo !== null) this.host.timers.clear(this.letGo);
+    this.letGo = null;
+  }
+
+  /** A new connection in place of a fresh one that failed; false once the one retry is spent. */
+  retryOnce(): boolean {
+    if (this.retried || this.dropped) return false;
+    this.retried = true;
+    this.connection.reconnect();
+    if (this.host.expectsData()) this.stall.arm();
+    return true;
+  }
+
+  private onData(first: boolean): void {
+    if (this.dropped) return;
+    // Data flows: the watch starts over.
+    if (this.host.expectsData()) this.stall.arm();
+    if (first && this.reconnector.active) {
+      this.reconnector.recovered();
+      this.host.recovered();
+    }
+  }
+
+  private attempt(): void {
+    if (this.dropped) return;
+    this.stall.arm();
+    this.connection.reconnect();
+  }
+
+  private giveUp(why: 'silence' | 'offline'): void {
+    const loss = this.lastLoss ?? { kind: 'connectionFailed' };
+    const { silenceBudgetMs, offlineBudgetMs } = this.host.reconnect;
+    this.host.fail({ ...loss, givenUp: { why, afterMs: why === 'offline' ? offlineBudgetMs : silenceBudgetMs } });
+  }
+}
