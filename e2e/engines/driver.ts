@@ -13,6 +13,8 @@ export interface EngineDriver {
   click(selector: string, frame?: string): Promise<void>;
   /** Types `text` into the focused field, key by key. */
   type(text: string): Promise<void>;
+  /** A PNG of what the window shows. */
+  screenshot(): Promise<Buffer>;
   close(): Promise<void>;
 }
 

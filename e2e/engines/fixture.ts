@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { test as base } from '@playwright/test';
 import { PORTS } from '../support/ports';
 import type { CheckContext } from './checks';
@@ -45,12 +46,20 @@ export const test = base.extend<{ check: CheckContext }, EngineWorker>({
     },
     { scope: 'worker' },
   ],
-  check: async ({ engineVariant, newDriver }, provide) => {
+  check: async ({ engineVariant, newDriver }, provide, testInfo) => {
     const variant = variantOf(engineVariant);
     const driver = await newDriver();
     const port = variant.withoutMediaSource ? PORTS.checkedAppWithoutMediaSource : PORTS.checkedApp;
     try {
       await provide({ driver, screen: new Screen(driver), app: `http://127.0.0.1:${port}`, variant });
+      // What the engine showed when a check failed: its driver has no trace of its own here.
+      if (testInfo.status !== testInfo.expectedStatus) {
+        const shot = await driver.screenshot().catch(() => null);
+        if (shot) {
+          writeFileSync(testInfo.outputPath('screen.png'), shot);
+          await testInfo.attach('screen', { path: testInfo.outputPath('screen.png'), contentType: 'image/png' });
+        }
+      }
     } finally {
       await driver.close();
     }

@@ -84,6 +84,24 @@ export class Screen {
     await expect
       .poll(async () => (selector = (await this.find(query, frame)).selector), { timeout, message: `${JSON.stringify(query)} to tap` })
       .not.toBeNull();
+    // As a finger would, it waits while something else lies over the element's middle (a notice sliding away).
+    await expect
+      .poll(
+        () =>
+          this.driver.evaluate((target) => {
+            const element = document.querySelector(target);
+            if (!element) return false;
+            let box = element.getBoundingClientRect();
+            if (box.bottom < 0 || box.right < 0 || box.top > innerHeight || box.left > innerWidth) {
+              element.scrollIntoView({ block: 'center', inline: 'center' });
+              box = element.getBoundingClientRect();
+            }
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            return hit !== null && element.contains(hit);
+          }, selector as unknown as string, frame),
+        { timeout, message: `${JSON.stringify(query)} to be uncovered` },
+      )
+      .toBe(true);
     await this.driver.click(selector as unknown as string, frame);
   }
 
@@ -127,7 +145,10 @@ export class Screen {
     return this.driver.evaluate(() => (window as unknown as { __engineCheck?: { prerendered: { heading: string | null; items: number } | null } }).__engineCheck?.prerendered ?? null, null);
   }
 
-  /** The hardware back button of the web build: one step back in the browser's history. */
+  /**
+   * The hardware back button of the web build: one step back in the browser's history. Taken after the
+   * script has answered, so a step that leaves the page cannot cut the driver's call short.
+   */
   back(): Promise<void> {
     return this.driver.evaluate(() => void setTimeout(() => history.back()), null);
   }
