@@ -183,6 +183,10 @@ export const STATION_CHECKS: ReadonlyArray<[string, Check]> = [
   ['radio: Play makes audio advance, Pause lets the connection go, Play resumes at the live edge', async (c) => {
     const { driver, screen } = c;
     await playFirstStation(c);
+    if (c.variant.withoutMediaSource) {
+      // The iPhone's road: with no Media Source the element plays the station's address itself.
+      expect(await driver.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-radio-player]')?.src ?? null, null)).toBe(stationUrl('A'));
+    }
     await expect.poll(() => listeners('A')).toBe(1);
     await screen.tap(button('Pause', RADIO));
     await screen.expectShown(button('Play', RADIO));
