@@ -23,26 +23,19 @@ const mainProjects: Array<Project<EngineOptions>> = [
     use: { engineVariant: variant.project },
   })),
 ];
-// Tests that watch or stop a shared station run alone, after everything else, one project after another,
-// so no other test loses its stream or adds a listener.
-const faultProjects: Array<Project<EngineOptions>> = [
-  ...(selectedEngines().includes('chromium') ? [{ name: 'faults', testMatch: '**/*.faults.e2e.ts', testIgnore: ENGINE_CHECKS }] : []),
-  ...variants.map((variant) => ({
-    name: `${variant.project}-faults`,
-    testDir: 'e2e/engines',
-    testMatch: '**/*.faults.e2e.ts',
-    use: { engineVariant: variant.project },
-  })),
-].map((project, index, all) => ({
-  ...project,
-  dependencies: [...mainProjects.map((main) => main.name as string), ...(index ? [all[index - 1].name] : [])],
+// Tests that watch or stop a shared station run alone, after everything else, so no other test loses its
+// stream or adds a listener; the engine checks' station rows go there too, one engine after another.
+const faults: Project<EngineOptions> = {
+  name: 'faults',
+  testMatch: selectedEngines().includes('chromium') ? '**/*.faults.e2e.ts' : '**/engines/*.faults.e2e.ts',
+  dependencies: mainProjects.map((project) => project.name as string),
   workers: 1,
-}));
+};
 
 export default defineConfig<EngineOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  projects: [...mainProjects, ...faultProjects],
+  projects: [...mainProjects, faults],
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
   workers: 4,
