@@ -1,18 +1,41 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, type Project } from '@playwright/test';
+import { selectedEngines, selectedVariants } from './e2e/engines/engines';
+import type { EngineOptions } from './e2e/engines/fixture';
 import { findChromium } from './e2e/support/chromium';
 import { PORTS } from './e2e/support/ports';
 
 // Debian's Chromium, never a downloaded browser; stops at once with a way out when it is missing.
 const executablePath = findChromium();
 
-export default defineConfig({
+/**
+ * Chromium runs the whole suite through Playwright; every engine (Chromium too) runs the table of user
+ * checks in `e2e/engines/`, a project per engine variant. E2E_ENGINE=firefox (or webkit, chromium, a
+ * comma-separated list) keeps the projects of those engines only.
+ */
+const variants = selectedVariants();
+const ENGINE_CHECKS = '**/engines/**';
+const mainProjects: Array<Project<EngineOptions>> = [
+  ...(selectedEngines().includes('chromium') ? [{ name: 'app', testIgnore: ['**/*.faults.e2e.ts', ENGINE_CHECKS] }] : []),
+  ...variants.map((variant) => ({
+    name: variant.project,
+    testDir: 'e2e/engines',
+    testIgnore: '**/*.faults.e2e.ts',
+    use: { engineVariant: variant.project },
+  })),
+];
+// Tests that watch or stop a shared station run alone, after everything else, so no other test loses its
+// stream or adds a listener; the engine checks' station rows go there too, one engine after another.
+const faults: Project<EngineOptions> = {
+  name: 'faults',
+  testMatch: selectedEngines().includes('chromium') ? '**/*.faults.e2e.ts' : '**/engines/*.faults.e2e.ts',
+  dependencies: mainProjects.map((project) => project.name as string),
+  workers: 1,
+};
+
+export default defineConfig<EngineOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Tests that stop a shared station run alone, after everything else, so no other test loses its stream.
-  projects: [
-    { name: 'app', testIgnore: '**/*.faults.e2e.ts' },
-    { name: 'faults', testMatch: '**/*.faults.e2e.ts', dependencies: ['app'], workers: 1 },
-  ],
+  projects: [...mainProjects, faults],
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
   workers: 4,

@@ -1,11 +1,13 @@
 /** `npm run bench`: prints the benchmark figures; it judges nothing. */
 import { runCustomPageBenchmark } from './bench/customPage';
+import { runEnginesBenchmark } from './bench/engines';
 import { runLighthouseBenchmark } from './bench/lighthouse';
 import { runRadioBenchmark } from './bench/radio';
 
 async function main() {
   await runRadioBenchmark();
   await runCustomPageBenchmark();
+  await runEnginesBenchmark();
   await runLighthouseBenchmark();
 }
 

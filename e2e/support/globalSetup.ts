@@ -4,8 +4,11 @@ import type { Server } from 'node:http';
 import { copyIntoPagesFolder } from '../../scripts/build/pagesFolder';
 import { PAGES_FOLDER } from '../../src/platform/webview/pagesOrigin';
 import { createStaticServer } from '../../server/staticServer';
+import { createCheckedApp } from '../engines/checkedApp';
+import { selectedVariants } from '../engines/engines';
 import { HOSTILE_PAGES } from '../fixtures/hostilePages';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from './ports';
+import { startAudioOutput, startWebKitDrivers } from './engineServices';
 import { startStations } from './stations';
 import { startStandIns } from './standIns';
 
@@ -29,14 +32,32 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   cpSync('e2e/fixtures/pages', `${E2E_DIST}/${HOSTILE_PAGES}`, { recursive: true });
   copyIntoPagesFolder('e2e/fixtures/pages', `${E2E_DIST}/${PAGES_FOLDER}/${HOSTILE_PAGES}`);
   const closers: Array<() => Promise<void>> = [];
-  // The app under 127.0.0.1; the same server is its pages origin under localhost.
-  const app = createStaticServer(E2E_DIST);
-  await listen(app, PORTS.app);
-  closers.push(() => new Promise((resolve) => app.close(() => resolve())));
-  closers.push(await startStandIns());
-  closers.push(await startStations());
-
-  return async () => {
+  const serve = async (server: Server, port: number) => {
+    await listen(server, port);
+    closers.push(() => new Promise((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    }));
+  };
+  const endAll = async () => {
     for (const close of closers.reverse()) await close();
   };
+  try {
+    await serve(createStaticServer(E2E_DIST), PORTS.app);
+    closers.push(await startStandIns());
+    closers.push(await startStations());
+    closers.push(await startAudioOutput());
+    const variants = selectedVariants();
+    if (variants.length) {
+      await serve(createCheckedApp(E2E_DIST), PORTS.checkedApp);
+      await serve(createCheckedApp(E2E_DIST, { withoutMediaSource: true }), PORTS.checkedAppWithoutMediaSource);
+    }
+    const webkit = variants.filter((variant) => variant.engine === 'webkit');
+    if (webkit.length) closers.push(await startWebKitDrivers(webkit.map((variant) => PORTS.webkitDriver + variant.index)));
+  } catch (error) {
+    await endAll();
+    throw error;
+  }
+
+  return endAll;
 }

@@ -18,7 +18,17 @@ export const PORTS = {
   /** The fault proxies in front of the stations; the suite's build knows the stations by these. */
   proxyA: 18107 + OFFSET,
   proxyB: 18108 + OFFSET,
+  /** The app again, for the engine checks: it puts a small recorder (and, for one variant, no Media Source) first in the page. */
+  checkedApp: 18800 + OFFSET,
+  checkedAppWithoutMediaSource: 18801 + OFFSET,
+  /** The engine checks' offline visits each start and stop an app server of their own, one port per engine variant. */
+  offlineApp: 18810 + OFFSET,
+  /** The WebKitGTK WebDriver the suite starts. */
+  webkitDriver: 18820 + OFFSET,
 } as const;
+
+/** The X display of the suite's Xvfb, which WebKitGTK draws on. */
+export const E2E_DISPLAY = `:${90 + OFFSET}`;
 
 export const E2E_DIST = `dist-e2e${suffix}`;
 /** Scratch folder of one run: settings, certificates, Icecast's files. */

@@ -36,6 +36,14 @@ export const stopSource = (name: StationName) => control(`/stations/${name}/sour
 /** Starts a station's source again; resolves once its mount serves audio. */
 export const startSource = (name: StationName) => control(`/stations/${name}/source/start`).then(() => {});
 
+/** Listeners of the station's mount, as Icecast's status page counts them. */
+export async function listeners(name: StationName): Promise<number> {
+  const response = await fetch(`http://127.0.0.1:${STATIONS[name].port}/status-json.xsl`);
+  const { icestats } = (await response.json()) as { icestats: { source?: { listeners?: number } | Array<{ listeners?: number }> } };
+  const sources = [icestats.source ?? []].flat();
+  return sources.reduce((sum, source) => sum + (source.listeners ?? 0), 0);
+}
+
 /** Switches what the station's proxy does with connections (see FaultMode). */
 export const setFault = (name: StationName, mode: FaultMode) => control(`/proxies/${name}/${mode}`).then(() => {});
 

@@ -1,0 +1,223 @@
+import { expect } from '@playwright/test';
+import { E2E_DIST, E2E_SETTINGS, PORTS } from '../support/ports';
+import { listeners, proxyStats, setFault, startSource, stationUrl, stopSource } from '../support/stations';
+import { createCheckedApp } from './checkedApp';
+import type { EngineDriver } from './driver';
+import type { EngineVariant } from './engines';
+import { Screen, type Query } from './screen';
+
+const DASHBOARD = '[data-route="/dashboard_1640096133_b8a2088724"]';
+const RADIO = '[data-route="/radioplayer_1678720767_d67f76dc53"]';
+const PAGE = '[data-route="/custompage_1678947705_2a4293ee45"]';
+const ABOUT = '[data-route="/about"]';
+/** Screens a sub-page link pushes: unnamed routes. */
+const SUB_PAGES = '[data-route="unnamed"]';
+const CARD = 'Bienvenue sur Quenzel';
+const PAGE_TITLE = 'En ce moment';
+const PAGE_FRAME = `${PAGE} iframe[title="${PAGE_TITLE}"]`;
+
+export interface CheckContext {
+  readonly driver: EngineDriver;
+  readonly screen: Screen;
+  /** The app's address in this variant (its page carries the recorder). */
+  readonly app: string;
+  readonly variant: EngineVariant;
+}
+
+type Check = (c: CheckContext) => Promise<void>;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+const button = (name: string, within?: string): Query => ({ role: 'button', name, within });
+const heading = (name: string, within?: string): Query => ({ role: 'heading', name, within });
+
+const audio = {
+  time: (driver: EngineDriver) =>
+    driver.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-radio-player]')?.currentTime ?? 0, null),
+  // A stream fed through a MediaSource shows a blob address as src; the player names the stream beside it.
+  stream: (driver: EngineDriver) =>
+    driver.evaluate(() => {
+      const element = document.querySelector<HTMLAudioElement>('audio[data-radio-player]');
+      return element?.getAttribute('data-stream') ?? element?.src ?? null;
+    }, null),
+};
+
+/** Waits until the app's audio has moved on by `seconds` from where it is now. */
+async function expectAdvancing(driver: EngineDriver, { timeout = 20_000, seconds = 1 } = {}) {
+  const from = await audio.time(driver);
+  await expect.poll(() => audio.time(driver), { timeout, message: `audio to advance ${seconds} s from ${from}` }).toBeGreaterThan(from + seconds);
+}
+
+async function openHome({ driver, screen, app }: CheckContext, query = '') {
+  await driver.goto(`${app}/${query}`);
+  await screen.appStarted();
+}
+
+async function openRadio(c: CheckContext) {
+  await openHome(c);
+  await c.screen.tap(button(CARD, DASHBOARD));
+  await c.screen.expectShown(button('Play', RADIO));
+}
+
+async function playFirstStation(c: CheckContext) {
+  await openRadio(c);
+  await c.screen.tap(button('Play', RADIO));
+  await c.screen.expectShown(button('Pause', RADIO));
+  await expect.poll(() => audio.stream(c.driver)).toBe(stationUrl('A'));
+  await expectAdvancing(c.driver);
+}
+
+async function stationCount(screen: Screen): Promise<number> {
+  if ((await screen.find({ role: 'list', name: 'Stations', within: RADIO })).count === 0) await screen.tap(button('Stations', RADIO));
+  return (await screen.find({ role: 'button', inList: 'Stations', within: RADIO })).count;
+}
+
+async function expectNoProblems(screen: Screen) {
+  expect(await screen.problems()).toEqual([]);
+}
+
+/** Checks that leave the stations as they are. */
+export const CHECKS: ReadonlyArray<[string, Check]> = [
+  ['home: the prerendered dashboard, then the app takes it over without an error', async (c) => {
+    await c.driver.goto(`${c.app}/`);
+    expect(await c.screen.prerendered()).toEqual({ heading: CARD, items: 3 });
+    await c.screen.appStarted();
+    await c.screen.expectShown(heading(CARD, DASHBOARD));
+    await c.screen.expectCount({ role: 'listitem', within: DASHBOARD }, 3);
+    await c.screen.expectShown(button(PAGE_TITLE, DASHBOARD));
+    await expectNoProblems(c.screen);
+  }],
+  ['custom page: content shows, a local link loads in the same view, Back walks it, a deep link opens the radio', async (c) => {
+    const { screen } = c;
+    await openHome(c);
+    await screen.tap(button(PAGE_TITLE, DASHBOARD));
+    await screen.expectShown(heading('Le Réveil Quenzel'), { frame: PAGE_FRAME });
+    await c.driver.click('[data-test="local-page2"]', PAGE_FRAME);
+    await screen.expectShown(heading('Programme du jour'), { frame: PAGE_FRAME });
+    await screen.expectCount({ role: 'heading', within: SUB_PAGES }, 0);
+    await screen.back();
+    await screen.expectShown(heading('Le Réveil Quenzel'), { frame: PAGE_FRAME });
+    await c.driver.click('[data-test="deep-radio"]', PAGE_FRAME);
+    await screen.expectShown(button('Play', RADIO));
+    await expectNoProblems(screen);
+  }],
+  ['about: the version line and the author line', async (c) => {
+    await openHome(c);
+    await c.screen.tap(button('About', DASHBOARD));
+    await c.screen.expectShown(heading('About', ABOUT));
+    const text = await c.screen.text(ABOUT);
+    expect(text).toMatch(/VERSION \d+\.\d+\.\d+ \/ 1\.0\.1/);
+    expect(text).toContain(E2E_SETTINGS.aboutAuthorLine);
+    await expectNoProblems(c.screen);
+  }],
+  ['back: history back closes the screens in order, then leaves the app', async (c) => {
+    const { driver, screen } = c;
+    const start = `http://127.0.0.1:${PORTS.outsidePage}/before-the-app`;
+    await driver.goto(start);
+    await openHome(c);
+    await screen.tap(button(CARD, DASHBOARD));
+    await screen.tap(button('About', RADIO));
+    await screen.expectShown(heading('About', ABOUT));
+    await screen.back();
+    await screen.expectGone(heading('About', ABOUT));
+    await screen.expectShown(button('Play', RADIO));
+    await screen.back();
+    await screen.expectGone(button('Play', RADIO));
+    await screen.expectShown(heading(CARD, DASHBOARD));
+    await expectNoProblems(screen);
+    await screen.back();
+    await expect.poll(() => driver.url(), { timeout: 10_000 }).toBe(start);
+  }],
+  ['offline: a second visit opens offline on the dashboard, the custom page and about', async (c) => {
+    const { driver, screen, variant } = c;
+    // A server of this check's own, stopped to take the network away: every engine's driver can do that.
+    const port = PORTS.offlineApp + variant.index;
+    const server = createCheckedApp(E2E_DIST, { withoutMediaSource: variant.withoutMediaSource });
+    await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', () => resolve()));
+    let closed = false;
+    const close = () => {
+      if (closed) return Promise.resolve();
+      closed = true;
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    };
+    try {
+      await openHome({ ...c, app: `http://127.0.0.1:${port}` });
+      await driver.evaluate(async () => void (await navigator.serviceWorker.ready), null);
+      await close();
+      await driver.reload();
+      await screen.expectShown(heading(CARD, DASHBOARD));
+      await screen.tap(button(PAGE_TITLE, DASHBOARD));
+      await screen.expectShown(heading('Le Réveil Quenzel'), { frame: PAGE_FRAME });
+      await screen.tap(button('About', PAGE));
+      await screen.expectShown(heading('Quenzel', ABOUT));
+    } finally {
+      await close();
+    }
+  }],
+  ['search and promotions: a typo finds the radio; a banner promotion shows and closes', async (c) => {
+    const { driver, screen } = c;
+    await openHome(c, '?definition=search');
+    const home = '[data-route="/dashboard_1700000010_dddddddddd"]';
+    await screen.expectShown(heading('Search home', home));
+    await screen.tap(button('Search', `${home} header`));
+    await expect.poll(() => driver.evaluate(() => document.activeElement?.getAttribute('type') ?? document.activeElement?.getAttribute('role'), null)).toMatch(/search/);
+    // One letter wrong still finds it.
+    await driver.type('radjo');
+    await screen.expectShown({ role: 'button', name: 'Radio Quenzel', partial: true, within: `${home} [data-testid="search-results"]` });
+
+    await openHome(c, '?promotions=banner');
+    await screen.tap(button(CARD, DASHBOARD));
+    const banner: Query = { role: 'complementary', name: 'Win a mug', partial: true, within: RADIO };
+    await screen.expectShown(banner);
+    await screen.tap(button('Close promotion', RADIO));
+    await screen.expectGone(banner, { timeout: 500 });
+    await expectNoProblems(screen);
+  }],
+];
+
+/** Checks that watch or break the stations: they run alone, after the rest of the suite. */
+export const STATION_CHECKS: ReadonlyArray<[string, Check]> = [
+  ['radio: Play makes audio advance, Pause lets the connection go, Play resumes at the live edge', async (c) => {
+    const { driver, screen } = c;
+    await playFirstStation(c);
+    if (c.variant.withoutMediaSource) {
+      // The iPhone's road: with no Media Source the element plays the station's address itself.
+      expect(await driver.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-radio-player]')?.src ?? null, null)).toBe(stationUrl('A'));
+    }
+    await expect.poll(() => listeners('A')).toBe(1);
+    await screen.tap(button('Pause', RADIO));
+    await screen.expectShown(button('Play', RADIO));
+    await expect.poll(() => listeners('A'), { timeout: 10_000, message: 'the paused stream to let its connection go' }).toBe(0);
+    const opened = (await proxyStats('A')).opened;
+    await sleep(3000);
+    await screen.tap(button('Play', RADIO));
+    // A new connection starts at the station's live edge; the old one would replay what it held.
+    await expect.poll(() => listeners('A')).toBe(1);
+    expect((await proxyStats('A')).opened).toBeGreaterThan(opened);
+    await expectAdvancing(driver);
+    await expectNoProblems(screen);
+  }],
+  ['radio source dropped 3 s: audio resumes by itself, the station stays listed', async (c) => {
+    const { driver, screen } = c;
+    await playFirstStation(c);
+    await stopSource('A');
+    await sleep(3000);
+    await startSource('A');
+    await expectAdvancing(driver, { timeout: 15_000, seconds: 2 });
+    await screen.expectShown(button('Pause', RADIO));
+    expect(await stationCount(screen)).toBe(2);
+  }],
+  ['radio server gone for good: after the reconnect budget the notice, and the other station plays on one tap', async (c) => {
+    const { driver, screen } = c;
+    await playFirstStation(c);
+    await setFault('A', 'refused');
+    await expect.poll(() => stationCount(screen), { timeout: 60_000 }).toBe(1);
+    expect(await screen.text(`[role="alert"]`)).toMatch(/could not be reached|lost/);
+    await screen.tap(button('Play', RADIO));
+    await expect.poll(() => audio.stream(driver)).toBe(stationUrl('B'));
+    await expectAdvancing(driver);
+  }],
+];
