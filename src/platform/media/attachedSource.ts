@@ -1,0 +1,140 @@
+import type { Timers } from '#src/platform/timers';
+import type { AudioElementLike } from './audioElement';
+import { SourceConnection } from './connection';
+import type { StreamFailure, StreamingPlatform } from './liveStream';
+import type { NetworkStatus } from './networkStatus';
+import { Reconnector, type ReconnectSettings } from './reconnect';
+import { StallWatch } from './stallWatch';
+
+/** What an attached source needs of the player that made it. */
+export interface SourceHost {
+  readonly element: AudioElementLike;
+  readonly streaming: StreamingPlatform | null;
+  readonly timers: Timers;
+  readonly clock: () => number;
+  readonly network: NetworkStatus;
+  readonly reconnect: ReconnectSettings;
+  readonly stallTimeoutMs: number;
+  /** Whether the user wants sound (playing), or a load waits for its answer. */
+  expectsData(): boolean;
+  wantsPlay(): boolean;
+  startElement(): void;
+  /** The source is being brought back: the player shows it as buffering. */
+  reconnecting(): void;
+  /** Audio of a fed stream flows again after an outage. */
+  recovered(): void;
+  /** The source failed for good. */
+  fail(failure: StreamFailure): void;
+}
+
+/**
+ * One source on the element, from `attach()` until it is released: what has been learnt of it (live,
+ * heard), where its connection goes, the watch on its data and the recovery of its outages. Dropping
+ * it drops its timers and its connection.
+ */
+export class AttachedSource {
+  /** A source without a finite duration, or fed by hand, is a live stream. */
+  live = false;
+  /** The source has been heard: a later loss is reconnected rather than reported. */
+  played = false;
+  /** A position asked for with the switch, applied once the metadata is in. */
+  pendingPositionMs: number | null;
+  readonly connection: SourceConnection;
+  readonly stall: StallWatch;
+  readonly reconnector: Reconnector;
+  private lastLoss: StreamFailure | null = null;
+  private dropped = false;
+
+  constructor(
+    readonly uri: string,
+    positionMs: number | null,
+    private readonly host: SourceHost,
+  ) {
+    this.pendingPositionMs = positionMs;
+    this.connection = new SourceConnection(uri, host.element, host.streaming, {
+      onData: (first) => this.onData(first),
+      onLost: (failure) => this.lost(failure),
+      onFed: () => void (this.live = true),
+      wantsPlay: () => host.wantsPlay(),
+      startElement: () => host.startElement(),
+    });
+    this.stall = new StallWatch(host.timers, host.stallTimeoutMs, () => {
+      this.lost({ code: 'network', message: `no audio arrived for ${Math.round(host.stallTimeoutMs / 1000)} s` });
+    });
+    this.reconnector = new Reconnector({
+      timers: host.timers,
+      now: host.clock,
+      network: host.network,
+      settings: host.reconnect,
+      attempt: () => this.attempt(),
+      giveUp: (why) => this.giveUp(why),
+    });
+  }
+
+  open(): void {
+    this.connection.open();
+    if (this.host.expectsData()) this.stall.arm();
+  }
+
+  /** Ends the connection, the watch and any recovery; the element's src is the player's to clear. */
+  drop(): void {
+    this.dropped = true;
+    this.stall.clear();
+    this.reconnector.cancel();
+    this.connection.close();
+  }
+
+  /** Stops watching and recovering while the user does not want sound. */
+  quiet(): void {
+    this.stall.clear();
+  }
+
+  /**
+   * A connection gave no audio or stopped giving it. Before the source was heard that is the verdict
+   * on it; a live stream that played is brought back instead, playing on from what is buffered.
+   */
+  lost(failure: StreamFailure): void {
+    if (this.dropped) return;
+    if (!this.played || !this.live || !this.host.wantsPlay()) {
+      this.host.fail(failure);
+      return;
+    }
+    this.lastLoss = failure;
+    this.stall.clear();
+    this.host.reconnecting();
+    this.reconnector.lost();
+  }
+
+  private onData(first: boolean): void {
+    if (this.dropped) return;
+    // Data flows: the watch starts over.
+    if (this.host.expectsData()) this.stall.arm();
+    if (first && this.reconnector.active) {
+      this.reconnector.recovered();
+      this.host.recovered();
+    }
+  }
+
+  private attempt(): void {
+    if (this.dropped) return;
+    this.stall.arm();
+    this.connection.reconnect();
+  }
+
+  private giveUp(why: 'silence' | 'offline'): void {
+    const loss = this.lastLoss ?? { code: 'network' as const, message: 'the stream was lost' };
+    const { silenceBudgetMs, offlineBudgetMs } = this.host.reconnect;
+    const budget = why === 'offline' ? offlineBudgetMs : silenceBudgetMs;
+    const tried = why === 'offline' ? 'offline' : 'of tries';
+    this.host.fail({ code: loss.code, message: `${loss.message} (given up after ${duration(budget)} ${tried})` });
+  }
+}
+
+/** A budget in the listener's words: "30 s", "5 min", "1 min 30 s". */
+function duration(ms: number): string {
+  const seconds = Math.round(ms / 1000);
+  if (seconds < 60) return `${seconds} s`;
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  return rest === 0 ? `${minutes} min` : `${minutes} min ${rest} s`;
+}

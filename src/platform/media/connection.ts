@@ -1,0 +1,113 @@
+import type { AudioElementLike } from './audioElement';
+import { LiveStream, type StreamFailure, type StreamingPlatform } from './liveStream';
+
+/** Names the stream on the element: with a MediaSource its src is only a blob address. */
+export const STREAM_ATTRIBUTE = 'data-stream';
+
+interface ConnectionEvents {
+  /** A chunk of the fed stream was appended; `first` for a connection's first chunk. */
+  onData(first: boolean): void;
+  /** The fed stream's connection ended, failed or answered without audio. */
+  onLost(failure: StreamFailure): void;
+  /** The stream goes through a MediaSource: it is live whatever the element says of its duration. */
+  onFed(): void;
+  /** Whether the element should play as soon as it has a source. */
+  wantsPlay(): boolean;
+  startElement(): void;
+}
+
+/**
+ * How one source reaches the element: fed through a MediaSource (fetch and append) where that suits
+ * the stream, else on the element's own src. It can fall back from the first to the second once.
+ */
+export class SourceConnection {
+  /** The MediaSource feed, while the source goes that way. */
+  private stream: LiveStream | null = null;
+  private viaElement: boolean;
+  /** The feed was given up because fetching the stream failed outright, not for its type. */
+  private fetchFailed = false;
+  private closed = false;
+
+  constructor(
+    private readonly uri: string,
+    private readonly element: AudioElementLike,
+    private readonly streaming: StreamingPlatform | null,
+    private readonly events: ConnectionEvents,
+  ) {
+    this.viaElement = streaming === null;
+  }
+
+  /** Whether the source is fed by hand: then only the feed's data, not the element, says it flows. */
+  get fed(): boolean {
+    return this.stream !== null;
+  }
+
+  /** Whether the element plays the address itself after a fetch of it failed outright. */
+  get unreachable(): boolean {
+    return this.fetchFailed;
+  }
+
+  open(): void {
+    this.element.setAttribute(STREAM_ATTRIBUTE, this.uri);
+    this.connect();
+  }
+
+  /** Another try after a loss: a feed that still has its MediaSource appends after what is buffered. */
+  reconnect(): void {
+    const stream = this.stream;
+    if (stream && !stream.closed && stream.objectUrl) void stream.reconnect();
+    else {
+      this.closeFeed();
+      this.connect();
+    }
+  }
+
+  /** A MediaSource that failed is finished: the next reconnect starts a new one. */
+  closeFeed(): void {
+    this.stream?.close();
+    this.stream = null;
+  }
+
+  close(): void {
+    this.closed = true;
+    this.closeFeed();
+  }
+
+  private connect(): void {
+    if (this.closed) return;
+    const streaming = this.streaming;
+    if (this.viaElement || !streaming) {
+      this.element.src = this.uri;
+      if (this.events.wantsPlay()) this.events.startElement();
+      return;
+    }
+    const stream: LiveStream = new LiveStream(
+      this.uri,
+      streaming,
+      {
+        onData: (first) => {
+          if (this.stream === stream) this.events.onData(first);
+        },
+        onLost: (failure) => {
+          if (this.stream === stream) this.events.onLost(failure);
+        },
+        onFallback: (reason) => {
+          if (this.stream !== stream) return;
+          this.fetchFailed = reason.startsWith('fetch failed');
+          this.closeFeed();
+          this.viaElement = true;
+          this.connect();
+        },
+      },
+      () => this.element.currentTime,
+    );
+    this.stream = stream;
+    void stream.open((objectUrl) => {
+      if (this.stream !== stream) return;
+      this.events.onFed();
+      this.element.src = objectUrl;
+      // Setting src starts a new load, which would cut short a play() made before it.
+      if (this.events.wantsPlay()) this.events.startElement();
+    });
+  }
+}
