@@ -8,7 +8,7 @@ import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
 import type { RadioEnvironment } from './RadioEnvironment';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { loadRadioLinks } from './RadioTrackRepository';
-import { NOTICES, Track, type ErrorNotice } from './track';
+import { NO_NOTICE, NOTICES, Track, type ErrorNotice } from './track';
 
 export const ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 export const ARTWORK_FILE_NAME = 'music.png';
@@ -177,6 +177,9 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
       this.patch({ playing: false, processingState: 'idle' });
       return;
     }
+    // A start that worked ends an earlier failed one: its error no longer stands. Notices of this
+    // handler (one sent before this point included) set it again.
+    if (this.state.playerStatus === ActivePlayerStatus.error) this.patch({ playerStatus: ActivePlayerStatus.initial, error: NO_NOTICE });
     this.followCombinedState(handler);
     this.followProgress(handler);
     this.followErrorNotices(handler, false);

@@ -1,4 +1,4 @@
-import type { Timers } from '#src/platform/timers';
+import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { AudioElementLike } from './audioElement';
 import { SourceConnection } from './connection';
 import type { StreamFailure, StreamingPlatform } from './liveStream';
@@ -44,6 +44,8 @@ export class AttachedSource {
   readonly reconnector: Reconnector;
   private lastLoss: StreamFailure | null = null;
   private dropped = false;
+  /** Ends the wait for the network of an open made offline. */
+  private stopWaiting: (() => void) | null = null;
 
   constructor(
     readonly uri: string,
@@ -59,6 +61,8 @@ export class AttachedSource {
       startElement: () => host.startElement(),
     });
     this.stall = new StallWatch(host.timers, host.stallTimeoutMs, () => {
+      // Waiting for the network nothing can arrive, and that wait has its own budget.
+      if (this.stopWaiting) return;
       this.lost({ code: 'network', message: `no audio arrived for ${Math.round(host.stallTimeoutMs / 1000)} s` });
     });
     this.reconnector = new Reconnector({
@@ -71,14 +75,46 @@ export class AttachedSource {
     });
   }
 
+  /**
+   * Connects, or, offline, waits for the network first (up to the reconnect's offline budget): a
+   * fetch made offline fails at once and would count against a station that is fine.
+   */
   open(): void {
+    if (!this.host.network.online) {
+      this.waitForNetwork();
+      return;
+    }
     this.connection.open();
     if (this.host.expectsData()) this.stall.arm();
+  }
+
+  private waitForNetwork(): void {
+    const { network, timers, reconnect } = this.host;
+    let timer: TimerHandle | null = null;
+    const unsubscribe = network.onChange(() => {
+      if (!network.online) return;
+      this.endWait();
+      if (!this.dropped) this.open();
+    });
+    timer = timers.start(() => {
+      this.endWait();
+      this.host.fail({ code: 'network', message: `the device is offline (given up after ${duration(reconnect.offlineBudgetMs)} offline)` });
+    }, reconnect.offlineBudgetMs);
+    this.stopWaiting = () => {
+      unsubscribe();
+      if (timer !== null) timers.clear(timer);
+    };
+  }
+
+  private endWait(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 
   /** Ends the connection, the watch and any recovery; the element's src is the player's to clear. */
   drop(): void {
     this.dropped = true;
+    this.endWait();
     this.stall.clear();
     this.reconnector.cancel();
     this.connection.close();
