@@ -18,9 +18,15 @@ export function fakeRadioEnvironment() {
   const handlers: FakeAudioHandler[] = [];
   const diagnostics = new FakeDiagnostics();
   let onNextHandler: ((handler: FakeAudioHandler) => void) | undefined;
+  const warm = { prepared: 0, opened: [] as string[], closed: [] as string[] };
   const environment: RadioEnvironment = {
     holder,
     audioService,
+    prepare: () => void (warm.prepared += 1),
+    warmUp: (url) => {
+      warm.opened.push(url);
+      return () => void warm.closed.push(url);
+    },
     createHandler: (registry, index, tracks) => {
       const handler = new FakeAudioHandler(registry, index, tracks);
       handler.publishStarted();
@@ -41,5 +47,5 @@ export function fakeRadioEnvironment() {
   const nextHandler = (act: (handler: FakeAudioHandler) => void) => {
     onNextHandler = act;
   };
-  return { environment, holder, audioService, temporaryFiles, assets, handlers, diagnostics, nextHandler };
+  return { environment, holder, audioService, temporaryFiles, assets, handlers, diagnostics, nextHandler, warm };
 }

@@ -34,7 +34,7 @@ class CountedRegistry extends ActivePlayerRegistry {
 
 function setUp() {
   const registry = new CountedRegistry(new FakeOrientation());
-  const { environment, holder, audioService, temporaryFiles, handlers, diagnostics, nextHandler } = fakeRadioEnvironment();
+  const { environment, holder, audioService, temporaryFiles, handlers, diagnostics, nextHandler, warm } = fakeRadioEnvironment();
   const open = async (path = RADIO) => {
     const controller = new RadioPlayerController({ activityPath: path, registry, environment });
     await controller.loadRadioLinks(LINKS);
@@ -46,7 +46,7 @@ function setUp() {
     await controller.onPlayPressed(path, controller.state.tracks);
     return controller;
   };
-  return { registry, holder, audioService, temporaryFiles, handlers, diagnostics, nextHandler, open, playing };
+  return { registry, holder, audioService, temporaryFiles, handlers, diagnostics, nextHandler, warm, open, playing };
 }
 
 const tracksOf = (c: RadioPlayerController) => c.state.tracks;
@@ -177,6 +177,37 @@ describe('RadioPlayerController transitions', () => {
       playing: false,
       developerLines: 1,
     });
+  });
+});
+
+describe('RadioPlayerController before the tap', () => {
+  it('loads the code that plays as soon as the screen opens, before any Play', async () => {
+    const { open, warm, audioService } = setUp();
+    await open();
+    expect({ prepared: warm.prepared, starts: audioService.initCalls }).toEqual({ prepared: 1, starts: 0 });
+  });
+
+  const [first, second] = LINKS.links.map((link) => link.url);
+  it.each<[string, (c: RadioPlayerController, h: ReturnType<typeof setUp>) => Promise<void>, string[]]>([
+    ['nothing plays: the highlighted station', async (c) => c.selectStation(1), [second]],
+    ['paused: the playing station, again at the live edge', async (c) => {
+      await c.onPlayPressed(RADIO, tracksOf(c));
+      await c.pause();
+    }, [first]],
+    ['playing: the press pauses, nothing to open', async (c) => c.onPlayPressed(RADIO, tracksOf(c)), []],
+    ['every station failed: the first of them all', async (c, { handlers }) => {
+      await c.onPlayPressed(RADIO, tracksOf(c));
+      handlers[0].queue$.next([]);
+      handlers[0].mediaItem$.next(null);
+      handlers[0].publish({ processingState: 'idle', playing: false });
+    }, [first]],
+  ])('a press of Play opens the connection it would play: %s', async (_why, before, expected) => {
+    const context = setUp();
+    const controller = await context.open();
+    await before(controller, context);
+    const close = controller.pressingPlay();
+    close();
+    expect({ opened: context.warm.opened, closed: context.warm.closed }).toEqual({ opened: expected, closed: expected });
   });
 });
 

@@ -46,6 +46,8 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.activityPath = activityPath;
     this.registry = registry;
     this.environment = environment;
+    // The code that plays loads while the listener looks at the screen, not after the tap.
+    environment.prepare();
     if (registry.activePath === activityPath) void this.reattach();
     this.follow(
       'registry',
@@ -84,6 +86,26 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     // Stations that failed stay out of the queue until every one has failed.
     else if (processingState === 'idle' || !this.handler) await this.start(activityPath, playingIndex, queue);
     else await this.resume();
+  }
+
+  /**
+   * Play is being pressed (pointer down): opens the connection of the station the press would play,
+   * so that the click's start finds it under way. Answers what closes it if no click follows.
+   */
+  pressingPlay(): () => void {
+    const url = this.pressTarget();
+    return url ? this.environment.warmUp(url) : () => {};
+  }
+
+  /** The address a press of Play would connect to; none when it pauses or a start is under way. */
+  private pressTarget(): string | undefined {
+    if (this.starting) return undefined;
+    const { isActivePlayer, processingState, selectedIndex, playingIndex, queue, tracks, playing, currentTrack } = this.state;
+    if (!isActivePlayer) return tracks[selectedIndex]?.id;
+    if (queue.length === 0) return tracks[0]?.id;
+    if (processingState === 'idle' || !this.handler) return queue[playingIndex]?.id;
+    // A paused live stream connects again at the live edge.
+    return playing ? undefined : currentTrack?.id;
   }
 
   /** Starts again from the full list of configured stations ("Try again" once nothing could play). */

@@ -15,3 +15,4 @@ export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistP
 export { browserStreaming } from './liveStream';
 export { browserNetworkStatus, type NetworkStatus } from './networkStatus';
 export type { AudioElementLike } from './audioElement';
+export { StreamWarmer } from './warmStreams';

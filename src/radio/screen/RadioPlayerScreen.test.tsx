@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fontAwesome, RadioActivity, RadioLinkSource, radioLink, type ActivityDefinition } from '#src/app/model';
 import { FakeNetworkStatus, FakeOrientation } from '#src/platform/testing';
@@ -71,6 +71,21 @@ describe('RadioPlayerScreen', () => {
     expect(status()).toBe('You are offline. Waiting for the network to play.');
     act(() => network.set(true));
     expect({ status: status(), pause: !!screen.queryByRole('button', { name: 'Pause' }) }).toEqual({ status: '', pause: true });
+  });
+
+  it.each<[string, (play: HTMLElement) => void, string[]]>([
+    ['a press that ends in a click keeps the connection it opened for the start', (play) => {
+      fireEvent.pointerUp(play);
+      fireEvent.click(play);
+    }, []],
+    ['a press the browser cancels (a scroll) closes it', (play) => fireEvent.pointerCancel(play), ['http://127.0.0.1:18105/one.mp3']],
+  ])('Play connects from the press: %s', async (_why, finish, closed) => {
+    const { warm } = await mount();
+    const play = screen.getByRole('button', { name: 'Play' });
+    fireEvent.pointerDown(play, { isPrimary: true, button: 0 });
+    finish(play);
+    await act(settle);
+    expect({ opened: warm.opened, closed: warm.closed }).toEqual({ opened: ['http://127.0.0.1:18105/one.mp3'], closed });
   });
 
   it('names the first station; a tap while nothing plays only moves the highlight, and Play starts that station', async () => {
