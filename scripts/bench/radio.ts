@@ -7,7 +7,8 @@
  * (what station owners run); E2E_RUN_OFFSET moves ports and folders, so it can run beside the suite.
  */
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -56,61 +57,68 @@ const listen = (server: Server, port: number) =>
   });
 
 // Only the benchmark's build folder holds the peer player, next to an empty page to run it in.
-const PEER_SCRIPT = 'bench-peer-player.js';
+const PEER_FOLDER = 'bench-peer-player';
 const PEER_PAGE = 'bench-peer.html';
 
 function addPeerPage() {
   const require = createRequire(import.meta.url);
-  const main = require.resolve('icecast-metadata-player');
-  const version = (require('icecast-metadata-player/package.json') as { version: string }).version;
-  copyFileSync(main.replace(/[^/]+$/, `icecast-metadata-player-${version}.main.min.js`), `${DIST}/${PEER_SCRIPT}`);
-  writeFileSync(`${DIST}/${PEER_PAGE}`, `<!doctype html><html><head><meta charset="utf-8"><title>peer</title></head><body><button id="tap">Play</button><script src="/${PEER_SCRIPT}"></script></body></html>`);
+  // The package exports only its modules; its folder holds the browser build named by version.
+  const folder = dirname(dirname(require.resolve('icecast-metadata-player')));
+  const version = (JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as { version: string }).version;
+  // Its main script loads the codec and Media Source parts beside it by name.
+  mkdirSync(`${DIST}/${PEER_FOLDER}`, { recursive: true });
+  for (const file of readdirSync(join(folder, 'build'))) if (file.endsWith('.js')) copyFileSync(join(folder, 'build', file), `${DIST}/${PEER_FOLDER}/${file}`);
+  const script = `/${PEER_FOLDER}/icecast-metadata-player-${version}.main.min.js`;
+  writeFileSync(`${DIST}/${PEER_PAGE}`, `<!doctype html><html><head><meta charset="utf-8"><title>peer</title></head><body><button id="tap">Play</button><script src="${script}"></script></body></html>`);
   return version;
 }
 
 /**
  * Put in every page before its own scripts: notes, against the page's clock, the Play tap's click,
  * the stream's response headers, the first source buffer and the first append, and watches the
- * media time every 5 ms. Audio is the second poll in a row that finds the time moved on and the
- * element not seeking.
+ * media time every 5 ms. Audio is the second poll in a row that finds the time moved on, the element
+ * not seeking and playing the stream (not a placeholder of silence).
  */
-const TIMELINE = () => {
-  const marks: Record<string, number> = {};
-  const w = window as unknown as { benchMarks: typeof marks; benchWatch: (element: () => HTMLMediaElement | null) => Promise<Record<string, number>> };
-  w.benchMarks = marks;
-  const once = (name: string) => {
+// Plain JS in a string: the page must not see what the TypeScript runner adds to functions.
+const TIMELINE = `(() => {
+  const marks = {};
+  window.benchMarks = marks;
+  const once = (name) => {
     if (marks[name] === undefined) marks[name] = performance.now();
   };
   document.addEventListener('click', (event) => {
-    if ((event.target as Element | null)?.closest?.('button[aria-label="Play"], #tap')) marks.tap = event.timeStamp;
+    if (event.target && event.target.closest && event.target.closest('button[aria-label="Play"], #tap')) marks.tap = event.timeStamp;
   }, { capture: true });
   const fetch = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof window.fetch>) => {
+  window.fetch = async (...args) => {
     const response = await fetch(...args);
     if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/stream')) once('connection');
     return response;
   };
   if (typeof MediaSource !== 'undefined') {
     const addSourceBuffer = MediaSource.prototype.addSourceBuffer;
-    MediaSource.prototype.addSourceBuffer = function (this: MediaSource, type: string) {
+    MediaSource.prototype.addSourceBuffer = function (type) {
       once('sourceBuffer');
       return addSourceBuffer.call(this, type);
     };
     const appendBuffer = SourceBuffer.prototype.appendBuffer;
-    SourceBuffer.prototype.appendBuffer = function (this: SourceBuffer, data: BufferSource) {
+    SourceBuffer.prototype.appendBuffer = function (data) {
       once('append');
       return appendBuffer.call(this, data);
     };
   }
-  w.benchWatch = (element) =>
+  window.benchWatch = (element) =>
     new Promise((resolve, reject) => {
-      const deadline = setTimeout(() => reject(new Error('no audio within 30 s')), 30_000);
+      const deadline = setTimeout(() => reject(new Error('no audio within 30 s')), 30000);
       let last = -1;
       let moving = 0;
       const poll = () => {
         const media = element();
-        const time = media ? media.currentTime : 0;
-        moving = media && !media.seeking && last >= 0 && time > last ? moving + 1 : 0;
+        // icecast-metadata-player loops a short silent MP3 (a data: address) on its element until the
+        // stream is attached: time moving over that is not the station heard.
+        const streaming = media && !String(media.currentSrc).startsWith('data:');
+        const time = streaming ? media.currentTime : 0;
+        moving = streaming && !media.seeking && last >= 0 && time > last ? moving + 1 : 0;
         last = time;
         if (moving >= 2) {
           clearTimeout(deadline);
@@ -120,7 +128,10 @@ const TIMELINE = () => {
       };
       poll();
     });
-};
+})()`;
+
+/** Starts watching the media time of what `element` (a page expression) finds. */
+const watch = (page: Page, element: string) => page.evaluate(`window.benchWatch(() => ${element})`) as Promise<Timeline>;
 
 type Timeline = { tap: number; connection?: number; sourceBuffer?: number; append?: number; audio: number };
 
@@ -130,9 +141,7 @@ async function appTimeline(page: Page): Promise<Timeline> {
   const button = radioScreen(page).locator('button[aria-label="Play"]');
   const box = await button.boundingBox();
   if (!box) throw new Error('no Play button');
-  const watching = page.evaluate(() =>
-    (window as unknown as { benchWatch: (e: () => HTMLMediaElement | null) => Promise<Timeline> }).benchWatch(() => document.querySelector('audio[data-radio-player]')),
-  );
+  const watching = watch(page, `document.querySelector('audio[data-radio-player]')`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.up();
@@ -141,34 +150,25 @@ async function appTimeline(page: Page): Promise<Timeline> {
 
 async function peerTimeline(page: Page): Promise<Timeline> {
   await page.goto(`${APP}${PEER_PAGE}`);
-  await page.evaluate((url) => {
-    const w = window as unknown as { IcecastMetadataPlayer: new (url: string, options: object) => { play(): Promise<void>; audioElement: HTMLAudioElement }; peer?: HTMLAudioElement };
-    document.getElementById('tap')!.addEventListener('click', () => {
-      const player = new w.IcecastMetadataPlayer(url, { playbackMethod: 'mediasource', metadataTypes: [] });
-      w.peer = player.audioElement;
-      void player.play();
-    });
-  }, STATION_A);
-  const watching = page.evaluate(() =>
-    (window as unknown as { benchWatch: (e: () => HTMLMediaElement | null) => Promise<Timeline> }).benchWatch(() => (window as unknown as { peer?: HTMLAudioElement }).peer ?? null),
-  );
+  await page.evaluate(`document.getElementById('tap').addEventListener('click', () => {
+    const player = new IcecastMetadataPlayer(${JSON.stringify(STATION_A)}, { playbackMethod: 'mediasource', metadataTypes: [] });
+    window.peer = player.audioElement;
+    void player.play();
+  })`);
+  const watching = watch(page, 'window.peer ?? null');
   await page.click('#tap');
   return watching;
 }
 
 async function bareTimeline(page: Page): Promise<Timeline> {
   await page.goto(`${APP}${PEER_PAGE}`);
-  await page.evaluate((url) => {
-    document.getElementById('tap')!.addEventListener('click', () => {
-      const audio = new Audio(url);
-      (window as unknown as { peer?: HTMLAudioElement }).peer = audio;
-      document.body.append(audio);
-      void audio.play();
-    });
-  }, STATION_A);
-  const watching = page.evaluate(() =>
-    (window as unknown as { benchWatch: (e: () => HTMLMediaElement | null) => Promise<Timeline> }).benchWatch(() => (window as unknown as { peer?: HTMLAudioElement }).peer ?? null),
-  );
+  await page.evaluate(`document.getElementById('tap').addEventListener('click', () => {
+    const audio = new Audio(${JSON.stringify(STATION_A)});
+    window.peer = audio;
+    document.body.append(audio);
+    void audio.play();
+  })`);
+  const watching = watch(page, 'window.peer ?? null');
   await page.click('#tap');
   return watching;
 }
@@ -334,8 +334,9 @@ export async function runRadioBenchmark(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
 
     // A context of its own, whose pages note the timeline of every start.
-    const timed = await browser.newContext({ viewport: { width: 412, height: 823 } });
-    await timed.addInitScript(TIMELINE);
+    // No service worker: its navigation fallback would answer the peer's page with the app.
+    const timed = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
+    await timed.addInitScript({ content: TIMELINE });
     const players = [
       ['the app', appTimeline],
       [`icecast-metadata-player ${peerVersion}`, peerTimeline],
