@@ -85,4 +85,12 @@ export default tseslint.config(
     settings: importResolver,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, testOnlyZone] }] },
   },
+  {
+    // No rings: a ring of imports (type imports too) makes a reader go round the same files without
+    // finding where a thing starts, and makes module evaluation order matter.
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'scripts/**/*.ts', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: { ...importResolver, 'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'], 'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] } },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
 );

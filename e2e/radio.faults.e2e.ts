@@ -87,23 +87,53 @@ const startFaults: Array<[string, FaultMode, RegExp]> = [
   ['404', 'notFound', /404/],
   ['refused', 'refused', /could not be reached/],
   ['HTML', 'html', /text\/html/],
+  ['redirecting without end', 'redirectLoop', /redirects without end/],
 ];
 
-const CASES: Array<[string, number, (c: Case) => Promise<void>]> = [
-  ['source gone for 3 s, then back: audio resumes by itself, the station stays listed', 60_000, async (c) => {
-    const { page, screen } = c;
-    await playFirstStation(c);
+/**
+ * Interruptions of a playing station that the player gets over by itself: each row breaks and
+ * heals; then, within `within` ms, the audio moves on, the screen shows Pause and the station is
+ * still listed.
+ */
+const RECOVERIES: Array<[string, number, (c: Case) => Promise<void>]> = [
+  ['source gone for 3 s, then back', 5000, async () => {
     await stopSource('A');
     await resetProxyStats('A');
     await sleep(3000);
     await startSource('A');
-    // Within 3 s of the return the station is connected again and its audio moves on.
+    // Within 3 s of the return the station is connected again.
     await expect.poll(async () => (await proxyStats('A')).open, { timeout: 3000 }).toBeGreaterThanOrEqual(1);
-    await expectAdvancing(page, { timeout: 5000, seconds: 2 });
+  }],
+  ['browser offline for 5 s mid-play', 10_000, async ({ context }) => {
+    // A real loss of the network takes the open connection with it.
+    await context.setOffline(true);
+    await setFault('A', 'cut');
+    await sleep(5000);
+    await setFault('A', 'pass');
+    await context.setOffline(false);
+  }],
+  ['page frozen for 20 s, then thawed', 10_000, async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await sleep(20_000);
+    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+  }],
+];
+
+function recoveryCase([name, within, interrupt]: (typeof RECOVERIES)[number]): [string, number, (c: Case) => Promise<void>] {
+  return [`${name}: audio resumes by itself, the station stays listed`, 60_000, async (c) => {
+    const { page, screen } = c;
+    await playFirstStation(c);
+    await interrupt(c);
+    await expectAdvancing(page, { timeout: within, seconds: 2 });
     await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
     await openStations(screen);
     await expect(stationRows(screen)).toHaveCount(2);
-  }],
+  }];
+}
+
+const CASES: Array<[string, number, (c: Case) => Promise<void>]> = [
+  ...RECOVERIES.map(recoveryCase),
   ['server gone for good mid-play: after the reconnect budget the station leaves, the message shows, the other plays on one tap', 120_000, async (c) => {
     const { page, screen } = c;
     await playFirstStation(c);
@@ -149,19 +179,21 @@ const CASES: Array<[string, number, (c: Case) => Promise<void>]> = [
     await screen.getByRole('button', { name: 'Play' }).click();
     await expectNothingPlays(screen, 10_000);
   }],
-  ['browser offline for 5 s mid-play: audio resumes by itself after the network returns', 60_000, async (c) => {
-    const { page, context, screen } = c;
+  ['the element paused from outside for 20 s: shown paused, the connection let go, and Play plays the same station', 60_000, async (c) => {
+    const { page, screen } = c;
     await playFirstStation(c);
-    // A real loss of the network takes the open connection with it.
-    await context.setOffline(true);
-    await setFault('A', 'cut');
-    await sleep(5000);
-    await setFault('A', 'pass');
-    await context.setOffline(false);
-    await expectAdvancing(page, { timeout: 10_000, seconds: 2 });
-    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.evaluate(() => document.querySelector<HTMLAudioElement>('audio[data-radio-player]')?.pause());
+    await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+    await expect.poll(async () => (await proxyStats('A')).open, { timeout: 10_000 }).toBe(0);
+    await sleep(20_000);
     await openStations(screen);
     await expect(stationRows(screen)).toHaveCount(2);
+    await expect(errorBar(page)).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => audio.src(page)).toBe(stationUrl('A'));
+    await expectAdvancing(page, { timeout: 5000 });
+    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
   }],
   ['offline while playing: the controls stay, Pause stops the audio, Play waits for the network and plays once it is back', 60_000, async (c) => {
     const { page, context, screen } = c;

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import path from 'node:path';
 import { ESLint } from 'eslint';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -15,7 +17,7 @@ describe('the lint refuses imports across the layers', () => {
   it.each<[string, string, string]>([
     ['a feature imports the built-in definition', 'src/radio/probe.ts', "export { BUILD_SETTINGS } from '#src/generated/buildSettings';"],
     ['a feature imports start-up', 'src/radio/probe.ts', "import { runQuenzelApp } from '#src/startup/runQuenzelApp';\nvoid runQuenzelApp;"],
-    ['a feature imports another feature', 'src/radio/probe.ts', "import type { WebServices } from '#src/web/webServices';\nexport type P = WebServices;"],
+    ['a feature imports another feature', 'src/radio/probe.ts', "import type { WebPart } from '#src/web/webPart';\nexport type P = WebPart;"],
     ['a feature loads another feature on demand', 'src/screens/probe.ts', "export const load = () => import('#src/radio/RadioPlayerController');"],
     ['a feature loads a native plugin on demand', 'src/radio/probe.ts', "export const load = () => import('@capacitor/device');"],
     ['a feature imports an outside SDK', 'src/web/probe.ts', "import * as Sentry from '@sentry/react';\nvoid Sentry;"],
@@ -42,5 +44,79 @@ describe('the lint refuses imports across the layers', () => {
     ['a test imports fakes and shared helpers', 'src/radio/probe.test.ts', "export { fakeRadioEnvironment } from '#src/radio/testing';\nexport { FakeOrientation } from '#src/platform/testing';\nexport { settle } from '#src/test/activities';"],
   ])('and lets through: %s', async (_reason, filePath, code) => {
     expect(await layerFaults(filePath, code)).toEqual([]);
+  });
+});
+
+/** The cycle rule's messages for `code` as if it were the file at `filePath` (the files it imports are read as they stand). */
+async function cycleFaults(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'import-x/no-cycle').map((m) => m.message);
+}
+
+// Each row closes a ring: the probe stands in for a file that the file it imports already imports.
+describe('the lint refuses rings of imports, type imports included', () => {
+  it.each<[string, string, string]>([
+    ["the shell's shared types import the shell's part", 'src/shell/types.ts', "import type { shellPartContext } from './shellPart';\nexport type P = typeof shellPartContext;"],
+    ['the frame imports the root, which draws frames', 'src/shell/frame/ScreenFrame.tsx', "export { ScreenErrorBoundary } from '#src/shell/root/ScreenErrorBoundary';"],
+    ["the dashboard's layout pieces import the activity records", 'src/app/model/layout.ts', "import type { ActivityDefinition } from './activity';\nexport type A = ActivityDefinition;"],
+    ['a platform folder imports back through its barrel', 'src/platform/network/types.ts', "export { browserNetworkStatus } from './index';"],
+  ])('%s', async (_reason, filePath, code) => {
+    expect(await cycleFaults(filePath, code)).toHaveLength(1);
+  });
+
+  it('and lets through an import down the shell: the root imports the frame', async () => {
+    expect(await cycleFaults('src/shell/root/probe.ts', "export { ScreenFrame } from '#src/shell/frame/ScreenFrame';")).toEqual([]);
+  });
+});
+
+/**
+ * The type errors of each probe, as if each were a file of the tree at its path: one program over all of
+ * them, with the project's own compiler options, so the probes see the real parts and contexts.
+ */
+function typeFaults(probes: ReadonlyArray<readonly [string, string]>): string[][] {
+  const config = ts.getParsedCommandLineOfConfigFile(path.resolve('tsconfig.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} });
+  if (!config) throw new Error('tsconfig.json cannot be read');
+  const files = new Map(probes.map(([file, code]) => [path.resolve(file), code]));
+  const host = ts.createCompilerHost(config.options);
+  const readFile = host.readFile.bind(host);
+  const fileExists = host.fileExists.bind(host);
+  const getSourceFile = host.getSourceFile.bind(host);
+  host.readFile = (file) => files.get(path.resolve(file)) ?? readFile(file);
+  host.fileExists = (file) => files.has(path.resolve(file)) || fileExists(file);
+  host.getSourceFile = (file, language, ...rest) => {
+    const code = files.get(path.resolve(file));
+    return code === undefined ? getSourceFile(file, language, ...rest) : ts.createSourceFile(file, code, language, true);
+  };
+  const program = ts.createProgram([...files.keys()], config.options, host);
+  return [...files.keys()].map((file) =>
+    ts.getPreEmitDiagnostics(program, program.getSourceFile(file)).map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n')),
+  );
+}
+
+// Each layer's part travels with its type: what the lint cannot see, the type check refuses.
+describe('the type check refuses a part reached or built wrong', () => {
+  // Each row: why, the probe's path, its code, and what the type check's message names.
+  const refused: Array<[string, string, string, string]> = [
+    ['a feature reads another layer\'s part through its own', 'src/radio/probeA.ts',
+      "import { useRadioPart } from '#src/radio/radioPart';\nimport type { ShellPart } from '#src/shell';\nexport const useShell = (): ShellPart => useRadioPart();", 'ShellPart'],
+    ['start-up asks for a part under a name no layer declares', 'src/startup/probeB.ts',
+      "import { partContexts } from './appServices';\nexport const useWeb = partContexts.wbe.use;", 'wbe'],
+    ['a test provides a part of the wrong shape', 'src/radio/probeC.test.tsx',
+      "import { radioPartContext } from '#src/radio/radioPart';\nimport { fakeShellPart } from '#src/shell/testing';\nexport const tree = <radioPartContext.Provider value={fakeShellPart()} />;", 'RadioPart'],
+    ['start-up builds its services with a misspelt key', 'src/startup/probeD.ts',
+      "import type { AppServices } from './appServices';\ndeclare const built: AppServices;\nconst { web, ...rest } = built;\nexport const services = { ...rest, wbe: web } satisfies AppServices;", 'wbe'],
+    ['start-up hands a part of another layer\'s type', 'src/startup/probeE.ts',
+      "import type { AppServices } from './appServices';\ndeclare const built: AppServices;\nexport const services = { ...built, radio: built.screens } satisfies AppServices;", 'RadioPart'],
+  ];
+  const accepted: [string, string, string] = ['a feature reads its own part, and start-up builds every part under its key', 'src/radio/probeF.tsx',
+    "import { radioPartContext, useRadioPart, type RadioPart } from '#src/radio/radioPart';\nimport type { AppServices } from '#src/startup/appServices';\ndeclare const built: AppServices;\nexport const useRadio = (): RadioPart => useRadioPart();\nexport const tree = <radioPartContext.Provider value={built.radio} />;\nexport const services = { ...built } satisfies AppServices;"];
+  const faults = typeFaults([...refused, accepted].map(([, file, code]) => [file, code] as const));
+
+  it.each(refused.map(([reason, , , named], i) => [reason, named, faults[i]] as const))('%s', (_reason, named, found) => {
+    expect(found).toEqual([expect.stringContaining(named)]);
+  });
+
+  it(`and lets through: ${accepted[0]}`, () => {
+    expect(faults.at(-1)).toEqual([]);
   });
 });

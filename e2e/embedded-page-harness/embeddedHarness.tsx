@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppServicesProvider } from '#src/app/services';
+import { webPartContext } from '#src/web/webPart';
+import { fakeWebPart } from '#src/web/testing';
 import { WebView } from '#src/platform/webview';
 import { EmbeddedWebPage, type ScriptHandler } from '#src/web/EmbeddedWebPage';
 import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from '#src/web/EmbeddedWebPageHolder';
@@ -50,7 +51,7 @@ function Dialog() {
 
 // The real web view, as start-up hands it to the web layer.
 createRoot(document.getElementById('root')!).render(
-  <AppServicesProvider services={{ web: { webView: WebView } }}>
+  <webPartContext.Provider value={fakeWebPart(WebView)}>
     <Dialog />
-  </AppServicesProvider>,
+  </webPartContext.Provider>,
 );

@@ -8,9 +8,10 @@ import { connect, createServer, type Server, type Socket } from 'node:net';
  * - refused: no longer listens, so connecting is refused; open connections are dropped;
  * - silent: accepts and never answers;
  * - headersOnly: answers audio headers and then sends nothing;
- * - cut: drops open connections and every new one at once.
+ * - cut: drops open connections and every new one at once;
+ * - redirectLoop: answers every request with a redirect to the address asked for.
  */
-export const FAULT_MODES = ['pass', 'notFound', 'html', 'refused', 'silent', 'headersOnly', 'cut'] as const;
+export const FAULT_MODES = ['pass', 'notFound', 'html', 'refused', 'silent', 'headersOnly', 'cut', 'redirectLoop'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface ProxyStats {
@@ -28,6 +29,11 @@ const AUDIO_HEADERS = 'Content-Type: audio/mpeg\r\nAccess-Control-Allow-Origin: 
 // Icecast answers every request, its errors too, with the CORS header; so do these stand-ins.
 function answer(socket: Socket, head: string, body = ''): void {
   socket.end(`${head}Access-Control-Allow-Origin: *\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+}
+
+/** The path of an HTTP request from its first line. */
+function requestPath(head: Buffer): string {
+  return head.toString('latin1').split(' ', 3)[1] ?? '/';
 }
 
 /** A loopback TCP proxy in front of one station, switchable between healthy and broken. */
@@ -117,8 +123,9 @@ export class FaultProxy {
       }
       default:
         // Answer once the request head has arrived, as a server would.
-        client.once('data', () => {
-          if (mode === 'notFound') answer(client, 'HTTP/1.0 404 Not Found\r\nContent-Type: text/plain\r\n', 'The source is not available.');
+        client.once('data', (head: Buffer) => {
+          if (mode === 'redirectLoop') answer(client, `HTTP/1.1 302 Found\r\nLocation: ${requestPath(head)}\r\n`);
+          else if (mode === 'notFound') answer(client, 'HTTP/1.0 404 Not Found\r\nContent-Type: text/plain\r\n', 'The source is not available.');
           else if (mode === 'html') answer(client, 'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\n', '<!doctype html><title>Moved</title><p>This station has moved.</p>');
           else client.write(`HTTP/1.0 200 OK\r\n${AUDIO_HEADERS}\r\n`);
         });

@@ -175,7 +175,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     const previous = this.holder?.handler;
     if (previous) {
       await previous.stop();
-      await previous.customAction('dispose', {});
+      await previous.radioAction({ name: 'dispose' });
     }
 
     let started: PlayerAudioHandler | undefined;
@@ -238,7 +238,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
       const path = `${directory.path}/${ARTWORK_FILE_NAME}`;
       await files.writeFile(path, bytes);
       // The path begins with "/", so the address carries four slashes in a row.
-      await handler.customAction('loadBackgroundImage', { path: `file:///${path}` });
+      await handler.radioAction({ name: 'loadBackgroundImage', path: `file:///${path}` });
     } catch (error) {
       this.environment.diagnostics.developerLog(`Could not attach the artwork: ${String(error)}`);
     }
@@ -298,7 +298,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   }
 
   private async onErrorNotice(handler: PlayerAudioHandler, notice: ErrorNotice): Promise<void> {
-    await handler.customAction('handleError', { error: notice });
+    await handler.radioAction({ name: 'handleError', error: notice });
     this.patch({ playerStatus: ActivePlayerStatus.error, error: notice });
   }
 

@@ -1,5 +1,6 @@
 import type { RadioLink } from '#src/app/model';
 import type { MediaItem } from '#src/platform/audioService';
+import { failureReason, type StreamFailure } from '#src/platform/media';
 
 /** The fields a track carries: exactly the background service's media-item fields. */
 export type TrackFields = MediaItem;
@@ -89,13 +90,13 @@ function stationName(station: Track): string {
 }
 
 /** A station that gave no audio at start; the handler goes on with the next one. */
-export const stationFailedNotice = (station: Track, reason: string): ErrorNotice => ({
+export const stationFailedNotice = (station: Track, failure: StreamFailure): ErrorNotice => ({
   title: 'Station unavailable',
-  message: `${stationName(station)} could not be played: ${reason}. Playing the next station.`,
+  message: `${stationName(station)} could not be played: ${failureReason(failure)}. Playing the next station.`,
 });
 
 /** A station that played, was lost and could not be brought back; it leaves the list. */
-export const stationLostNotice = (station: Track, reason: string): ErrorNotice => ({
+export const stationLostNotice = (station: Track, failure: StreamFailure): ErrorNotice => ({
   title: 'Station lost',
-  message: `${stationName(station)} was lost and left the list: ${reason}.`,
+  message: `${stationName(station)} was lost and left the list: ${failureReason(failure)}.`,
 });

@@ -3,13 +3,14 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityDefinition } from '#src/app/model';
-import { AppServicesProvider } from '#src/app/services';
+import { ProvideAll } from '#src/platform/state';
 import { FakeHistory } from '#src/platform/testing';
-import { RootApp, ScreenFrame } from '#src/shell';
-import { fakeShellServices } from '#src/shell/testing';
+import { RootApp, ScreenFrame, shellPartContext } from '#src/shell';
+import { fakeShellPart } from '#src/shell/testing';
 import { appDefinition, dashboardActivity, radioActivity, instantTheme, settle } from '#src/test/activities';
 import { DashboardScreen } from './DashboardScreen';
 import { PageStorage } from './pageStorage';
+import { screensPartContext } from './screensPart';
 import { useAppBarProps } from '#src/shell/frame/useAppBarProps';
 
 // Every render of a screen's body asks for its app bar once: the count is the number of renders.
@@ -38,13 +39,13 @@ describe('a screen with a drawer', () => {
     });
     const history = new FakeHistory('/');
     render(
-      <AppServicesProvider services={{ shell: fakeShellServices(), screens: { pageStorage: new PageStorage() } }}>
+      <ProvideAll contexts={{ shell: shellPartContext, screens: screensPartContext }} values={{ shell: fakeShellPart(), screens: { pageStorage: new PageStorage() } }}>
         <RootApp
           definition={definition}
           browserHistory={{ history, target: history.target, location: { pathname: '/', search: '' } }}
           screenFor={() => Screen}
         />
-      </AppServicesProvider>,
+      </ProvideAll>,
     );
     await act(settle);
     // A second render here would come from the first commit, in the same task as the first paint.

@@ -4,12 +4,12 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityDefinition, ComponentDefinition, DashboardActivity, ViewRow } from '#src/app/model';
 import {
   AppDrawer, FrameBackground, ScreenAppBar, TOOLBAR_HEIGHT, useAppBarProps, useAppDefinition, useDrawerContainer, useDrawerControl,
-  useNavigate, useShellServices, useStorePromptCheck,
+  useNavigate, useShellPart, useStorePromptCheck,
 } from '#src/shell';
 import { DashboardGrid, DashboardItemView } from './DashboardGrid';
 import { JUSTIFY } from './LinkRow';
 import { resolveDashboardItems } from './resolveItems';
-import { useScreenServices } from './screenServices';
+import { useScreensPart } from './screensPart';
 import { useStoredScrollPosition } from './useStoredScrollPosition';
 
 /** The key the dashboard's scroll offset is kept under. */
@@ -39,7 +39,7 @@ function HeaderRow({ row, onOpen, onLaunch }: { row: ViewRow; onOpen: (a: Activi
  */
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const definition = useAppDefinition();
-  const { SearchScope } = useShellServices().frameSlots;
+  const { SearchScope } = useShellPart().frameSlots;
   return (
     <ThemeProvider theme={activity.theme ?? definition.theme}>
       <SearchScope activity={activity}>
@@ -56,10 +56,10 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
   const bar = useAppBarProps(activity, drawer.openDrawer);
   const navigate = useNavigate();
   const onOpen = useCallback((destination: ActivityDefinition) => navigate(destination), [navigate]);
-  const { frameSlots, launchExternalUrl } = useShellServices();
+  const { frameSlots, launchExternalUrl } = useShellPart();
   // A failed launch is left to reject: the app's handler of uncaught errors reports it.
   const launch = useCallback((url: string) => void launchExternalUrl(url), [launchExternalUrl]);
-  const scrollView = useStoredScrollPosition<HTMLDivElement>(DASHBOARD_SCROLL_KEY, useScreenServices().pageStorage);
+  const scrollView = useStoredScrollPosition<HTMLDivElement>(DASHBOARD_SCROLL_KEY, useScreensPart().pageStorage);
   const items = resolveDashboardItems(activity, entries);
   const { SearchOverlay, SearchBody } = frameSlots;
 

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { searchAction, type ActivityDefinition } from '#src/app/model';
-import { AppServicesProvider } from '#src/app/services';
+import { shellPartContext } from '#src/shell';
 import { FakeHistory } from '#src/platform/navigator/FakeHistory';
 import { EMPTY_FRAME_SLOTS, ScreenFrame } from '#src/shell';
 import { RootApp } from '#src/shell/root';
 import { appDefinition, pageActivity, radioActivity, settle } from '#src/test/activities';
-import { fakeShellServices } from '#src/shell/testing';
+import { fakeShellPart } from '#src/shell/testing';
 import { searchSlots } from './searchSlots';
 
 const Framed = ({ activity }: { activity: ActivityDefinition }) => (
@@ -19,11 +19,11 @@ const Framed = ({ activity }: { activity: ActivityDefinition }) => (
 function mount(page: ActivityDefinition) {
   const radio = radioActivity({ keywords: ['audio', 'radio'] });
   const history = new FakeHistory();
-  const shell = fakeShellServices({ frameSlots: { ...EMPTY_FRAME_SLOTS, ...searchSlots } });
+  const shell = fakeShellPart({ frameSlots: { ...EMPTY_FRAME_SLOTS, ...searchSlots } });
   render(
-    <AppServicesProvider services={{ shell }}>
+    <shellPartContext.Provider value={shell}>
       <RootApp definition={appDefinition([page, radio])} browserHistory={{ history, target: history.target, location: { pathname: '/', search: '' } }} screenFor={() => Framed} />
-    </AppServicesProvider>,
+    </shellPartContext.Provider>,
   );
   return {
     browserBack: () => act(async () => {

@@ -2,13 +2,13 @@ import { browserTimers } from '#src/platform/timers';
 import { EMPTY_FRAME_SLOTS } from './frame/frameSlots';
 import { NavigationService } from './navigation/NavigationService';
 import { StorePromptHolder } from './root/StorePromptHolder';
-import type { ShellServices } from './shellServices';
+import type { ShellPart } from './types';
 
 /**
  * The shell's services for tests: a pipeline that logs and reports nowhere, a fresh store-prompt holder,
  * a launcher that opens everything, no crash transactions, an empty frame and render failures reported nowhere; `over` replaces any of them.
  */
-export function fakeShellServices(over: Partial<ShellServices> = {}): ShellServices {
+export function fakeShellPart(over: Partial<ShellPart> = {}): ShellPart {
   return {
     navigation: new NavigationService({ logEvent: async () => undefined, reportError: async () => {} }),
     storePrompt: new StorePromptHolder(),

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import type { AppDefinition } from '#src/app/model';
-import { AppServicesProvider } from '#src/app/services';
+import { ProvideAll } from '#src/platform/state';
 import { RouteNameReporter } from '#src/radio/RouteNameReporter';
 import { AppErrorBoundary, RootApp } from '#src/shell';
-import type { AppServices } from './appServices';
+import { partContexts, type AppServices } from './appServices';
 import { screenForKind } from './kindScreens';
 
 export interface AppElementParts {
@@ -24,13 +24,13 @@ export function appElement({ app, services, onMounted }: AppElementParts) {
   return (
     <>
       <AppErrorBoundary report={services.shell.reportError}>
-        <AppServicesProvider services={services}>
+        <ProvideAll contexts={partContexts} values={services}>
           <RootApp
             definition={app}
-            observers={{ routeNameReporter: new RouteNameReporter(services.radio.registry) }}
+            observers={[new RouteNameReporter(services.radio.registry)]}
             screenFor={screenForKind}
           />
-        </AppServicesProvider>
+        </ProvideAll>
       </AppErrorBoundary>
       {/* Beside the boundary, so it is told even when the app shows its last-resort page. */}
       {onMounted && <MountedSignal onMounted={onMounted} />}

@@ -4,15 +4,16 @@ import type { CrashReporting } from '#src/platform/crashReporting';
 import type { Diagnostics } from '#src/platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '#src/platform/files';
 import type { UrlLauncher } from '#src/platform/launcher';
-import type { NetworkStatus } from '#src/platform/media';
+import type { NetworkStatus } from '#src/platform/network';
 import type { ScreenOrientationControl } from '#src/platform/orientation';
 import type { Timers } from '#src/platform/timers';
 import type { WebViewProps } from '#src/platform/webview';
 import type { BackgroundWorkers } from '#src/platform/backgroundWorker';
+import type { AnySubtreeContext, SubtreeValues } from '#src/platform/state';
 import { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
-import type { RadioServices } from '#src/radio/radioServices';
+import { radioPartContext } from '#src/radio/radioPart';
 import { PageStorage } from '#src/screens/pageStorage';
-import type { ScreenServices } from '#src/screens/screenServices';
+import { screensPartContext } from '#src/screens/screensPart';
 import { BuilderServiceClient, PING_PATH, type BuilderServiceDeps } from '#src/services/builderService/BuilderServiceClient';
 import { InterstitialPacingManager } from '#src/services/builderService/InterstitialPacingManager';
 import {
@@ -20,11 +21,11 @@ import {
   GamificationRepository,
   InstallUuid,
   type GamificationHttpClient,
-  type GamificationServices,
+  gamificationPartContext,
 } from '#src/services/gamification';
-import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternalUrl, navigate, type ShellServices } from '#src/shell';
+import { EMPTY_FRAME_SLOTS, NavigationService, StorePromptHolder, launchExternalUrl, navigate, shellPartContext } from '#src/shell';
 import { CustomPageLinkPolicy } from '#src/web/CustomPageLinkPolicy';
-import type { WebServices } from '#src/web';
+import { webPartContext } from '#src/web';
 import { searchSlots } from '#src/search';
 import { PromotionOverlay } from '#src/web/promotion/PromotionOverlay';
 import { CustomPageScreen } from './kindScreens';
@@ -32,20 +33,26 @@ import { createRadioEnvironment } from './radioEnvironment';
 import type { ServiceOutlets } from './startApp';
 
 /** The builder service's client and the pacing manager whose fields its answers set. */
-export interface BuilderServices {
+export interface BuilderPart {
   readonly client: BuilderServiceClient;
   readonly pacing: InterstitialPacingManager;
 }
 
-/** Every process-wide service of the app, by the layer that reads it; provided once above the root. */
-export type AppServices = {
-  readonly shell: ShellServices;
-  readonly radio: RadioServices;
-  readonly web: WebServices;
-  readonly screens: ScreenServices;
-  readonly builder: BuilderServices;
-  readonly gamification: GamificationServices;
-};
+/** The context of each layer's part, under the key start-up keeps that part by; provided once above the root. */
+export const partContexts = {
+  shell: shellPartContext,
+  radio: radioPartContext,
+  web: webPartContext,
+  screens: screensPartContext,
+  gamification: gamificationPartContext,
+} satisfies Record<string, AnySubtreeContext>;
+
+/**
+ * Every process-wide service of the app: each layer's part (its type is the one its context carries, so
+ * a misspelt key or a part of the wrong shape fails the type check), and the builder service, which no
+ * component reads.
+ */
+export type AppServices = SubtreeValues<typeof partContexts> & { readonly builder: BuilderPart };
 
 /** Where promotions come from and how often they are asked for. */
 export interface PromotionSource {

@@ -3,7 +3,8 @@
  * background audio service, the radio's audio handler and the playlist player over HTML audio.
  */
 import type { AudioService } from '#src/platform/audioService';
-import { browserNetworkStatus, browserStreaming, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
+import { browserPageLifecycle, browserStreaming, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
+import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
 import { RadioAudioHandler } from '#src/radio/handler/RadioAudioHandler';
@@ -55,6 +56,7 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
             network: browserNetworkStatus(document.defaultView ?? window),
             // Live streams are fed through a MediaSource where the browser has one: audio from the first chunk.
             streaming: warmer?.platform ?? null,
+            lifecycle: browserPageLifecycle(document),
           }),
       ),
   };

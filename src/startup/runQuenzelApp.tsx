@@ -13,7 +13,7 @@ import { BoundedHttpClient } from '#src/platform/http';
 import { createFlurryClient } from '#src/platform/flurry';
 import { createUrlLauncher } from '#src/platform/launcher';
 import { createAppLifecycle } from '#src/platform/lifecycle';
-import { browserNetworkStatus } from '#src/platform/media';
+import { browserNetworkStatus } from '#src/platform/network';
 import { createOrientationControl } from '#src/platform/orientation';
 import { createPreferencesOpener } from '#src/platform/preferences';
 import { replayEarlyTaps } from '#src/platform/earlyTaps';

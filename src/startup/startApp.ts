@@ -8,7 +8,7 @@ import { createReportError, releaseText, setCrashScope, tagActivity, type Report
 import { AnalyticsLogger } from '#src/services/analytics/AnalyticsLogger';
 import { AnalyticsNavigationListener } from '#src/services/analytics/AnalyticsNavigationListener';
 import type { BuilderServiceClient } from '#src/services/builderService/BuilderServiceClient';
-import type { NavigationListener } from '#src/shell/navigation';
+import type { NavigationListener } from '#src/shell';
 
 /** What the start-up sequence itself drives of the services it had built. */
 export interface StartedServices {

@@ -5,7 +5,7 @@ import type { NavigationDecision, NavigationRequestInfo, WebViewController } fro
 import { ScreenFrame, useAppDefinition } from '#src/shell';
 import { CustomPageHolder } from './CustomPageHolder';
 import { KEPT_ERROR_PAGES } from './keptErrorPages';
-import { useWebServices } from './webServices';
+import { useWebPart } from './webPart';
 import { CUSTOM_PAGE_SETTINGS } from './webViewSettings';
 
 /**
@@ -13,7 +13,7 @@ import { CUSTOM_PAGE_SETTINGS } from './webViewSettings';
  * decides, with pull-to-refresh, and back walking the page's history before the screen closes.
  */
 export function CustomPageScreen({ activity }: { activity: CustomPageActivity }) {
-  const web = useWebServices();
+  const web = useWebPart();
   const [holder] = useState(() => new CustomPageHolder(web.pageRequests));
   useEffect(() => () => holder.close(), [holder]);
   const framed = useMemo(() => activity.copyWith({ appBarActions: [...activity.appBarActions] }), [activity]);
@@ -46,7 +46,7 @@ export interface CustomPageViewProps {
 
 /** The custom page's web view, reporting to its holder; its page's requests pass the holder's gate before `decide`. */
 export function CustomPageView({ htmlFile, title, holder, decide }: CustomPageViewProps) {
-  const WebView = useWebServices().webView;
+  const WebView = useWebPart().webView;
   const [start] = useState(() => ({ asset: htmlFile }));
   const onNavigationRequest = useCallback(
     async (_controller: WebViewController, address: string, info: NavigationRequestInfo): Promise<NavigationDecision> =>

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createFakeWebView, FakeTimers, FakeWebViewController } from '#src/platform/testing';
 import type { NavigationDecision } from '#src/platform/webview';
-import { AppServicesProvider } from '#src/app/services';
+import { webPartContext } from './webPart';
+import { fakeWebPart } from './testing';
 import { settle } from '#src/test/activities';
 import { CustomPageHolder } from './CustomPageHolder';
 import { CustomPageView } from './CustomPageScreen';
@@ -16,9 +17,9 @@ function mount(decide: (address: string) => Promise<NavigationDecision> = async 
   const fake = createFakeWebView(APP);
   const holder = new CustomPageHolder({ timers: new FakeTimers(), log: () => {}, appBaseUrl: () => APP });
   render(
-    <AppServicesProvider services={{ web: { webView: fake.Component } }}>
+    <webPartContext.Provider value={fakeWebPart(fake.Component)}>
       <CustomPageView htmlFile={INDEX} title="En ce moment" holder={holder} decide={decide} />
-    </AppServicesProvider>,
+    </webPartContext.Provider>,
   );
   const [view] = fake.views;
   return { holder, view, pull: holder.pullToRefresh };

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createFakeWebView } from '#src/platform/testing';
-import { AppServicesProvider } from '#src/app/services';
+import { webPartContext } from './webPart';
+import { fakeWebPart } from './testing';
 import { settle } from '#src/test/activities';
 import { EmbeddedWebPage, EmbeddedWebPageView, type ScriptHandler } from './EmbeddedWebPage';
 import { EmbeddedWebPageHolder, EmbeddedWebPageHolderProvider } from './EmbeddedWebPageHolder';
@@ -15,11 +16,11 @@ function mount(scriptHandlers: readonly ScriptHandler[]) {
   const fake = createFakeWebView(APP);
   const holder = new EmbeddedWebPageHolder();
   render(
-    <AppServicesProvider services={{ web: { webView: fake.Component } }}>
+    <webPartContext.Provider value={fakeWebPart(fake.Component)}>
       <EmbeddedWebPageHolderProvider value={holder}>
         <EmbeddedWebPage url={PROMOTION} scriptHandlers={scriptHandlers} />
       </EmbeddedWebPageHolderProvider>
-    </AppServicesProvider>,
+    </webPartContext.Provider>,
   );
   return { holder, view: fake.views[0] };
 }

@@ -5,7 +5,7 @@ import type { WebViewController } from '#src/platform/webview';
 import { useEmbeddedWebPageHolder } from './EmbeddedWebPageHolder';
 import { EMBEDDED_ERROR_PAGE, isErrorPage } from './errorPages';
 import { KEPT_ERROR_PAGES } from './keptErrorPages';
-import { useWebServices } from './webServices';
+import { useWebPart } from './webPart';
 import { EMBEDDED_PAGE_SETTINGS } from './webViewSettings';
 
 /** A function a page script may call by name; its result goes back to the script. */
@@ -29,7 +29,7 @@ export interface EmbeddedWebPageProps {
  */
 export function EmbeddedWebPage({ url, scriptHandlers, title }: EmbeddedWebPageProps) {
   const holder = useEmbeddedWebPageHolder();
-  const WebView = useWebServices().webView;
+  const WebView = useWebPart().webView;
   const [progress, setProgress] = useState(0);
   const [start] = useState(() => ({ url }));
 

@@ -1,4 +1,4 @@
-import { createServiceContext } from '#src/platform/state';
+import { createSubtreeContext } from '#src/platform/state';
 import type { WebViewController } from '#src/platform/webview';
 
 /** Holds the controller of one embedded web page; provided by the component that places the page. */
@@ -15,10 +15,10 @@ export class EmbeddedWebPageHolder {
   }
 }
 
-const context = createServiceContext<EmbeddedWebPageHolder>('EmbeddedWebPageHolder');
+const context = createSubtreeContext<EmbeddedWebPageHolder>('EmbeddedWebPageHolder');
 
 /** Provides the holder an `EmbeddedWebPage` below stores its controller in. */
 export const EmbeddedWebPageHolderProvider = context.Provider;
 
 /** The holder of the nearest `EmbeddedWebPageHolderProvider`; throws when there is none. */
-export const useEmbeddedWebPageHolder = context.useService;
+export const useEmbeddedWebPageHolder = context.use;

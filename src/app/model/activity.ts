@@ -1,8 +1,9 @@
+/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- each record class takes on its fields interface by merging with an empty interface of its own name (see ActivityDefinition) */
 import type { Theme } from '@mui/material/styles';
 import { SearchType } from './enums';
 import type { IconRef } from './icon';
 import { ValueRecord } from './record';
-import type { ComponentLink, ViewRow } from './components';
+import type { ComponentLink, ViewRow } from './layout';
 
 /** An extra entry of a screen's app bar: an icon button, or an item of the overflow menu. */
 export interface AppBarAction {
@@ -45,21 +46,29 @@ export function navButtonKindOf(activity: Pick<ActivityFields, 'navButtonKind'>)
   return activity.navButtonKind === 'drawer' || activity.navButtonKind === 'none' ? activity.navButtonKind : 'backButton';
 }
 
+/** The fields as given, without the ones given as undefined: an absent field and an undefined one are the same value. */
+function definedFields<F extends object>(fields: F): F {
+  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as F;
+}
+
+/** The fields of a kind from what it is made of: `init`, with `defaults` for what it leaves out. */
+function withDefault<F extends ActivityFields>(init: Partial<F>, defaults: Partial<F>): F {
+  return { ...defaults, ...definedFields(init) } as F;
+}
+
+/*
+ * A record is its fields: each kind's fields are declared once, in its `…Fields` interface, which the
+ * class takes on by merging with an interface of its own name. The constructor copies the one fields
+ * object onto the record, equality compares that object and copies start from it, so no field can be
+ * left out of either.
+ */
+export interface ActivityDefinition extends ActivityFields {}
+
 /** A screen of the app. Each kind fixes its search type and adds fields of its own. */
-export abstract class ActivityDefinition extends ValueRecord implements ActivityFields {
-  readonly path: string;
-  readonly icon: IconRef;
-  readonly title: string;
+export abstract class ActivityDefinition extends ValueRecord {
   readonly searchType: SearchType = SearchType.none;
-  readonly subtitle?: string;
-  readonly description?: string;
-  readonly keywords: readonly string[];
-  readonly navButtonKind: string;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: Theme;
-  readonly backgroundImage?: string;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
+  /** Every field, once: what equality compares and copies start from. */
+  readonly #fields: ActivityFields;
 
   /** The constant text that names the kind ("radio_activity", ...). */
   abstract readonly typeIdentifier: string;
@@ -68,35 +77,17 @@ export abstract class ActivityDefinition extends ValueRecord implements Activity
 
   protected constructor(fields: ActivityFields) {
     super();
-    this.path = fields.path;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.subtitle = fields.subtitle;
-    this.description = fields.description;
-    this.keywords = fields.keywords;
-    this.navButtonKind = fields.navButtonKind;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.backgroundImage = fields.backgroundImage;
-    this.bannerPlacements = fields.bannerPlacements;
-    this.interstitialPlacements = fields.interstitialPlacements;
+    this.#fields = definedFields(fields);
+    Object.assign(this, this.#fields);
   }
 
-  protected commonFields(): readonly unknown[] {
-    return [
-      this.path, this.icon, this.title, this.searchType, this.subtitle, this.description, this.keywords,
-      this.navButtonKind, this.appBarActions, this.theme, this.backgroundImage, this.bannerPlacements,
-      this.interstitialPlacements,
-    ];
+  protected fields(): readonly unknown[] {
+    return [this.searchType, this.#fields];
   }
 
-  protected commonInit(): ActivityFields {
-    return {
-      path: this.path, icon: this.icon, title: this.title, subtitle: this.subtitle, description: this.description,
-      keywords: this.keywords, navButtonKind: this.navButtonKind, appBarActions: this.appBarActions, theme: this.theme,
-      backgroundImage: this.backgroundImage, bannerPlacements: this.bannerPlacements,
-      interstitialPlacements: this.interstitialPlacements,
-    };
+  /** The fields of this record with `changes` laid over them, for a copy of the same kind. */
+  protected fieldsWith<F extends ActivityFields>(this: ActivityDefinition & F, changes: Partial<F>): F {
+    return { ...(this.#fields as F), ...changes };
   }
 
   /** The record's text form, as error reports name it. */
@@ -134,79 +125,66 @@ export class RadioLinkSource extends ValueRecord {
 
 export interface RadioActivityFields extends ActivityFields {
   readonly linkSource: RadioLinkSource;
-  readonly options?: readonly [boolean, boolean, boolean, boolean];
+  /** Four flags the record carries; all false unless given. */
+  readonly options: readonly [boolean, boolean, boolean, boolean];
 }
+
+/** What a radio activity is made from: its fields, the ones with a default optional. */
+export type RadioActivityInit = Omit<RadioActivityFields, 'options'> & Partial<Pick<RadioActivityFields, 'options'>>;
+
+export interface RadioActivity extends RadioActivityFields {}
 
 export class RadioActivity extends ActivityDefinition {
   readonly typeIdentifier = 'radio_activity';
   readonly typeName = 'RadioActivity';
-  readonly linkSource: RadioLinkSource;
-  readonly options: readonly [boolean, boolean, boolean, boolean];
-  constructor(fields: RadioActivityFields) {
-    super(fields);
-    this.linkSource = fields.linkSource;
-    this.options = fields.options ?? [false, false, false, false];
-  }
-  protected fields() {
-    return [...this.commonFields(), this.linkSource, this.options];
+  constructor(init: RadioActivityInit) {
+    super(withDefault<RadioActivityFields>(init, { options: [false, false, false, false] }));
   }
 }
 
 export interface CustomPageActivityFields extends ActivityFields {
   readonly htmlFile: string;
-  readonly flags?: readonly [boolean, boolean, boolean, boolean];
+  /** Four flags the record carries; true, true, true, false unless given. */
+  readonly flags: readonly [boolean, boolean, boolean, boolean];
 }
+
+/** What a custom page activity is made from: its fields, the ones with a default optional. */
+export type CustomPageActivityInit = Omit<CustomPageActivityFields, 'flags'> & Partial<Pick<CustomPageActivityFields, 'flags'>>;
+
+export interface CustomPageActivity extends CustomPageActivityFields {}
 
 export class CustomPageActivity extends ActivityDefinition {
   readonly typeIdentifier = 'web_view_activity';
   readonly typeName = 'CustomPageActivity';
-  readonly htmlFile: string;
-  readonly flags: readonly [boolean, boolean, boolean, boolean];
-  constructor(fields: CustomPageActivityFields) {
-    super(fields);
-    this.htmlFile = fields.htmlFile;
-    this.flags = fields.flags ?? [true, true, true, false];
+  constructor(init: CustomPageActivityInit) {
+    super(withDefault<CustomPageActivityFields>(init, { flags: [true, true, true, false] }));
   }
   /** A copy showing another page, or with another action list; the search type starts afresh. */
-  copyWith(changes: { htmlFile?: string; appBarActions?: readonly AppBarAction[] }): CustomPageActivity {
-    return new CustomPageActivity({
-      ...this.commonInit(),
-      appBarActions: changes.appBarActions ?? this.appBarActions,
-      htmlFile: changes.htmlFile ?? this.htmlFile,
-      flags: this.flags,
-    });
-  }
-  protected fields() {
-    return [...this.commonFields(), this.htmlFile, this.flags];
+  copyWith(changes: Partial<Pick<CustomPageActivityFields, 'htmlFile' | 'appBarActions'>>): CustomPageActivity {
+    return new CustomPageActivity(this.fieldsWith<CustomPageActivityFields>(definedFields(changes)));
   }
 }
 
 export interface DashboardActivityFields extends ActivityFields {
   readonly headerRow: ViewRow;
   /** App-bar settings carried by the record: a flag, the number 56.0, then three flags. */
-  readonly barSettings?: readonly [boolean, number, boolean, boolean, boolean];
+  readonly barSettings: readonly [boolean, number, boolean, boolean, boolean];
   readonly componentLinks: readonly ComponentLink[];
   readonly columnCount: number;
 }
 
+/** What a dashboard activity is made from: its fields, the ones with a default optional. */
+export type DashboardActivityInit = Omit<DashboardActivityFields, 'barSettings'> & Partial<Pick<DashboardActivityFields, 'barSettings'>>;
+
+export interface DashboardActivity extends DashboardActivityFields {}
+
 export class DashboardActivity extends ActivityDefinition {
   readonly typeIdentifier = 'dashboard_activity';
   readonly typeName = 'DashboardActivity';
-  readonly headerRow: ViewRow;
-  readonly barSettings: readonly [boolean, number, boolean, boolean, boolean];
-  readonly componentLinks: readonly ComponentLink[];
-  readonly columnCount: number;
   /** Hidden slot: the resolved grid items, filled on first use; not part of the value. */
   resolvedItems: readonly unknown[] | undefined = undefined;
-  constructor(fields: DashboardActivityFields) {
-    super(fields);
-    this.headerRow = fields.headerRow;
-    this.barSettings = fields.barSettings ?? [false, 56.0, false, false, false];
-    this.componentLinks = fields.componentLinks;
-    this.columnCount = fields.columnCount;
-  }
-  protected fields() {
-    return [...this.commonFields(), this.headerRow, this.barSettings, this.componentLinks, this.columnCount];
+  constructor(init: DashboardActivityInit) {
+    super(withDefault<DashboardActivityFields>(init, { barSettings: [false, 56.0, false, false, false] }));
   }
 }
 
@@ -215,20 +193,15 @@ export interface AboutActivityFields extends ActivityFields {
   readonly developerPageUrl: string;
 }
 
+export interface AboutActivity extends AboutActivityFields {}
+
 export class AboutActivity extends ActivityDefinition {
   readonly typeIdentifier = 'about_activity';
   readonly typeName = 'AboutActivity';
-  readonly authorLine: string;
-  readonly developerPageUrl: string;
-  /** Carried by the record, shown by no screen: two empty lists and five unset values. */
+  /** Carried by the record, shown by no screen and the same in every one: two empty lists and five unset values. */
   readonly extraLists: readonly [readonly unknown[], readonly unknown[]] = [[], []];
   readonly extraValues: readonly [undefined, undefined, undefined, undefined, undefined] = [undefined, undefined, undefined, undefined, undefined];
   constructor(fields: AboutActivityFields) {
     super(fields);
-    this.authorLine = fields.authorLine;
-    this.developerPageUrl = fields.developerPageUrl;
-  }
-  protected fields() {
-    return [...this.commonFields(), this.authorLine, this.developerPageUrl, this.extraLists, this.extraValues];
   }
 }

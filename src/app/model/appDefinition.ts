@@ -1,6 +1,7 @@
 import type { Theme } from '@mui/material/styles';
 import type { ActivityDefinition } from './activity';
-import type { ComponentDefinition, ComponentLink } from './components';
+import type { ComponentDefinition } from './components';
+import type { ComponentLink } from './layout';
 
 /** Where the builder's service is and who the app is to it. */
 export interface BuilderServiceSettings {

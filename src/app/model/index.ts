@@ -4,6 +4,7 @@ export * from './iconGlyphs';
 export * from './style';
 export * from './record';
 export * from './activity';
+export * from './layout';
 export * from './components';
 export * from './appDefinition';
 export * from './searchAction';

@@ -1,3 +1,4 @@
+import { createTheme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import {
   AboutActivity, CustomPageActivity, RadioActivity, RadioLinkSource, activityByPath, componentByLink,
@@ -7,14 +8,18 @@ import {
 
 type ValueRecordLike = { equals(other: unknown): boolean };
 
+const THEME = createTheme();
 const common = (over: Partial<ActivityFields> = {}): ActivityFields => ({
   path: '/custompage_1678947705_2a4293ee45',
   icon: fontAwesome(0xf1c9, 'FontAwesome5'),
   title: 'En ce moment',
   subtitle: '',
+  description: 'Ce qui passe',
   keywords: ['a', 'a'],
   navButtonKind: 'backButton',
   appBarActions: [],
+  theme: THEME,
+  backgroundImage: 'packages/x/background.png',
   bannerPlacements: [],
   interstitialPlacements: [],
   ...over,
@@ -22,13 +27,29 @@ const common = (over: Partial<ActivityFields> = {}): ActivityFields => ({
 const page = (over: Partial<ActivityFields> = {}, htmlFile = 'downloaded_assets/x/index.html') =>
   new CustomPageActivity({ ...common(over), htmlFile });
 
+/** Another value for each common field, so that a record differing in only that field can be made. */
+const otherValues: { [K in keyof Required<ActivityFields>]: ActivityFields[K] } = {
+  path: '/other',
+  icon: fontAwesome(0xf001, 'FontAwesome5'),
+  title: 'Autre',
+  subtitle: 'sous-titre',
+  description: 'autre chose',
+  keywords: ['b'],
+  navButtonKind: 'drawer',
+  appBarActions: [{ key: 'k', icon: fontAwesome(0xf002, 'FontAwesome5'), label: 'Search', onSelected: () => {} }],
+  theme: createTheme({ palette: { mode: 'dark' } }),
+  backgroundImage: 'packages/x/other.png',
+  bannerPlacements: ['top'],
+  interstitialPlacements: ['start'],
+};
+
 describe('activity records', () => {
   it.each<[ValueRecordLike, ValueRecordLike, boolean, string]>([
     [page(), page(), true, 'same fields'],
-    [page(), page({ title: 'Autre' }), false, 'a common field differs'],
     [page(), page({}, 'downloaded_assets/x/page2.html'), false, 'a kind-specific field differs'],
     [page(), page({ keywords: ['a'] }), false, 'duplicate keywords are part of the value'],
     [page(), page({ subtitle: undefined }), false, 'an absent subtitle is not an empty one'],
+    [page({ description: undefined }), new CustomPageActivity({ ...common(), description: undefined, htmlFile: 'downloaded_assets/x/index.html' }), true, 'a field given as undefined is an absent one'],
     [page({ path: '/about' }), new AboutActivity({ ...common({ path: '/about' }), authorLine: '', developerPageUrl: '' }), false, 'another kind'],
     [
       new RadioActivity({ ...common(), linkSource: new RadioLinkSource([radioLink('https://h:1/stream')]) }),
@@ -36,16 +57,33 @@ describe('activity records', () => {
       false,
       'the radio links differ',
     ],
+    [
+      new RadioActivity({ ...common(), linkSource: new RadioLinkSource([]) }),
+      new RadioActivity({ ...common(), linkSource: new RadioLinkSource([]), options: [false, false, false, false] }),
+      true,
+      'the flags a record carries by default are the ones given',
+    ],
   ])('equality %#: %s (%s)', (a, b, expected) => {
     expect(a.equals(b)).toBe(expected);
+  });
+
+  it.each(Object.keys(otherValues) as Array<keyof ActivityFields>)('a record differing only in %s is another value, and a copy keeps it', (field) => {
+    const original = page();
+    const changed = page({ [field]: otherValues[field] });
+    expect(changed.equals(original)).toBe(false);
+    expect(changed[field]).toBe(otherValues[field]);
+    const copy = changed.copyWith({ htmlFile: 'assets/error.html' }).copyWith({ htmlFile: changed.htmlFile });
+    expect({ equal: copy.equals(changed), value: copy[field] }).toEqual({ equal: true, value: otherValues[field] });
   });
 
   it('copies a custom page with another file or action list, keeping everything else', () => {
     const original = page();
     const copy = original.copyWith({ htmlFile: 'assets/error.html' });
     expect(copy.htmlFile).toBe('assets/error.html');
+    expect(copy.equals(original)).toBe(false);
     expect(copy.copyWith({ htmlFile: original.htmlFile }).equals(original)).toBe(true);
     expect(original.copyWith({ appBarActions: [...original.appBarActions] }).equals(original)).toBe(true);
+    expect(original.copyWith({ appBarActions: otherValues.appBarActions }).appBarActions).toBe(otherValues.appBarActions);
   });
 
   it.each([
@@ -77,7 +115,6 @@ describe('look-ups', () => {
     expect(activityByPath({ entries }, '/nothing')).toBeUndefined();
     expect(componentByLink({ entries }, { activityPath: first.path, componentKey: 'key' })).toBe(row);
     expect(componentByLink({ entries }, { activityPath: first.path, componentKey: 'other' })).toBeUndefined();
-    expect(first.typeIdentifier).toBe('web_view_activity');
   });
 
   it('builds a lazy record once and shares it', () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EARLY_TAPS_KEY, KEEP_EARLY_TAPS_SCRIPT, replayEarlyTaps } from './earlyTaps';
+import { FakeEarlyTapHost } from '#src/platform/testing';
 
 describe('early taps', () => {
   afterEach(() => {
@@ -30,5 +31,15 @@ describe('early taps', () => {
 
   it('replays nothing in a page without the loader', () => {
     expect(replayEarlyTaps(window)).toBe(0);
+  });
+
+  it('replays the kept taps once: a second replay finds none and the loader stops holding taps back', () => {
+    const button = document.body.appendChild(document.createElement('button'));
+    let clicks = 0;
+    button.addEventListener('click', () => clicks++);
+    const host = new FakeEarlyTapHost([button, button]);
+    expect(replayEarlyTaps(host)).toBe(2);
+    expect(replayEarlyTaps(host)).toBe(0);
+    expect({ clicks, keeping: host.keeping }).toEqual({ clicks: 2, keeping: false });
   });
 });

@@ -1,11 +1,11 @@
+import type { EarlyTapHost } from './types';
+
 /**
  * Taps on the prerendered page land before the app's code has taken it over, and would be lost. The
  * page's loader keeps their targets under this window property (and keeps the taps from doing anything
  * else); the app replays them once it is mounted.
  */
-export const EARLY_TAPS_KEY = '__quenzelEarlyTaps';
-
-type TapHost = { [EARLY_TAPS_KEY]?: EventTarget[] | null };
+export const EARLY_TAPS_KEY: keyof EarlyTapHost = '__quenzelEarlyTaps';
 
 /** The loader's part: keeps every tap's target until the app calls `replayEarlyTaps`. Minified into the page. */
 export const KEEP_EARLY_TAPS_SCRIPT =
@@ -14,7 +14,7 @@ export const KEEP_EARLY_TAPS_SCRIPT =
 
 /** Stops keeping taps and replays the kept ones, in order, on the elements still in the page. */
 export function replayEarlyTaps(host: object): number {
-  const tapHost = host as TapHost;
+  const tapHost = host as EarlyTapHost;
   const taps = tapHost[EARLY_TAPS_KEY] ?? [];
   tapHost[EARLY_TAPS_KEY] = null;
   let replayed = 0;

@@ -1,1 +1,2 @@
+export type { EarlyTapHost } from './types';
 export { replayEarlyTaps } from './earlyTaps';

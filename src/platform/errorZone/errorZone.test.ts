@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeDiagnostics } from '#src/platform/FakeDiagnostics';
+import { FakeDiagnostics, FakeZoneTarget } from '#src/platform/testing';
 import { installErrorZone } from './errorZone';
 
 const boom = new Error('boom');
-
-// jsdom has no PromiseRejectionEvent; the zone reads only `reason`.
-const rejection = (reason: unknown) =>
-  Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -16,26 +12,27 @@ describe('installErrorZone', () => {
 
   let diagnostics = new FakeDiagnostics();
   const zone = (onError: (error: unknown, stack: string) => void | Promise<void>) => {
-    const target = new EventTarget();
+    const target = new FakeZoneTarget();
     diagnostics = new FakeDiagnostics();
     cleanups.push(installErrorZone(target, onError, (line) => diagnostics.developerLog(line)));
     return target;
   };
 
-  it.each<[string, Event, unknown, string]>([
-    ['a thrown Error keeps its own stack', new ErrorEvent('error', { error: boom, cancelable: true }), boom, boom.stack!],
+  type Raise = (target: FakeZoneTarget) => Event;
+  it.each<[string, Raise, unknown, string]>([
+    ['a thrown Error keeps its own stack', (t) => t.throwUncaught({ error: boom }), boom, boom.stack!],
     ['a thrown string gets the place it was thrown',
-      new ErrorEvent('error', { error: 'plain', filename: 'https://app/main.js', lineno: 3, colno: 9, cancelable: true }),
+      (t) => t.throwUncaught({ error: 'plain', filename: 'https://app/main.js', lineno: 3, colno: 9 }),
       'plain', '    at https://app/main.js:3:9'],
     ['a cross-origin script error has only a message',
-      new ErrorEvent('error', { error: null, message: 'Script error.', cancelable: true }),
+      (t) => t.throwUncaught({ error: null, message: 'Script error.' }),
       expect.objectContaining({ message: 'Script error.' }), expect.stringContaining('Script error.')],
-    ['a rejected promise with an Error', rejection(boom), boom, boom.stack!],
-    ['a promise rejected with nothing', rejection(undefined), undefined, ''],
-    ['a promise rejected with a hostile object', rejection({ stack: 42, toString: null }), { stack: 42, toString: null }, ''],
-  ])('%s', (_, event, error, stack) => {
+    ['a rejected promise with an Error', (t) => t.rejectUnhandled(boom), boom, boom.stack!],
+    ['a promise rejected with nothing', (t) => t.rejectUnhandled(undefined), undefined, ''],
+    ['a promise rejected with a hostile object', (t) => t.rejectUnhandled({ stack: 42, toString: null }), { stack: 42, toString: null }, ''],
+  ])('%s', (_, raise, error, stack) => {
     const seen: Array<[unknown, string]> = [];
-    zone((e, s) => void seen.push([e, s])).dispatchEvent(event);
+    const event = raise(zone((e, s) => void seen.push([e, s])));
     expect(seen).toEqual([[error, stack]]);
     expect(event.defaultPrevented).toBe(true);
   });
@@ -54,10 +51,10 @@ describe('installErrorZone', () => {
       if (error === 'sync') throw new Error('handler broke');
       if (error === 'async') return Promise.reject(new Error('handler rejected'));
     });
-    target.dispatchEvent(new ErrorEvent('error', { error: 'sync', cancelable: true }));
-    target.dispatchEvent(rejection('async'));
+    target.throwUncaught({ error: 'sync' });
+    target.rejectUnhandled('async');
     await flush();
-    target.dispatchEvent(rejection('fine'));
+    target.rejectUnhandled('fine');
     expect(calls).toBe(3);
     expect(diagnostics.of('developer')).toEqual([
       'Error handler failed: Error: handler broke',
@@ -67,10 +64,9 @@ describe('installErrorZone', () => {
 
   it('reports nothing once uninstalled', () => {
     const seen: unknown[] = [];
-    const target = new EventTarget();
+    const target = new FakeZoneTarget();
     installErrorZone(target, (e) => void seen.push(e), () => {})();
-    const event = rejection(boom);
-    target.dispatchEvent(event);
+    const event = target.rejectUnhandled(boom);
     expect({ seen, prevented: event.defaultPrevented }).toEqual({ seen: [], prevented: false });
   });
 });

@@ -1,7 +1,10 @@
 import type { AudioElementLike } from './audioElement';
 
-/** How a fake element answers a load: with a duration (Infinity: a live stream) or a MediaError code. */
-export type FakeLoadOutcome = { duration: number } | { errorCode: number; message?: string } | 'hold';
+/**
+ * How a fake element answers a load: with a duration (Infinity: a live stream as Chromium sees it;
+ * finite and `growing`: a live stream as Firefox sees it) or a MediaError code.
+ */
+export type FakeLoadOutcome = { duration: number; growing?: boolean } | { errorCode: number; message?: string } | 'hold';
 
 export interface FakeAudioElementOptions {
   /** Decides each load's outcome from the address; answered on a microtask. Default: a live stream. */
@@ -29,6 +32,8 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   rejectNextPlay: DOMException | null = null;
   private source: string | null = null;
   private generation = 0;
+  /** The duration keeps up with the data, a few seconds past the position. */
+  private growing = false;
 
   constructor(private readonly options: FakeAudioElementOptions = {}) {
     super();
@@ -73,7 +78,7 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   load(): void {
     const generation = ++this.generation;
     const wasLoaded = this.readyState > 0 || this.error !== null;
-    Object.assign(this, { readyState: 0, duration: NaN, currentTime: 0, ended: false, error: null, bufferedEnd: 0 });
+    Object.assign(this, { readyState: 0, duration: NaN, currentTime: 0, ended: false, error: null, bufferedEnd: 0, growing: false });
     // The load algorithm pauses without a pause event (a pending play() rejects with AbortError).
     this.paused = true;
     if (wasLoaded) this.fire('emptied');
@@ -85,7 +90,7 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
     queueMicrotask(() => {
       if (generation !== this.generation) return;
       if ('errorCode' in outcome) this.failLoad(outcome.errorCode, outcome.message);
-      else this.respond(outcome.duration);
+      else this.respond(outcome.duration, outcome.growing);
     });
   }
 
@@ -110,8 +115,9 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   }
 
   /** Metadata then enough data to play, as after the first bytes of a stream. */
-  respond(duration: number): void {
+  respond(duration: number, growing = false): void {
     this.duration = duration;
+    this.growing = growing;
     this.readyState = 1;
     this.fire('durationchange');
     this.fire('loadedmetadata');
@@ -160,6 +166,10 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   /** Moves the position on, as playback would. */
   advance(seconds: number): void {
     this.currentTime += seconds;
+    if (this.growing) {
+      this.duration = Math.max(this.duration, this.currentTime + 2);
+      this.fire('durationchange');
+    }
     this.fire('timeupdate');
   }
 

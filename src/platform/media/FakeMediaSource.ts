@@ -2,7 +2,8 @@ import type { MediaSourceLike, SourceBufferLike, StreamingPlatform } from './liv
 
 /**
  * A source buffer in sequence mode: each appended byte adds `1 / bytesPerSecond` seconds after the
- * buffered end; an append or removal is busy until the next microtask, then fires updateend.
+ * buffered end; an append or removal is busy until the next microtask, then fires updateend. An
+ * append that would hold more than `quotaSeconds` throws QuotaExceededError, as a full buffer does.
  */
 export class FakeSourceBuffer extends EventTarget implements SourceBufferLike {
   mode: AppendMode = 'segments';
@@ -13,7 +14,10 @@ export class FakeSourceBuffer extends EventTarget implements SourceBufferLike {
   /** Removals asked for, as [start, end] in seconds. */
   readonly removals: Array<[number, number]> = [];
 
-  constructor(private readonly bytesPerSecond: number) {
+  constructor(
+    private readonly bytesPerSecond: number,
+    private readonly quotaSeconds = Infinity,
+  ) {
     super();
   }
 
@@ -25,8 +29,10 @@ export class FakeSourceBuffer extends EventTarget implements SourceBufferLike {
 
   appendBuffer(data: BufferSource): void {
     if (this.updating) throw new DOMException('still updating', 'InvalidStateError');
+    const seconds = data.byteLength / this.bytesPerSecond;
+    if (this.end - this.start + seconds > this.quotaSeconds) throw new DOMException('the buffer is full', 'QuotaExceededError');
     this.appendedBytes += data.byteLength;
-    this.end += data.byteLength / this.bytesPerSecond;
+    this.end += seconds;
     this.busy();
   }
 
@@ -57,14 +63,25 @@ export class FakeMediaSource extends EventTarget implements MediaSourceLike {
   duration = NaN;
   readonly buffers: FakeSourceBuffer[] = [];
 
-  constructor(private readonly bytesPerSecond: number) {
+  constructor(
+    private readonly bytesPerSecond: number,
+    private readonly quotaSeconds = Infinity,
+  ) {
     super();
   }
 
   addSourceBuffer(): FakeSourceBuffer {
-    const buffer = new FakeSourceBuffer(this.bytesPerSecond);
+    const buffer = new FakeSourceBuffer(this.bytesPerSecond, this.quotaSeconds);
     this.buffers.push(buffer);
+    // As the source's SourceBufferList says it: the buffer may come after the source opened.
+    this.dispatchEvent(new Event('addsourcebuffer'));
     return buffer;
+  }
+
+  /** Calls `listener` with the first source buffer, now if there is one, else when it is added. */
+  withFirstBuffer(listener: (buffer: FakeSourceBuffer) => void): void {
+    if (this.buffers[0]) listener(this.buffers[0]);
+    else super.addEventListener('addsourcebuffer', () => listener(this.buffers[0]), { once: true });
   }
 
   override addEventListener(type: string, listener: () => void, options?: { once?: boolean }): void {
@@ -79,7 +96,11 @@ export class FakeMediaSource extends EventTarget implements MediaSourceLike {
 }
 
 /** Streaming over fakes: `respond` makes each fetch's answer; the sources made are kept. */
-export function fakeStreaming(respond: (url: string, signal: AbortSignal) => Promise<Response>, bytesPerSecond = 16_000) {
+export function fakeStreaming(
+  respond: (url: string, signal: AbortSignal) => Promise<Response>,
+  bytesPerSecond = 16_000,
+  quotaSeconds = Infinity,
+) {
   const sources: FakeMediaSource[] = [];
   const revoked: string[] = [];
   const fetched: string[] = [];
@@ -90,7 +111,7 @@ export function fakeStreaming(respond: (url: string, signal: AbortSignal) => Pro
     },
     isTypeSupported: (type) => type === 'audio/mpeg' || type === 'audio/aac',
     createMediaSource: () => {
-      const source = new FakeMediaSource(bytesPerSecond);
+      const source = new FakeMediaSource(bytesPerSecond, quotaSeconds);
       sources.push(source);
       return source;
     },

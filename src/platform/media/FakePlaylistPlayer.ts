@@ -3,14 +3,15 @@ import { MediaPlayerError, PlayerDisposedError, PlayerInterruptedError } from '.
 import { Playlist, PlayerStreams } from './playlist';
 import type {
   AudioSourceItem,
+  FailureKind,
   LoopMode,
   PlaybackEvent,
   PlayerError,
-  PlayerErrorCode,
   PlaylistPlayer,
   ProcessingState,
   SequenceState,
   SetAudioSourcesOptions,
+  StreamFailure,
 } from './types';
 
 /** One setAudioSources call as the fake saw it. */
@@ -29,7 +30,7 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
   private readonly streams = new PlayerStreams<T>();
   private processing: ProcessingState = 'idle';
   private positionMs = 0;
-  private failures: PlayerErrorCode[] = [];
+  private failures: FailureKind[] = [];
   private loadTicket = 0;
   private isDisposed = false;
   private clock = 0;
@@ -86,14 +87,14 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
 
   // --- scripting -------------------------------------------------------------------------------
 
-  /** The next `count` loads reject asynchronously with a platform error of `code`. */
-  failNextLoads(count: number, code: PlayerErrorCode = 'sourceNotSupported'): void {
-    this.failures.push(...Array.from({ length: count }, () => code));
+  /** The next `count` loads reject asynchronously with a platform error of that kind. */
+  failNextLoads(count: number, kind: FailureKind = 'unplayable'): void {
+    this.failures.push(...Array.from({ length: count }, () => kind));
   }
 
   /** A platform error of the current source, as the media stack would report it while playing. */
-  emitError(code: PlayerErrorCode = 'network', message = 'The stream failed'): void {
-    const error = new MediaPlayerError(code, message, this.playlist.index);
+  emitError(failure: StreamFailure = { kind: 'connectionFailed' }): void {
+    const error = new MediaPlayerError(failure, this.playlist.index);
     this.setProcessing('idle');
     this.streams.error(error);
   }
@@ -135,7 +136,7 @@ export class FakePlaylistPlayer<T> implements PlaylistPlayer<T> {
         if (ticket !== this.loadTicket) return reject(new PlayerInterruptedError('a new playlist was set'));
         if (failure) {
           this.setProcessing('idle');
-          reject(new MediaPlayerError(failure, 'The source could not be loaded', initialIndex));
+          reject(new MediaPlayerError({ kind: failure }, initialIndex));
           return;
         }
         this.setProcessing('ready');

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/timers/FakeTimers';
-import { FakeNetworkStatus } from './FakeNetworkStatus';
+import { FakeNetworkStatus } from '#src/platform/testing';
 import { PlayerDisposedError } from './errors';
 import { DEFAULT_RECONNECT } from './reconnect';
 import { FakeAudioElement } from './FakeAudioElement';

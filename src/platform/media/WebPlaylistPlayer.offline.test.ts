@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/timers/FakeTimers';
-import { FakeNetworkStatus } from './FakeNetworkStatus';
+import { FakeNetworkStatus } from '#src/platform/testing';
 import { FakeAudioElement } from './FakeAudioElement';
 import type { PlayerError } from './types';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
@@ -36,7 +36,7 @@ describe('WebPlaylistPlayer while the device is offline', () => {
     const { element, timers, player } = offlinePlayer();
     const load = player.setAudioSources([{ uri: LIVE, tag: 'A' }]);
     timers.advance(5 * 60_000);
-    await expect(load).rejects.toMatchObject({ kind: 'platform', code: 'network', message: 'the device is offline (given up after 5 min offline)' });
+    await expect(load).rejects.toMatchObject({ kind: 'platform', code: 'network', failure: { kind: 'connectionFailed', givenUp: { why: 'offline', afterMs: 5 * 60_000 } } });
     expect({ loads: element.loads.length, pending: timers.pendingDelays }).toEqual({ loads: 0, pending: [] });
   });
 

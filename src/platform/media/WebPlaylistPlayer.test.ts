@@ -1,15 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/timers/FakeTimers';
-import { FakeNetworkStatus } from './FakeNetworkStatus';
+import { FakeNetworkStatus } from '#src/platform/testing';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError } from './types';
+import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 
 const LIVE = 'http://127.0.0.1:2505/stream';
 const OTHER_LIVE = 'http://127.0.0.1:2655/stream';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity })) {
+function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity }), reconnect?: ReconnectSettings) {
   const element = new FakeAudioElement({ outcome });
   const timers = new FakeTimers();
   const network = new FakeNetworkStatus();
@@ -20,6 +21,7 @@ function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: In
     clock: () => timers.now,
     network,
     streaming: null,
+    reconnect,
     now: () => clock++,
     random: () => 0.999,
   });
@@ -50,6 +52,25 @@ describe('WebPlaylistPlayer on live streams', () => {
     }
     expect(errors).toEqual([expect.objectContaining({ kind: 'platform', code: 'sourceNotSupported', index: 0 })]);
     expect([player.processingState, element.hasSource, timers.pendingDelays]).toEqual(['idle', false, []]);
+  });
+
+  it.each<[string, Partial<ReconnectSettings>, boolean, string]>([
+    ['the default budget of tries', {}, true, 'the connection failed (given up after 30 s of tries)'],
+    ['a budget of 5 s of tries', { silenceBudgetMs: 5000 }, true, 'the connection failed (given up after 5 s of tries)'],
+    ['a budget of 90 s offline', { offlineBudgetMs: 90_000 }, false, 'the server closed the stream (given up after 1 min 30 s offline)'],
+  ])('says it gave up after the budget it was given: %s', async (_why, budget, online, expected) => {
+    let serverUp = true;
+    const { element, timers, network, player, errors } = setUp(() => (serverUp ? { duration: Infinity } : { errorCode: 2 }), { ...DEFAULT_RECONNECT, ...budget });
+    await player.setAudioSources(live(LIVE));
+    await player.play();
+    serverUp = false;
+    network.set(online);
+    element.finish();
+    for (let i = 0; i < 400 && errors.length === 0; i++) {
+      timers.advance(1000);
+      await settle();
+    }
+    expect(errors.map((e) => e.message)).toEqual([expected]);
   });
 
   it('lets the connection go on pause and reconnects at the live edge on play', async () => {
@@ -170,6 +191,48 @@ describe('WebPlaylistPlayer reconnects a live stream that played', () => {
     timers.advance(8000);
     await expect(load).rejects.toMatchObject({ kind: 'platform', code: 'network', message: 'no audio arrived for 8 s' });
     expect([errors, element.loads.length, timers.pendingDelays]).toEqual([[], 1, []]);
+  });
+});
+
+describe('WebPlaylistPlayer on a station whose element reports a finite, growing duration (as Firefox does)', () => {
+  const stations = (...uris: string[]): AudioSourceItem<string>[] => uris.map((uri, i) => ({ uri, tag: `station ${i}`, live: true }));
+  const growing = () => ({ duration: 4, growing: true });
+
+  it('lets the connection go on pause and restarts at the live edge on play', async () => {
+    const { element, player } = setUp(growing);
+    await player.setAudioSources(stations(LIVE, OTHER_LIVE));
+    await player.play();
+    element.advance(30);
+    await player.pause();
+    expect([element.hasSource, player.processingState]).toEqual([false, 'ready']);
+    await player.play();
+    await settle();
+    expect([element.loads, element.currentTime, element.paused, player.currentIndex]).toEqual([[LIVE, LIVE], 0, false, 0]);
+  });
+
+  type Loss = 'drop' | 'decode error';
+  const lose = (element: FakeAudioElement, loss: Loss) => (loss === 'drop' ? element.finish() : element.failLoad(3, 'audio sink gone'));
+
+  it.each<[Loss, boolean, object]>([
+    ['drop', true, { index: 0, state: 'ready', errors: [] }],
+    ['decode error', true, { index: 0, state: 'ready', errors: [] }],
+    ['drop', false, { index: 0, state: 'idle', errors: [expect.objectContaining({ index: 0, message: expect.stringContaining('given up after 30 s') })] }],
+    ['decode error', false, { index: 0, state: 'idle', errors: [expect.objectContaining({ index: 0, message: expect.stringContaining('given up after 30 s') })] }],
+  ])('a %s while playing is a lost connection: reconnected (server back: %s), reported only after the budget', async (loss, serverBack, expected) => {
+    let serverUp = true;
+    const { element, timers, player, errors } = setUp(() => (serverUp ? growing() : { errorCode: 2 }));
+    await player.setAudioSources(stations(LIVE, OTHER_LIVE));
+    await player.play();
+    element.advance(10);
+    serverUp = serverBack;
+    lose(element, loss);
+    const during = [player.processingState, player.playing, errors.length];
+    for (let i = 0; i < 40 && player.processingState !== 'ready' && errors.length === 0; i++) {
+      timers.advance(1000);
+      await settle();
+    }
+    expect(during).toEqual(['buffering', true, 0]);
+    expect({ index: player.currentIndex, state: player.processingState, errors }).toEqual(expected);
   });
 });
 

@@ -4,7 +4,8 @@ import type { AudioElementLike } from './audioElement';
 import { ElementSlot } from './elementSlot';
 import { PlayerDisposedError } from './errors';
 import type { StreamingPlatform } from './liveStream';
-import type { NetworkStatus } from './networkStatus';
+import type { NetworkStatus } from '#src/platform/network';
+import type { PageLifecycle } from './pageLifecycle';
 import { Playlist, PlayerStreams } from './playlist';
 import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
 import type {
@@ -40,6 +41,8 @@ export interface WebPlaylistPlayerOptions {
   /** Whether the device is online; a lost stream waits for the network instead of trying. */
   network: NetworkStatus;
   reconnect?: ReconnectSettings;
+  /** The page's freezes: a stream that played before one is brought back at the live edge after it. */
+  lifecycle?: PageLifecycle;
 }
 
 export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
@@ -53,6 +56,9 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
   private readonly streams = new PlayerStreams<T>();
   private readonly slot: ElementSlot<T>;
   private disposed = false;
+  /** Sound was wanted when the page froze. */
+  private playingAtFreeze = false;
+  private readonly stopLifecycle: () => void;
 
   readonly playbackEvents$: Observable<PlaybackEvent> = this.streams.playbackEvents$;
   readonly currentIndex$: Observable<number | null> = this.streams.currentIndex$;
@@ -71,6 +77,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       stallTimeoutMs: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
     };
     this.slot = new ElementSlot(options.createElement(), settings, this.playlist, this.streams, options.now ?? Date.now);
+    this.stopLifecycle = options.lifecycle?.onChange((state) => this.onLifecycle(state)) ?? (() => {});
   }
 
   get playing(): boolean {
@@ -218,11 +225,35 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
     this.slot.interruptLoad('the player was disposed', new PlayerDisposedError());
     this.slot.release('none');
     this.slot.dispose();
+    this.stopLifecycle();
     this.disposed = true;
     this.streams.setPlaying(false);
     this.slot.processing = 'idle';
     this.streams.event(this.slot.makeEvent());
     this.streams.complete();
+  }
+
+  /**
+   * While frozen nothing ran: the connection fell behind or was dropped by the server, and the
+   * element may have been paused with it. A stream that was playing starts again at the live edge.
+   */
+  private onLifecycle(state: 'frozen' | 'active'): void {
+    if (this.disposed) return;
+    if (state === 'frozen') {
+      this.playingAtFreeze = this.streams.playing;
+      return;
+    }
+    if (!this.playingAtFreeze) return;
+    this.playingAtFreeze = false;
+    const source = this.slot.source;
+    if (source && !source.live) {
+      this.streams.setPlaying(true);
+      this.slot.startElement();
+      this.slot.publishEvent();
+      return;
+    }
+    this.slot.release('released');
+    void this.play();
   }
 
   private assertUsable(): void {

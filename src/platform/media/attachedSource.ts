@@ -1,10 +1,11 @@
 import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { AudioElementLike } from './audioElement';
 import { SourceConnection } from './connection';
-import type { StreamFailure, StreamingPlatform } from './liveStream';
-import type { NetworkStatus } from './networkStatus';
+import type { StreamingPlatform } from './liveStream';
+import type { NetworkStatus } from '#src/platform/network';
 import { Reconnector, type ReconnectSettings } from './reconnect';
 import { StallWatch } from './stallWatch';
+import type { StreamFailure } from './types';
 
 /** What an attached source needs of the player that made it. */
 export interface SourceHost {
@@ -33,8 +34,8 @@ export interface SourceHost {
  * it drops its timers and its connection.
  */
 export class AttachedSource {
-  /** A source without a finite duration, or fed by hand, is a live stream. */
-  live = false;
+  /** A source marked live, fed by hand, or without a finite duration is a live stream. */
+  live: boolean;
   /** The source has been heard: a later loss is reconnected rather than reported. */
   played = false;
   /** A position asked for with the switch, applied once the metadata is in. */
@@ -46,12 +47,17 @@ export class AttachedSource {
   private dropped = false;
   /** Ends the wait for the network of an open made offline. */
   private stopWaiting: (() => void) | null = null;
+  private retried = false;
+  private letGo: TimerHandle | null = null;
 
   constructor(
     readonly uri: string,
+    /** The item says it is live: then nothing the element reports makes it an item of known length. */
+    readonly markedLive: boolean,
     positionMs: number | null,
     private readonly host: SourceHost,
   ) {
+    this.live = markedLive;
     this.pendingPositionMs = positionMs;
     this.connection = new SourceConnection(uri, host.element, host.streaming, {
       onData: (first) => this.onData(first),
@@ -63,7 +69,7 @@ export class AttachedSource {
     this.stall = new StallWatch(host.timers, host.stallTimeoutMs, () => {
       // Waiting for the network nothing can arrive, and that wait has its own budget.
       if (this.stopWaiting) return;
-      this.lost({ code: 'network', message: `no audio arrived for ${Math.round(host.stallTimeoutMs / 1000)} s` });
+      this.lost({ kind: 'silent', detail: String(Math.round(host.stallTimeoutMs / 1000)) });
     });
     this.reconnector = new Reconnector({
       timers: host.timers,
@@ -98,7 +104,7 @@ export class AttachedSource {
     });
     timer = timers.start(() => {
       this.endWait();
-      this.host.fail({ code: 'network', message: `the device is offline (given up after ${duration(reconnect.offlineBudgetMs)} offline)` });
+      this.host.fail({ kind: 'connectionFailed', givenUp: { why: 'offline', afterMs: reconnect.offlineBudgetMs } });
     }, reconnect.offlineBudgetMs);
     this.stopWaiting = () => {
       unsubscribe();
@@ -115,6 +121,7 @@ export class AttachedSource {
   drop(): void {
     this.dropped = true;
     this.endWait();
+    this.keep();
     this.stall.clear();
     this.reconnector.cancel();
     this.connection.close();
@@ -141,6 +148,30 @@ export class AttachedSource {
     this.reconnector.lost();
   }
 
+  /** Runs `release` after `ms` unless `keep()` or `drop()` comes first. */
+  releaseLater(ms: number, release: () => void): void {
+    this.keep();
+    this.letGo = this.host.timers.start(() => {
+      this.letGo = null;
+      release();
+    }, ms);
+  }
+
+  /** Cancels a `releaseLater`. */
+  keep(): void {
+    if (this.letGo !== null) this.host.timers.clear(this.letGo);
+    this.letGo = null;
+  }
+
+  /** A new connection in place of a fresh one that failed; false once the one retry is spent. */
+  retryOnce(): boolean {
+    if (this.retried || this.dropped) return false;
+    this.retried = true;
+    this.connection.reconnect();
+    if (this.host.expectsData()) this.stall.arm();
+    return true;
+  }
+
   private onData(first: boolean): void {
     if (this.dropped) return;
     // Data flows: the watch starts over.
@@ -158,19 +189,8 @@ export class AttachedSource {
   }
 
   private giveUp(why: 'silence' | 'offline'): void {
-    const loss = this.lastLoss ?? { code: 'network' as const, message: 'the stream was lost' };
+    const loss = this.lastLoss ?? { kind: 'connectionFailed' };
     const { silenceBudgetMs, offlineBudgetMs } = this.host.reconnect;
-    const budget = why === 'offline' ? offlineBudgetMs : silenceBudgetMs;
-    const tried = why === 'offline' ? 'offline' : 'of tries';
-    this.host.fail({ code: loss.code, message: `${loss.message} (given up after ${duration(budget)} ${tried})` });
+    this.host.fail({ ...loss, givenUp: { why, afterMs: why === 'offline' ? offlineBudgetMs : silenceBudgetMs } });
   }
-}
-
-/** A budget in the listener's words: "30 s", "5 min", "1 min 30 s". */
-function duration(ms: number): string {
-  const seconds = Math.round(ms / 1000);
-  if (seconds < 60) return `${seconds} s`;
-  const minutes = Math.floor(seconds / 60);
-  const rest = seconds % 60;
-  return rest === 0 ? `${minutes} min` : `${minutes} min ${rest} s`;
 }

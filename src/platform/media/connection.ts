@@ -1,5 +1,6 @@
 import type { AudioElementLike } from './audioElement';
-import { LiveStream, type StreamFailure, type StreamingPlatform } from './liveStream';
+import { LiveStream, type StreamingPlatform } from './liveStream';
+import type { StreamFailure } from './types';
 
 /** Names the stream on the element: with a MediaSource its src is only a blob address. */
 export const STREAM_ATTRIBUTE = 'data-stream';
@@ -24,8 +25,8 @@ export class SourceConnection {
   /** The MediaSource feed, while the source goes that way. */
   private stream: LiveStream | null = null;
   private viaElement: boolean;
-  /** The feed was given up because fetching the stream failed outright, not for its type. */
-  private fetchFailed = false;
+  /** Why fetching the stream failed outright, when that is why the feed was given up. */
+  private fetchFailed: StreamFailure | null = null;
   private closed = false;
 
   constructor(
@@ -42,8 +43,8 @@ export class SourceConnection {
     return this.stream !== null;
   }
 
-  /** Whether the element plays the address itself after a fetch of it failed outright. */
-  get unreachable(): boolean {
+  /** What the fetch learnt when it failed outright; the element's own error says less. */
+  get fetchFailure(): StreamFailure | null {
     return this.fetchFailed;
   }
 
@@ -91,9 +92,9 @@ export class SourceConnection {
         onLost: (failure) => {
           if (this.stream === stream) this.events.onLost(failure);
         },
-        onFallback: (reason) => {
+        onFallback: (_why, failure) => {
           if (this.stream !== stream) return;
-          this.fetchFailed = reason.startsWith('fetch failed');
+          this.fetchFailed = failure ?? null;
           this.closeFeed();
           this.viaElement = true;
           this.connect();

@@ -1,6 +1,6 @@
 import type { AttachedSource } from './attachedSource';
 import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
-import { playerErrorCode } from './errors';
+import { elementFailure } from './failures';
 import type { ProcessingState } from './types';
 
 export const ELEMENT_EVENTS = [
@@ -39,6 +39,8 @@ export interface ElementLife {
   releaseLive(): void;
   /** An item of known length played to its end. */
   finiteEnded(): void;
+  /** The element was paused by the browser or the system, not by the app. */
+  pausedFromOutside(source: AttachedSource): void;
 }
 
 /** The element's life: how each of its events moves the player for the attached source. */
@@ -48,8 +50,9 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
   const recovering = source.reconnector.active;
   switch (type) {
     case 'loadedmetadata':
-      // A stream fed by hand is live whatever the MediaSource's duration says.
-      source.live = fed || !Number.isFinite(element.duration);
+      // A stream marked live or fed by hand is live whatever the duration says; for the rest the
+      // duration decides.
+      source.live = source.markedLive || fed || !Number.isFinite(element.duration);
       element.loop = life.loopsOnElement();
       if (!source.live && source.pendingPositionMs) element.currentTime = source.pendingPositionMs / 1000;
       source.pendingPositionMs = null;
@@ -93,31 +96,32 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
     case 'ended':
       // When a live stream's server goes away, Chromium reports no error: it turns the duration
       // finite, plays out what it buffered and fires ended. A radio stream never ends on its own.
-      if (source.live) source.lost({ code: 'network', message: 'the server closed the stream' });
+      if (source.live) source.lost({ kind: 'closed' });
       else life.finiteEnded();
       break;
     case 'error':
       if (element.error) {
-        const code = playerErrorCode(element.error.code);
+        const failure = source.connection.fetchFailure ?? elementFailure(element.error.code);
         source.connection.closeFeed();
-        source.lost({ code, message: source.connection.unreachable ? 'the server could not be reached' : ERROR_WORDS[code] });
+        // Chromium's MediaSource now and then refuses the first bytes of a healthy stream ("stream
+        // parsing failed"): a fresh connection that was never heard gets one more try.
+        const refused = failure.kind === 'unplayable' || failure.kind === 'undecodable';
+        if (fed && refused && !source.played && source.retryOnce()) break;
+        source.lost(failure);
       }
       break;
     case 'pause':
       // Paused from outside (the system took audio focus, say); an ending pauses too, but that is
       // handled as the end, and so does a failed reconnect attempt, which the attempts handle.
-      if (!element.ended && life.wantsPlay && !recovering) life.setPlaying(false);
+      if (!element.ended && life.wantsPlay && !recovering) {
+        life.setPlaying(false);
+        life.pausedFromOutside(source);
+      }
       break;
     case 'play':
+      // Played again from outside (the system gave the audio focus back): the connection stays.
+      source.keep();
       life.setPlaying(true);
       break;
   }
 }
-
-/** What a media error means to the listener. */
-const ERROR_WORDS = {
-  aborted: 'loading was aborted',
-  network: 'the connection failed',
-  decode: 'the audio could not be decoded',
-  sourceNotSupported: 'the address gave no audio that can be played',
-} as const;

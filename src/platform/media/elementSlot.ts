@@ -3,10 +3,15 @@ import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
 import { STREAM_ATTRIBUTE } from './connection';
 import { ELEMENT_EVENTS, onElementEvent, type ElementLife } from './elementEvents';
 import { MediaPlayerError, PlayerInterruptedError } from './errors';
-import type { StreamFailure } from './liveStream';
 import type { Playlist, PlayerStreams } from './playlist';
 import { neighbourIndex } from './sequence';
-import type { PlaybackEvent, ProcessingState } from './types';
+import type { PlaybackEvent, ProcessingState, StreamFailure } from './types';
+
+/**
+ * How long a live stream paused from outside keeps its connection: a short interruption (a
+ * notification's sound) plays on from the buffer, a longer one reconnects at the live edge on Play.
+ */
+export const OUTSIDE_PAUSE_HOLD_MS = 3000;
 
 /** The settings an attached source is made with; the slot adds what it reports back to. */
 export type SourceSettings = Pick<SourceHost, 'streaming' | 'timers' | 'clock' | 'network' | 'reconnect' | 'stallTimeoutMs'>;
@@ -85,7 +90,7 @@ export class ElementSlot<T> implements ElementLife {
   attach(index: number, positionMs: number | null): void {
     const item = this.playlist.items[index];
     this.current?.drop();
-    const source: AttachedSource = new AttachedSource(item.uri, positionMs, {
+    const source: AttachedSource = new AttachedSource(item.uri, item.live === true, positionMs, {
       ...this.settings,
       element: this.element,
       expectsData: () => this.expectsData(),
@@ -204,6 +209,20 @@ export class ElementSlot<T> implements ElementLife {
     this.attach(next, null);
   }
 
+  /**
+   * A pause nobody here asked for is a pause: the watch on the data stops (a paused element reads
+   * nothing, which is no loss), and a live stream lets its connection go after a little while.
+   */
+  pausedFromOutside(source: AttachedSource): void {
+    source.quiet();
+    if (!source.live) return;
+    source.releaseLater(OUTSIDE_PAUSE_HOLD_MS, () => {
+      if (this.current !== source || this.streams.playing) return;
+      this.release('released');
+      this.setProcessing('ready');
+    });
+  }
+
   /** Takes the slot's listeners off the element; nothing it does is published after this. */
   dispose(): void {
     for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
@@ -213,7 +232,7 @@ export class ElementSlot<T> implements ElementLife {
 
   private failSource(source: AttachedSource, failure: StreamFailure): void {
     if (this.current !== source) return;
-    const error = new MediaPlayerError(failure.code, failure.message, this.playlist.index);
+    const error = new MediaPlayerError(failure, this.playlist.index);
     const pending = this.pendingLoad;
     this.pendingLoad = null;
     this.release('none');

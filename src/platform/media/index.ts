@@ -1,5 +1,6 @@
 export type {
   AudioSourceItem,
+  FailureKind,
   LoopMode,
   PlaybackEvent,
   PlayerError,
@@ -8,11 +9,13 @@ export type {
   ProcessingState,
   SequenceState,
   SetAudioSourcesOptions,
+  StreamFailure,
 } from './types';
+export { failureReason } from './failures';
 export { isPlatformError } from './errors';
 export { effectiveSequence, neighbourIndex } from './sequence';
 export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
 export { browserStreaming } from './liveStream';
-export { browserNetworkStatus, type NetworkStatus } from './networkStatus';
+export { browserPageLifecycle, type PageLifecycle } from './pageLifecycle';
 export type { AudioElementLike } from './audioElement';
 export { StreamWarmer } from './warmStreams';

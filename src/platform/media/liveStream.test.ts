@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { fakeStreaming } from './FakeMediaSource';
-import { KEEP_BEHIND_S, LiveStream, trimRange, type StreamFailure } from './liveStream';
+import { failureReason } from './failures';
+import { KEEP_BEHIND_S, LiveStream, trimRange } from './liveStream';
+import { concatBytes, mp3Frame, MP3_BYTES_PER_SECOND, mp3Second } from './testFrames';
+import type { StreamFailure } from './types';
 
 const URL_A = 'http://127.0.0.1:18107/stream';
-const BYTES_PER_SECOND = 16_000;
+const BYTES_PER_SECOND = MP3_BYTES_PER_SECOND;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const ranges = (...pairs: Array<[number, number]>) => ({
@@ -53,7 +56,7 @@ function setUp(respond: () => Promise<Response>) {
   return { streaming, stream, events, losses, attached, accepted: () => accepted, open, setPosition: (p: number) => (position = p) };
 }
 
-const second = () => new Uint8Array(BYTES_PER_SECOND);
+const second = mp3Second;
 
 describe('LiveStream', () => {
   it('keeps the buffer to a bounded window behind the playing position over twenty minutes of audio', async () => {
@@ -84,7 +87,7 @@ describe('LiveStream', () => {
   ])('%s', async (_why, answer, expected) => {
     const { open, events, losses, accepted, streaming } = setUp(async () => answer());
     await open();
-    const outcome = losses.length > 0 ? `lost: ${losses[0].message}` : events[0];
+    const outcome = losses.length > 0 ? `lost: ${failureReason(losses[0])}` : events[0];
     // The element had the MediaSource from the start; nothing was fed to it.
     expect([outcome, accepted(), streaming.sources[0].buffers.length]).toEqual([expected, false, 0]);
   });
@@ -124,11 +127,28 @@ describe('LiveStream', () => {
     next = liveResponse();
     first.feed.close();
     await settle();
-    expect(losses).toEqual([{ code: 'network', message: 'the server closed the stream' }]);
+    expect(losses).toEqual([{ kind: 'closed' }]);
     await stream.reconnect();
     next.feed.enqueue(second());
     await settle();
     expect([events, buffer.end, streaming.sources.length, streaming.fetched.length]).toEqual([['first data', 'first data'], 2, 1, 2]);
+  });
+
+  it('appends whole frames only, from the first frame boundary, whatever the chunks the server sends', async () => {
+    const { response, feed } = liveResponse();
+    const { streaming, open } = setUp(async () => response);
+    await open();
+    const buffer = streaming.sources[0].buffers[0];
+    // The burst begins inside a frame; the chunks end inside frames.
+    const stream = concatBytes(...Array.from({ length: 8 }, (_, i) => mp3Frame(i % 3 === 0)));
+    const appended: number[] = [];
+    for (const [from, to] of [[150, 900], [900, 905], [905, 2600], [2600, stream.length]]) {
+      feed.enqueue(stream.slice(from, to));
+      await settle();
+      appended.push(buffer.appendedBytes);
+    }
+    // Frames start at 0, 418, 835, 1252, 1670, 2087, 2504, 2922; the stream ends at 3339.
+    expect(appended).toEqual([835 - 418, 835 - 418, 2504 - 418, 3339 - 418]);
   });
 
   it('close aborts the connection and frees the object URL', async () => {

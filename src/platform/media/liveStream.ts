@@ -1,4 +1,5 @@
-import type { PlayerErrorCode } from './types';
+import { FrameAligner, type FrameFormat } from './frames';
+import type { StreamFailure } from './types';
 
 /** The part of a SourceBuffer the stream uses; tests pass a FakeSourceBuffer. */
 export interface SourceBufferLike {
@@ -21,7 +22,7 @@ export interface MediaSourceLike {
 
 /** What the browser offers for feeding a stream to the element by hand. */
 export interface StreamingPlatform {
-  fetch(url: string, init: { signal: AbortSignal; cache: RequestCache }): Promise<Response>;
+  fetch(url: string, init: { signal: AbortSignal; cache: RequestCache; redirect?: RequestRedirect }): Promise<Response>;
   /** Whether a MediaSource can take this type; false when the browser has no MediaSource. */
   isTypeSupported(type: string): boolean;
   createMediaSource(): MediaSourceLike;
@@ -72,19 +73,19 @@ const STREAM_TYPES: Record<string, string> = {
   'audio/x-aac': 'audio/aac',
 };
 
-/** Why a stream connection did not give audio, in words for the listener. */
-export interface StreamFailure {
-  readonly code: PlayerErrorCode;
-  readonly message: string;
-}
+/** How the frames of each type a MediaSource is asked for are found. */
+const FRAME_FORMATS: Record<string, FrameFormat> = { 'audio/mpeg': 'mp3', 'audio/aac': 'adts' };
 
 interface LiveStreamEvents {
   /** A connection's data was appended; `first` for its first chunk. */
   onData(first: boolean): void;
   /** The connection ended, failed or answered without audio. */
   onLost(failure: StreamFailure): void;
-  /** This stream cannot be fed by hand (type, file, cross-origin): play it through the element's src. */
-  onFallback(reason: string): void;
+  /**
+   * This stream cannot be fed by hand (type, file, cross-origin): play it through the element's src.
+   * `failure` says what went wrong when the fetch itself failed, should the element fail too.
+   */
+  onFallback(why: string, failure?: StreamFailure): void;
 }
 
 type Phase = 'connecting' | 'streaming' | 'closed';
@@ -185,22 +186,24 @@ export class LiveStream {
       response = await this.platform.fetch(this.url, { signal: controller.signal, cache: 'no-store' });
     } catch (error) {
       if (this.stale(connection)) return null;
+      const failure = await this.whyFetchFailed(controller.signal);
+      if (this.stale(connection)) return null;
       // A refused connection and a server that forbids reading across origins look the same here;
       // the element may still be allowed to play it.
-      if (this.buffer) this.events.onLost({ code: 'network', message: 'the server could not be reached' });
-      else this.events.onFallback(`fetch failed: ${String(error)}`);
+      if (this.buffer) this.events.onLost(failure);
+      else this.events.onFallback(`fetch failed: ${String(error)}`, failure);
       return null;
     }
     if (this.stale(connection)) return null;
     if (!response.ok) {
       void response.body?.cancel().catch(() => {});
-      this.events.onLost({ code: 'sourceNotSupported', message: `the server answered ${response.status}${response.statusText ? ` ${response.statusText}` : ''}` });
+      this.events.onLost({ kind: 'httpStatus', detail: `${response.status}${response.statusText ? ` ${response.statusText}` : ''}` });
       return null;
     }
     const received = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     if (received === 'text/html') {
       void response.body?.cancel().catch(() => {});
-      this.events.onLost({ code: 'sourceNotSupported', message: 'the server sent a web page (text/html), not audio' });
+      this.events.onLost({ kind: 'webPage' });
       return null;
     }
     const type = STREAM_TYPES[received];
@@ -223,26 +226,46 @@ export class LiveStream {
     return response;
   }
 
+  /**
+   * A fetch that failed outright says nothing of why. Asked again without following redirects, a
+   * server that answers with a redirect shows that following them failed: most often an address
+   * that redirects without end (the browser stops after twenty), though the browser does not tell it
+   * apart from a redirect to a server that does not answer. Otherwise nothing answered.
+   */
+  private async whyFetchFailed(signal: AbortSignal): Promise<StreamFailure> {
+    try {
+      const probe = await this.platform.fetch(this.url, { signal, cache: 'no-store', redirect: 'manual' });
+      void probe.body?.cancel().catch(() => {});
+      if (probe.type === 'opaqueredirect' || (probe.status >= 300 && probe.status < 400)) return { kind: 'redirectLoop' };
+    } catch {
+      // Nothing answered this time either.
+    }
+    return { kind: 'unreachable' };
+  }
+
   private stale(connection: number): boolean {
     return this.phase === 'closed' || connection !== this.connection;
   }
 
   private async pump(response: Response, connection: number): Promise<void> {
     const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    // Each connection starts wherever the server's burst begins, often inside a frame.
+    const frames = new FrameAligner(FRAME_FORMATS[this.sourceType as string]);
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (this.stale(connection)) return;
         if (done) break;
-        if (value && value.byteLength > 0) {
-          this.queue.push(value);
+        const whole = value ? frames.push(value) : null;
+        if (whole && whole.byteLength > 0) {
+          this.queue.push(whole);
           this.afterUpdate();
         }
       }
-      this.events.onLost({ code: 'network', message: 'the server closed the stream' });
+      this.events.onLost({ kind: 'closed' });
     } catch (error) {
       if (this.stale(connection)) return;
-      this.events.onLost({ code: 'network', message: `the stream broke off (${error instanceof Error ? error.message : String(error)})` });
+      this.events.onLost({ kind: 'brokeOff', detail: error instanceof Error ? error.message : String(error) });
     } finally {
       if (this.stale(connection)) void reader.cancel().catch(() => {});
     }
@@ -269,7 +292,7 @@ export class LiveStream {
         if (buffer.buffered.length > 0 && position - 1 > buffer.buffered.start(0)) buffer.remove(buffer.buffered.start(0), position - 1);
         return;
       }
-      this.events.onLost({ code: 'decode', message: `the stream could not be buffered (${String(error)})` });
+      this.events.onLost({ kind: 'notBuffered', detail: String(error) });
       return;
     }
     const first = this.firstOfConnection;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/timers/FakeTimers';
-import { FakeNetworkStatus } from './FakeNetworkStatus';
+import { FakeNetworkStatus } from '#src/platform/testing';
 import { DEFAULT_RECONNECT, nextReconnectStep, Reconnector, type Outage, type ReconnectStep } from './reconnect';
 
 const outage = (attempts: number, onlineMs = 0, offlineMs = 0): Outage => ({ attempts, onlineMs, offlineMs });

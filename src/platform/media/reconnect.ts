@@ -1,5 +1,5 @@
 import type { TimerHandle, Timers } from '#src/platform/timers';
-import type { NetworkStatus } from './networkStatus';
+import type { NetworkStatus } from '#src/platform/network';
 
 /** How a live stream that was playing is brought back after its connection failed. */
 export interface ReconnectSettings {

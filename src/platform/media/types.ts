@@ -12,6 +12,12 @@ export interface AudioSourceItem<T> {
   readonly uri: string;
   /** The caller's value for this source, handed back unchanged in `sequenceState$`. */
   readonly tag: T;
+  /**
+   * A live stream (a radio station): it has no end, its connection is let go on pause and brought
+   * back when lost, whatever the element says of its duration (Firefox gives an Icecast stream a
+   * finite one that keeps growing). Absent: live when the element finds no finite duration.
+   */
+  readonly live?: boolean;
 }
 
 /** A snapshot of playback, published when its processing state, item, speed or playing flag changes. */
@@ -51,11 +57,49 @@ export interface SequenceState<T> {
  */
 export type PlayerErrorCode = 'aborted' | 'network' | 'decode' | 'sourceNotSupported';
 
+/**
+ * What went wrong with a source, as the player learns it. Each kind has one media error code and
+ * one reason in the listener's words, in the table below; `detail` fills in what the kind leaves
+ * open (a status, seconds, an engine's own text).
+ */
+export type FailureKind =
+  /** No answer at all: refused, reset, no route, or a cross-origin read refused. */
+  | 'unreachable'
+  /** The address redirects again and again. */
+  | 'redirectLoop'
+  /** The server answered with an error status; detail: "404 Not Found". */
+  | 'httpStatus'
+  /** The server sent a web page where audio was expected. */
+  | 'webPage'
+  /** The connection ended: the server closed the stream. */
+  | 'closed'
+  /** The connection broke off while reading; detail: the engine's words. */
+  | 'brokeOff'
+  /** A connection open without audio for too long; detail: the seconds waited. */
+  | 'silent'
+  /** The audio could not be put in the buffer; detail: the engine's words. */
+  | 'notBuffered'
+  /** The element's own verdicts (its MediaError codes). */
+  | 'aborted'
+  | 'connectionFailed'
+  | 'undecodable'
+  | 'unplayable';
+
+export interface StreamFailure {
+  readonly kind: FailureKind;
+  readonly detail?: string;
+  /** Set when a live stream's outage was given up: how long it was tried, online or offline. */
+  readonly givenUp?: { readonly why: 'silence' | 'offline'; readonly afterMs: number };
+}
+
 /** A failure reported by the platform's media stack for the current source. */
 export interface PlayerError {
   readonly kind: 'platform';
   readonly code: PlayerErrorCode;
+  /** The reason in the listener's words, made from `failure`. */
   readonly message: string;
+  /** What failed, by kind; notices take their reason from it, never from `message`. */
+  readonly failure: StreamFailure;
   /** Index of the item the failure belongs to. */
   readonly index: number | null;
 }

@@ -1,8 +1,8 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { PluginOrientation } from './PluginOrientation';
+import { CapacitorOrientation } from './CapacitorOrientation';
 import type { ScreenOrientationControl } from './types';
 
 /** The orientation control; one implementation serves web and native through the plugin. */
 export function createOrientationControl(): ScreenOrientationControl {
-  return new PluginOrientation(ScreenOrientation);
+  return new CapacitorOrientation(ScreenOrientation);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { PluginOrientation } from './PluginOrientation';
+import { CapacitorOrientation } from './CapacitorOrientation';
 import type { DeviceOrientation } from './types';
 
 function recordingPlugin(refuse = false) {
@@ -17,7 +17,7 @@ function recordingPlugin(refuse = false) {
   };
 }
 
-describe('PluginOrientation', () => {
+describe('CapacitorOrientation', () => {
   it.each<[DeviceOrientation[], string, string]>([
     [['portraitUp'], 'portrait-primary', 'upright only'],
     [['portraitDown', 'portraitUp'], 'portrait', 'both portraits, in any order'],
@@ -29,16 +29,16 @@ describe('PluginOrientation', () => {
     [['portraitUp', 'landscapeLeft'], 'unlock', 'no lock type fits a mixed set'],
   ])('%j -> %s (%s)', async (orientations, call) => {
     const { calls, plugin } = recordingPlugin();
-    await new PluginOrientation(plugin).setAllowedOrientations(orientations);
+    await new CapacitorOrientation(plugin).setAllowedOrientations(orientations);
     expect(calls).toEqual([call]);
   });
 
   it('a refused lock is no error', async () => {
     const { plugin } = recordingPlugin(true);
-    await expect(new PluginOrientation(plugin).setAllowedOrientations(['portraitUp'])).resolves.toBeUndefined();
+    await expect(new CapacitorOrientation(plugin).setAllowedOrientations(['portraitUp'])).resolves.toBeUndefined();
   });
 
   it('the real web plugin without screen.orientation (jsdom, old browsers) is no error either', async () => {
-    await expect(new PluginOrientation(ScreenOrientation).setAllowedOrientations(['portraitUp'])).resolves.toBeUndefined();
+    await expect(new CapacitorOrientation(ScreenOrientation).setAllowedOrientations(['portraitUp'])).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { Preferences as PreferencesPlugin } from '@capacitor/preferences';
-import { PluginPreferences } from './PluginPreferences';
+import { CapacitorPreferences } from './CapacitorPreferences';
 import type { Preferences } from './types';
 
 /** Makes `open` run at most once: every call answers the first call's promise. */
@@ -13,5 +13,5 @@ export function shareOpening<T>(open: () => Promise<T>): () => Promise<T> {
  * shares that opening, so all users of one opener see one store. Start-up makes the app's one opener.
  */
 export function createPreferencesOpener(): () => Promise<Preferences> {
-  return shareOpening(async () => new PluginPreferences(PreferencesPlugin));
+  return shareOpening(async () => new CapacitorPreferences(PreferencesPlugin));
 }

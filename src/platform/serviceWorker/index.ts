@@ -1,1 +1,2 @@
-export { registerServiceWorker, type ServiceWorkerHost } from './registerServiceWorker';
+export type { ServiceWorkerHost } from './types';
+export { registerServiceWorker } from './registerServiceWorker';

@@ -1,8 +1,4 @@
-/** What registration needs of the window; a test hands a stand-in. */
-export type ServiceWorkerHost = Pick<Window, 'addEventListener'> & {
-  readonly document: Pick<Document, 'readyState'>;
-  readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
-};
+import type { ServiceWorkerHost } from './types';
 
 /**
  * Registers the service worker that lets the app open offline, once the page has loaded, so that its

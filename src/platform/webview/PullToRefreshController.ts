@@ -1,5 +1,12 @@
 import { StateHolder } from '#src/platform/state';
-import type { PullToRefreshState } from './types';
+
+/** State of a pull-to-refresh controller. */
+export interface PullToRefreshState {
+  /** Whether pulling the page down starts a refresh. */
+  enabled: boolean;
+  /** Whether the indicator shows a refresh in progress. */
+  refreshing: boolean;
+}
 
 export interface PullToRefreshOptions {
   /** Whether pulling starts a refresh; true unless said otherwise. */

@@ -1,7 +1,6 @@
 export type {
   NavigationDecision,
   NavigationRequestInfo,
-  PullToRefreshState,
   ScriptHandlerCallback,
   WebViewController,
   WebViewEvents,
@@ -10,4 +9,4 @@ export type {
   WebViewStart,
 } from './types';
 export { WebView } from './WebView';
-export { PullToRefreshController, type PullToRefreshOptions } from './PullToRefreshController';
+export { PullToRefreshController, type PullToRefreshOptions, type PullToRefreshState } from './PullToRefreshController';

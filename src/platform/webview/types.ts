@@ -150,11 +150,3 @@ export interface WebViewProps extends WebViewEvents {
   /** The HTTP client the view checks and fetches pages with; the browser's `fetch` by default. */
   fetch?: typeof fetch;
 }
-
-/** State of a pull-to-refresh controller. */
-export interface PullToRefreshState {
-  /** Whether pulling the page down starts a refresh. */
-  enabled: boolean;
-  /** Whether the indicator shows a refresh in progress. */
-  refreshing: boolean;
-}

@@ -1,6 +1,7 @@
 import { ReplaySubject, type Observable } from 'rxjs';
 import { BaseAudioHandler } from '#src/platform/audioService';
 import type { ErrorNotice, Track } from '#src/radio/track';
+import { toCustomAction, type RadioAction } from './radioActions';
 
 /** The part of a handler's media player the controller reaches past the handler. */
 export interface PausablePlayer {
@@ -23,4 +24,9 @@ export abstract class PlayerAudioHandler extends BaseAudioHandler<Track> {
 
   /** The media player, which the controller pauses directly. */
   abstract get player(): PausablePlayer;
+
+  /** Sends one of the radio's own commands, through the custom action the audio service carries. */
+  radioAction(action: RadioAction): Promise<unknown> {
+    return this.customAction(...toCustomAction(action));
+  }
 }

@@ -4,6 +4,7 @@ import type { LoopMode } from '#src/platform/media';
 import { FakeOrientation, FakePlaylistPlayer } from '#src/platform/testing';
 import { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
 import { NOTICES, Track, type ErrorNotice } from '#src/radio/track';
+import { readRadioAction, toCustomAction, type HandledRadioAction, type RadioAction } from './radioActions';
 import { RadioAudioHandler, TRACK_ERROR_EVENT } from './RadioAudioHandler';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
@@ -27,11 +28,11 @@ async function started(options: { tracks?: readonly Track[]; index?: number; fai
 }
 
 describe('RadioAudioHandler start', () => {
-  it('hands the stations over as one playlist tagged with the tracks, and follows the player', async () => {
+  it('hands the stations over as one playlist of live streams tagged with the tracks, and follows the player', async () => {
     const { player, handler } = await started({ index: 1 });
     await handler.play();
 
-    expect(player.loadRequests).toEqual([{ items: STATIONS.map((t) => ({ uri: t.id, tag: t })), initialIndex: 1 }]);
+    expect(player.loadRequests).toEqual([{ items: STATIONS.map((t) => ({ uri: t.id, tag: t, live: true })), initialIndex: 1 }]);
     expect(handler.queue$.getValue()).toEqual(STATIONS);
     expect(handler.mediaItem$.getValue()).toBe(STATIONS[1]);
     expect(handler.playbackState$.getValue()).toEqual<PlaybackState>({
@@ -50,11 +51,11 @@ describe('RadioAudioHandler start', () => {
   const title = (track: Track) => track.title;
   it.each<[string, number, string[], string[], string[]]>([
     ['one failure: the second station is tried, the first leaves with a notice naming it', 1,
-      ['station 1', 'station 2'], ['station 2'], ['"station 1" (127.0.0.1:18101) could not be played: The source could not be loaded. Playing the next station.']],
+      ['station 1', 'station 2'], ['station 2'], ['"station 1" (127.0.0.1:18101) could not be played: the address gave no audio that can be played. Playing the next station.']],
     ['both fail: each tried once, then nothing is left and the notice says so', 2,
-      ['station 1', 'station 2'], [], ['"station 1" (127.0.0.1:18101) could not be played: The source could not be loaded. Playing the next station.', NOTICES.noStationPlays.message]],
+      ['station 1', 'station 2'], [], ['"station 1" (127.0.0.1:18101) could not be played: the address gave no audio that can be played. Playing the next station.', NOTICES.noStationPlays.message]],
     ['every load fails: still one attempt per station and no more', 9,
-      ['station 1', 'station 2'], [], ['"station 1" (127.0.0.1:18101) could not be played: The source could not be loaded. Playing the next station.', NOTICES.noStationPlays.message]],
+      ['station 1', 'station 2'], [], ['"station 1" (127.0.0.1:18101) could not be played: the address gave no audio that can be played. Playing the next station.', NOTICES.noStationPlays.message]],
   ])('two stations, %s', async (_why, failures, tried, queue, messages) => {
     const { player, handler, notices } = await started({ tracks: STATIONS.slice(0, 2), failLoads: failures });
     expect({
@@ -174,7 +175,7 @@ describe('RadioAudioHandler player errors', () => {
       sequence: [STATIONS[0], STATIONS[2]],
       custom: TRACK_ERROR_EVENT,
       playing: false,
-      notices: [{ title: 'Station lost', message: '"station 2" (127.0.0.1:18102) was lost and left the list: The stream failed.' }],
+      notices: [{ title: 'Station lost', message: '"station 2" (127.0.0.1:18102) was lost and left the list: the connection failed.' }],
     });
 
     player.emitError();
@@ -227,5 +228,16 @@ describe('RadioAudioHandler artwork', () => {
     await handler.started;
     await handler.customAction('loadBackgroundImage', { path: ART });
     expect(handler.mediaItem$.getValue()).toBeNull();
+  });
+});
+
+describe('the radio actions between the controller and the handler', () => {
+  it.each<[string, RadioAction, HandledRadioAction | null]>([
+    ['dispose', { name: 'dispose' }, { name: 'dispose' }],
+    ['the artwork', { name: 'loadBackgroundImage', path: 'file:////tmp/music.png' }, { name: 'loadBackgroundImage', path: 'file:////tmp/music.png' }],
+    ['an error notice, which no handler acts on', { name: 'handleError', error: NOTICES.audioSource }, null],
+  ])('%s reaches the handler as it was sent, through the audio service\'s name and extras', (_what, sent, read) => {
+    const [name, extras] = toCustomAction(sent);
+    expect(readRadioAction(name, extras)).toEqual(read);
   });
 });

@@ -14,6 +14,7 @@ import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
 import { STOPPED } from '#src/radio/ActivePlayerRegistry';
 import { NOTICES, stationFailedNotice, stationLostNotice, type Track } from '#src/radio/track';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { readRadioAction } from './radioActions';
 
 export type TrackPlayerFactory = () => PlaylistPlayer<Track>;
 
@@ -90,7 +91,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
     let items: AudioSourceItem<Track>[];
     let loading: Promise<void>;
     try {
-      items = this.initialTracks.map((track) => ({ uri: track.id, tag: track }));
+      items = this.initialTracks.map((track) => ({ uri: track.id, tag: track, live: true }));
       loading = this.mediaPlayer.setAudioSources(items, { initialIndex: this.initialIndex });
     } catch {
       this.errorNoticeSubject.next(NOTICES.audioSource);
@@ -112,7 +113,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
           await this.nothingLeft();
           return;
         }
-        this.errorNoticeSubject.next(stationFailedNotice(failed, error.message));
+        this.errorNoticeSubject.next(stationFailedNotice(failed, error.failure));
         index = Math.min(index, items.length - 1);
         loading = this.mediaPlayer.setAudioSources(items, { initialIndex: index });
       }
@@ -185,7 +186,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
       this.customState$.next(TRACK_ERROR_EVENT);
       await this.mediaPlayer.pause();
       if (this.queue$.getValue().length === 0) await this.nothingLeft();
-      else if (lost) this.errorNoticeSubject.next(stationLostNotice(lost, error.message));
+      else if (lost) this.errorNoticeSubject.next(stationLostNotice(lost, error.failure));
     } finally {
       this.errorGuard = true;
     }
@@ -267,8 +268,9 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   }
 
   override async customAction(name: string, extras: Readonly<Record<string, unknown>> = {}): Promise<unknown> {
-    if (name === 'dispose') await this.dispose();
-    else if (name === 'loadBackgroundImage') this.attachArtwork(extras.path);
+    const action = readRadioAction(name, extras);
+    if (action?.name === 'dispose') await this.dispose();
+    else if (action?.name === 'loadBackgroundImage') this.attachArtwork(action.path);
     return undefined;
   }
 
@@ -293,10 +295,10 @@ export class RadioAudioHandler extends PlayerAudioHandler {
     this.playbackState$.next(copyPlaybackState(this.playbackState$.getValue(), { processingState: 'idle' }));
   }
 
-  private attachArtwork(path: unknown): void {
+  private attachArtwork(path: string): void {
     const index = this.mediaPlayer.currentIndex;
     const queue = this.queue$.getValue();
-    if (index === null || queue.length === 0 || typeof path !== 'string') return;
+    if (index === null || queue.length === 0) return;
     this.artUri = path;
     this.publishCurrent(true);
   }

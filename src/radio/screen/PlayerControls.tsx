@@ -10,7 +10,7 @@ import { MaterialGlyph } from '#src/platform/icons';
 import { useHolderState } from '#src/platform/state';
 import type { Timers } from '#src/platform/timers';
 import type { RadioPlayerController } from '#src/radio/RadioPlayerController';
-import { useRadioServices } from '#src/radio/radioServices';
+import { useRadioPart } from '#src/radio/radioPart';
 import { playButtonLook, skipEnablement, type PlayButtonLook, type SkipEnablement } from './playerRules';
 import { PANEL_DURATION_MS, PANEL_EASING } from './StationPanel';
 
@@ -183,7 +183,7 @@ function usePlayPress(controller: RadioPlayerController, timers: Timers) {
 export function ConnectedPlayerControls({ controller, activityPath, ...list }: ConnectedPlayerControlsProps) {
   const skip = useHolderState(controller, skipEnablement);
   const play = useHolderState(controller, playButtonLook);
-  const press = usePlayPress(controller, useRadioServices().timers);
+  const press = usePlayPress(controller, useRadioPart().timers);
   const onPlay = () => {
     press.clicked();
     if (playButtonLook(controller.state).pauses) void controller.pause();

@@ -4,13 +4,13 @@ import userEvent from '@testing-library/user-event';
 import { fontAwesome, RadioActivity, RadioLinkSource, radioLink, type ActivityDefinition } from '#src/app/model';
 import { FakeNetworkStatus, FakeOrientation } from '#src/platform/testing';
 import { browserTimers } from '#src/platform/timers';
-import { AppServicesProvider } from '#src/app/services';
-import { RootApp } from '#src/shell';
+import { ProvideAll } from '#src/platform/state';
+import { RootApp, shellPartContext } from '#src/shell';
 import { appDefinition, settle } from '#src/test/activities';
-import { fakeShellServices } from '#src/shell/testing';
+import { fakeShellPart } from '#src/shell/testing';
 import { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
 import { fakeRadioEnvironment } from '#src/radio/testing';
-import type { RadioServices } from '#src/radio/radioServices';
+import { radioPartContext, type RadioPart } from '#src/radio/radioPart';
 import { RouteNameReporter } from '#src/radio/RouteNameReporter';
 import { NOTICES } from '#src/radio/track';
 import { RadioPlayerScreen } from './RadioPlayerScreen';
@@ -38,16 +38,16 @@ async function mount(linkSource: RadioLinkSource = TWO, network = new FakeNetwor
   const fakes = fakeRadioEnvironment();
   const orientation = new FakeOrientation();
   const registry = new ActivePlayerRegistry(orientation);
-  const radio: RadioServices = { registry, environment: fakes.environment, timers: browserTimers, network };
+  const radio: RadioPart = { registry, environment: fakes.environment, timers: browserTimers, network };
   const view = render(
-    <AppServicesProvider services={{ shell: fakeShellServices(), radio }}>
+    <ProvideAll contexts={{ shell: shellPartContext, radio: radioPartContext }} values={{ shell: fakeShellPart(), radio }}>
       <RootApp
         definition={appDefinition([radioWith(linkSource)])}
-        observers={{ routeNameReporter: new RouteNameReporter(registry) }}
+        observers={[new RouteNameReporter(registry)]}
         browserHistory={null}
         screenFor={() => RadioScreen}
       />
-    </AppServicesProvider>,
+    </ProvideAll>,
   );
   await act(settle);
   return { ...fakes, orientation, view };

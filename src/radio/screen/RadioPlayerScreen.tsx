@@ -7,7 +7,7 @@ import { argbToCss } from '#src/app/theme';
 import { useHolderState } from '#src/platform/state';
 import type { TimerHandle, Timers } from '#src/platform/timers';
 import { ScreenFrame } from '#src/shell';
-import { useRadioServices } from '#src/radio/radioServices';
+import { useRadioPart } from '#src/radio/radioPart';
 import { useNetworkOnline } from '#src/radio/useNetworkOnline';
 import { RadioPlayerController } from '#src/radio/RadioPlayerController';
 import { ErrorBar, useErrorBar } from './ErrorBar';
@@ -21,7 +21,7 @@ import { NOTICES } from '#src/radio/track';
 
 /** The screen of a radio activity, in the common frame. */
 export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
-  const { timers } = useRadioServices();
+  const { timers } = useRadioPart();
   const controller = useScreenController(activity);
   const errorBar = useErrorBar(controller, timers);
   return (
@@ -40,7 +40,7 @@ export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
 
 /** One controller for as long as the screen is shown; it starts loading the stations at once. */
 function useScreenController(activity: RadioActivity): RadioPlayerController | null {
-  const { registry, environment } = useRadioServices();
+  const { registry, environment } = useRadioPart();
   const [controller, setController] = useState<RadioPlayerController | null>(null);
   useEffect(() => {
     const created = new RadioPlayerController({ activityPath: activity.path, registry, environment });
@@ -68,7 +68,7 @@ function RadioPlayerBody({ controller, activity }: { controller: RadioPlayerCont
 }
 
 function PlayerColumn({ controller, activity }: { controller: RadioPlayerController; activity: RadioActivity }) {
-  const { timers, network } = useRadioServices();
+  const { timers, network } = useRadioPart();
   const panel = usePanelToggle(timers);
   const exhausted = useHolderState(controller, nothingToPlay);
   // Offline the player stays: Pause still stops what is buffered, and the line says what Play does.

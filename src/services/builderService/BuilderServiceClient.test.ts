@@ -1,23 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { BuilderServiceClient, PING_INTERVAL_MS } from './BuilderServiceClient';
 import { InterstitialPacingManager } from './InterstitialPacingManager';
-import { FakeTimers } from '#src/platform/testing';
+import { FakeHttpClient, FakeTimers } from '#src/platform/testing';
 
 type Answer = { body: string } | { fail: Error };
 
 function setup(answers: Answer[], settings = { baseUrl: 'https://builder.example.com', appUuid: '3f6c2a8e-9b1d-4c7e-8a2f-5d0e1b4c7a93', enabled: true }) {
-  const requests: URL[] = [];
+  const http = new FakeHttpClient(answers.map((answer) => ('fail' in answer ? answer.fail : answer)), { body: '{}' });
+  const requests = http.requested;
   const log: string[] = [];
   const timers = new FakeTimers();
   const delays: number[] = [];
   const pacing = new InterstitialPacingManager();
   const client = new BuilderServiceClient('/v3/ping/', pacing, settings, {
-    fetch: async (url) => {
-      requests.push(new URL(url));
-      const answer = answers.shift() ?? { body: '{}' };
-      if ('fail' in answer) throw answer.fail;
-      return { text: async () => answer.body };
-    },
+    fetch: (url) => http.get(url),
     log: (line) => log.push(line),
     now: () => 1700000000000,
     random: () => 0.999,

@@ -10,4 +10,4 @@ export { IconLocation,
   type IconPromotion,
   type PromotionConfig,
 } from './promotionConfig';
-export { useGamificationServices, type GamificationServices } from './gamificationServices';
+export { gamificationPartContext, useGamificationPart, type GamificationPart } from './gamificationPart';

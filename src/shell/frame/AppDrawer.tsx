@@ -1,8 +1,8 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useOptionalRouteScope } from '#src/platform/navigator';
 import { navigateFromDrawer } from '#src/shell/navigation';
-import { useNavigationService } from '#src/shell/shellServices';
-import { useAppDefinition } from '#src/shell/root/appContext';
+import { useNavigationService } from '#src/shell/shellPart';
+import { useAppDefinition } from '#src/shell/appContext';
 import { ABOUT_PATH } from './appBarActions';
 import { DrawerPanel } from './DrawerPanel';
 import type { DrawerControl } from './useDrawerControl';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ActivityDefinition } from '#src/app/model';
-import { useAppDefinition } from '#src/shell/root/appContext';
-import { useStorePromptCheck } from '#src/shell/root/usePostFrameCallback';
-import { useShellServices } from '#src/shell/shellServices';
+import { useAppDefinition } from '#src/shell/appContext';
+import { useStorePromptCheck } from './useStorePromptCheck';
+import { useShellPart } from '#src/shell/shellPart';
 import { LazyAppDrawer } from './lazyParts';
 import { assetBackground } from './assetBackground';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from './ScreenAppBar';
@@ -23,7 +23,7 @@ export interface ScreenFrameProps {
  */
 export function ScreenFrame({ activity, children }: ScreenFrameProps) {
   const definition = useAppDefinition();
-  const { SearchScope } = useShellServices().frameSlots;
+  const { SearchScope } = useShellPart().frameSlots;
   return (
     <ThemeProvider theme={activity.theme ?? definition.theme}>
       <SearchScope activity={activity}>
@@ -57,7 +57,7 @@ function FrameBody({ activity, children }: ScreenFrameProps) {
   const layers = useDrawerContainer();
   const drawer = useDrawerControl();
   const bar = useAppBarProps(activity, drawer.openDrawer);
-  const { SearchOverlay, SearchBody, PromotionOverlay } = useShellServices().frameSlots;
+  const { SearchOverlay, SearchBody, PromotionOverlay } = useShellPart().frameSlots;
 
   useStorePromptCheck();
 

@@ -7,7 +7,8 @@ export {
 } from './ScreenAppBar';
 export { type AppBarActionsLayout } from './appBarActions';
 export { type DrawerPanelProps } from './DrawerPanel';
-export { EMPTY_FRAME_SLOTS, type FrameSlots, type SearchLayout } from './frameSlots';
+export { EMPTY_FRAME_SLOTS } from './frameSlots';
+export { useStorePromptCheck } from './useStorePromptCheck';
 export { SearchBarOpenerContext } from './searchBarOpener';
 export { assetBackground } from './assetBackground';
 export { LazyAppDrawer as AppDrawer } from './lazyParts';

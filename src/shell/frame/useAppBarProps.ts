@@ -1,7 +1,7 @@
 import { navButtonKindOf, type ActivityDefinition, type AppBarAction } from '#src/app/model';
 import { useOptionalRouteScope } from '#src/platform/navigator';
 import { appBarEntries } from './appBarActions';
-import { useShellServices } from '#src/shell/shellServices';
+import { useShellPart } from '#src/shell/shellPart';
 import { useSearchBarOpener } from './searchBarOpener';
 import type { ScreenAppBarProps } from './ScreenAppBar';
 
@@ -16,7 +16,7 @@ export function useAppBarProps(
   const scope = useOptionalRouteScope();
   const navigator = scope?.navigator;
   const openSearchBar = useSearchBarOpener();
-  const { timers } = useShellServices();
+  const { timers } = useShellPart();
   // The routes below a screen stay as they are while it is shown.
   const canPop = !!scope && scope.navigator.stack.findIndex((route) => route.id === scope.route.id) > 0;
   return {

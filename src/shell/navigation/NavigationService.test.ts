@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '#src/platform/navigator';
 import { radioActivity, settle } from '#src/test/activities';
-import { NavigationService, type NavigationListener } from './NavigationService';
+import type { NavigationListener } from '#src/shell/types';
+import { NavigationService } from './NavigationService';
 import { navigateFromDrawer } from './navigate';
 import { PipelineObserver } from './PipelineObserver';
 

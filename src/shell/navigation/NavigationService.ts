@@ -1,15 +1,5 @@
 import type { ActivityDefinition } from '#src/app/model';
-
-/** A party that sees every move between activities before and after it happens. */
-export interface NavigationListener {
-  /**
-   * Asked before a move. Answering true claims it: the listener then decides whether and when to call
-   * `proceed` (an interstitial shown first, say).
-   */
-  beforeMove(destination: ActivityDefinition, proceed: () => void): Promise<boolean>;
-  /** Told once the move is going ahead, before the route changes. */
-  moved(destination: ActivityDefinition): void;
-}
+import type { NavigationListener, NavigationPipeline } from '#src/shell/types';
 
 /** What the pipeline needs from the rest of the app; start-up hands it in when it builds the service. */
 export interface NavigationDependencies {
@@ -31,7 +21,7 @@ function stackOf(error: unknown): string {
  * The one road of every move between activities: listeners are asked, the move is logged and made, and
  * a failure is reported and the move tried once more.
  */
-export class NavigationService {
+export class NavigationService implements NavigationPipeline {
   private readonly listeners: NavigationListener[] = [];
 
   constructor(private readonly deps: NavigationDependencies) {}

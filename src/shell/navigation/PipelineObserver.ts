@@ -1,6 +1,6 @@
 import type { ActivityDefinition } from '#src/app/model';
 import type { NavigatorObserver, Route } from '#src/platform/navigator';
-import type { NavigationService } from './NavigationService';
+import type { NavigationPipeline } from '#src/shell/types';
 
 /**
  * Feeds page pushes back into the pipeline, so that the listeners also see moves that bypassed it (the
@@ -10,7 +10,7 @@ export class PipelineObserver implements NavigatorObserver {
   private lastName: string | null = null;
 
   constructor(
-    private readonly service: NavigationService,
+    private readonly service: NavigationPipeline,
     private readonly activities: ReadonlyMap<string, ActivityDefinition>,
   ) {}
 

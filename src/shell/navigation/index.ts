@@ -1,7 +1,4 @@
-export { NavigationService,
-  type NavigationDependencies,
-  type NavigationListener,
-} from './NavigationService';
+export { NavigationService, type NavigationDependencies } from './NavigationService';
 export { navigate, navigateFromDrawer } from './navigate';
 export { PipelineObserver } from './PipelineObserver';
 export { useNavigate } from './useNavigate';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ActivityDefinition } from '#src/app/model';
 import { useNavigator } from '#src/platform/navigator';
 import { navigate } from './navigate';
-import { useNavigationService } from '#src/shell/shellServices';
+import { useNavigationService } from '#src/shell/shellPart';
 
 /** `navigate` bound to the navigator of the calling component's route. */
 export function useNavigate(): (destination: ActivityDefinition) => void {

@@ -2,7 +2,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { renderErrorStack, type ReportRenderError } from './ScreenErrorBoundary';
+import type { ReportRenderError } from '#src/shell/types';
+import { renderErrorStack } from './ScreenErrorBoundary';
 
 export const APP_FAILURE_MESSAGE = 'The app ran into a problem it could not get past. Reloading starts it again.';
 

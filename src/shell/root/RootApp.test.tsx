@@ -3,12 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { NavigatorObserver, Route } from '#src/platform/navigator';
 import { FakeHistory } from '#src/platform/testing';
-import { AppServicesProvider } from '#src/app/services';
+import { shellPartContext } from '#src/shell/shellPart';
 import { ScreenFrame } from '#src/shell/frame';
 import { NavigationService } from '#src/shell/navigation';
 import { aboutActivity, appDefinition, dashboardActivity, pageActivity, radioActivity, instantTheme, settle } from '#src/test/activities';
-import { fakeShellServices } from '#src/shell/testing';
-import { AppDefinitionProvider } from './appContext';
+import { fakeShellPart } from '#src/shell/testing';
+import { AppDefinitionProvider } from '#src/shell/appContext';
 import { RootApp } from './RootApp';
 import { buildRoutes } from './routeTable';
 import { StorePromptHolder } from './StorePromptHolder';
@@ -40,16 +40,16 @@ function mount(initialPath = home.path, address = '/') {
   });
   const history = new FakeHistory(address);
   const storePrompt = new StorePromptHolder();
-  const shell = fakeShellServices({ navigation, storePrompt, startNavigationSpan: (route) => void log.push(`span ${route}`) });
+  const shell = fakeShellPart({ navigation, storePrompt, startNavigationSpan: (route) => void log.push(`span ${route}`) });
   render(
-    <AppServicesProvider services={{ shell }}>
+    <shellPartContext.Provider value={shell}>
       <RootApp
         definition={definition}
-        observers={{ routeNameReporter: reporter }}
+        observers={[reporter]}
         browserHistory={{ history, target: history.target, location: { pathname: address, search: '' } }}
         screenFor={framed}
       />
-    </AppServicesProvider>,
+    </shellPartContext.Provider>,
   );
   const browserBack = () => act(async () => {
     history.back();

@@ -5,8 +5,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { AppDefinition } from '#src/app/model';
 import { Navigator, NavigatorView, routeNameAddresses, type HistoryPort, type NavigatorObserver, type Route } from '#src/platform/navigator';
 import { PipelineObserver } from '#src/shell/navigation';
-import { useShellServices } from '#src/shell/shellServices';
-import { AppDefinitionProvider } from './appContext';
+import { useShellPart } from '#src/shell/shellPart';
+import { AppDefinitionProvider } from '#src/shell/appContext';
 import { crashNavigationObserver } from './crashNavigationObserver';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { buildRoutes, routeTableOf, type ScreenLookup } from './routeTable';
@@ -21,8 +21,8 @@ export interface BrowserHistoryBinding {
 
 export interface RootAppProps {
   definition: AppDefinition;
-  /** Observers other parts supply; they come first, before crash reporting's and the pipeline's. */
-  observers?: { routeNameReporter?: NavigatorObserver };
+  /** Observers of the navigator that other layers supply; they are told first, before crash reporting's and the pipeline's. */
+  observers?: readonly NavigatorObserver[];
   /** The browser's own history unless a test gives a fake; null leaves the browser's history alone. */
   browserHistory?: BrowserHistoryBinding | null;
   /** The screen of each kind: start-up's kind-to-screen map, or a test's own. */
@@ -41,13 +41,13 @@ const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, t
  */
 export function RootApp(props: RootAppProps) {
   const { definition } = props;
-  const { navigation, storePrompt, startNavigationSpan, reportError } = useShellServices();
+  const { navigation, storePrompt, startNavigationSpan, reportError } = useShellPart();
   const [{ navigator, routes }] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);
     const routes = buildRoutes(definition.entries, props.screenFor);
     const observers: NavigatorObserver[] = [
-      ...(props.observers?.routeNameReporter ? [props.observers.routeNameReporter] : []),
+      ...(props.observers ?? []),
       crashNavigationObserver(startNavigationSpan),
       new PipelineObserver(navigation, routes.activities),
     ];

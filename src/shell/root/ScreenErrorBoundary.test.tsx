@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ActivityDefinition } from '#src/app/model';
-import { AppServicesProvider } from '#src/app/services';
+import { shellPartContext } from '#src/shell/shellPart';
 import { FakeHistory } from '#src/platform/navigator/FakeHistory';
 import { ScreenFrame } from '#src/shell/frame';
 import { aboutActivity, appDefinition, dashboardActivity, settle } from '#src/test/activities';
-import { fakeShellServices } from '#src/shell/testing';
+import { fakeShellPart } from '#src/shell/testing';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootApp } from './RootApp';
 
@@ -23,15 +23,15 @@ function mountWithBrokenAbout() {
     return <FramedScreen activity={{ ...activity, title: 'About, mended' } as ActivityDefinition} />;
   }
   const history = new FakeHistory();
-  const shell = fakeShellServices({ reportError: async (error, _stack, activityText) => void reports.push([String(error), activityText]) });
+  const shell = fakeShellPart({ reportError: async (error, _stack, activityText) => void reports.push([String(error), activityText]) });
   render(
-    <AppServicesProvider services={{ shell }}>
+    <shellPartContext.Provider value={shell}>
       <RootApp
         definition={appDefinition([home, about], { initialPath: home.path })}
         browserHistory={{ history, target: history.target, location: { pathname: home.path, search: '' } }}
         screenFor={(activity) => (activity === about ? AboutThatThrows : FramedScreen)}
       />
-    </AppServicesProvider>,
+    </shellPartContext.Provider>,
   );
   return { fault, reports };
 }

@@ -10,11 +10,10 @@ import { useOptionalRouteScope } from '#src/platform/navigator';
 import type { Timers } from '#src/platform/timers';
 import { FrameBackground } from '#src/shell/frame/ScreenFrame';
 import { ScreenAppBar } from '#src/shell/frame/ScreenAppBar';
-import { useShellServices } from '#src/shell/shellServices';
-import { useAppDefinition } from './appContext';
+import { useShellPart } from '#src/shell/shellPart';
+import { useAppDefinition } from '#src/shell/appContext';
+import type { ReportRenderError } from '#src/shell/types';
 
-/** Sends a render failure to crash reporting with the text naming where it happened; never rejects. */
-export type ReportRenderError = (error: unknown, stack: string, activityText?: string) => Promise<void>;
 
 /** The activity text a screen's render failure is reported with. */
 export const SCREEN_FAILURE_PREFIX = 'Error when showing ';
@@ -62,7 +61,7 @@ export function ScreenFallback({ title, canGoBack, onBack, onRetry, timers }: Sc
 function ScreenFallbackInFrame({ activity, onRetry }: { activity: ActivityDefinition; onRetry: () => void }) {
   const definition = useAppDefinition();
   const scope = useOptionalRouteScope();
-  const { timers } = useShellServices();
+  const { timers } = useShellPart();
   // The routes below a screen stay as they are while it is shown.
   const canGoBack = !!scope && scope.navigator.stack.findIndex((route) => route.id === scope.route.id) > 0;
   return (

@@ -1,11 +1,12 @@
 import type { StorePromptSettings } from '#src/app/model';
+import type { StorePrompt } from '#src/shell/types';
 
 /**
  * Keeps the store-prompt settings the root stores once at start. Framed screens consult it after their
  * frames are drawn. Only disabled prompts exist in this build: an enabled one is reported as due and
  * nothing is shown for it yet.
  */
-export class StorePromptHolder {
+export class StorePromptHolder implements StorePrompt {
   private stored: StorePromptSettings | undefined;
 
   get settings(): StorePromptSettings | undefined {

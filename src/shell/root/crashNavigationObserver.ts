@@ -1,6 +1,5 @@
+import type { StartNavigationSpan } from '#src/shell/types';
 import type { NavigatorObserver } from '#src/platform/navigator';
-
-export type StartNavigationSpan = (routeName: string) => void;
 
 /**
  * Starts a crash-reporting navigation transaction for the route that is on top after each push and pop.

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import { entryByPath, type ActivityDefinition, type ActivityEntry } from '#src/app/model';
 import type { RouteTable } from '#src/platform/navigator';
-import { useAppDefinition } from './appContext';
+import { useAppDefinition } from '#src/shell/appContext';
 
 /**
  * The screen of the route named `path`: the entry is looked up in the definition the root provides, so the

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createFakeWebView } from '#src/platform/testing';
-import { AppServicesProvider } from '#src/app/services';
+import { webPartContext } from '#src/web/webPart';
+import { fakeWebPart } from '#src/web/testing';
 import { PromotionDialogView } from './PromotionDialog';
 
 const URL = 'http://127.0.0.1:18790/promotion';
@@ -10,9 +11,9 @@ function mount() {
   const fake = createFakeWebView('http://app.test/');
   const onClose = vi.fn();
   render(
-    <AppServicesProvider services={{ web: { webView: fake.Component } }}>
+    <webPartContext.Provider value={fakeWebPart(fake.Component)}>
       <PromotionDialogView url={URL} onClose={onClose} />
-    </AppServicesProvider>,
+    </webPartContext.Provider>,
   );
   return { onClose, view: fake.views[0] };
 }

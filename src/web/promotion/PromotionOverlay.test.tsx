@@ -2,11 +2,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadWebFontCatalogue } from '#src/platform/fonts';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppServicesProvider } from '#src/app/services';
-import { fakeShellServices } from '#src/shell/testing';
+import { ProvideAll } from '#src/platform/state';
+import { shellPartContext } from '#src/shell';
+import { fakeShellPart } from '#src/shell/testing';
+import { webPartContext } from '#src/web/webPart';
+import { fakeWebPart } from '#src/web/testing';
 import { FakeBackgroundWorkers, createFakeWebView } from '#src/platform/testing';
 import { Navigator, NavigatorView } from '#src/platform/navigator';
-import { GamificationController, parsePromotionConfig, type PromotionConfig } from '#src/services/gamification';
+import { GamificationController, gamificationPartContext, parsePromotionConfig, type PromotionConfig } from '#src/services/gamification';
 import { bannerDocument } from '#src/test/promotionDocuments';
 import { PromotionOverlay } from './PromotionOverlay';
 
@@ -21,11 +24,12 @@ function mount(path: string, config: PromotionConfig, reported: unknown[] = []) 
   navigator.push({ name: path, build: () => <PromotionOverlay path={path} /> });
   const fake = createFakeWebView('http://app.test/');
   render(
-    <AppServicesProvider
-      services={{ gamification: { controller }, shell: fakeShellServices({ reportError: async (error) => void reported.push(error) }), web: { webView: fake.Component } }}
+    <ProvideAll
+      contexts={{ gamification: gamificationPartContext, shell: shellPartContext, web: webPartContext }}
+      values={{ gamification: { controller }, shell: fakeShellPart({ reportError: async (error) => void reported.push(error) }), web: fakeWebPart(fake.Component) }}
     >
       <NavigatorView navigator={navigator} />
-    </AppServicesProvider>,
+    </ProvideAll>,
   );
   return { controller, navigator };
 }

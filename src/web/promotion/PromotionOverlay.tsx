@@ -1,8 +1,8 @@
 import { lazy, Suspense, useCallback, useSyncExternalStore } from 'react';
 import { loadWebFontCatalogue } from '#src/platform/fonts';
 import { useNavigator } from '#src/platform/navigator';
-import { useShellServices } from '#src/shell';
-import { promotionForPath, useGamificationServices, type GamificationController, type PromotionConfig } from '#src/services/gamification';
+import { useShellPart } from '#src/shell';
+import { promotionForPath, useGamificationPart, type GamificationController, type PromotionConfig } from '#src/services/gamification';
 
 // The promotion's look and its dialog load only once a promotion is to be shown; the built-in app never shows one.
 // A promotion may name any font family, and one the catalogue lacks must fail while it is drawn, so the
@@ -27,9 +27,9 @@ export function usePromotionFor(controller: GamificationController, path: string
 
 /** The promotion of the screen at `path`, laid over the frame's body; nothing when none lists the path. */
 export function PromotionOverlay({ path }: { path: string }) {
-  const { controller } = useGamificationServices();
+  const { controller } = useGamificationPart();
   const navigator = useNavigator();
-  const { reportError } = useShellServices();
+  const { reportError } = useShellPart();
   const config = usePromotionFor(controller, path);
 
   const onClose = useCallback(() => controller.dismiss(), [controller]);

@@ -19,7 +19,7 @@ export function lockFor(orientations: readonly DeviceOrientation[]): Orientation
 }
 
 /** Orientation over `@capacitor/screen-orientation` (on the web the plugin wraps `screen.orientation`). */
-export class PluginOrientation implements ScreenOrientationControl {
+export class CapacitorOrientation implements ScreenOrientationControl {
   constructor(private readonly plugin: Pick<ScreenOrientationPlugin, 'lock' | 'unlock'>) {}
 
   async setAllowedOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { useServicePart } from '#src/app/services';
+import { createSubtreeContext } from '#src/platform/state';
 import type { WebViewProps } from '#src/platform/webview';
 import type { CustomPageLinkPolicy } from './CustomPageLinkPolicy';
 import type { PageRequestGateOptions } from './PageRequestGate';
 
 /** The web content's part of the app's services. */
-export interface WebServices {
+export interface WebPart {
   /** Decides the links of every custom page. */
   readonly linkPolicy: CustomPageLinkPolicy;
   /** The in-app web view every page of this layer is drawn in; tests give `createFakeWebView().Component`. */
@@ -14,4 +14,7 @@ export interface WebServices {
   readonly pageRequests: PageRequestGateOptions;
 }
 
-export const useWebServices = (): WebServices => useServicePart<WebServices>('web');
+/** Start-up provides it above the root; a test provides its own. */
+export const webPartContext = createSubtreeContext<WebPart>('WebPart');
+
+export const useWebPart = webPartContext.use;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ConsoleDiagnostics, type Diagnostics } from './diagnostics';
+import { ConsoleDiagnostics } from './ConsoleDiagnostics';
+import type { Diagnostics } from './types';
 import { FakeDiagnostics } from './FakeDiagnostics';
 
 const quietConsole = () => ({ debug: vi.fn(), info: vi.fn(), log: vi.fn() });

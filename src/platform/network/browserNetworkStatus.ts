@@ -1,9 +1,4 @@
-/** Whether the device has a network, and word when that changes. */
-export interface NetworkStatus {
-  readonly online: boolean;
-  /** Calls `listener` on every change; answers the function that stops it. */
-  onChange(listener: () => void): () => void;
-}
+import type { NetworkStatus } from './types';
 
 /** The browser's own word: `navigator.onLine` and the window's online and offline events. */
 export function browserNetworkStatus(target: Window = window): NetworkStatus {

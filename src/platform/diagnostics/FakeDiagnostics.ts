@@ -1,4 +1,4 @@
-import { ConsoleDiagnostics } from './diagnostics';
+import { ConsoleDiagnostics } from './ConsoleDiagnostics';
 
 /** Which outlet a line was written to. */
 export type DiagnosticChannel = 'debug' | 'developer' | 'console';

@@ -1,11 +1,11 @@
-import { useServicePart } from '#src/app/services';
-import type { NetworkStatus } from '#src/platform/media';
+import { createSubtreeContext } from '#src/platform/state';
+import type { NetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { RadioEnvironment } from './RadioEnvironment';
 
 /** The radio's part of the app's services: one registry, environment and clock for every radio screen. */
-export interface RadioServices {
+export interface RadioPart {
   readonly registry: ActivePlayerRegistry;
   readonly environment: RadioEnvironment;
   /** The screen's own waits: the error bar's showing and the station panel's slide. */
@@ -14,4 +14,7 @@ export interface RadioServices {
   readonly network: NetworkStatus;
 }
 
-export const useRadioServices = (): RadioServices => useServicePart<RadioServices>('radio');
+/** Start-up provides it above the root; a test provides its own. */
+export const radioPartContext = createSubtreeContext<RadioPart>('RadioPart');
+
+export const useRadioPart = radioPartContext.use;

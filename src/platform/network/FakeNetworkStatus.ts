@@ -1,4 +1,4 @@
-import type { NetworkStatus } from './networkStatus';
+import type { NetworkStatus } from './types';
 
 /** A network the test switches by hand. */
 export class FakeNetworkStatus implements NetworkStatus {

@@ -8,7 +8,7 @@ const decodeBool = (value: string | null): boolean | null =>
  * Preferences over the Capacitor plugin: native storage on a phone, `localStorage` on the web
  * (keys there carry the plugin's "CapacitorStorage." prefix).
  */
-export class PluginPreferences implements Preferences {
+export class CapacitorPreferences implements Preferences {
   constructor(private readonly plugin: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>) {}
 
   async getBool(key: string): Promise<boolean | null> {

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { useShellServices } from '#src/shell/shellServices';
 
 /**
  * Runs `callback` once after the frame that follows each commit of the calling component. A commit that
@@ -11,13 +10,5 @@ export function usePostFrameCallback(callback: () => void): void {
   useEffect(() => {
     const id = requestAnimationFrame(() => latest.current());
     return () => cancelAnimationFrame(id);
-  });
-}
-
-/** The one-shot look at the store-prompt settings that framed screens and the dashboard make on every build. */
-export function useStorePromptCheck(): void {
-  const holder = useShellServices().storePrompt;
-  usePostFrameCallback(() => {
-    holder.consult();
   });
 }

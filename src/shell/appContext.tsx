@@ -1,10 +1,10 @@
 import type { AppDefinition } from '#src/app/model';
-import { createServiceContext } from '#src/platform/state';
+import { createSubtreeContext } from '#src/platform/state';
 
-const AppDefinitionContext = createServiceContext<AppDefinition>('AppDefinition');
+const AppDefinitionContext = createSubtreeContext<AppDefinition>('AppDefinition');
 
 /** Makes the app definition available to every screen below. */
 export const AppDefinitionProvider = AppDefinitionContext.Provider;
 
 /** The app definition the root provides. */
-export const useAppDefinition = AppDefinitionContext.useService;
+export const useAppDefinition = AppDefinitionContext.use;

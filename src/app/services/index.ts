@@ -1,1 +1,0 @@
-export { AppServicesProvider, useServicePart, type ServiceParts } from './AppServicesContext';

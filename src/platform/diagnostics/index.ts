@@ -1,0 +1,2 @@
+export type { DebugPrint, Diagnostics } from './types';
+export { ConsoleDiagnostics } from './ConsoleDiagnostics';

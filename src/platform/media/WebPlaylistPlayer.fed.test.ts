@@ -1,0 +1,310 @@
+import { describe, expect, it } from 'vitest';
+import { FakeTimers } from '#src/platform/timers/FakeTimers';
+import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
+import { fakeStreaming, type FakeMediaSource } from './FakeMediaSource';
+import { FakeNetworkStatus } from '#src/platform/testing';
+import { MP3_BYTES_PER_SECOND, mp3Second } from './testFrames';
+import type { AudioSourceItem, PlayerError } from './types';
+import { WebPlaylistPlayer } from './WebPlaylistPlayer';
+
+// The player's MediaSource path: the stream is fetched and appended by hand, and the element plays
+// the MediaSource's blob address.
+
+const LIVE = 'http://127.0.0.1:2505/stream';
+const BYTES_PER_SECOND = MP3_BYTES_PER_SECOND;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const OTHER = 'http://127.0.0.1:2655/stream';
+const stations: AudioSourceItem<string>[] = [{ uri: LIVE, tag: 'station', live: true }, { uri: OTHER, tag: 'other', live: true }];
+
+/** A live answer whose body the test feeds, one second of audio at a time. */
+function liveAnswer(type = 'audio/mpeg') {
+  let feed!: ReadableStreamDefaultController<Uint8Array>;
+  const body = new ReadableStream<Uint8Array>({ start: (controller) => void (feed = controller) });
+  return {
+    response: new Response(body, { status: 200, headers: { 'content-type': type } }),
+    second: () => {
+      // A body the player cancelled takes nothing more.
+      try {
+        feed.enqueue(mp3Second());
+      } catch {
+        /* cancelled */
+      }
+    },
+    close: () => feed.close(),
+  };
+}
+
+type Answer = ReturnType<typeof liveAnswer> | Error | Response;
+
+/**
+ * A player fed through fake MediaSources. Each fetch takes the next of `answers`; the element
+ * opens a MediaSource given to it, and has metadata once its first data is appended. What the
+ * element does with a plain address is `direct`'s to say.
+ */
+function setUp(
+  answers: Answer[],
+  options: { direct?: (src: string) => FakeLoadOutcome; quotaSeconds?: number; refusedSources?: number } = {},
+) {
+  let refusals = options.refusedSources ?? 0;
+  const streaming = fakeStreaming(
+    async () => {
+      const answer = answers.shift();
+      if (!answer) throw new TypeError('Failed to fetch');
+      if (answer instanceof Error) throw answer;
+      return answer instanceof Response ? answer : answer.response;
+    },
+    BYTES_PER_SECOND,
+    options.quotaSeconds,
+  );
+  const opened = new Set<FakeMediaSource>();
+  const element: FakeAudioElement = new FakeAudioElement({
+    outcome: (src) => {
+      if (!src.startsWith('blob:')) return options.direct?.(src) ?? { duration: Infinity };
+      const source = streaming.sources[Number(src.split('/').pop()) - 1];
+      queueMicrotask(() => {
+        source.open();
+        opened.add(source);
+        // The player adds the buffer once the answer is in, which may be after the source opened.
+        source.withFirstBuffer((buffer) => buffer.addEventListener('updateend', () => {
+          if (element.readyState !== 0 || element.src !== src || element.error) return;
+          // The media stack refuses the first bytes of this MediaSource, or plays them.
+          if (refusals-- > 0) element.failLoad(4, 'CHUNK_DEMUXER_ERROR_APPEND_FAILED: stream parsing failed');
+          else element.respond(Infinity);
+        }));
+      });
+      return 'hold';
+    },
+  });
+  const timers = new FakeTimers();
+  let lifecycle: ((state: 'frozen' | 'active') => void) | null = null;
+  const player = new WebPlaylistPlayer<string>({
+    lifecycle: { onChange: (listener) => ((lifecycle = listener), () => (lifecycle = null)) },
+    createElement: () => element,
+    timers,
+    clock: () => timers.now,
+    network: new FakeNetworkStatus(),
+    streaming: streaming.platform,
+  });
+  const errors: PlayerError[] = [];
+  player.errors$.subscribe((e) => errors.push(e));
+  /** Moves the clock on in small steps, letting the fetches and appends run. */
+  const run = async (ms: number) => {
+    for (let t = 0; t < ms; t += 100) {
+      timers.advance(100);
+      await settle();
+    }
+  };
+  const page = (state: 'frozen' | 'active') => lifecycle?.(state);
+  return { streaming, element, timers, player, errors, run, page };
+}
+
+/** What a listener would notice of the player, and where its audio comes from. */
+function seen(h: ReturnType<typeof setUp>) {
+  const { element, player, errors, streaming } = h;
+  return {
+    state: player.processingState,
+    playing: player.playing,
+    from: element.src.startsWith('blob:') ? 'media source' : element.src,
+    errors: errors.map((e) => e.message),
+    fetches: streaming.fetched.length,
+  };
+}
+
+describe('WebPlaylistPlayer through a MediaSource', () => {
+  it('plays a live stream from its first appended chunk, the element holding only the blob address', async () => {
+    const stream = liveAnswer();
+    const h = setUp([stream]);
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    await settle();
+    stream.second();
+    await loaded;
+    await settle();
+    expect(seen(h)).toEqual({ state: 'ready', playing: true, from: 'media source', errors: [], fetches: 1 });
+    expect(h.element.attributes.get('data-stream')).toBe(LIVE);
+  });
+
+  it.each<[string, Answer[], (src: string) => FakeLoadOutcome, ReturnType<typeof seen> | string]>([
+    [
+      'a type no MediaSource takes goes on the element, which plays it',
+      [new Response('x', { headers: { 'content-type': 'audio/ogg' } })],
+      () => ({ duration: Infinity }),
+      { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 1 },
+    ],
+    [
+      'a refused fetch (asked again, still refused) goes on the element, which may be allowed to play it',
+      [new TypeError('Failed to fetch')],
+      () => ({ duration: Infinity }),
+      { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 2 },
+    ],
+    [
+      'a fetch that failed on redirects the element cannot play either: the address redirects without end',
+      [new TypeError('Failed to fetch'), new Response(null, { status: 302, headers: { location: LIVE } })],
+      () => ({ errorCode: 2 }),
+      'the address redirects without end',
+    ],
+    [
+      'a refused fetch the element cannot play either: the server could not be reached',
+      [new TypeError('Failed to fetch')],
+      () => ({ errorCode: 4 }),
+      'the server could not be reached',
+    ],
+    [
+      'an answer of another type than audio: its own reason, not an unreachable server',
+      [new Response('x', { headers: { 'content-type': 'audio/ogg' } })],
+      () => ({ errorCode: 4 }),
+      'the address gave no audio that can be played',
+    ],
+  ])('%s', async (_why, answers, direct, expected) => {
+    const h = setUp(answers, { direct });
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    if (typeof expected === 'string') {
+      await expect(loaded).rejects.toMatchObject({ kind: 'platform', message: expected });
+      expect(h.element.hasSource).toBe(false);
+      return;
+    }
+    await loaded;
+    await settle();
+    expect(seen(h)).toEqual(expected);
+  });
+
+  it.each<[string, () => Answer, ReturnType<typeof seen>]>([
+    [
+      'the server closed the stream: a new connection appends to the same MediaSource',
+      () => liveAnswer(),
+      { state: 'ready', playing: true, from: 'media source', errors: [], fetches: 2 },
+    ],
+    [
+      'the stream comes back as another type: it goes on the element instead',
+      () => liveAnswer('audio/aac'),
+      { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 2 },
+    ],
+  ])('a station that played and dropped: %s', async (_why, comeback, expected) => {
+    const first = liveAnswer();
+    const second = comeback();
+    const h = setUp([first, second]);
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    await settle();
+    first.second();
+    await loaded;
+    await settle();
+    first.close();
+    await settle();
+    const during = h.player.processingState;
+    await h.run(500);
+    if ('second' in second) second.second();
+    await h.run(200);
+    expect({ during, ...seen(h) }).toEqual({ during: 'buffering', ...expected });
+    expect(h.streaming.sources.length).toBe(1);
+  });
+
+  it.each<[string, number, ReturnType<typeof seen> | string]>([
+    ['once: a new connection plays', 1, { state: 'ready', playing: true, from: 'media source', errors: [], fetches: 2 }],
+    ['twice: the station failed', 2, 'the address gave no audio that can be played'],
+  ])('a MediaSource that refuses the first bytes of a fresh connection %s', async (_why, refusedSources, expected) => {
+    const answers = [liveAnswer(), liveAnswer()];
+    const h = setUp([...answers], { refusedSources });
+    const outcome = h.player.setAudioSources(stations).then(() => null, (error: Error) => error.message);
+    await h.player.play();
+    for (const answer of answers) {
+      await settle();
+      answer.second();
+      await settle();
+    }
+    if (typeof expected === 'string') {
+      expect([await outcome, h.streaming.fetched.length]).toEqual([expected, 2]);
+      return;
+    }
+    expect([await outcome, seen(h)]).toEqual([null, expected]);
+  });
+
+  it('keeps appending when the buffer is full, dropping what is oldest behind the playing position', async () => {
+    const stream = liveAnswer();
+    const h = setUp([stream], { quotaSeconds: 8 });
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    await settle();
+    stream.second();
+    await loaded;
+    for (let s = 0; s < 30; s++) {
+      stream.second();
+      await settle();
+      await settle();
+      // The element plays two seconds behind what has arrived.
+      h.element.currentTime = Math.max(0, h.streaming.sources[0].buffers[0].end - 2);
+    }
+    const buffer = h.streaming.sources[0].buffers[0];
+    expect(seen(h)).toEqual({ state: 'ready', playing: true, from: 'media source', errors: [], fetches: 1 });
+    expect([Math.round(buffer.end), buffer.end - buffer.start <= 8, buffer.removals.length > 0]).toEqual([31, true, true]);
+  });
+});
+
+describe('WebPlaylistPlayer through a MediaSource, paused by something other than the app', () => {
+  type Interruption = 'the element paused from outside' | 'the page frozen, the element paused with it' | 'the page frozen, the element left playing';
+  const interrupt = (h: ReturnType<typeof setUp>, how: Interruption) => {
+    if (how !== 'the element paused from outside') h.page('frozen');
+    if (how !== 'the page frozen, the element left playing') h.element.pause();
+  };
+  const thaw = (h: ReturnType<typeof setUp>, how: Interruption) => {
+    if (how !== 'the element paused from outside') h.page('active');
+  };
+
+  it.each<[Interruption, boolean, { playing: boolean; held: boolean }]>([
+    // Shown paused, the connection let go after a few seconds; Play is the user's to press.
+    ['the element paused from outside', true, { playing: false, held: false }],
+    // A freeze that paused a playing station: it comes back by itself at the live edge.
+    ['the page frozen, the element paused with it', false, { playing: true, held: true }],
+    ['the page frozen, the element left playing', false, { playing: true, held: true }],
+  ])('%s for 20 s: never a lost station, and the same station plays at the live edge', async (how, pressPlay, afterwards) => {
+    const first = liveAnswer();
+    const second = liveAnswer();
+    const h = setUp([first, second]);
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    await settle();
+    first.second();
+    await loaded;
+    await h.run(1000);
+    first.second();
+    interrupt(h, how);
+    // Nothing runs in a frozen page: its timers are due all at once when it thaws.
+    if (how === 'the element paused from outside') await h.run(20_000);
+    else await settle();
+    const during = { playing: h.player.playing, errors: h.errors.length, letGo: h.streaming.revoked.length };
+    thaw(h, how);
+    await settle();
+    const held = h.player.playing;
+    if (pressPlay) await h.player.play();
+    await settle();
+    second.second();
+    await h.run(1000);
+    expect({ during, held, ...seen(h), index: h.player.currentIndex }).toEqual({
+      during: { playing: how === 'the page frozen, the element left playing', errors: 0, letGo: how === 'the element paused from outside' ? 1 : 0 },
+      held: afterwards.held,
+      state: 'ready',
+      playing: true,
+      from: 'media source',
+      errors: [],
+      fetches: 2,
+      index: 0,
+    });
+  });
+
+  it('a freeze while paused by the user leaves it paused', async () => {
+    const first = liveAnswer();
+    const h = setUp([first]);
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    await settle();
+    first.second();
+    await loaded;
+    await h.player.pause();
+    h.page('frozen');
+    await h.run(20_000);
+    h.page('active');
+    await h.run(1000);
+    expect({ ...seen(h), index: h.player.currentIndex }).toEqual({ state: 'ready', playing: false, from: '', errors: [], fetches: 1, index: 0 });
+  });
+});

@@ -1,0 +1,2 @@
+export type { NetworkStatus } from './types';
+export { browserNetworkStatus } from './browserNetworkStatus';
