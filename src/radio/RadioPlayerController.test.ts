@@ -190,9 +190,13 @@ describe('RadioPlayerController before the tap', () => {
   const [first, second] = LINKS.links.map((link) => link.url);
   it.each<[string, (c: RadioPlayerController, h: ReturnType<typeof setUp>) => Promise<void>, string[]]>([
     ['nothing plays: the highlighted station', async (c) => c.selectStation(1), [second]],
-    ['paused: the playing station, again at the live edge', async (c) => {
+    ['paused: the player resumes on its own connection, none is opened beside it', async (c) => {
       await c.onPlayPressed(RADIO, tracksOf(c));
       await c.pause();
+    }, []],
+    ['idle after an error: the station it starts again', async (c, { handlers }) => {
+      await c.onPlayPressed(RADIO, tracksOf(c));
+      handlers[0].publish({ processingState: 'idle', playing: false });
     }, [first]],
     ['playing: the press pauses, nothing to open', async (c) => c.onPlayPressed(RADIO, tracksOf(c)), []],
     ['every station failed: the first of them all', async (c, { handlers }) => {

@@ -97,15 +97,18 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     return url ? this.environment.warmUp(url) : () => {};
   }
 
-  /** The address a press of Play would connect to; none when it pauses or a start is under way. */
+  /**
+   * The address a press of Play would start; none when the press pauses or resumes (the player may
+   * still hold its connection then, and a second one would only compete with it) or a start is
+   * under way.
+   */
   private pressTarget(): string | undefined {
     if (this.starting) return undefined;
-    const { isActivePlayer, processingState, selectedIndex, playingIndex, queue, tracks, playing, currentTrack } = this.state;
+    const { isActivePlayer, processingState, selectedIndex, playingIndex, queue, tracks } = this.state;
     if (!isActivePlayer) return tracks[selectedIndex]?.id;
     if (queue.length === 0) return tracks[0]?.id;
     if (processingState === 'idle' || !this.handler) return queue[playingIndex]?.id;
-    // A paused live stream connects again at the live edge.
-    return playing ? undefined : currentTrack?.id;
+    return undefined;
   }
 
   /** Starts again from the full list of configured stations ("Try again" once nothing could play). */
