@@ -16,6 +16,8 @@ const MAIN = './src/main.tsx';
 const ABOVE_CORE = ['./src/shell', './src/services', ...FEATURES.map((f) => `./src/${f}`), './src/generated', STARTUP, MAIN];
 const LAYERS = 'platform ← app ← shell, services ← radio, web, screens, search ← startup ← main.tsx';
 const above = (what) => `${what} may not import a layer above it (${LAYERS}).`;
+const SHELL_ORDER = 'types, shellPart, appContext ← navigation ← frame ← root';
+const aboveInShell = (what) => `${what} may not import a part of the shell above it (${SHELL_ORDER}).`;
 
 const layerZones = [
   { target: './src/platform', from: './src', except: ['./platform'], message: above('The platform layer') },
@@ -27,6 +29,14 @@ const layerZones = [
     message: above('The shell and the services'),
   },
   { target: './src/shell', from: './src/services', message: 'The shell and the services sit side by side and do not import each other.' },
+  // Inside the shell, lowest first: its shared files (types, its part, the definition's context) ← navigation ← frame ← root.
+  { target: './src/shell/navigation', from: ['./src/shell/frame', './src/shell/root'], message: aboveInShell('The shell\'s navigation') },
+  { target: './src/shell/frame', from: './src/shell/root', message: aboveInShell('The screen frame') },
+  {
+    target: ['./src/shell/types.ts', './src/shell/shellPart.ts', './src/shell/appContext.tsx'],
+    from: ['./src/shell/navigation', './src/shell/frame', './src/shell/root'],
+    message: aboveInShell('The shell\'s shared files'),
+  },
   { target: './src/services', from: './src/shell', message: 'The shell and the services sit side by side and do not import each other.' },
   ...FEATURES.flatMap((feature) => [
     {

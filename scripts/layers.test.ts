@@ -33,12 +33,16 @@ describe('the lint refuses imports across the layers', () => {
     ['the app imports a fake', 'src/radio/probe.ts', "export { FakeAudioHandler } from '#src/radio/handler/FakeAudioHandler';"],
     ['the app imports a testing entry', 'src/startup/probe.ts', "export const load = () => import('#src/platform/testing');"],
     ['the app imports a shared test helper', 'src/shell/probe.ts', "export { appDefinition } from '#src/test/activities';"],
+    ['the frame imports the root', 'src/shell/frame/probe.ts', "export { RootApp } from '#src/shell/root/RootApp';"],
+    ["the shell's navigation imports the frame", 'src/shell/navigation/probe.ts', "export const load = () => import('#src/shell/frame/ScreenFrame');"],
+    ["the shell's shared types import its navigation", 'src/shell/types.ts', "export type { NavigationService } from '#src/shell/navigation/NavigationService';"],
   ])('%s', async (_reason, filePath, code) => {
     expect(await layerFaults(filePath, code)).toHaveLength(1);
   });
 
   it.each<[string, string, string]>([
     ['start-up imports every layer and the built-in definition', 'src/startup/probe.ts', "export { BUILD_SETTINGS } from '#src/generated/buildSettings';\nexport { RootApp } from '#src/shell';\nexport const load = () => import('#src/radio/RadioPlayerController');"],
+    ['the root imports the frame and the navigation, the frame the shared files', 'src/shell/root/probe.ts', "export { ScreenFrame } from '#src/shell/frame';\nexport { navigate } from '#src/shell/navigation';\nexport { useShellPart } from '#src/shell/shellPart';"],
     ['a feature imports the shell, the app core and the platform', 'src/radio/probe.ts', "export { ScreenFrame } from '#src/shell';\nexport { lazy } from '#src/app/model';\nexport { browserTimers } from '#src/platform/timers';"],
     ['the platform imports a native plugin', 'src/platform/device/probe.ts', "export const load = () => import('@capacitor/device');"],
     ['a test imports fakes and shared helpers', 'src/radio/probe.test.ts', "export { fakeRadioEnvironment } from '#src/radio/testing';\nexport { FakeOrientation } from '#src/platform/testing';\nexport { settle } from '#src/test/activities';"],

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '#src/app/theme';
 import { AboutView } from './AboutView';
-import { about } from '#src/test/dashboardItems';
+import { aboutActivity } from '#src/test/activities';
 
 const theme = buildAppTheme(BUILT_IN_THEME_DEFINITION);
 
@@ -12,7 +12,7 @@ function renderAbout(backgroundImage: string | undefined, onOpenDeveloperPage = 
   render(
     <ThemeProvider theme={theme}>
       <AboutView
-        activity={about({ backgroundImage })}
+        activity={aboutActivity({ backgroundImage, authorLine: 'Élise, France', developerPageUrl: 'https://dev.example/' })}
         appName="Quenzel"
         versionName="1.0.1"
         builderVersion="2.47.8"

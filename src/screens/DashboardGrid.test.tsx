@@ -5,11 +5,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { insetsAll, type ActivityCardItem, type ComponentDefinition } from '#src/app/model';
 import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '#src/app/theme';
 import { DashboardGrid } from './DashboardGrid';
-import { linkRow, page, tile } from '#src/test/dashboardItems';
+import { pageActivity } from '#src/test/activities';
+import { linkRow, tile } from '#src/test/dashboardItems';
 
 const theme = buildAppTheme(BUILT_IN_THEME_DEFINITION);
-const radio = page('/radio', { title: 'Radio' });
-const news = page('/news', { subtitle: '' });
+const radio = pageActivity({ path: '/radio', title: 'Radio' });
+const news = pageActivity({ path: '/news', subtitle: '' });
 
 const card = (label: string): ActivityCardItem => ({
   kind: 'activityCard',
@@ -55,7 +56,7 @@ describe('DashboardGrid', () => {
   });
 
   it('gives an empty subtitle a line of its own and leaves an absent one out', () => {
-    renderGrid([tile(news, 'With'), tile(page('/plain'), 'Without')]);
+    renderGrid([tile(news, 'With'), tile(pageActivity({ path: '/plain' }), 'Without')]);
     expect(screen.getByRole('button', { name: 'With' }).textContent).toBe('With\u00a0');
     expect(screen.getByRole('button', { name: 'Without' }).textContent).toBe('Without');
   });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { resolveDashboardItems } from './resolveItems';
-import { about, dashboard, entry, linkRow, page, tile } from '#src/test/dashboardItems';
+import type { ComponentLink } from '#src/app/model';
+import { aboutActivity, dashboardActivity, pageActivity } from '#src/test/activities';
+import { entry, linkRow, tile } from '#src/test/dashboardItems';
+
+// The grid's items are keyed by the dashboard's path.
+const dashboard = (componentLinks: readonly ComponentLink[]) => dashboardActivity({ path: '/dashboard', componentLinks });
+const page = (path: string) => pageActivity({ path });
 
 const ROW_KEY = 'actionbutton_1678785818_ba3fab7f38';
 const first = page('/first');
@@ -21,7 +27,7 @@ describe('resolveDashboardItems', () => {
       entry(first, { '/dashboard': firstTile, '/other_dashboard': unreferenced }),
       entry(second, { '/dashboard': secondTile }),
       entry(home, { [ROW_KEY]: row }),
-      entry(about()),
+      entry(aboutActivity()),
     ];
     expect(resolveDashboardItems(home, entries)).toEqual([secondTile, row, firstTile]);
   });

@@ -1,5 +1,6 @@
-import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { offersSearch, type ActivityDefinition } from '#src/app/model';
+import { createSubtreeContext } from '#src/platform/state';
 import { SearchBarOpenerContext, useAppDefinition, type FrameSlots, type SearchLayout } from '#src/shell';
 import { showsResults } from './ActivitySearchState';
 import { SearchBodySwitch } from './SearchBodySwitch';
@@ -21,7 +22,8 @@ interface ScreenSearch {
   readonly session: SearchSession | null;
 }
 
-const ScreenSearchContext = createContext<ScreenSearch>({ hosted: false, feature: null, session: null });
+// Outside a search scope a screen hosts no search.
+const ScreenSearchContext = createSubtreeContext<ScreenSearch>('ScreenSearch', { fallback: { hosted: false, feature: null, session: null } });
 
 /** Owns one screen's search session: created once the feature has loaded, closed when the screen goes. */
 function SearchScope({ activity, children }: { activity: ActivityDefinition; children: ReactNode }) {
@@ -83,7 +85,7 @@ function SearchScope({ activity, children }: { activity: ActivityDefinition; chi
 }
 
 function SearchOverlaySlot({ height }: { height: number }) {
-  const { feature, session } = useContext(ScreenSearchContext);
+  const { feature, session } = ScreenSearchContext.use();
   if (!feature || !session) return null;
   return <feature.ConnectedSearchOverlay session={session} height={height} />;
 }
@@ -105,7 +107,7 @@ function useShowsResults(session: SearchSession | null): boolean {
 }
 
 function SearchBodySlot({ layout, children }: { layout: SearchLayout; children: ReactNode }) {
-  const { hosted, feature, session } = useContext(ScreenSearchContext);
+  const { hosted, feature, session } = ScreenSearchContext.use();
   const showResults = useShowsResults(session);
   // A screen without search keeps its content exactly as it was.
   if (!hosted) return <>{children}</>;

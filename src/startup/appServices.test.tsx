@@ -1,8 +1,12 @@
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { settle } from '#src/test/activities';
+import { appElement } from './appElement';
 import { buildQuenzelDefinition } from '#src/generated/quenzelDefinition';
 import { BUILD_SETTINGS } from '#src/generated/buildSettings';
 import { Navigator } from '#src/platform/navigator';
 import { FakePreferences } from '#src/platform/testing';
+import { bannerDocument } from '#src/test/promotionDocuments';
 import { PING_INTERVAL_MS } from '#src/services/builderService/BuilderServiceClient';
 import { NAVIGATION_FAILURE_PREFIX } from '#src/shell/navigation/NavigationService';
 import { createAppServices } from './appServices';
@@ -51,9 +55,28 @@ describe('createAppServices', () => {
     expect({ pings: pings.length, pending: timers.pendingDelays }).toEqual({ pings: 1, pending: [PING_INTERVAL_MS] });
   });
 
-  it('starts crash reporting\'s navigation transactions on the platform crash reporting', () => {
-    const { services, crashReporting } = build();
-    services.shell.startNavigationSpan('/about');
-    expect(crashReporting.navigationSpans).toEqual(['/about']);
+  it('lets the ping and the promotions write the one pacing manager: promotion screens stay free of interstitials', async () => {
+    const fakes = fakeServicePlatform();
+    const app = buildQuenzelDefinition(BUILD_SETTINGS);
+    const promotion = { ...bannerDocument(), activityPaths: [app.initialPath] };
+    const services = createAppServices(
+      {
+        ...fakes.platform,
+        builderService: { ...fakes.platform.builderService, fetch: async () => ({ text: async () => '{"interstitialDelay":30}' }) },
+        promotions: { client: { get: async () => ({ status: 200, headers: {}, body: JSON.stringify(promotion) }) }, periodMs: 1000 },
+      },
+      { app, logEvent: async () => undefined, reportError: async () => {}, preferences: Promise.resolve(new FakePreferences()) },
+    );
+    await services.builder.client.ping();
+    await services.gamification.controller.tick();
+    expect({ delay: services.builder.pacing.interstitialDelay, free: services.builder.pacing.promotionPaths }).toEqual({ delay: 30, free: [app.initialPath] });
+  });
+
+  it('starts a crash-reporting transaction for the screen the app opens on, through the tree start-up mounts', async () => {
+    const { services, crashReporting, app } = build();
+    const { unmount } = render(appElement({ app, services }));
+    await act(settle);
+    expect(crashReporting.navigationSpans).toEqual([app.initialPath]);
+    unmount();
   });
 });

@@ -82,11 +82,16 @@ describe('startApp', () => {
   it('configures Flurry on Android and logs the launch event with its three values', async () => {
     const { app, ports, flurry } = setup({ platform: 'android', sdk: 30, keys: ['ABCDEFGHIJ0123456789', 'ZYXWVUTSRQ9876543210'] });
     await (await startApp(() => app, ports)).ready;
-    expect(flurry.calls).toEqual([
-      ['setReportLocation', false], ['setIncludeBackgroundSessionsInMetrics', false], ['setDataSaleOptOut', true],
-      ['setUserId', app.projectId], ['setVersionName', '2.47.8'],
-      ['logEvent', 'v3-app-launch', { builderVersion: '2.47.8', packageName: app.applicationId, projectId: app.projectId }],
-    ]);
+    const settings = Object.fromEntries(flurry.calls.filter(([method]) => method !== 'logEvent'));
+    const events = flurry.calls.filter(([method]) => method === 'logEvent').map(([, name, params]) => ({ name, params }));
+    expect({ settings, events }).toEqual({
+      // No location, no background sessions, no sale of the data; the user is the project, the version the builder's.
+      settings: {
+        setReportLocation: false, setIncludeBackgroundSessionsInMetrics: false, setDataSaleOptOut: true,
+        setUserId: app.projectId, setVersionName: app.builderVersion,
+      },
+      events: [{ name: 'v3-app-launch', params: { builderVersion: app.builderVersion, packageName: app.applicationId, projectId: app.projectId } }],
+    });
   });
 
   it('writes two developer-log lines and adds no listener when Firebase fails', async () => {

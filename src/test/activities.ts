@@ -7,13 +7,21 @@ import {
   fontAwesome,
   type ActivityDefinition,
   type ActivityEntry,
+  type AboutActivityFields,
   type ActivityFields,
   type AppDefinition,
+  type CustomPageActivityInit,
+  type DashboardActivityInit,
+  type RadioActivityInit,
 } from '#src/app/model';
 import type { Theme } from '@mui/material/styles';
 import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '#src/app/theme';
 
-const common = (path: string, title: string, more: Partial<ActivityFields> = {}): ActivityFields => ({
+/**
+ * The one set of activity builders the tests share: each kind at a path of its own with a short title, no
+ * keywords, actions or placements; `more` replaces any field, the kind's own included.
+ */
+const activityFields = (path: string, title: string): ActivityFields => ({
   path,
   title,
   icon: fontAwesome(0xf129, 'FontAwesome5_Solid'),
@@ -22,25 +30,31 @@ const common = (path: string, title: string, more: Partial<ActivityFields> = {})
   appBarActions: [],
   bannerPlacements: [],
   interstitialPlacements: [],
-  ...more,
 });
 
-export const dashboardActivity = (more: Partial<ActivityFields> = {}) =>
+export const dashboardActivity = (more: Partial<DashboardActivityInit> = {}) =>
   new DashboardActivity({
-    ...common('/dashboard_1678720000_aaaaaaaaaa', 'Home', more),
+    ...activityFields('/dashboard_1678720000_aaaaaaaaaa', 'Home'),
     headerRow: { children: [], direction: 'horizontal', alignment: 'start' },
     componentLinks: [],
     columnCount: 1,
+    ...more,
   });
 
-export const radioActivity = (more: Partial<ActivityFields> = {}) =>
-  new RadioActivity({ ...common('/radioplayer_1678720767_d67f76dc53', 'Radio', more), linkSource: new RadioLinkSource([]) });
+export const radioActivity = (more: Partial<RadioActivityInit> = {}) =>
+  new RadioActivity({ ...activityFields('/radioplayer_1678720767_d67f76dc53', 'Radio'), linkSource: new RadioLinkSource([]), ...more });
 
-export const pageActivity = (more: Partial<ActivityFields> = {}) =>
-  new CustomPageActivity({ ...common('/webview_1678720800_bbbbbbbbbb', 'Page', more), htmlFile: 'index.html' });
+export const pageActivity = (more: Partial<CustomPageActivityInit> = {}) =>
+  new CustomPageActivity({ ...activityFields('/webview_1678720800_bbbbbbbbbb', 'Page'), htmlFile: 'index.html', ...more });
 
-export const aboutActivity = (more: Partial<ActivityFields> = {}) =>
-  new AboutActivity({ ...common('/about', 'About', { navButtonKind: 'null', ...more }), authorLine: 'A. Author', developerPageUrl: 'https://example.com/dev' });
+export const aboutActivity = (more: Partial<AboutActivityFields> = {}) =>
+  new AboutActivity({
+    ...activityFields('/about', 'About'),
+    navButtonKind: 'null',
+    authorLine: 'A. Author',
+    developerPageUrl: 'https://example.com/dev',
+    ...more,
+  });
 
 /** Lets every pending promise continuation run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

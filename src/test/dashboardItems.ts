@@ -1,34 +1,8 @@
-// Small records for the screens' tests.
+// Small dashboard components for the screens' tests; the activities they open come from `activities.ts`.
 import {
-  AboutActivity, CustomPageActivity, DashboardActivity, fontAwesome, insetsAll, type ActivityEntry, type ActivityFields,
-  type ComponentDefinition, type ComponentLink, type ImageTileItem, type LinkIconButton, type LinkRowItem,
+  fontAwesome, insetsAll, type ActivityEntry, type ActivityFields, type ComponentDefinition, type CustomPageActivity,
+  type ImageTileItem, type LinkIconButton, type LinkRowItem,
 } from '#src/app/model';
-
-export const common = (path: string, over: Partial<ActivityFields> = {}): ActivityFields => ({
-  path,
-  icon: fontAwesome(0xf00a, 'FontAwesome5_Solid'),
-  title: path.slice(1),
-  keywords: [],
-  navButtonKind: 'backButton',
-  appBarActions: [],
-  bannerPlacements: [],
-  interstitialPlacements: [],
-  ...over,
-});
-
-export const dashboard = (componentLinks: readonly ComponentLink[], over: Partial<ActivityFields> = {}) =>
-  new DashboardActivity({
-    ...common('/dashboard', over),
-    headerRow: { children: [], direction: 'horizontal', alignment: 'spaceBetween' },
-    componentLinks,
-    columnCount: 1,
-  });
-
-export const page = (path: string, over: Partial<ActivityFields> = {}) =>
-  new CustomPageActivity({ ...common(path, over), htmlFile: `downloaded_assets${path}/index.html` });
-
-export const about = (over: Partial<ActivityFields> = {}) =>
-  new AboutActivity({ ...common('/about', over), authorLine: 'Élise, France', developerPageUrl: 'https://dev.example/' });
 
 export const tile = (activity: ActivityFields & CustomPageActivity, title = activity.title): ImageTileItem => ({
   kind: 'imageTile',

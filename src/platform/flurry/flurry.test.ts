@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FlurryPlugin } from './CapacitorFlurry';
 import { createFlurryClient } from './createFlurryClient';
+import type { FlurryClient } from './types';
 
 /** A stand-in for the native plugin that records calls; `failing` names a method that rejects. */
 function recordingPlugin(failing?: keyof FlurryPlugin) {
@@ -22,27 +23,35 @@ describe('createFlurryClient', () => {
     expect(createFlurryClient('web', 'KEY', () => { throw new Error('never asked'); })).toBeNull();
   });
 
-  it('on a phone it builds with the key first, then passes the calls in order and answers the status', async () => {
+  // What start-up asks of Flurry is start-up's test; here, that each call reaches the plugin as the SDK takes it.
+  it.each<[string, (client: FlurryClient) => Promise<unknown>, unknown[]]>([
+    ['setReportLocation', (c) => c.setReportLocation(false), ['setReportLocation', { enabled: false }]],
+    ['setIncludeBackgroundSessionsInMetrics', (c) => c.setIncludeBackgroundSessionsInMetrics(true), ['setIncludeBackgroundSessionsInMetrics', { enabled: true }]],
+    ['setDataSaleOptOut', (c) => c.setDataSaleOptOut(true), ['setDataSaleOptOut', { optOut: true }]],
+    ['setUserId', (c) => c.setUserId('3141592'), ['setUserId', { userId: '3141592' }]],
+    ['setVersionName', (c) => c.setVersionName('2.47.8'), ['setVersionName', { versionName: '2.47.8' }]],
+    ['logEvent', (c) => c.logEvent('v3-app-launch', { projectId: '3141592' }), ['logEvent', { name: 'v3-app-launch', params: { projectId: '3141592' } }]],
+  ])('on a phone, %s reaches the plugin after the client is built with its key', async (_method, call, reached) => {
     const { plugin, calls } = recordingPlugin();
-    const client = createFlurryClient('android', 'ANDROID_KEY', () => plugin)!;
-    void client.setReportLocation(false);
-    void client.setIncludeBackgroundSessionsInMetrics(false);
-    void client.setDataSaleOptOut(true);
-    void client.setUserId('3141592');
-    void client.setVersionName('2.47.8');
-    const status = await client.logEvent('v3-app-launch', { projectId: '3141592' });
-    expect({ status, calls }).toEqual({
-      status: 6,
-      calls: [
-        ['initialize', { apiKey: 'ANDROID_KEY' }],
-        ['setReportLocation', { enabled: false }],
-        ['setIncludeBackgroundSessionsInMetrics', { enabled: false }],
-        ['setDataSaleOptOut', { optOut: true }],
-        ['setUserId', { userId: '3141592' }],
-        ['setVersionName', { versionName: '2.47.8' }],
-        ['logEvent', { name: 'v3-app-launch', params: { projectId: '3141592' } }],
-      ],
-    });
+    await call(createFlurryClient('android', 'ANDROID_KEY', () => plugin)!);
+    expect(calls).toEqual([['initialize', { apiKey: 'ANDROID_KEY' }], reached]);
+  });
+
+  it('answers the status the plugin gives for an event', async () => {
+    const { plugin } = recordingPlugin();
+    await expect(createFlurryClient('ios', 'IOS_KEY', () => plugin)!.logEvent('v3-navigation', { to: 'AboutActivity' })).resolves.toBe(6);
+  });
+
+  it('a call made before the client is built waits for it', async () => {
+    let build = () => {};
+    const { plugin, calls } = recordingPlugin();
+    const slow = { ...plugin, initialize: (options: { apiKey: string }) => new Promise<void>((resolve) => (build = () => { calls.push(['initialize', options]); resolve(); })) };
+    const sent = createFlurryClient('android', 'ANDROID_KEY', () => slow)!.setUserId('1');
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    build();
+    await sent;
+    expect(calls).toEqual([['initialize', { apiKey: 'ANDROID_KEY' }], ['setUserId', { userId: '1' }]]);
   });
 
   it('with the empty key the client is never built, yet events still reach the plugin', async () => {

@@ -134,55 +134,46 @@ describe('Navigator with browser history', () => {
 });
 
 describe('Navigator addresses', () => {
-  type Step = (nav: Navigator) => void;
+  type Step = (nav: Navigator, history: FakeHistory) => void | Promise<void>;
   const push = (name: string): Step => (nav) => void nav.pushNamed(name);
   const pushUnnamed: Step = (nav) => void nav.push({ build: () => null });
   const pop: Step = (nav) => void nav.pop();
   const openDrawer: Step = (nav) => void nav.addLocalEntry(nav.top!, () => {});
+  /** The user's back button, once the moves before it have reached the history. */
+  const back: Step = async (_nav, history) => {
+    await settle();
+    history.back();
+  };
 
-  it.each<[string, Step[], string, string[], number]>([
-    ['each page shows its own path, the home route the root', [push('/a'), push('/b')], '', ['/', '/a', '/b'], 2],
-    ['an unnamed page (an error page) keeps the address below it', [push('/a'), pushUnnamed], '', ['/', '/a', '/a'], 2],
-    ['an open drawer keeps its page\'s address', [push('/a'), openDrawer], '', ['/', '/a', '/a'], 2],
-    ['a pop and a push in one turn rewrite the entry in place', [push('/a'), pop, push('/b')], '', ['/', '/b'], 1],
-    ['the query (a test definition) stays on every entry', [push('/a')], '?definition=drawer', ['/?definition=drawer', '/a?definition=drawer'], 1],
-  ])('%s', async (_reason, steps, search, urls, position) => {
-    const history = new FakeHistory('/whatever');
+  type Expected = { urls: string[]; position: number; stack: string[] };
+  // Each row: the address the page was opened at, what the app did before it took over the history and
+  // after, the query the page was opened with, and the history and pages that follow.
+  it.each<[string, string, Step[], Step[], string, Expected]>([
+    ['each page shows its own path, the home route the root', '/whatever', [], [push('/a'), push('/b')], '',
+      { urls: ['/', '/a', '/b'], position: 2, stack: ['/home', '/a', '/b'] }],
+    ['an unnamed page (an error page) keeps the address below it', '/whatever', [], [push('/a'), pushUnnamed], '',
+      { urls: ['/', '/a', '/a'], position: 2, stack: ['/home', '/a', 'unnamed'] }],
+    ["an open drawer keeps its page's address", '/whatever', [], [push('/a'), openDrawer], '',
+      { urls: ['/', '/a', '/a'], position: 2, stack: ['/home', '/a'] }],
+    ['a pop and a push in one turn rewrite the entry in place', '/whatever', [], [push('/a'), pop, push('/b')], '',
+      { urls: ['/', '/b'], position: 1, stack: ['/home', '/b'] }],
+    ['the query (a test definition) stays on every entry', '/whatever', [], [push('/a')], '?definition=drawer',
+      { urls: ['/?definition=drawer', '/a?definition=drawer'], position: 1, stack: ['/home', '/a'] }],
+    ['two pages closing and one opening in one turn give the entry below its address back', '/', [], [push('/a'), push('/b'), pop, pop, push('/b'), back], '',
+      { urls: ['/', '/b'], position: 0, stack: ['/home'] }],
+    ['the entry it was opened on becomes home and the page above it, so back leads home', '/a', [push('/a')], [], '',
+      { urls: ['/', '/a'], position: 1, stack: ['/home', '/a'] }],
+    ['and back from there leads home', '/a', [push('/a')], [back], '',
+      { urls: ['/', '/a'], position: 0, stack: ['/home'] }],
+  ])('%s', async (_reason, openedAt, before, steps, search, expected) => {
+    const history = new FakeHistory(openedAt);
     const nav = new Navigator({ routeTable: table });
     nav.pushNamed('/home');
+    for (const step of before) await step(nav, history);
     nav.attachBrowserHistory(history, history.target, routeNameAddresses(search));
-    for (const step of steps) step(nav);
+    for (const step of steps) await step(nav, history);
     await settle();
-    expect({ urls: history.urls, position: history.position }).toEqual({ urls, position });
-  });
-
-  it('gives the entry below its address back when two pages close and one opens in one turn', async () => {
-    const history = new FakeHistory();
-    const nav = new Navigator({ routeTable: table });
-    nav.pushNamed('/home');
-    nav.attachBrowserHistory(history, history.target);
-    nav.pushNamed('/a');
-    nav.pushNamed('/b');
-    nav.pop();
-    nav.pop();
-    nav.pushNamed('/b');
-    await settle();
-    expect(history.url).toBe('/b');
-    history.back();
-    await settle();
-    expect({ url: history.url, stack: nav.stack.map((r) => r.name) }).toEqual({ url: '/', stack: ['/home'] });
-  });
-
-  it('turns the entry it was opened on into home and the page above it, so back leads home', async () => {
-    const history = new FakeHistory('/a');
-    const nav = new Navigator({ routeTable: table });
-    nav.pushNamed('/home');
-    nav.pushNamed('/a');
-    nav.attachBrowserHistory(history, history.target);
-    expect({ urls: history.urls, position: history.position }).toEqual({ urls: ['/', '/a'], position: 1 });
-    history.back();
-    await settle();
-    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect({ urls: history.urls, position: history.position, stack: nav.stack.map((r) => r.name ?? 'unnamed') }).toEqual(expected);
   });
 });
 

@@ -1,4 +1,5 @@
-import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createSubtreeContext } from '#src/platform/state';
 import type { Navigator } from './Navigator';
 import type { BackHandler, Route } from './types';
 
@@ -9,21 +10,17 @@ interface RouteScope {
   readonly isCurrent: boolean;
 }
 
-const RouteContext = createContext<RouteScope | null>(null);
-RouteContext.displayName = 'RouteScope';
+// Read outside any route, the scope's error names it: "RouteScope is not provided above this component".
+const RouteContext = createSubtreeContext<RouteScope>('RouteScope');
 
-function useScope(): RouteScope {
-  const scope = useContext(RouteContext);
-  if (!scope) throw new Error('This component is not inside a navigator route');
-  return scope;
-}
+const useScope = RouteContext.use;
 
 /** The navigator of the route this component is in. */
 export const useNavigator = (): Navigator => useScope().navigator;
 /** The route this component is in. */
 export const useRoute = (): Route => useScope().route;
 /** The route scope, or null outside any route (a component rendered on its own in a test). */
-export const useOptionalRouteScope = (): RouteScope | null => useContext(RouteContext);
+export const useOptionalRouteScope = (): RouteScope | null => RouteContext.useOptional() ?? null;
 
 /** Asks `handler` before this component's route closes by back; false keeps the route. */
 export function useBackHandler(handler: BackHandler): void {

@@ -1,27 +1,36 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 /**
- * One object handed to a subtree: its provider and the hook that reads it. The type travels with the
+ * One object handed to a subtree: its provider and the hooks that read it. The type travels with the
  * context, so a provider given the wrong object and a reader expecting another type both fail the type
  * check; there is no lookup by name to misspell.
  */
 export interface SubtreeContext<T> {
   readonly Provider: (props: { value: T; children?: ReactNode }) => ReactNode;
-  /** The value of the nearest provider; throws when there is none, which is a fault of the wiring. */
+  /**
+   * The value of the nearest provider. Without one it is the context's fallback, or, for a context made
+   * without one, an error: the wiring is at fault.
+   */
   readonly use: () => T;
+  /** The value of the nearest provider, or undefined without one (a component rendered on its own). */
+  readonly useOptional: () => T | undefined;
 }
 
-/** Makes the context of one kind of object; `name` is what the error of a missing provider says. */
-export function createSubtreeContext<T>(name: string): SubtreeContext<T> {
+/**
+ * Makes the context of one kind of object; `name` is what the error of a missing provider says. With a
+ * `fallback`, a reader without a provider gets it instead (an entry that does nothing outside its host).
+ */
+export function createSubtreeContext<T>(name: string, options: { readonly fallback?: T } = {}): SubtreeContext<T> {
   const Context = createContext<T | undefined>(undefined);
   Context.displayName = name;
   const Provider = ({ value, children }: { value: T; children?: ReactNode }) => <Context.Provider value={value}>{children}</Context.Provider>;
+  const useOptional = (): T | undefined => useContext(Context);
   const use = (): T => {
-    const value = useContext(Context);
+    const value = useContext(Context) ?? options.fallback;
     if (value === undefined) throw new Error(`${name} is not provided above this component`);
     return value;
   };
-  return { Provider, use };
+  return { Provider, use, useOptional };
 }
 
 /** Any subtree context, whatever it carries. */

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createSubtreeContext } from '#src/platform/state';
 
 const doNothing = () => {};
 
@@ -6,7 +6,6 @@ const doNothing = () => {};
  * The host screen's `openSearchBar`, for the app bar's search entry. The search scope a host is wrapped in
  * provides it; without one the entry does nothing.
  */
-export const SearchBarOpenerContext = createContext<() => void>(doNothing);
-SearchBarOpenerContext.displayName = 'SearchBarOpener';
+export const SearchBarOpenerContext = createSubtreeContext<() => void>('SearchBarOpener', { fallback: doNothing });
 
-export const useSearchBarOpener = (): (() => void) => useContext(SearchBarOpenerContext);
+export const useSearchBarOpener = SearchBarOpenerContext.use;
