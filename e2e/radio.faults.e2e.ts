@@ -169,6 +169,18 @@ const CASES: Array<[string, number, (c: Case) => Promise<void>]> = [
       await expectSecondStationAfterFailure(c, 2000, named);
     },
   ]),
+  ['a station whose audio begins inside a frame plays, five starts in a row', 40_000, async (c) => {
+    const { page, screen } = c;
+    await setFault('A', 'midFrame');
+    for (let start = 0; start < 5; start++) {
+      await playFirstStation(c);
+      await screen.getByRole('button', { name: 'Pause' }).click();
+      await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    }
+    await openStations(screen);
+    await expect(stationRows(screen)).toHaveCount(2);
+    await expect(errorBar(page)).toHaveCount(0);
+  }],
   ['first station never answers at start: the second plays within 10 s, with the message', 40_000, async (c) => {
     await setFault('A', 'silent');
     await expectSecondStationAfterFailure(c, 10_000, /no audio/i);

@@ -9,9 +9,11 @@ import { connect, createServer, type Server, type Socket } from 'node:net';
  * - silent: accepts and never answers;
  * - headersOnly: answers audio headers and then sends nothing;
  * - cut: drops open connections and every new one at once;
- * - redirectLoop: answers every request with a redirect to the address asked for.
+ * - redirectLoop: answers every request with a redirect to the address asked for;
+ * - midFrame: forwards the station's answer with a few of the first body bytes left out, so
+ *   that the audio begins inside a frame (anywhere in the first 400 bytes, a header included).
  */
-export const FAULT_MODES = ['pass', 'notFound', 'html', 'refused', 'silent', 'headersOnly', 'cut', 'redirectLoop'] as const;
+export const FAULT_MODES = ['pass', 'notFound', 'html', 'refused', 'silent', 'headersOnly', 'cut', 'redirectLoop', 'midFrame'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface ProxyStats {
@@ -34,6 +36,27 @@ function answer(socket: Socket, head: string, body = ''): void {
 /** The path of an HTTP request from its first line. */
 function requestPath(head: Buffer): string {
   return head.toString('latin1').split(' ', 3)[1] ?? '/';
+}
+
+/** Forwards an HTTP answer with `skip` bytes of its body left out. */
+function forwardFromInsideAFrame(upstream: Socket, client: Socket, skip: number): void {
+  let head: Buffer | null = Buffer.alloc(0);
+  let left = skip;
+  upstream.on('data', (data: Buffer) => {
+    let body = data;
+    if (head) {
+      head = Buffer.concat([head, data]);
+      const end = head.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      client.write(head.subarray(0, end + 4));
+      body = head.subarray(end + 4);
+      head = null;
+    }
+    const dropped = Math.min(left, body.length);
+    left -= dropped;
+    if (body.length > dropped) client.write(body.subarray(dropped));
+  });
+  upstream.on('end', () => client.end());
 }
 
 /** A loopback TCP proxy in front of one station, switchable between healthy and broken. */
@@ -112,13 +135,15 @@ export class FaultProxy {
       case 'silent':
         client.resume();
         return;
-      case 'pass': {
+      case 'pass':
+      case 'midFrame': {
         const upstream = connect(this.targetPort, '127.0.0.1');
         upstream.on('error', () => client.destroy());
         client.on('close', () => upstream.destroy());
         upstream.on('close', () => client.destroy());
         client.pipe(upstream);
-        upstream.pipe(client);
+        if (mode === 'pass') upstream.pipe(client);
+        else forwardFromInsideAFrame(upstream, client, 1 + Math.floor(Math.random() * 400));
         return;
       }
       default:

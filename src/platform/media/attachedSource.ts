@@ -127,7 +127,7 @@ export class AttachedSource {
     this.connection.close();
   }
 
-  /** Stops watching and recovering while the user does not want sound. */
+  /** Stops watching the data while the user does not want sound: a paused element reads nothing. */
   quiet(): void {
     this.stall.clear();
   }
