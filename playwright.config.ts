@@ -34,6 +34,9 @@ export default defineConfig({
         '--disable-sync',
         '--no-first-run',
         '--disable-quic',
+        // Debian's Chromium blocks third-party storage by default, as Chrome does not: the loopback pages
+        // origin is another site than the app's, so its pages would lose their storage here alone.
+        '--disable-features=TrackingProtection3pcd',
       ],
     },
   },

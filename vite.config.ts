@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './scripts/buildSettings.ts';
 import { moduleSizesPlugin } from './scripts/budget/moduleSizesPlugin.ts';
 import { LIBRARIES_ENTRY, buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
+import { pagesFolderPlugin } from './scripts/build/pagesFolder.ts';
 
 // The build settings are read and validated once per build; a bad file stops the build here.
 const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
@@ -28,6 +29,8 @@ export default defineConfig({
     buildTimePlugin({ root: import.meta.dirname, cutFonts: !e2eFixtures }),
     react(),
     moduleSizesPlugin(import.meta.dirname),
+    // The packaged pages with their bootstrap, for the pages origin to serve.
+    pagesFolderPlugin(settings.pagesOrigin),
     ...(e2eFixtures ? [browserSuiteEntry] : []),
     VitePWA({
       // Start-up registers the worker itself, after the first paint; the manifest is the one in public/.
@@ -36,7 +39,7 @@ export default defineConfig({
       workbox: {
         // The shell, its fonts and images, the packaged pages and the error pages: everything the app opens offline.
         globPatterns: ['**/*.{js,css,html,woff2,png,svg,webmanifest}'],
-        globIgnores: ['.vite/**'],
+        globIgnores: ['.vite/**', 'pages-origin/**'],
         // A screen's address opens the app; a missing file of the package stays a 404 (the web view's error page).
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/(downloaded_assets|assets|packages)\//],

@@ -17,7 +17,7 @@ const RECORD_UNCAUGHT = () => {
 };
 
 const PROMOTION_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Promotion</title></head>
-<body><h1>Promotion page</h1><button>No thanks</button>
+<body><h1>Promotion page</h1><button>No thanks</button><a href="/promotion-rules">Rules</a>
 <script>
   document.querySelector('button').addEventListener('click', () => {
     window.parent.postMessage({ type: 'appBridge.callHandler', id: 1, name: 'closeWebView', args: [] }, '*');
@@ -56,8 +56,14 @@ async function boxWithin(locator: Locator, frame: Locator) {
   return { left: inner.x - outer.x, top: inner.y - outer.y, right: outer.x + outer.width - (inner.x + inner.width), bottom: outer.y + outer.height - (inner.y + inner.height) };
 }
 
+const RULES_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Rules</title></head>
+<body><h1>Rules of the game</h1><a href="/promotion-prizes">Prizes</a></body></html>`;
+const PRIZES_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Prizes</title></head><body><h1>Prizes</h1></body></html>`;
+
 test.beforeAll(async () => {
   await setOutsidePage('/promotion', PROMOTION_PAGE);
+  await setOutsidePage('/promotion-rules', RULES_PAGE);
+  await setOutsidePage('/promotion-prizes', PRIZES_PAGE);
 });
 
 test('with the built-in responder nothing shows on any screen, no screen is listed and nothing leaves the device', async ({ page }) => {
@@ -182,6 +188,47 @@ for (const [setup, location] of [
     await expect(dialog(page).frameLocator('iframe').getByRole('heading', { name: 'Promotion page' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog(page)).toHaveCount(0);
+    expect(await page.evaluate(() => window.uncaught)).toEqual([]);
+  });
+}
+
+for (const [links, close] of [
+  [1, 'a tap outside'],
+  [2, 'Escape'],
+  [2, 'Back'],
+] as const) {
+  test(`after ${links} link(s) followed inside the promotion page and the dialog closed with ${close}, Back leaves the screen`, async ({ page }) => {
+    await open(page, 'banner');
+    const radio = await openRadio(page);
+    await radio.getByRole('complementary', { name: 'Win a mug' }).getByRole('button', { name: 'Play now' }).click();
+    const promotion = dialog(page).frameLocator('iframe[title="Promotion page"]');
+    await promotion.getByRole('link', { name: 'Rules' }).click();
+    await expect(promotion.getByRole('heading', { name: 'Rules of the game' })).toBeVisible();
+    if (links === 2) {
+      await promotion.getByRole('link', { name: 'Prizes' }).click();
+      await expect(promotion.getByRole('heading', { name: 'Prizes' })).toBeVisible();
+    }
+    if (close === 'Back') {
+      // Back walks the page's own history first, then closes the dialog. (The browser's Back, which
+      // page.goBack would wait on as a move of the app's document.)
+      const back = () => page.evaluate(() => history.back());
+      await back();
+      await expect(promotion.getByRole('heading', { name: 'Rules of the game' })).toBeVisible();
+      await back();
+      await expect(promotion.getByRole('heading', { name: 'Promotion page' })).toBeVisible();
+      await back();
+    } else if (close === 'Escape') {
+      // No focus moved by the test: the tap on the link left it in the page's frame.
+      await page.keyboard.press('Escape');
+    } else {
+      await page.mouse.click(12, 30);
+    }
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(radio).toBeVisible();
+
+    await page.goBack();
+    await expect(route(page, DASHBOARD)).toBeVisible();
+    await expect(route(page, RADIO)).toHaveCount(0);
     expect(await page.evaluate(() => window.uncaught)).toEqual([]);
   });
 }

@@ -75,6 +75,22 @@ const CASES: HostileCase[] = [
   { file: 'nested-app.html', why: 'frames of its own holding the app start no second app', shows: 'Nested app' },
   { file: 'history-calls.html', why: 'pushState and replaceState stay inside the page and reload nothing', shows: 'History calls' },
   { file: 'unasked.html', why: 'a meta refresh, timed location changes and forty window.open calls without a user action do nothing', shows: 'Unasked' },
+  { file: 'forged.html', why: 'a hello, a navigation report and a handler call posted straight to the app\'s window do nothing (before: reports from the frame\'s window counted)', shows: 'Forged', act: clickEach('forge') },
+  // Each of these did harm before the pages had an origin of their own.
+  { file: 'late-refresh.html', why: 'a meta refresh put in after load, to an address that never answers, leaves the page where it is (before: the foreign page stayed in the view)', shows: 'Late refresh', act: async (page) => void (await page.waitForTimeout(4000)) },
+  { file: 'rewrite.html', why: 'a document.open and write after load is replaced by the error page (before: the rewrite stayed, and its links and forms loaded in the frame)', shows: ERROR_HEADING },
+  { file: 'rewrite-foreign.html', why: 'a rewrite by another frame\'s untouched document.write is replaced by the error page too', shows: ERROR_HEADING },
+  {
+    file: 'timed-opens.html',
+    why: 'timed window.open and deep links right after load open nothing, though the user just tapped the app (before: they opened, by the app\'s own activation)',
+    shows: 'Timed opens',
+    act: async (page) => {
+      for (let tap = 0; tap < 6; tap++) {
+        await home(page).getByRole('banner').click();
+        await page.waitForTimeout(300);
+      }
+    },
+  },
 ];
 
 for (const { file, why, shows, act } of CASES) {
@@ -98,7 +114,8 @@ for (const { file, why, shows, act } of CASES) {
 
 test('what the hostile pages tried from inside their frame failed there', async ({ page }) => {
   await openHostile(page, 'reach-parent.html');
-  await expect(viewOf(page).locator('output')).toHaveText('eval title dom storage ownStorage top');
+  // The page's own storage is its own origin's, which it may use; the app's stays out of reach.
+  await expect(viewOf(page).locator('output')).toHaveText('eval title dom storage top');
   await page.goto(`/?definition=hostile&page=history-calls.html`);
   await expect(viewOf(page).locator('output')).toHaveText('push replace state:{"n":2}');
   await page.goto(`/?definition=hostile&page=script-links.html`);
@@ -134,6 +151,17 @@ test('one tap that asks forty times for a screen pushes it once', async ({ page 
   await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(1);
   await page.waitForTimeout(800);
   await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(1);
+});
+
+test('a page that hangs is replaced by the error page, which loads it again in a fresh frame, and a page opened after it shows', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openHostile(page, 'hang.html');
+  await expect(heading(viewOf(page), ERROR_HEADING)).toBeVisible({ timeout: 15_000 });
+  await viewOf(page).getByRole('button', { name: 'Réessayer' }).click();
+  await expect(heading(viewOf(page), 'Hang')).toBeVisible({ timeout: 15_000 });
+  await page.goto('/?definition=hostile&page=second.html');
+  await expect(heading(viewOf(page), 'Second')).toBeVisible({ timeout: 15_000 });
+  expect(await appWindow(page)).toEqual(UNTOUCHED);
 });
 
 test('the custom page opened while offline shows the error page', async ({ page, context }) => {

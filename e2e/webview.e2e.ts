@@ -72,10 +72,60 @@ test.describe('navigations an app page starts', () => {
   }
 });
 
-// A frame of an opaque origin gets no navigate event, so no page script's location change can be put to
-// the app before it starts; the view stops it instead.
-test('a location change by a page script is stopped: the page stays, nothing loads, and the app hears of it', async ({ page }) => {
+test('a location change by a page script is put to the app, with the address it goes to', async ({ page }) => {
+  await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'cancel' });
+  await clearEvents(page);
+
+  await view(page).locator('[data-test="location"]').click();
+
+  expect(await waitForEvent(page, 'navigationRequest')).toEqual([{ type: 'navigationRequest', url: harnessPage('second.html?by=location') }]);
+  await expect(view(page).getByRole('heading', { name: 'Links page' })).toBeVisible();
+});
+
+test('packaged pages show from the pages origin, in a frame of their own origin without popups or top navigation', async ({ page }) => {
   await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'allow' });
+  const frame = page.locator('iframe[title="Harness page"]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-modals');
+  expect(await frame.getAttribute('src')).toBe(`${origins.app.replace('127.0.0.1', 'localhost')}/${HARNESS_PAGES}/links.html`);
+  // The rest of the app knows the page by its address on the app's origin.
+  expect(await currentUrl(page)).toBe(harnessPage('links.html'));
+});
+
+// WebKit has no Navigation API: the bootstrap takes links and forms at the window, and stops a script's
+// location change. Hiding the API from every frame shows that path here.
+test('without the Navigation API, links and forms are still put to the app and a location change is stopped', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(window, 'navigation', { value: undefined }));
+  await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'cancel' });
+  for (const [testId, url] of [
+    ['local', harnessPage('second.html')],
+    ['form', harnessPage('second.html?q=radio')],
+    ['upper-deep', 'BRIVANEV3://x'],
+  ]) {
+    await clearEvents(page);
+    await view(page).locator(`[data-test="${testId}"]`).click();
+    expect(await waitForEvent(page, 'navigationRequest')).toEqual([{ type: 'navigationRequest', url }]);
+  }
+  await clearEvents(page);
+  await view(page).locator('[data-test="location"]').click();
+  await waitForEvent(page, 'stopped');
+  await page.waitForTimeout(500);
+  await expect(view(page).getByRole('heading', { name: 'Links page' })).toBeVisible();
+  expect(await currentUrl(page)).toBe(harnessPage('links.html'));
+});
+
+// Without a pages origin the page is written into a frame of an opaque origin, which gets no navigate
+// event: no page script's location change can be put to the app before it starts, so the view stops it.
+test('without a pages origin, the opaque fallback still puts links to the app and stops a location change', async ({ page }) => {
+  await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'allow', pages: 'none' });
+  const frame = page.locator('iframe[title="Harness page"]');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  expect(await frame.getAttribute('src')).toBeNull();
+  await clearEvents(page);
+  await view(page).locator('[data-test="local"]').click();
+  await expect(view(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
+  expect((await events(page, 'navigationRequest')).map((e) => e.url)).toEqual([harnessPage('second.html')]);
+  await page.goto(`${origins.app}${HARNESS_PAGE}?${new URLSearchParams({ asset: `${HARNESS_PAGES}/links.html`, decide: 'allow', pages: 'none' })}`);
+  await waitForEvent(page, 'loadStop');
   const before = await historyLength(page);
   await clearEvents(page);
 
@@ -128,7 +178,7 @@ test('allowed local links load in the view and walk its own history, never the b
   expect(await page.locator('iframe').count()).toBe(1);
 });
 
-test('an allowed fragment link scrolls in place as a new history entry', async ({ page }) => {
+test('a fragment link scrolls in place, without asking the app, as a new entry of the view\'s history', async ({ page }) => {
   await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'allow' });
   const before = await historyLength(page);
   await clearEvents(page);
@@ -136,10 +186,8 @@ test('an allowed fragment link scrolls in place as a new history entry', async (
   await view(page).locator('[data-test="fragment"]').click();
 
   await expect(view(page).getByText('Bottom', { exact: true })).toBeInViewport();
-  expect(await events(page)).toEqual([
-    { type: 'navigationRequest', url: harnessPage('links.html#bottom') },
-    { type: 'visited', url: harnessPage('links.html#bottom'), isReload: false },
-  ]);
+  await waitForEvent(page, 'visited');
+  expect(await events(page)).toEqual([{ type: 'visited', url: harnessPage('links.html#bottom'), isReload: false }]);
   expect(await currentUrl(page)).toBe(harnessPage('links.html#bottom'));
   expect(await page.evaluate(() => window.harness.controller!.canGoBackOrForward(-1))).toBe(true);
   expect(await historyLength(page)).toBe(before);
@@ -272,7 +320,8 @@ test('an allowed form post loads the answer to the post in the view', async ({ p
   await view(page).locator('[data-test="post"]').click();
 
   const request = await posted;
-  expect([request.url(), request.postData()]).toEqual([harnessPage('second.html?by=post'), 'station=Quenzel']);
+  // Posted to the pages origin, which serves the page.
+  expect([request.url(), request.postData()]).toEqual([harnessPage('second.html?by=post').replace('//127.0.0.1', '//localhost'), 'station=Quenzel']);
   await expect(view(page).getByRole('heading', { name: 'Second page' })).toBeVisible();
   expect(await historyLength(page)).toBe(before);
 });
@@ -330,7 +379,8 @@ test('unmounting removes the frame and the view\'s message listener', async ({ p
   await page.evaluate(() => window.harness.unmount());
 
   await expect(page.locator('iframe')).toHaveCount(0);
-  expect(await messageListeners()).toBe(mounted - 1);
+  // The handler calls of outside pages, and the hello of pages of the pages origin.
+  expect(await messageListeners()).toBe(mounted - 2);
   expect(await page.evaluate(() => window.harness.controller!.getUrl())).toBeNull();
 });
 

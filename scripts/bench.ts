@@ -1,9 +1,11 @@
 /** `npm run bench`: prints the benchmark figures; it judges nothing. */
+import { runCustomPageBenchmark } from './bench/customPage';
 import { runLighthouseBenchmark } from './bench/lighthouse';
 import { runRadioBenchmark } from './bench/radio';
 
 async function main() {
   await runRadioBenchmark();
+  await runCustomPageBenchmark();
   await runLighthouseBenchmark();
 }
 

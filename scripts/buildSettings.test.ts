@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { BuildSettingsError, loadBuildSettings, validateBuildSettings, type BuildSettings } from './buildSettings';
+import { BuildSettingsError, loadBuildSettings, pagesOriginProblem, validateBuildSettings, type BuildSettings } from './buildSettings';
 
 const GOOD: BuildSettings = {
   applicationId: 'com.quenzel.radio',
@@ -22,6 +22,7 @@ const GOOD: BuildSettings = {
   promotionPageUrl: 'https://builder.example.com/promotion/',
   promotionImageUrl: 'https://builder.example.com/promotion/image.png',
   firebaseOptions: {},
+  pagesOrigin: 'https://pages.quenzel.example.com',
 };
 
 /** The good file with some keys changed; `undefined` leaves a key out. */
@@ -47,6 +48,7 @@ describe('validateBuildSettings', () => {
       builderServiceBaseUrl: 'http://127.0.0.1:8443',
     });
     expect(validateBuildSettings(demo)).toEqual(demo);
+    expect(validateBuildSettings(withKeys({ pagesOrigin: '' })).pagesOrigin).toBe('');
     expect(validateBuildSettings(withKeys({ radioStreamUrls: ['http://[::1]:2505/stream', 'https://streams.example.com/stream'] })).radioStreamUrls)
       .toEqual(['http://[::1]:2505/stream', 'https://streams.example.com/stream']);
   });
@@ -77,6 +79,10 @@ describe('validateBuildSettings', () => {
     ['a 6 MB text inside the Firebase options', withKeys({ firebaseOptions: { apiKey: 'k'.repeat(6 * 1024 * 1024) } }), 'firebaseOptions', /at most \d+ characters/],
     ['a DSN without its key', withKeys({ crashReportDsn: 'https://crash.example.com/1' }), 'crashReportDsn', /DSN/],
     ['a relative address', withKeys({ twitterUrl: '/quenzelradio' }), 'twitterUrl', /absolute/],
+    ['a plain-http pages origin (the pages would run without TLS beside an https app)', withKeys({ pagesOrigin: 'http://pages.quenzel.example.com' }), 'pagesOrigin', /https: origin/],
+    ['a pages origin with a path (pages are served from the root of their origin)', withKeys({ pagesOrigin: 'https://pages.quenzel.example.com/pages/' }), 'pagesOrigin', /https: origin/],
+    ['a pages origin with credentials', withKeys({ pagesOrigin: 'https://user:pw@pages.quenzel.example.com' }), 'pagesOrigin', /https: origin/],
+    ['a script pages origin', withKeys({ pagesOrigin: 'javascript:alert(1)' }), 'pagesOrigin', /https: origin/],
   ])('refuses %s', (_, file, key, why) => {
     const attempt = () => validateBuildSettings(file, 'settings.json');
     expect(attempt).toThrow(BuildSettingsError);
@@ -88,6 +94,18 @@ describe('validateBuildSettings', () => {
     const settings = validateBuildSettings(JSON.parse(JSON.stringify(GOOD)));
     expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
     expect(Object.keys(settings).sort()).toEqual(Object.keys(GOOD).sort());
+  });
+});
+
+describe('pagesOriginProblem', () => {
+  it.each<[string, string, string, boolean]>([
+    ['no pages origin', '', 'https://quenzel.example.com/', false],
+    ['another host', 'https://pages.quenzel.example.com', 'https://quenzel.example.com/app/', false],
+    ['the app\'s own origin (pages would share its storage and window)', 'https://quenzel.example.com', 'https://quenzel.example.com/app/', true],
+    ['the app\'s origin with a trailing slash', 'https://quenzel.example.com/', 'https://quenzel.example.com/', true],
+    ['a relative base (the app\'s origin is unknown at build time)', 'https://quenzel.example.com', '/', false],
+  ])('%s', (_, pages, base, refused) => {
+    expect(pagesOriginProblem(pages, base) !== null).toBe(refused);
   });
 });
 

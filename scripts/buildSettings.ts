@@ -71,6 +71,38 @@ const dsn: Check = (v) => {
   return url.username.length > 0 && /^\/(.*\/)?[0-9]+$/.test(url.pathname) ? null : `must be ${expected}`;
 };
 
+/**
+ * Where the build's pages folder is deployed: an https: origin of its own (no path, query or
+ * credentials), or "" for none, when the app's pages show in the opaque fallback view. On loopback the
+ * app finds its pages origin by itself.
+ */
+const pagesOrigin: Check = (v) => {
+  if (v === '') return null;
+  const expected = 'an https: origin such as "https://pages.example.com", or "" for none';
+  const wrong = text(expected, () => true)(v);
+  if (wrong) return wrong;
+  const url = parseUrl(v as string);
+  if (!url || url.protocol !== 'https:' || url.username !== '' || url.password !== '' || url.pathname !== '/' || url.search !== '' || url.hash !== '') {
+    return `must be ${expected}`;
+  }
+  return (v as string).replace(/\/$/, '') === url.origin ? null : `must be ${expected}`;
+};
+
+/**
+ * A pages origin equal to the app's own would hand every page the app's storage and window: the build
+ * refuses it wherever it knows the app's address (an absolute base).
+ */
+export function pagesOriginProblem(pages: string, appBase: string): string | null {
+  if (pages === '') return null;
+  let app: URL;
+  try {
+    app = new URL(appBase);
+  } catch {
+    return null;
+  }
+  return new URL(pages).origin === app.origin ? `key "pagesOrigin" must differ from the app's own origin (${app.origin})` : null;
+}
+
 const flurryKey = text('20 upper-case letters and digits, or ""', (v) => v === '' || /^[A-Z0-9]{20}$/.test(v));
 const digits = text('digits as text', (v) => /^[0-9]+$/.test(v));
 
@@ -117,6 +149,7 @@ const RULES: Record<keyof BuildSettings, Check> = {
   promotionPageUrl: address,
   promotionImageUrl: address,
   firebaseOptions,
+  pagesOrigin,
 };
 
 /** Checks a parsed settings object; throws a message naming the first bad key and what it must be. */

@@ -10,7 +10,8 @@ if (!existsSync(`${root}/index.html`)) {
   process.exit(1);
 }
 
-createStaticServer(root, { gzip: true }).listen(port, '127.0.0.1', () => {
+// The app is opened as localhost; the same server is its pages origin as 127.0.0.1.
+createStaticServer(root, { gzip: true, appHost: 'localhost' }).listen(port, '127.0.0.1', () => {
   console.log(`Quenzel is served at http://localhost:${port}/`);
 });
 

@@ -1,34 +1,38 @@
-import { createServer, type Server } from 'node:http';
-import { createReadStream, promises as fs } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { promises as fs } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import compression from 'compression';
+import send from 'send';
+import { PAGES_FOLDER } from '#src/platform/webview/pagesOrigin';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-  '.webmanifest': 'application/manifest+json',
-  '.mp3': 'audio/mpeg',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/** The two names of loopback: the app is opened under one, its pages origin is the other (a different site). */
+export type LoopbackName = 'localhost' | '127.0.0.1';
+
+/** Which of the two origins a request is for. */
+export type Site = 'app' | 'pages';
+
+/** The site a request is for, from its `Host` header: the other loopback name than the app's is the pages origin. */
+export function siteOf(hostHeader: string | undefined, appHost: LoopbackName): Site {
+  const pagesHost: LoopbackName = appHost === 'localhost' ? '127.0.0.1' : 'localhost';
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${hostHeader ?? ''}`).hostname.toLowerCase();
+  } catch {
+    return 'app';
+  }
+  return hostname === pagesHost ? 'pages' : 'app';
+}
 
 // Packaged content folders: a missing file there is a real 404, so the web view can show its error page.
 const ASSET_FOLDERS = ['/downloaded_assets/', '/assets/', '/packages/'];
 
 export type Resolution = { kind: 'file'; path: string } | { kind: 'index' } | { kind: 'notFound' };
 
-/** Decides what a request path serves: a file, the app's index page (screens) or 404. */
-export async function resolveRequest(root: string, urlPath: string): Promise<Resolution> {
+/**
+ * Decides what a request path serves: a file, the app's index page (screens) or 404. The pages origin
+ * serves only the pages folder, and never the app's index; the app does not serve the pages folder.
+ */
+export async function resolveRequest(root: string, urlPath: string, site: Site = 'app'): Promise<Resolution> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath.split('?')[0].split('#')[0]);
@@ -36,73 +40,69 @@ export async function resolveRequest(root: string, urlPath: string): Promise<Res
     return { kind: 'notFound' };
   }
   if (decoded.includes('\0')) return { kind: 'notFound' };
-  const absoluteRoot = resolve(root);
+  const absoluteRoot = resolve(site === 'pages' ? join(root, PAGES_FOLDER) : root);
   const candidate = normalize(join(absoluteRoot, decoded));
   // Keep every request inside the served folder, whatever dots or encodings it carries.
   if (candidate !== absoluteRoot && !candidate.startsWith(absoluteRoot + sep)) return { kind: 'notFound' };
+  if (site === 'app' && candidate.startsWith(join(absoluteRoot, PAGES_FOLDER) + sep)) return { kind: 'notFound' };
   try {
     const stat = await fs.stat(candidate);
     if (stat.isFile()) return { kind: 'file', path: candidate };
   } catch {
     // not there: decided below
   }
+  if (site === 'pages') return { kind: 'notFound' };
   if (ASSET_FOLDERS.some((folder) => decoded.startsWith(folder))) return { kind: 'notFound' };
   if (extname(decoded) === '') return { kind: 'index' };
   return { kind: 'notFound' };
 }
 
-// Text compresses well; images and woff2 fonts are compressed already.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt']);
-
-/** Whether a request that accepts `acceptEncoding` gets `path` gzipped. */
-export function servesGzip(path: string, acceptEncoding: string | undefined): boolean {
-  return COMPRESSIBLE.has(extname(path).toLowerCase()) && /\bgzip\b/i.test(acceptEncoding ?? '');
-}
-
 export interface StaticServerOptions {
-  /** Gzip text files for clients that accept it, as a production host does. */
+  /** Compress text files (brotli or gzip) for clients that accept it, as a production host does. */
   readonly gzip?: boolean;
+  /** The loopback name the app is opened under (127.0.0.1 unless told); the other name is its pages origin. */
+  readonly appHost?: LoopbackName;
 }
 
-/** Serves a built app folder: files as they are, the index page for screen addresses, 404 otherwise. */
+// Hashed build output never changes under its name; everything else is checked again on each use.
+const IMMUTABLE = /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/;
+
+function notFound(res: ServerResponse) {
+  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+  res.end('Not found');
+}
+
+/**
+ * Serves a built app folder: files as they are (with their media types, validators and byte ranges),
+ * the index page for screen addresses, 404 otherwise; and, under the app's other loopback name, the
+ * build's pages folder as the pages origin.
+ */
 export function createStaticServer(root: string, options: StaticServerOptions = {}): Server {
-  // A built folder does not change while it is served: each file is compressed once.
-  const compressed = new Map<string, Buffer>();
-  return createServer(async (req, res) => {
-    const resolution = await resolveRequest(root, req.url ?? '/');
-    if (resolution.kind === 'notFound') {
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-      return;
-    }
+  const appHost = options.appHost ?? '127.0.0.1';
+  // A byte range of a media file is sent as it is: a compressed body would not match the range asked for.
+  const gzip = options.gzip ? compression({ filter: (req, res) => !req.headers.range && compression.filter(req, res) }) : null;
+
+  const serve = async (req: IncomingMessage, res: ServerResponse) => {
+    const site = siteOf(req.headers.host, appHost);
+    const resolution = await resolveRequest(root, req.url ?? '/', site);
+    if (resolution.kind === 'notFound') return notFound(res);
     const path = resolution.kind === 'file' ? resolution.path : join(resolve(root), 'index.html');
-    const type = TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-    const immutable = path.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/.test(path);
-    const headers = {
-      'content-type': type,
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      vary: 'accept-encoding',
-    };
-    if (options.gzip && servesGzip(path, req.headers['accept-encoding'])) {
-      let body = compressed.get(path);
-      if (!body) {
-        try {
-          body = gzipSync(await fs.readFile(path));
-        } catch {
-          res.writeHead(404).end();
-          return;
-        }
-        compressed.set(path, body);
-      }
-      res.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
-      res.end(req.method === 'HEAD' ? undefined : body);
-      return;
-    }
-    res.writeHead(200, headers);
-    if (req.method === 'HEAD') {
-      res.end();
-      return;
-    }
-    createReadStream(path).on('error', () => res.destroy()).pipe(res);
+    send(req, path, { cacheControl: false, index: false, dotfiles: 'allow' })
+      .on('headers', (response: ServerResponse) => {
+        const immutable = path.includes(`${sep}assets${sep}`) && IMMUTABLE.test(path);
+        response.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      })
+      .on('error', (error: { status?: number }) => {
+        if (res.headersSent) res.destroy();
+        else if (error.status === 404) notFound(res);
+        else res.writeHead(error.status ?? 500).end();
+      })
+      .pipe(res);
+  };
+
+  return createServer((req, res) => {
+    if (!gzip) return void serve(req, res);
+    // The compression middleware wraps the response for each request and then hands it on.
+    gzip(req as never, res as never, () => void serve(req, res));
   });
 }

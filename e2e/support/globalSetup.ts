@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { copyIntoPagesFolder } from '../../scripts/build/pagesFolder';
+import { PAGES_FOLDER } from '../../src/platform/webview/pagesOrigin';
 import { createStaticServer } from '../../server/staticServer';
 import { HOSTILE_PAGES } from '../fixtures/hostilePages';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from './ports';
@@ -25,7 +27,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   // The hostile packaged pages exist only in the suite's build, where the test definition shows them.
   cpSync('e2e/fixtures/pages', `${E2E_DIST}/${HOSTILE_PAGES}`, { recursive: true });
+  copyIntoPagesFolder('e2e/fixtures/pages', `${E2E_DIST}/${PAGES_FOLDER}/${HOSTILE_PAGES}`);
   const closers: Array<() => Promise<void>> = [];
+  // The app under 127.0.0.1; the same server is its pages origin under localhost.
   const app = createStaticServer(E2E_DIST);
   await listen(app, PORTS.app);
   closers.push(() => new Promise((resolve) => app.close(() => resolve())));

@@ -42,4 +42,6 @@ export const E2E_SETTINGS = {
   promotionPageUrl: `http://127.0.0.1:${PORTS.outsidePage}/promotion`,
   promotionImageUrl: `http://127.0.0.1:${PORTS.outsidePage}/promotion.png`,
   firebaseOptions: {},
+  // On loopback the app finds its pages origin by itself.
+  pagesOrigin: '',
 };

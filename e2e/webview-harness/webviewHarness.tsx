@@ -7,6 +7,7 @@ import {
   type WebViewController,
   type WebViewStart,
 } from '#src/platform/webview';
+import { resolvePagesOrigin } from '#src/platform/webview/pagesOrigin';
 import { KEPT_ERROR_PAGES } from '#src/web/keptErrorPages';
 
 /** What the browser tests read and steer through `window.harness`. */
@@ -26,6 +27,8 @@ declare global {
 const params = new URLSearchParams(window.location.search);
 const start: WebViewStart = params.has('url') ? { url: params.get('url')! } : { asset: params.get('asset') ?? '' };
 const asks = params.get('decide') !== 'none';
+// `pages=none`: no pages origin, so the view falls back to frames of an opaque origin.
+const pagesOrigin = params.get('pages') === 'none' ? null : resolvePagesOrigin(window.location.href, '');
 
 const harness: Harness = {
   events: [],
@@ -56,6 +59,7 @@ function App() {
       settings={{ mediaPlaybackRequiresUserGesture: false }}
       pullToRefresh={pull}
       keptPages={KEPT_ERROR_PAGES}
+      pagesOrigin={pagesOrigin}
       onCreated={(controller) => {
         harness.controller = controller;
         record('created');

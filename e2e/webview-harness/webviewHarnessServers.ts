@@ -1,6 +1,8 @@
 import { cpSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
+import { copyIntoPagesFolder, writePagesFolder } from '../../scripts/build/pagesFolder';
+import { PAGES_FOLDER } from '../../src/platform/webview/pagesOrigin';
 import { createStaticServer } from '../../server/staticServer';
 import { buildHarness, close, createPagesServer, listen } from '../support/harness';
 
@@ -14,12 +16,15 @@ export const HARNESS_PAGES = 'downloaded_assets/harness';
 export async function buildWebViewHarness(): Promise<string> {
   const out = await buildHarness(HERE, 'webview.html', 'webview-harness');
   cpSync(join(HERE, 'pages'), join(out, HARNESS_PAGES), { recursive: true });
+  // The pages folder the app's build writes, for the pages origin: the package's pages and the harness's own.
+  writePagesFolder(resolve('public'), out);
+  copyIntoPagesFolder(join(HERE, 'pages'), join(out, PAGES_FOLDER, HARNESS_PAGES));
   return out;
 }
 
 export { listen, close };
 
-/** The app's origin for the harness: the harness build served as the app's static server serves the app. */
+/** The harness build served as the app is: the app on 127.0.0.1, its pages folder on the pages origin (localhost). */
 export function createHarnessServer(root: string): Server {
   return createStaticServer(root);
 }

@@ -17,4 +17,6 @@ export interface BuildSettings {
   promotionPageUrl: string;
   promotionImageUrl: string;
   firebaseOptions: Record<string, unknown>;
+  /** The https: origin the build's pages folder is served from, or "" for none. */
+  pagesOrigin: string;
 }

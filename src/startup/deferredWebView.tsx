@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import type { WebViewProps } from '#src/platform/webview';
 
 const LoadedWebView = lazy(() => import('#src/platform/webview/WebView').then((m) => ({ default: m.WebView })));
@@ -6,11 +6,14 @@ const LoadedWebView = lazy(() => import('#src/platform/webview/WebView').then((m
 /**
  * The platform's web view, loaded with the first page that shows one: the home screen draws none, so its
  * first load carries none of the view's code. Until the code is there the view's place stays empty.
+ * Every view shows the packaged pages from `pagesOrigin` (null: in the opaque fallback frames).
  */
-export function DeferredWebView(props: WebViewProps) {
-  return (
-    <Suspense fallback={null}>
-      <LoadedWebView {...props} />
-    </Suspense>
-  );
+export function createDeferredWebView(pagesOrigin: string | null): ComponentType<WebViewProps> {
+  return function DeferredWebView(props: WebViewProps) {
+    return (
+      <Suspense fallback={null}>
+        <LoadedWebView pagesOrigin={pagesOrigin} {...props} />
+      </Suspense>
+    );
+  };
 }

@@ -17,14 +17,15 @@ import { browserNetworkStatus } from '#src/platform/network';
 import { createOrientationControl } from '#src/platform/orientation';
 import { createPreferencesOpener } from '#src/platform/preferences';
 import { replayEarlyTaps } from '#src/platform/earlyTaps';
-import { registerServiceWorker } from '#src/platform/serviceWorker';
+import { registerPagesWorker, registerServiceWorker } from '#src/platform/serviceWorker';
 import { browserTimers } from '#src/platform/timers';
+import { resolvePagesOrigin } from '#src/platform/webview/pagesOrigin';
 import { WebBackgroundWorkers } from '#src/platform/backgroundWorker';
 import { BuiltInResponder, PROMOTION_PERIOD_MS } from '#src/services/gamification';
 import '#src/platform/fonts';
 import { MAX_ANSWER_BYTES, PING_TIMEOUT_MS } from '#src/services/builderService/BuilderServiceClient';
 import { createAppServices, type AppServices, type PromotionSource } from './appServices';
-import { DeferredWebView } from './deferredWebView';
+import { createDeferredWebView } from './deferredWebView';
 import { appElement } from './appElement';
 import { startApp } from './startApp';
 
@@ -88,6 +89,14 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
   });
   const firebase = new WebFirebase();
   const temporaryFiles = createTemporaryFiles(platform);
+  const pagesOrigin = resolvePagesOrigin(window.location.href, BUILD_SETTINGS.pagesOrigin);
+  if (pagesOrigin === null) {
+    developerLog(
+      'Custom pages: no pages origin (build setting pagesOrigin), so pages show in frames of an opaque origin: ' +
+        'no storage or cookies, no fetch of sibling files, module scripts or fonts, no query in location, ' +
+        'anchors and script navigations handled by the view, no alert or confirm',
+    );
+  }
   const loadAudioService = () =>
     import('#src/platform/audioService').then(
       ({ WebAudioService }) =>
@@ -106,7 +115,7 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
     orientation: createOrientationControl(),
     loadAudioService,
     document,
-    webView: DeferredWebView,
+    webView: createDeferredWebView(pagesOrigin),
     timers,
     network: browserNetworkStatus(window),
     diagnostics,
@@ -168,6 +177,14 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
       }
       // The development server has no worker; the built app registers the one the build wrote.
       if (import.meta.env.PROD) registerServiceWorker(window, '/sw.js', consoleLog);
+      // And the pages origin its own, so the packaged pages open offline too; after the page's load, as
+      // the app's, so that neither competes with the first screen.
+      if (import.meta.env.PROD && pagesOrigin !== null) {
+        const origin = pagesOrigin;
+        const register = () => void registerPagesWorker(window, origin, consoleLog);
+        if (document.readyState === 'complete') register();
+        else window.addEventListener('load', register, { once: true });
+      }
     },
   });
 }

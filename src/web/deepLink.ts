@@ -1,3 +1,5 @@
+import { pathBelowRoot } from '#src/platform/webview/assetKeys';
+
 /** The app's own link scheme, exactly as the builder writes it; any other capitalisation is no deep link. */
 export const DEEP_LINK_PREFIXES: readonly string[] = ['brivaneV3://', 'brivanev3://'];
 
@@ -41,17 +43,7 @@ export const subPageAsset = (parts: Pick<DeepLinkParts, 'targetPath' | 'sub'>): 
  * without this test the "http" prefix would send a page's links to its own files out of the app.
  */
 export function isOwnPage(address: string, appBaseUrl: string): boolean {
-  let url: URL;
-  let base: URL;
-  try {
-    url = new URL(address);
-    base = new URL(appBaseUrl);
-  } catch {
-    return false;
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
-  const root = base.pathname.endsWith('/') ? base.pathname : base.pathname.slice(0, base.pathname.lastIndexOf('/') + 1);
-  return url.origin === base.origin && url.pathname.startsWith(root);
+  return pathBelowRoot(address, appBaseUrl) !== null;
 }
 
 /** What an address asks for by its form alone. */

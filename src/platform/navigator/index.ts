@@ -6,4 +6,5 @@ export {
   useOptionalRouteScope,
   useBackHandler,
 } from './NavigatorView';
+export { windowHistoryPort } from './windowHistory';
 export type { Route, RouteKind, RouteSpec, RouteTable, NavigatorObserver, BackHandler, HistoryPort } from './types';

@@ -1,2 +1,3 @@
-export type { ServiceWorkerHost } from './types';
+export type { PagesWorkerHost, ServiceWorkerHost } from './types';
 export { registerServiceWorker } from './registerServiceWorker';
+export { registerPagesWorker } from './pagesWorker';

@@ -52,6 +52,8 @@ export function WebView(props: WebViewProps) {
       title: () => propsRef.current.title,
       pullToRefresh: () => propsRef.current.pullToRefresh,
       onPullTravel: setTravel,
+      pagesOrigin: initial.pagesOrigin ?? null,
+      now: () => performance.now(),
     });
     engineRef.current = engine;
     engine.start(initial.start);

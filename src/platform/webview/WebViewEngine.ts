@@ -1,11 +1,12 @@
 import { isFragmentMove, LOADABLE_PROTOCOLS, originOf } from './addresses';
 import { assetKeyOf, isPackagedKey, normaliseAssetKey } from './assetKeys';
-import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT } from './bridgeMessages';
+import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT, parseCall, type BridgeReply } from './bridgeMessages';
 import { FrameBridge, type BridgedFrame } from './FrameBridge';
-import { createFrame, fetchPage, ISOLATED_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
+import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
-import { PAGE_CHANNEL, type PageReport, type PostedForm, type ScrollCommand } from './pageMessages';
+import { PAGE_CHANNEL, readActivatedReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
+import { fromPagesOrigin, onPagesOrigin } from './pagesOrigin';
 import { askApp, destinationOf, type FrameMode } from './navigationDecisions';
 import { PullTracker } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
@@ -19,7 +20,18 @@ interface Entry {
   url: string;
   mode: FrameMode;
   post?: PostedForm;
+  /** The document of the pages origin this entry belongs to, for moves that stay within it. */
+  doc?: number;
+  /** The state a `pushState` left with the entry, kept by that document under this key. */
+  key?: number;
 }
+
+/** How long a page of the pages origin has to say hello once its frame exists, and once its frame has loaded. */
+export const HANDSHAKE_LIMIT_MS = 10_000;
+export const HANDSHAKE_AFTER_LOAD_MS = 1000;
+/** A visible page that has not answered the heartbeat for this long is taken for hung or crashed. */
+export const HEARTBEAT_LIMIT_MS = 5000;
+const HEARTBEAT_EVERY_MS = 1000;
 
 type OpenReason = 'push' | 'replace' | 'reload' | 'move';
 
@@ -32,6 +44,12 @@ interface Slot extends BridgedFrame {
   gone: boolean;
   refresh: DeclaredRefresh | null;
   timer: TimerHandle | null;
+  /** A frame of the pages origin: it speaks only over `port`, once its bootstrap said hello. */
+  readonly onPages: boolean;
+  readonly doc: number;
+  port: MessagePort | null;
+  handshake: TimerHandle | null;
+  lastPong: number;
 }
 
 export interface WebViewEngineOptions {
@@ -50,6 +68,9 @@ export interface WebViewEngineOptions {
   pullToRefresh: () => PullToRefreshController | null | undefined;
   /** The pull indicator's travel while the user pulls (0 when released). */
   onPullTravel: (travel: number) => void;
+  /** The origin packaged pages are shown from; null shows them in frames of an opaque origin instead. */
+  pagesOrigin: string | null;
+  now: () => number;
 }
 
 /**
@@ -71,6 +92,15 @@ export class WebViewEngine {
   private token = 0;
   private disposed = false;
   private firstLoad = true;
+  private docs = 0;
+  /**
+   * Set when a page of the pages origin stopped answering: the browser may keep its process, hung, for
+   * every later frame of that origin, so the error pages show from the view's own copy until a page of
+   * the pages origin answers again.
+   */
+  private pagesSilent = false;
+  private beat: TimerHandle | null = null;
+  private pings = 0;
 
   constructor(private readonly options: WebViewEngineOptions) {
     this.appOrigin = new URL(options.appBaseUrl).origin;
@@ -81,7 +111,8 @@ export class WebViewEngine {
     this.bridge = new FrameBridge<Slot>({
       window: view,
       handlers: this.handlers,
-      frames: () => [this.current, this.pending].filter((slot): slot is Slot => slot !== null && !slot.gone),
+      // Frames of the pages origin are heard only over their port.
+      frames: () => [this.current, this.pending].filter((slot): slot is Slot => slot !== null && !slot.gone && !slot.onPages),
       onReport: (slot, report, userActivated) => this.onReport(slot, report, userActivated),
     });
     this.pull = new PullTracker({
@@ -92,6 +123,7 @@ export class WebViewEngine {
       onTravel: (travel) => options.onPullTravel(travel),
       onRefresh: () => options.pullToRefresh()?.beginRefresh(),
     });
+    view.addEventListener('message', this.onHello);
     this.controller = Object.freeze<WebViewController>({
       reload: async () => this.reloadCurrent(),
       loadAsset: async (key) => this.loadAsset(key),
@@ -122,6 +154,9 @@ export class WebViewEngine {
     this.disposed = true;
     this.token++;
     this.bridge.dispose();
+    this.options.host.ownerDocument.defaultView?.removeEventListener('message', this.onHello);
+    if (this.beat) this.options.timers.clear(this.beat);
+    this.beat = null;
     this.dropPending();
     if (this.current) this.destroy(this.current);
     this.current = null;
@@ -155,7 +190,30 @@ export class WebViewEngine {
   private move(steps: number): void {
     if (this.disposed) return;
     const entry = this.history.move(steps);
-    if (entry) this.open(entry, 'move');
+    if (!entry) return;
+    const shown = this.current;
+    // An entry of the document that shows: the page moves within itself, as a browser's back would.
+    if (shown?.onPages && shown.port && entry.doc === shown.doc) {
+      this.restore(shown, entry);
+      this.events.onVisitedHistoryUpdate?.(this.controller, entry.url, false);
+      return;
+    }
+    this.open(entry, 'move');
+  }
+
+  private restore(slot: Slot, entry: Entry): void {
+    slot.entry = entry;
+    const url = this.options.pagesOrigin ? onPagesOrigin(entry.url, this.options.appBaseUrl, this.options.pagesOrigin) : null;
+    if (url !== null) this.command(slot, { channel: PAGE_CHANNEL, kind: 'restore', url, key: entry.key ?? null });
+  }
+
+  private command(slot: Slot, message: PortCommand | BridgeReply): void {
+    try {
+      slot.port?.postMessage(message);
+    } catch {
+      // a result that cannot be cloned is answered as an error by the caller
+      if ('id' in message) slot.port?.postMessage({ type: BRIDGE_ERROR, id: message.id, error: 'The result cannot be sent to the page' });
+    }
   }
 
   // ---- loading
@@ -174,8 +232,13 @@ export class WebViewEngine {
     }
     const shown = this.current;
     if (reason !== 'reload' && !entry.post && entry.mode === 'page' && shown?.mode === 'page' && isFragmentMove(shown.entry.url, entry.url)) {
-      shown.entry = entry;
-      this.scrollTo(shown, entry.url);
+      if (shown.onPages) {
+        entry.doc = shown.doc;
+        this.restore(shown, entry);
+      } else {
+        shown.entry = entry;
+        this.scrollTo(shown, entry.url);
+      }
       return;
     }
     this.events.onProgressChanged?.(this.controller, 0);
@@ -201,6 +264,138 @@ export class WebViewEngine {
   }
 
   private async loadPage(entry: Entry, token: number, cache: RequestCache): Promise<void> {
+    const kept = this.options.keptPages.has(assetKeyOf(entry.url, this.options.appBaseUrl)?.split(/[?#]/)[0] ?? '');
+    if (this.options.pagesOrigin && !(kept && this.pagesSilent)) this.loadOnPages(entry, token, this.options.pagesOrigin);
+    else await this.loadIsolated(entry, token, cache);
+  }
+
+  /**
+   * Shows a packaged page by its address on the pages origin: a frame of its own origin, which reaches
+   * nothing of the app and keeps the whole web platform. The page counts as loaded once its bootstrap
+   * has taken the app's port; a document that never does is no page of the app.
+   */
+  private loadOnPages(entry: Entry, token: number, pagesOrigin: string): void {
+    const key = assetKeyOf(entry.url, this.options.appBaseUrl);
+    const path = key?.split(/[?#]/)[0];
+    if (key === null || path === undefined || (!isPackagedKey(key) && !this.options.keptPages.has(path))) {
+      this.fail(token, entry.url, LoadErrorCode.refused);
+      return;
+    }
+    const slot = this.createSlot(entry, PAGES_SANDBOX, pagesOrigin, true);
+    entry.doc = slot.doc;
+    slot.handshake = this.options.timers.start(() => this.notHeard(slot, token), HANDSHAKE_LIMIT_MS);
+    const src = `${pagesOrigin}/${key}`;
+    // Given its address before it is placed, the frame never loads a blank document first.
+    if (entry.post) {
+      this.options.host.append(slot.element);
+      // The blank document a frame without an address loads at once is not the page.
+      slot.loads = 0;
+      submitInto(slot.element, src, entry.post);
+    } else {
+      slot.element.src = src;
+      this.options.host.append(slot.element);
+    }
+  }
+
+  /**
+   * A frame of the pages origin that never said hello: the page is missing, the pages origin cannot be
+   * reached (offline, its server down, its process hung) or the document is foreign. The page is tried
+   * once more from the app's own origin in the opaque view, which its offline copy and the view's kept
+   * error pages serve; a missing page fails there as it would anywhere.
+   */
+  private notHeard(slot: Slot, token: number): void {
+    if (slot.gone || slot.port) return;
+    const wasCurrent = this.current === slot;
+    this.destroy(slot);
+    if (this.pending === slot) this.pending = null;
+    if (wasCurrent) this.current = null;
+    if (this.stale(token)) return;
+    void this.loadIsolated(slot.entry, token, 'default').catch(() => this.fail(token, slot.entry.url, LoadErrorCode.unknown));
+  }
+
+  /** The hello of a page of the pages origin: it gets its port, and nothing else it posts here counts. */
+  private readonly onHello = (event: MessageEvent): void => {
+    if (event.source == null || event.origin !== this.options.pagesOrigin) return;
+    const slot = [this.pending, this.current].find((candidate) => candidate !== null && candidate.onPages && !candidate.gone && candidate.window === event.source);
+    const data = event.data as Record<string, unknown> | null;
+    if (!slot || slot.port || !data || data.channel !== PAGE_CHANNEL || data.kind !== 'hello') return;
+    const channel = new MessageChannel();
+    slot.port = channel.port1;
+    channel.port1.onmessage = (message) => this.onPortMessage(slot, message.data);
+    if (slot.handshake) this.options.timers.clear(slot.handshake);
+    slot.handshake = null;
+    this.pagesSilent = false;
+    slot.window?.postMessage({ channel: PAGE_CHANNEL, kind: 'port' }, this.options.pagesOrigin!, [channel.port2]);
+    if (slot.loads >= 1) this.commit(slot);
+  };
+
+  private onPortMessage(slot: Slot, data: unknown): void {
+    if (slot.gone) return;
+    const call = parseCall(data);
+    if (call) {
+      this.handlers.invoke(call.name, call.args).then(
+        (result) => this.command(slot, { type: BRIDGE_RESULT, id: call.id, result }),
+        (error: unknown) => this.command(slot, { type: BRIDGE_ERROR, id: call.id, error: error instanceof Error ? error.message : String(error) }),
+      );
+      return;
+    }
+    const read = readActivatedReport(data);
+    if (!read) return;
+    const { report } = read;
+    if (report.kind === 'pong') {
+      slot.lastPong = this.options.now();
+      if (!report.intact) this.replaceWithError(slot, LoadErrorCode.refused);
+      return;
+    }
+    if (report.kind === 'rewritten' || report.kind === 'leaving') {
+      this.replaceWithError(slot, LoadErrorCode.refused);
+      return;
+    }
+    if (report.kind === 'sameDocument') {
+      if (slot !== this.current) return;
+      const url = fromPagesOrigin(report.url, this.options.appBaseUrl, this.options.pagesOrigin!);
+      const entry: Entry = { url, mode: 'page', doc: slot.doc, key: report.key };
+      if (report.replace) this.history.replaceCurrent(entry);
+      else this.history.push(entry);
+      slot.entry = entry;
+      this.events.onVisitedHistoryUpdate?.(this.controller, url, false);
+      return;
+    }
+    if (report.kind === 'navigate') {
+      const address = fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!);
+      // Alone, a page may move on to another of the app's pages (a redirecting page), never out of them.
+      const key = originOf(address) === this.appOrigin ? assetKeyOf(address, this.options.appBaseUrl) : '';
+      if (!read.activated && slot === this.current && (key === null || (key !== '' && !isPackagedKey(key)))) {
+        this.events.onNavigationStopped?.(this.controller);
+        return;
+      }
+      this.onReport(slot, { ...report, address }, read.activated ?? false);
+      return;
+    }
+    this.onReport(slot, report, read.activated ?? false);
+  }
+
+  /** Asks the page that shows for a sign of life, and replaces it when a visible one stays silent too long. */
+  private heartbeat(): void {
+    this.beat = null;
+    const slot = this.current;
+    if (this.disposed || !slot?.onPages || !slot.port || slot.gone) return;
+    const now = this.options.now();
+    const doc = this.options.host.ownerDocument;
+    const visible = doc.visibilityState === 'visible' && slot.element.isConnected && slot.element.closest('[inert]') === null;
+    if (!visible) {
+      // A hidden page's timers are held back by the browser: only a page the user looks at is judged.
+      slot.lastPong = now;
+    } else if (now - slot.lastPong > HEARTBEAT_LIMIT_MS) {
+      this.pagesSilent = true;
+      this.replaceWithError(slot, LoadErrorCode.timeout);
+      return;
+    }
+    this.command(slot, { channel: PAGE_CHANNEL, kind: 'ping', n: ++this.pings });
+    this.beat = this.options.timers.start(() => this.heartbeat(), HEARTBEAT_EVERY_MS);
+  }
+
+  private async loadIsolated(entry: Entry, token: number, cache: RequestCache): Promise<void> {
     const key = assetKeyOf(entry.url, this.options.appBaseUrl);
     const kept = key === null ? undefined : this.options.keptPages.get(key.split(/[?#]/)[0]);
     let html: string | null;
@@ -252,7 +447,7 @@ export class WebViewEngine {
       this.fail(token, entry.url, LoadErrorCode.refused);
       return;
     }
-    const slot = this.createSlot(url === entry.url ? entry : this.redirected(entry, { ...entry, url }), ISOLATED_SANDBOX, 'null');
+    const slot = this.createSlot(url === entry.url ? entry : this.redirected(entry, { ...entry, url }), ISOLATED_SANDBOX, 'null', false);
     slot.refresh = page.refresh;
     slot.element.srcdoc = page.html;
     this.options.host.append(slot.element);
@@ -264,7 +459,7 @@ export class WebViewEngine {
       return;
     }
     if (this.stale(token)) return;
-    const slot = this.createSlot(entry, REMOTE_SANDBOX, originOf(entry.url) ?? 'null');
+    const slot = this.createSlot(entry, REMOTE_SANDBOX, originOf(entry.url) ?? 'null', false);
     if (entry.post) {
       this.options.host.append(slot.element);
       submitInto(slot.element, entry.url, entry.post);
@@ -280,7 +475,7 @@ export class WebViewEngine {
     return to;
   }
 
-  private createSlot(entry: Entry, sandbox: string, origin: string): Slot {
+  private createSlot(entry: Entry, sandbox: string, origin: string, onPages: boolean): Slot {
     const element = createFrame(this.options.host.ownerDocument, sandbox, !this.options.settings.mediaPlaybackRequiresUserGesture);
     const slot: Slot = {
       element,
@@ -295,6 +490,11 @@ export class WebViewEngine {
       gone: false,
       refresh: null,
       timer: null,
+      onPages,
+      doc: ++this.docs,
+      port: null,
+      handshake: null,
+      lastPong: 0,
     };
     element.addEventListener('load', () => this.onFrameLoad(slot));
     this.pending = slot;
@@ -304,6 +504,20 @@ export class WebViewEngine {
   private onFrameLoad(slot: Slot): void {
     if (slot.gone) return;
     slot.loads++;
+    if (slot.onPages) {
+      if (slot.loads === 1) {
+        // Its hello may still be on its way; a document that has none is missing or no page of the app.
+        if (slot.port) this.commit(slot);
+        else {
+          const token = this.token;
+          if (slot.handshake) this.options.timers.clear(slot.handshake);
+          slot.handshake = this.options.timers.start(() => this.notHeard(slot, token), HANDSHAKE_AFTER_LOAD_MS);
+        }
+        return;
+      }
+      this.replaceWithError(slot, LoadErrorCode.refused);
+      return;
+    }
     if (slot.loads === 1) {
       this.commit(slot);
       return;
@@ -325,6 +539,11 @@ export class WebViewEngine {
     if (previous) this.destroy(previous);
     this.events.onProgressChanged?.(this.controller, 100);
     this.events.onLoadStop?.(this.controller, slot.entry.url);
+    if (slot.onPages) {
+      slot.lastPong = this.options.now();
+      if (this.beat) this.options.timers.clear(this.beat);
+      this.beat = this.options.timers.start(() => this.heartbeat(), HEARTBEAT_EVERY_MS);
+    }
     const refresh = slot.refresh;
     if (refresh) {
       slot.timer = this.options.timers.start(() => {
@@ -335,9 +554,15 @@ export class WebViewEngine {
   }
 
   private replaceWithError(slot: Slot, code: number): void {
+    if (slot.gone) return;
     const current = this.current === slot;
+    const pending = this.pending === slot;
     this.destroy(slot);
-    if (this.pending === slot) this.pending = null;
+    if (pending) {
+      this.pending = null;
+      this.fail(this.token, slot.entry.url, code);
+      return;
+    }
     if (!current) return;
     this.current = null;
     this.events.onLoadError?.(this.controller, slot.entry.url, code, LOAD_ERROR_MESSAGES[code]);
@@ -367,6 +592,10 @@ export class WebViewEngine {
     slot.gone = true;
     if (slot.timer) this.options.timers.clear(slot.timer);
     slot.timer = null;
+    if (slot.handshake) this.options.timers.clear(slot.handshake);
+    slot.handshake = null;
+    slot.port?.close();
+    slot.port = null;
     slot.element.remove();
   }
 

@@ -50,10 +50,10 @@ export function isPackagedKey(normalisedKey: string): boolean {
 }
 
 /**
- * The asset key of an address on the app's origin below `base` (the app's root), normalised; null for
- * any other address.
+ * The path of an http(s) address below the app's root (`base`), as written, with its query and fragment;
+ * null for an address elsewhere. What "one of the app's own files" means, for the view and the link rules alike.
  */
-export function assetKeyOf(address: string, base: string): string | null {
+export function pathBelowRoot(address: string, base: string): string | null {
   let url: URL;
   let root: URL;
   try {
@@ -62,7 +62,17 @@ export function assetKeyOf(address: string, base: string): string | null {
   } catch {
     return null;
   }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   const rootPath = root.pathname.endsWith('/') ? root.pathname : root.pathname.slice(0, root.pathname.lastIndexOf('/') + 1);
   if (url.origin !== root.origin || !url.pathname.startsWith(rootPath)) return null;
-  return normaliseAssetKey(url.pathname.slice(rootPath.length) + url.search + url.hash);
+  return url.pathname.slice(rootPath.length) + url.search + url.hash;
+}
+
+/**
+ * The asset key of an address on the app's origin below `base` (the app's root), normalised; null for
+ * any other address.
+ */
+export function assetKeyOf(address: string, base: string): string | null {
+  const path = pathBelowRoot(address, base);
+  return path === null ? null : normaliseAssetKey(path);
 }

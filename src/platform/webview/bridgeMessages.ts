@@ -51,7 +51,8 @@ export function readBridgeCall(
   return call ? { call, frame } : null;
 }
 
-function parseCall(data: unknown): BridgeCall | null {
+/** The call a message's data holds, or null when it holds none. */
+export function parseCall(data: unknown): BridgeCall | null {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
   const { type, id, name, args } = data as Record<string, unknown>;
   if (type !== BRIDGE_CALL) return null;

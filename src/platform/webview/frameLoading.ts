@@ -6,6 +6,11 @@ import type { FormEntries, PostedForm } from './pageMessages';
  * origin is opaque, so it reaches neither the app's window, storage nor DOM; no popups, no top navigation.
  */
 export const ISOLATED_SANDBOX = 'allow-scripts allow-forms';
+/**
+ * A packaged page on the pages origin: a real origin of its own (storage, fetch, modules, fonts, queries)
+ * that is not the app's, so nothing in it reaches the app; dialogs allowed, no popups, no top navigation.
+ */
+export const PAGES_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
 /** An outside page keeps its own origin (never the app's), still without popups or top navigation. */
 export const REMOTE_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 

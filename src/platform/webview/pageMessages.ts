@@ -25,7 +25,28 @@ export type PageReport =
   /** `history.back()`, `forward()` or `go(delta)`: a move in the view's own history. */
   | { kind: 'history'; delta: number }
   /** The page's touches and presses, for the pull-to-refresh gesture. */
-  | { kind: 'pointer'; phase: 'start' | 'move' | 'end' | 'cancel'; y: number; atTop: boolean };
+  | { kind: 'pointer'; phase: 'start' | 'move' | 'end' | 'cancel'; y: number; atTop: boolean }
+  /** A page of the pages origin moved within its document (a fragment, `pushState`): a new entry, or the current one changed. */
+  | { kind: 'sameDocument'; url: string; replace: boolean; key: number }
+  /** The document was rewritten after it loaded (`document.open`, a late `document.write`). */
+  | { kind: 'rewritten' }
+  /** The document is going, by a navigation nothing could stop. */
+  | { kind: 'leaving' }
+  /** The answer to the view's heartbeat; `intact` is false once the page's root element was replaced. */
+  | { kind: 'pong'; n: number; intact: boolean };
+
+/** A report together with the page's own user activation, as a page of the pages origin sends it. */
+export interface ActivatedReport {
+  report: PageReport;
+  /** Whether the page itself had a user's touch when it asked (absent from pages of the opaque fallback). */
+  activated: boolean | null;
+}
+
+/** What the view tells a page of the pages origin over its port. */
+export type PortCommand =
+  | { channel: typeof PAGE_CHANNEL; kind: 'ping'; n: number }
+  /** Go back or forward to an entry of the same document (its address, and the state a `pushState` left). */
+  | { channel: typeof PAGE_CHANNEL; kind: 'restore'; url: string; key: number | null };
 
 /** What the view tells a page: scroll to a fragment of the page it already shows. */
 export interface ScrollCommand {
@@ -40,6 +61,14 @@ const MAX_FIELD_LENGTH = 8192;
 const POINTER_PHASES = new Set(['start', 'move', 'end', 'cancel']);
 
 const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
+
+/** A report with the activation the page sent with it (null when it sent none). */
+export function readActivatedReport(data: unknown): ActivatedReport | null {
+  const report = readPageReport(data);
+  if (!report) return null;
+  const activated = (data as Record<string, unknown>).activated;
+  return { report, activated: typeof activated === 'boolean' ? activated : null };
+}
 
 /** The report a message carries, or null when it is none (or malformed, as a page script may post anything). */
 export function readPageReport(data: unknown): PageReport | null {
@@ -57,6 +86,14 @@ export function readPageReport(data: unknown): PageReport | null {
       return { kind: 'stopped' };
     case 'history':
       return Number.isInteger(message.delta) ? { kind: 'history', delta: message.delta as number } : null;
+    case 'sameDocument':
+      if (!isText(message.url, MAX_ADDRESS_LENGTH) || typeof message.replace !== 'boolean' || !Number.isInteger(message.key)) return null;
+      return { kind: 'sameDocument', url: message.url, replace: message.replace, key: message.key as number };
+    case 'rewritten':
+    case 'leaving':
+      return { kind: message.kind };
+    case 'pong':
+      return Number.isFinite(message.n) ? { kind: 'pong', n: message.n as number, intact: message.intact !== false } : null;
     case 'pointer':
       if (!POINTER_PHASES.has(message.phase as string) || !Number.isFinite(message.y) || typeof message.atTop !== 'boolean') return null;
       return { kind: 'pointer', phase: message.phase as 'start', y: message.y as number, atTop: message.atTop };

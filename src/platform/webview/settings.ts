@@ -15,6 +15,7 @@ export const DEFAULT_WEBVIEW_SETTINGS: Readonly<WebViewSettings> = Object.freeze
 export const LoadErrorCode = Object.freeze({
   unknown: -1,
   connect: -6,
+  timeout: -8,
   unsupportedScheme: -10,
   badUrl: -12,
   fileNotFound: -14,
@@ -24,6 +25,7 @@ export const LoadErrorCode = Object.freeze({
 export const LOAD_ERROR_MESSAGES: Readonly<Record<number, string>> = Object.freeze({
   [LoadErrorCode.unknown]: 'The page could not be shown',
   [LoadErrorCode.connect]: 'The address could not be reached',
+  [LoadErrorCode.timeout]: 'The page stopped answering',
   [LoadErrorCode.unsupportedScheme]: 'The view cannot load addresses of this scheme',
   [LoadErrorCode.badUrl]: 'The address is not valid',
   [LoadErrorCode.fileNotFound]: 'The page is not part of the app',

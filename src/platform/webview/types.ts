@@ -147,6 +147,13 @@ export interface WebViewProps extends WebViewEvents {
    * the server fails (the error pages). Read once, when the view is created.
    */
   keptPages?: Readonly<Record<string, string>>;
+  /**
+   * The origin the packaged pages are served from (the build's pages folder), which must not be the
+   * app's: each page is shown from there in a frame of its own origin. Null or absent: pages are written
+   * into frames of an opaque origin instead, without storage, fetch of sibling files, modules or queries.
+   * Read once, when the view is created.
+   */
+  pagesOrigin?: string | null;
   /** The HTTP client the view checks and fetches pages with; the browser's `fetch` by default. */
   fetch?: typeof fetch;
 }

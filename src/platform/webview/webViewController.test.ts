@@ -29,6 +29,8 @@ function webController(): WebViewController {
     title: () => undefined,
     pullToRefresh: () => null,
     onPullTravel: () => {},
+    pagesOrigin: null,
+    now: () => 0,
   });
   engines.push(engine);
   return engine.controller;

@@ -3,7 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import type { AppDefinition } from '#src/app/model';
-import { Navigator, NavigatorView, routeNameAddresses, type HistoryPort, type NavigatorObserver, type Route } from '#src/platform/navigator';
+import { Navigator, NavigatorView, routeNameAddresses, windowHistoryPort, type HistoryPort, type NavigatorObserver, type Route } from '#src/platform/navigator';
 import { PipelineObserver } from '#src/shell/navigation';
 import { useShellPart } from '#src/shell/shellPart';
 import { AppDefinitionProvider } from '#src/shell/appContext';
@@ -32,7 +32,7 @@ export interface RootAppProps {
 // A horizontal drag from the edge belongs to the drawer; browsers would take it as a swipe back.
 const PAGE_STYLES = { 'html, body': { overscrollBehaviorX: 'none' } } as const;
 
-const windowHistory = (): BrowserHistoryBinding => ({ history: window.history, target: window, location: window.location });
+const windowHistory = (): BrowserHistoryBinding => ({ history: windowHistoryPort(window), target: window, location: window.location });
 
 /**
  * The app's single top-level element, below the app's services: provides the definition and the app

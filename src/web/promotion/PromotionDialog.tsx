@@ -1,4 +1,4 @@
-import { useCallback, useId, useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useNavigator, useRoute } from '#src/platform/navigator';
@@ -24,6 +24,21 @@ export function PromotionDialogView({ url, onClose }: PromotionDialogViewProps) 
   const [holder] = useState(() => new EmbeddedWebPageHolder());
   const titleId = useId();
   const handlers = useMemo<ScriptHandler[]>(() => [{ name: CLOSE_WEB_VIEW_HANDLER, callback: () => void onClose() }], [onClose]);
+  const pageBox = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const box = pageBox.current;
+    if (!box) return;
+    // Keys pressed in an outside page never reach the app. A document its frame has just loaded (a link
+    // followed in the page) has nothing focused in it yet, so the dialog takes the focus back from the
+    // frame and Escape still closes it.
+    const onLoad = (event: Event) => {
+      const frame = event.target;
+      if (!(frame instanceof HTMLIFrameElement) || box.ownerDocument.activeElement !== frame) return;
+      box.closest<HTMLElement>('[role="dialog"]')?.focus();
+    };
+    box.addEventListener('load', onLoad, true);
+    return () => box.removeEventListener('load', onLoad, true);
+  }, []);
   return (
     <Dialog
       open
@@ -54,18 +69,37 @@ export function PromotionDialogView({ url, onClose }: PromotionDialogViewProps) 
       <Box component="h2" id={titleId} sx={visuallyHidden}>
         {PROMOTION_DIALOG_LABEL}
       </Box>
-      <EmbeddedWebPageHolderProvider value={holder}>
-        <EmbeddedWebPage url={url} scriptHandlers={handlers} title={PROMOTION_PAGE_TITLE} />
-      </EmbeddedWebPageHolderProvider>
+      <Box ref={pageBox} sx={{ width: '100%', height: '100%' }}>
+        <EmbeddedWebPageHolderProvider value={holder}>
+          <EmbeddedWebPage url={url} scriptHandlers={handlers} title={PROMOTION_PAGE_TITLE} />
+        </EmbeddedWebPageHolderProvider>
+      </Box>
     </Dialog>
   );
 }
 
-/** The dialog as a navigator route of its own, so the back button closes it like any dialog. */
+/**
+ * The dialog as a navigator route of its own, with a browser history entry of its own: Back walks the
+ * page's history first (a link followed in the page added entries after the dialog's), then closes the
+ * dialog. Closed any other way, the dialog's entry is left by a move of the app's own, which steps over
+ * whatever entries its page added, so the next Back leaves the screen beneath.
+ */
 function PromotionDialog({ url }: { url: string }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const close = useCallback(() => void navigator.popRoute(route), [navigator, route]);
+  const removeEntry = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const remove = navigator.addLocalEntry(route, () => void navigator.popRoute(route));
+    removeEntry.current = remove;
+    return () => {
+      remove();
+      if (removeEntry.current === remove) removeEntry.current = null;
+    };
+  }, [navigator, route]);
+  const close = useCallback(() => {
+    removeEntry.current?.();
+    navigator.popRoute(route);
+  }, [navigator, route]);
   return <PromotionDialogView url={url} onClose={close} />;
 }
 

@@ -1,0 +1,80 @@
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { originBootstrapFile } from '#src/platform/webview/originBootstrap.ts';
+import { PAGES_BOOTSTRAP_PATH, PAGES_FOLDER, PAGE_PROTOCOL } from '#src/platform/webview/pagesOrigin.ts';
+import { pagesOriginProblem } from '../buildSettings.ts';
+import { writePagesWorker } from './pagesWorker.ts';
+
+/** The folders of the package that the pages origin serves, as they lie in the public folder. */
+export const PAGE_FOLDERS = ['downloaded_assets', 'assets'] as const;
+
+const BOOTSTRAP_TAG = `<script src="${PAGES_BOOTSTRAP_PATH}"></script>`;
+
+/**
+ * The page with the bootstrap's script tag as its first script: right after `<head>`, or, where the page
+ * leaves its head out, after `<html>` or the doctype, else at the very start. A classic script without
+ * `async` or `defer` runs before the parser reaches anything of the page.
+ */
+export function withPageBootstrap(html: string): string {
+  const at = (pattern: RegExp): number | null => {
+    const match = pattern.exec(html);
+    return match ? match.index + match[0].length : null;
+  };
+  // Comments may mention tags; only the first real one counts, so they are looked past.
+  const head = at(/^(?:\s|<!--[\s\S]*?-->|<!doctype[^>]*>|<html(?:\s[^>]*)?>)*<head(?:\s[^>]*)?>/i);
+  const position = head ?? at(/^(?:\s|<!--[\s\S]*?-->|<!doctype[^>]*>)*<html(?:\s[^>]*)?>/i) ?? at(/^(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i) ?? 0;
+  return html.slice(0, position) + BOOTSTRAP_TAG + html.slice(position);
+}
+
+function htmlFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.html?$/i.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * Copies `from` (a folder of packaged files) to `to` inside a pages folder, with the bootstrap put into
+ * every HTML file it holds.
+ */
+export function copyIntoPagesFolder(from: string, to: string): void {
+  cpSync(from, to, { recursive: true });
+  for (const file of htmlFiles(to)) writeFileSync(file, withPageBootstrap(readFileSync(file, 'utf8')));
+}
+
+/** Writes `<outDir>/pages-origin/`: the packaged pages and error pages with their bootstrap, and the bootstrap file. */
+export function writePagesFolder(publicDir: string, outDir: string): string {
+  const folder = join(outDir, PAGES_FOLDER);
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true });
+  for (const name of PAGE_FOLDERS) {
+    const source = join(publicDir, name);
+    if (existsSync(source)) copyIntoPagesFolder(source, join(folder, name));
+  }
+  writeFileSync(join(folder, PAGES_BOOTSTRAP_PATH.slice(1)), originBootstrapFile(PAGE_PROTOCOL));
+  return folder;
+}
+
+/**
+ * The build step that writes the pages folder beside the app, for the pages origin to serve, and says
+ * where it went; it refuses a pages origin equal to the app's own, where the base tells the app's origin.
+ */
+export function pagesFolderPlugin(pagesOrigin: string): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'pages-folder',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+      const problem = pagesOriginProblem(pagesOrigin, resolved.base);
+      if (problem) throw new Error(`build settings: ${problem}`);
+    },
+    async closeBundle() {
+      if (!config.publicDir) return;
+      const folder = writePagesFolder(config.publicDir, resolve(config.root, config.build.outDir));
+      const worker = await writePagesWorker(folder);
+      const where = pagesOrigin === '' ? 'the app server\'s other loopback name' : pagesOrigin;
+      config.logger.info(`pages folder written to ${folder} (its worker precaches ${worker.count} files, ${Math.round(worker.size / 1024)} KB): deploy it at ${where}`);
+    },
+  };
+}
