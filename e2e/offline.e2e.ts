@@ -43,17 +43,20 @@ test('a screen\'s address opens offline too', async ({ page, context }) => {
   await expect(route(page, '/about').getByRole('heading', { level: 1 })).toHaveText('About');
 });
 
-test('offline, the radio says so instead of spinning, and plays once the network is back', async ({ page, context }) => {
+test('offline, the radio keeps its player and says what Play does, and plays once the network is back', async ({ page, context }) => {
   await firstVisit(page);
   await context.setOffline(true);
   await page.reload();
   await route(page, DASHBOARD).getByRole('button', { name: 'Bienvenue sur Quenzel' }).click();
   const radio = route(page, RADIO);
-  await expect(radio.getByRole('heading', { level: 2 })).toHaveText('You are offline');
+  await expect(radio.getByTestId('player-status')).toHaveText('You are offline. Play waits for the network.');
+  await expect(radio.getByRole('button', { name: 'Play' })).toBeVisible();
   await expect(radio.getByRole('progressbar')).toHaveCount(0);
 
   await context.setOffline(false);
-  await expect(radio.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(radio.getByTestId('player-status')).toHaveText('');
+  await radio.getByRole('button', { name: 'Play' }).click();
+  await expect(radio.getByRole('button', { name: 'Pause' })).toBeVisible();
 });
 
 test('the pages origin\'s own worker serves its packaged pages offline, whatever their query', async ({ page, context }) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { stationUrl } from './support/stations';
-import { audio, CARD, expectAdvancing, openRadio, openStations, pressMediaAction, radio, session, stationRows } from './radio.page';
+import { audio, CARD, errorBar, expectAdvancing, openRadio, openStations, pressMediaAction, radio, session, stationRows } from './radio.page';
 
 // The suite's stations are shared with other files; these tests take turns on them.
 test.describe.configure({ mode: 'serial' });
@@ -84,4 +84,24 @@ test('the Media Session actions drive the player', async ({ page }) => {
   await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
   await expect.poll(() => session(page)).toEqual({ title: 'stream', state: 'paused' });
   expect(await audio.paused(page)).toBe(true);
+});
+
+test('a start that failed, then one that works: the start error shows, and is gone for good once it plays', async ({ page }) => {
+  // The code that plays cannot be fetched at first, as on a network that drops a request.
+  let refuse = true;
+  await page.route(/\/assets\/radioRuntime-[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  const { screen } = await openRadio(page);
+  await screen.getByRole('button', { name: 'Play' }).click();
+  await expect(errorBar(page)).toContainText('An error has occurred while initializing audio handler.');
+  await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  refuse = false;
+  await expect(errorBar(page)).toHaveCount(0, { timeout: 6000 });
+
+  await screen.getByRole('button', { name: 'Play' }).click();
+  await expectAdvancing(page);
+  await screen.getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(() => audio.paused(page)).toBe(true);
+  await screen.getByRole('button', { name: 'Play' }).click();
+  await expectAdvancing(page, { seconds: 0.5 });
+  await expect(errorBar(page)).toHaveCount(0);
 });

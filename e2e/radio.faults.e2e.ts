@@ -207,6 +207,43 @@ const CASES: Array<[string, number, (c: Case) => Promise<void>]> = [
     await expectAdvancing(page, { timeout: 5000 });
     await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
   }],
+  ['offline while playing: the controls stay, Pause stops the audio, Play waits for the network and plays once it is back', 60_000, async (c) => {
+    const { page, context, screen } = c;
+    await playFirstStation(c);
+    const status = screen.getByTestId('player-status');
+    await context.setOffline(true);
+    await setFault('A', 'cut');
+    await expect(status).toContainText('You are offline');
+    await screen.getByRole('button', { name: 'Pause' }).click();
+    await expect.poll(() => audio.paused(page)).toBe(true);
+    await expect(status).toHaveText('You are offline. Play waits for the network.');
+    await screen.getByRole('button', { name: 'Play' }).click();
+    await expect(status).toHaveText('You are offline. Waiting for the network to play.');
+    // Waiting offline costs the station nothing, however long it lasts.
+    await sleep(9000);
+    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await setFault('A', 'pass');
+    await context.setOffline(false);
+    await expectAdvancing(page, { timeout: 10_000 });
+    await expect(status).toHaveText('');
+    await openStations(screen);
+    await expect(stationRows(screen)).toHaveCount(2);
+    await expect(errorBar(page)).toHaveCount(0);
+  }],
+  ['first station 404 at start, the second plays; Pause and Play twice never bring its notice back', 40_000, async (c) => {
+    const { page, screen } = c;
+    await setFault('A', 'notFound');
+    await expectSecondStationAfterFailure(c, 2000, /404/);
+    await expect(errorBar(page)).toHaveCount(0, { timeout: 6000 });
+    for (let i = 0; i < 2; i++) {
+      await screen.getByRole('button', { name: 'Pause' }).click();
+      await expect.poll(() => audio.paused(page)).toBe(true);
+      await screen.getByRole('button', { name: 'Play' }).click();
+      await expectAdvancing(page, { seconds: 0.5 });
+    }
+    await sleep(500);
+    await expect(errorBar(page)).toHaveCount(0);
+  }],
   ['Media Session stop, then play: the screen shows Pause, and next leads on from the first station', 40_000, async (c) => {
     const { page, screen } = c;
     await playFirstStation(c);

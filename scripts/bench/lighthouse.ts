@@ -1,18 +1,22 @@
 /**
  * Lighthouse figures of the home page, printed, never judged: the production build served with gzip
- * from a folder of its own, and, as the floor, a minimal Vite + React page built in the same run and
- * served the same way. Mobile defaults (simulated throttling), median of BENCH_LIGHTHOUSE_RUNS (3).
+ * from a folder of its own, without and with a crash-report address, and, as the floor, a minimal
+ * Vite + React page built in the same run and served the same way. Mobile defaults (simulated
+ * throttling), median of BENCH_LIGHTHOUSE_RUNS (3). Beside them, the first-load JS: what the built
+ * page names before it is interactive, and what Chromium actually fetched in the first 6 s.
  * Drives Debian's Chromium (CHROMIUM_PATH to use another); E2E_RUN_OFFSET moves its ports and folders.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chromium } from '@playwright/test';
 import { findChromium } from '../../e2e/support/chromium';
 import { createStaticServer } from '../../server/staticServer';
+import { measureFirstLoad } from '../budget/firstLoadJs';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const OFFSET = Number(process.env.E2E_RUN_OFFSET ?? 0) || 0;
@@ -36,9 +40,49 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** The app as `npm run build` makes it, with the demo build settings, into a folder of the benchmark. */
-async function buildApp(outDir: string): Promise<void> {
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+// An address nothing answers on: the SDK loads and sends as it would, its posts simply fail.
+const CRASH_DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:9/1';
+
+/** The app as `npm run build` makes it, with the demo build settings (or these), into a folder of the benchmark. */
+async function buildApp(outDir: string, settings?: Record<string, unknown>): Promise<void> {
+  const previous = process.env.BUILD_SETTINGS;
+  if (settings) {
+    const file = join(work, 'build-settings.json');
+    mkdirSync(work, { recursive: true });
+    writeFileSync(file, JSON.stringify(settings, null, 2));
+    process.env.BUILD_SETTINGS = file;
+  }
+  try {
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (previous === undefined) delete process.env.BUILD_SETTINGS;
+    else process.env.BUILD_SETTINGS = previous;
+  }
+}
+
+/** Gzip bytes of the JS Chromium fetched in the first `windowMs` of a fresh load, without throttling. */
+async function jsFetchedWithin(url: string, windowMs: number): Promise<number> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-first-run', '--disable-background-networking'] });
+  try {
+    const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const scripts = new Set<string>();
+    let started = 0;
+    let bytes = 0;
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.type === 'Script') scripts.add(event.requestId);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      if (scripts.has(event.requestId) && Date.now() - started <= windowMs) bytes += event.encodedDataLength;
+    });
+    started = Date.now();
+    await page.goto(url);
+    await page.waitForTimeout(Math.max(0, windowMs - (Date.now() - started)));
+    return bytes;
+  } finally {
+    await browser.close();
+  }
 }
 
 /** The smallest React page Vite makes: one heading, rendered on the client. */
@@ -112,25 +156,36 @@ function table(rows: Array<[string, Figures]>): string {
   return [header, ...body].map((row) => row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ')).join('\n');
 }
 
-/** Builds both pages, measures them and prints the table. */
+/** Builds the pages, measures them and prints the tables. */
 export async function runLighthouseBenchmark(): Promise<void> {
   const appDist = join(work, 'app');
+  const crashDist = join(work, 'app-crash');
   const minimalDist = join(work, 'minimal-dist');
-  console.log('Lighthouse: building the app and a minimal Vite + React page ...');
-  await buildApp(appDist);
+  console.log('Lighthouse: building the app without and with a crash-report address, and a minimal Vite + React page ...');
+  const demo = JSON.parse(readFileSync(join(root, 'build-settings.json'), 'utf8')) as Record<string, unknown>;
+  await buildApp(appDist, { ...demo, crashReportDsn: '' });
+  await buildApp(crashDist, { ...demo, crashReportDsn: CRASH_DSN });
   await buildMinimal(minimalDist);
   const appPort = 9600 + OFFSET;
   const minimalPort = 9601 + OFFSET;
-  const servers = [createStaticServer(appDist, { gzip: true }), createStaticServer(minimalDist, { gzip: true })];
+  const crashPort = 9602 + OFFSET;
+  const servers = [createStaticServer(appDist, { gzip: true }), createStaticServer(minimalDist, { gzip: true }), createStaticServer(crashDist, { gzip: true })];
   await listen(servers[0], appPort);
   await listen(servers[1], minimalPort);
+  await listen(servers[2], crashPort);
   try {
+    const firstLoad: Array<[string, number, number]> = [];
+    for (const [name, dist, port] of [['without a crash-report address', appDist, appPort], ['with a crash-report address', crashDist, crashPort]] as const) {
+      firstLoad.push([name, measureFirstLoad(dist).totalGzip, await jsFetchedWithin(`http://127.0.0.1:${port}/`, 6000)]);
+    }
     const app = await measure(`http://127.0.0.1:${appPort}/`, 9620 + OFFSET);
+    const crash = await measure(`http://127.0.0.1:${crashPort}/`, 9660 + OFFSET);
     const minimal = await measure(`http://127.0.0.1:${minimalPort}/`, 9640 + OFFSET);
+    console.log('First-load JS of the home page, gzip: named by the built page before it is interactive / fetched by Chromium in the first 6 s');
+    for (const [name, named, fetched] of firstLoad) console.log(`  ${name.padEnd(31)} ${kb(named).padStart(9)} / ${kb(fetched).padStart(9)}`);
     console.log(`Lighthouse ${RUNS === 1 ? '(1 run)' : `(median of ${RUNS})`}, mobile defaults, served with gzip; bytes transferred:`);
-    console.log(table([['Quenzel home', app], ['minimal Vite + React', minimal]]));
+    console.log(table([['Quenzel home', app], ['Quenzel home, crash reports', crash], ['minimal Vite + React', minimal]]));
   } finally {
     for (const server of servers) server.close();
   }
 }
-

@@ -1,12 +1,15 @@
 /**
- * Radio figures, printed, never judged: how long Play takes to be heard in the app against a bare
- * audio element on the same stream, the silence heard across a 3 s drop of the station's source, and
+ * Radio figures, printed, never judged: how long Play takes to be heard in the app against
+ * icecast-metadata-player (Media Source Extensions) and a bare audio element on the same stream, with
+ * where the app's time goes, the silence heard across a 3 s drop of the station's source, and
  * how the JS heap grows when the radio screen is opened and left many times while a station plays.
  * Runs its own build of the app against its own Icecast stations with Icecast's default burst size
  * (what station owners run); E2E_RUN_OFFSET moves ports and folders, so it can run beside the suite.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { createRequire } from 'node:module';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createStaticServer } from '../../server/staticServer';
@@ -52,6 +55,140 @@ const listen = (server: Server, port: number) =>
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
   });
+
+// Only the benchmark's build folder holds the peer player, next to an empty page to run it in.
+const PEER_FOLDER = 'bench-peer-player';
+const PEER_PAGE = 'bench-peer.html';
+
+function addPeerPage() {
+  const require = createRequire(import.meta.url);
+  // The package exports only its modules; its folder holds the browser build named by version.
+  const folder = dirname(dirname(require.resolve('icecast-metadata-player')));
+  const version = (JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as { version: string }).version;
+  // Its main script loads the codec and Media Source parts beside it by name.
+  mkdirSync(`${DIST}/${PEER_FOLDER}`, { recursive: true });
+  for (const file of readdirSync(join(folder, 'build'))) if (file.endsWith('.js')) copyFileSync(join(folder, 'build', file), `${DIST}/${PEER_FOLDER}/${file}`);
+  const script = `/${PEER_FOLDER}/icecast-metadata-player-${version}.main.min.js`;
+  writeFileSync(`${DIST}/${PEER_PAGE}`, `<!doctype html><html><head><meta charset="utf-8"><title>peer</title></head><body><button id="tap">Play</button><script src="${script}"></script></body></html>`);
+  return version;
+}
+
+/**
+ * Put in every page before its own scripts: notes, against the page's clock, the Play tap's click,
+ * the stream's response headers, the first source buffer and the first append, and watches the
+ * media time every 5 ms. Audio is the second poll in a row that finds the time moved on, the element
+ * not seeking and playing the stream (not a placeholder of silence).
+ */
+// Plain JS in a string: the page must not see what the TypeScript runner adds to functions.
+const TIMELINE = `(() => {
+  const marks = {};
+  window.benchMarks = marks;
+  const once = (name) => {
+    if (marks[name] === undefined) marks[name] = performance.now();
+  };
+  document.addEventListener('click', (event) => {
+    if (event.target && event.target.closest && event.target.closest('button[aria-label="Play"], #tap')) marks.tap = event.timeStamp;
+  }, { capture: true });
+  const fetch = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await fetch(...args);
+    if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/stream')) once('connection');
+    return response;
+  };
+  if (typeof MediaSource !== 'undefined') {
+    const addSourceBuffer = MediaSource.prototype.addSourceBuffer;
+    MediaSource.prototype.addSourceBuffer = function (type) {
+      once('sourceBuffer');
+      return addSourceBuffer.call(this, type);
+    };
+    const appendBuffer = SourceBuffer.prototype.appendBuffer;
+    SourceBuffer.prototype.appendBuffer = function (data) {
+      once('append');
+      return appendBuffer.call(this, data);
+    };
+  }
+  window.benchWatch = (element) =>
+    new Promise((resolve, reject) => {
+      const deadline = setTimeout(() => reject(new Error('no audio within 30 s')), 30000);
+      let last = -1;
+      let moving = 0;
+      const poll = () => {
+        const media = element();
+        // icecast-metadata-player loops a short silent MP3 (a data: address) on its element until the
+        // stream is attached: time moving over that is not the station heard.
+        const streaming = media && !String(media.currentSrc).startsWith('data:');
+        const time = streaming ? media.currentTime : 0;
+        moving = streaming && !media.seeking && last >= 0 && time > last ? moving + 1 : 0;
+        last = time;
+        if (moving >= 2) {
+          clearTimeout(deadline);
+          marks.audio = performance.now();
+          resolve({ ...marks });
+        } else setTimeout(poll, 5);
+      };
+      poll();
+    });
+})()`;
+
+/** Starts watching the media time of what `element` (a page expression) finds. */
+const watch = (page: Page, element: string) => page.evaluate(`window.benchWatch(() => ${element})`) as Promise<Timeline>;
+
+type Timeline = { tap: number; connection?: number; sourceBuffer?: number; append?: number; audio: number };
+
+async function appTimeline(page: Page): Promise<Timeline> {
+  await openRadio(page);
+  // A real press: pointer down, then up and the click, as a finger gives them.
+  const button = radioScreen(page).locator('button[aria-label="Play"]');
+  const box = await button.boundingBox();
+  if (!box) throw new Error('no Play button');
+  const watching = watch(page, `document.querySelector('audio[data-radio-player]')`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  return watching;
+}
+
+async function peerTimeline(page: Page): Promise<Timeline> {
+  await page.goto(`${APP}${PEER_PAGE}`);
+  await page.evaluate(`document.getElementById('tap').addEventListener('click', () => {
+    const player = new IcecastMetadataPlayer(${JSON.stringify(STATION_A)}, { playbackMethod: 'mediasource', metadataTypes: [] });
+    window.peer = player.audioElement;
+    void player.play();
+  })`);
+  const watching = watch(page, 'window.peer ?? null');
+  await page.click('#tap');
+  return watching;
+}
+
+async function bareTimeline(page: Page): Promise<Timeline> {
+  await page.goto(`${APP}${PEER_PAGE}`);
+  await page.evaluate(`document.getElementById('tap').addEventListener('click', () => {
+    const audio = new Audio(${JSON.stringify(STATION_A)});
+    window.peer = audio;
+    document.body.append(audio);
+    void audio.play();
+  })`);
+  const watching = watch(page, 'window.peer ?? null');
+  await page.click('#tap');
+  return watching;
+}
+
+/** Milliseconds from the tap to each step; a step that did not happen is left out. */
+const sinceTap = (t: Timeline) => ({
+  connection: t.connection === undefined ? NaN : t.connection - t.tap,
+  sourceBuffer: t.sourceBuffer === undefined ? NaN : t.sourceBuffer - t.tap,
+  append: t.append === undefined ? NaN : t.append - t.tap,
+  audio: t.audio - t.tap,
+});
+
+function breakdown(name: string, timelines: Timeline[]): string {
+  const steps = timelines.map(sinceTap);
+  const pick = (key: keyof ReturnType<typeof sinceTap>) => {
+    const values = steps.map((step) => step[key]).filter((value) => Number.isFinite(value));
+    return values.length ? ms(median(values)) : '-';
+  };
+  return `  ${name.padEnd(26)} tap → connection open ${pick('connection').padStart(7)} → source buffer ${pick('sourceBuffer').padStart(7)} → first append ${pick('append').padStart(7)} → audio ${pick('audio').padStart(7)}`;
+}
 
 // Timings run in the page, from the moment of the press to the first time update past zero, so
 // Playwright's own round trips stay out of the figures.
@@ -109,13 +246,6 @@ async function appTimeToAudio(page: Page): Promise<number> {
   await openRadio(page);
   return page.evaluate(
     `(${TIME_TO_AUDIO})(() => { document.querySelector('[data-route="${RADIO}"] button[aria-label="Play"]').click(); return null; })`,
-  ) as Promise<number>;
-}
-
-async function bareTimeToAudio(page: Page): Promise<number> {
-  await page.goto(APP);
-  return page.evaluate(
-    `(${TIME_TO_AUDIO})(() => { const audio = new Audio(${JSON.stringify(STATION_A)}); document.body.append(audio); void audio.play(); return audio; })`,
   ) as Promise<number>;
 }
 
@@ -182,6 +312,7 @@ async function visitAndLeave(page: Page) {
 
 export async function runRadioBenchmark(): Promise<void> {
   build();
+  const peerVersion = addPeerPage();
   const stations: IcecastStation[] = [
     createIcecastStation({ name: 'A', port: PORTS.stationA, toneHz: 440, workDir: `${E2E_TMP}/bench/A`, burstSize: null }),
     createIcecastStation({ name: 'B', port: PORTS.stationB, toneHz: 660, workDir: `${E2E_TMP}/bench/B`, burstSize: null }),
@@ -202,18 +333,26 @@ export async function runRadioBenchmark(): Promise<void> {
     });
     const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
 
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
+    // A context of its own, whose pages note the timeline of every start.
+    // No service worker: its navigation fallback would answer the peer's page with the app.
+    const timed = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
+    await timed.addInitScript({ content: TIMELINE });
+    const players = [
+      ['the app', appTimeline],
+      [`icecast-metadata-player ${peerVersion}`, peerTimeline],
+      ['a bare <audio src>', bareTimeline],
+    ] as const;
+    const timelines: Timeline[][] = players.map(() => []);
     for (let run = 0; run < RUNS; run++) {
-      // A fresh page per run, alternating, so neither side profits from the other's warm connection.
-      for (const [measure, into] of [[appTimeToAudio, appTimes], [bareTimeToAudio, bareTimes]] as const) {
-        const page = await context.newPage();
-        into.push(await measure(page));
+      // A fresh page per run, in turn, so none profits from another's warm connection.
+      for (const [index, [, measure]] of players.entries()) {
+        const page = await timed.newPage();
+        timelines[index].push(await measure(page));
         await page.close();
       }
     }
-    const appMedian = median(appTimes);
-    const bareMedian = median(bareTimes);
+    await timed.close();
+    const audioTimes = timelines.map((list) => list.map((t) => t.audio - t.tap));
 
     const silences: number[] = [];
     for (let run = 0; run < RUNS; run++) silences.push(await silenceAcrossDrop(context, stations[0]));
@@ -241,10 +380,12 @@ export async function runRadioBenchmark(): Promise<void> {
 
     console.log('');
     console.log(`Icecast with its default burst size; medians of ${RUNS} runs, a fresh page each`);
-    console.log(`Play to audio advancing`);
-    console.log(`  app:        ${ms(appMedian)}   (runs: ${runs(appTimes)})`);
-    console.log(`  bare audio: ${ms(bareMedian)}   (runs: ${runs(bareTimes)})`);
-    console.log(`  bare / app: ${(bareMedian / appMedian).toFixed(1)} times faster in the app`);
+    console.log(`Play tap (its click) to audio: the second 5 ms poll in a row that finds the media time moving`);
+    for (const [index, [name]] of players.entries()) {
+      console.log(`  ${name.padEnd(34)} ${ms(median(audioTimes[index])).padStart(8)}   (runs: ${runs(audioTimes[index])})`);
+    }
+    console.log('Where the time goes (medians, from the tap):');
+    for (const [index, [name]] of players.entries()) console.log(breakdown(name, timelines[index]));
     console.log(`Longest silence heard across a ${DROP_MS / 1000} s drop of the source`);
     console.log(`  app:        ${ms(median(silences))}   (runs: ${runs(silences)})`);
     console.log(`JS heap after a forced GC, a station playing`);

@@ -17,13 +17,22 @@ export function fakeRadioEnvironment() {
   const assets = new FakeAssetReader(new Map([[ARTWORK_ASSET, new Uint8Array([137, 80, 78, 71])]]));
   const handlers: FakeAudioHandler[] = [];
   const diagnostics = new FakeDiagnostics();
+  let onNextHandler: ((handler: FakeAudioHandler) => void) | undefined;
+  const warm = { prepared: 0, opened: [] as string[], closed: [] as string[] };
   const environment: RadioEnvironment = {
     holder,
     audioService,
+    prepare: () => void (warm.prepared += 1),
+    warmUp: (url) => {
+      warm.opened.push(url);
+      return () => void warm.closed.push(url);
+    },
     createHandler: (registry, index, tracks) => {
       const handler = new FakeAudioHandler(registry, index, tracks);
       handler.publishStarted();
       handlers.push(handler);
+      onNextHandler?.(handler);
+      onNextHandler = undefined;
       return handler;
     },
     files: {
@@ -34,5 +43,9 @@ export function fakeRadioEnvironment() {
     diagnostics,
     applicationId: 'com.quenzel.radio',
   };
-  return { environment, holder, audioService, temporaryFiles, assets, handlers, diagnostics };
+  /** Runs `act` on the next handler as soon as it is made, before the controller sees it. */
+  const nextHandler = (act: (handler: FakeAudioHandler) => void) => {
+    onNextHandler = act;
+  };
+  return { environment, holder, audioService, temporaryFiles, assets, handlers, diagnostics, nextHandler, warm };
 }

@@ -15,6 +15,13 @@ export interface RadioEnvironment {
   readonly holder: AudioHandlerHolder<PlayerAudioHandler>;
   readonly audioService: Pick<AudioService, 'init'>;
   readonly createHandler: HandlerFactory;
+  /** Loads the code that plays, ahead of the first start; a failure is left for that start to meet. */
+  readonly prepare: () => void;
+  /**
+   * Opens a station's connection while Play is being pressed, for the start its click commits;
+   * answers what closes it when the press ends without one.
+   */
+  readonly warmUp: (url: string) => () => void;
   readonly files: Pick<TemporaryFiles, 'temporaryDirectory' | 'writeFile'> & Pick<AssetReader, 'readAssetBytes'>;
   /** Where a failed station load and a failed start are written for the developer. */
   readonly diagnostics: Pick<Diagnostics, 'debugPrint' | 'developerLog'>;

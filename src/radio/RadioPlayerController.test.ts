@@ -34,7 +34,7 @@ class CountedRegistry extends ActivePlayerRegistry {
 
 function setUp() {
   const registry = new CountedRegistry(new FakeOrientation());
-  const { environment, holder, audioService, temporaryFiles, handlers, diagnostics } = fakeRadioEnvironment();
+  const { environment, holder, audioService, temporaryFiles, handlers, diagnostics, nextHandler, warm } = fakeRadioEnvironment();
   const open = async (path = RADIO) => {
     const controller = new RadioPlayerController({ activityPath: path, registry, environment });
     await controller.loadRadioLinks(LINKS);
@@ -46,7 +46,7 @@ function setUp() {
     await controller.onPlayPressed(path, controller.state.tracks);
     return controller;
   };
-  return { registry, holder, audioService, temporaryFiles, handlers, diagnostics, open, playing };
+  return { registry, holder, audioService, temporaryFiles, handlers, diagnostics, nextHandler, warm, open, playing };
 }
 
 const tracksOf = (c: RadioPlayerController) => c.state.tracks;
@@ -88,10 +88,9 @@ describe('RadioPlayerController transitions', () => {
     expect(handler.index).toBe(1);
     expect(registry.activePath).toBe(RADIO);
     expect(audioService.config?.androidNotificationChannelId).toBe('com.quenzel.radio');
-    expect(handler.calls).toEqual(['play', 'custom loadBackgroundImage']);
-    expect(temporaryFiles.writes).toEqual(['/cache/music.png']);
     // "file:///" before an absolute path: four slashes in a row, passed on unchanged.
-    expect(handler.customActions[0].extras).toEqual({ path: 'file:////cache/music.png' });
+    expect({ playing: handler.isPlaying, artwork: handler.artworkPath, written: temporaryFiles.writes })
+      .toEqual({ playing: true, artwork: 'file:////cache/music.png', written: ['/cache/music.png'] });
   });
 
   it.each<[string, string]>([
@@ -113,8 +112,8 @@ describe('RadioPlayerController transitions', () => {
     await controller.pause();
     expect(controller.state.playing).toBe(false);
     await controller.onPlayPressed(RADIO, tracksOf(controller));
-    expect({ handlers: handlers.length, calls: handlers[0].calls.slice(-2), playing: controller.state.playing })
-      .toEqual({ handlers: 1, calls: ['player.pause', 'play'], playing: true });
+    expect({ handlers: handlers.length, handlerPlaying: handlers[0].isPlaying, playing: controller.state.playing })
+      .toEqual({ handlers: 1, handlerPlaying: true, playing: true });
   });
 
   it('play after the handler went idle starts again from the playing index, ending the old handler', async () => {
@@ -129,16 +128,15 @@ describe('RadioPlayerController transitions', () => {
       handlers: handlers.length,
       newIndex: handlers[1].index,
       newTracks: handlers[1].tracks,
-      old: handlers[0].calls.slice(-3),
+      old: { stopped: handlers[0].wasStopped, disposed: handlers[0].wasDisposed },
       active: registry.activePath,
       state: [controller.state.playingIndex, controller.state.playing],
     }).toEqual({
       handlers: 2,
       newIndex: 1,
       newTracks: controller.state.tracks,
-      // Stopped and disposed by this controller, which had used the holder before; the holder's
-      // replace then stops it once more.
-      old: ['stop', 'custom dispose', 'stop'],
+      // Stopped and disposed by this controller, which had used the holder before.
+      old: { stopped: true, disposed: true },
       active: RADIO,
       state: [1, true],
     });
@@ -149,8 +147,8 @@ describe('RadioPlayerController transitions', () => {
     const controller = await playing();
     handlers[0].notify(NOTICES.audioSource);
     await flush();
-    expect(handlers[0].customActions.at(-1)).toEqual({ name: 'handleError', extras: { error: NOTICES.audioSource } });
-    expect([controller.state.playerStatus, controller.state.error]).toEqual([ActivePlayerStatus.error, NOTICES.audioSource]);
+    expect({ handled: handlers[0].handledNotices, status: controller.state.playerStatus, error: controller.state.error })
+      .toEqual({ handled: [NOTICES.audioSource], status: ActivePlayerStatus.error, error: NOTICES.audioSource });
   });
 
   it('a failed start empties the holder, still names the activity, and logs why nothing plays', async () => {
@@ -162,22 +160,86 @@ describe('RadioPlayerController transitions', () => {
     await controller.onPlayPressed(RADIO, tracksOf(controller));
 
     expect({
-      previous: handlers[0].calls.at(-1),
+      previousStopped: handlers[0].wasStopped,
       holder: holder.handler,
       active: registry.activePath,
       status: controller.state.playerStatus,
       error: controller.state.error,
       playing: controller.state.playing,
-      logs: diagnostics.lines,
+      // The developer hears why nothing plays.
+      developerLines: diagnostics.lines.filter((l) => l.channel === 'developer').length,
     }).toEqual({
-      previous: 'stop',
+      previousStopped: true,
       holder: undefined,
       active: RADIO,
       status: ActivePlayerStatus.error,
       error: NOTICES.handlerStart,
       playing: false,
-      logs: [{ channel: 'developer', line: 'audioHandler is null, TRY RUNNING IN RELEASE MODE' }],
+      developerLines: 1,
     });
+  });
+});
+
+describe('RadioPlayerController before the tap', () => {
+  it('loads the code that plays as soon as the screen opens, before any Play', async () => {
+    const { open, warm, audioService } = setUp();
+    await open();
+    expect({ prepared: warm.prepared, starts: audioService.initCalls }).toEqual({ prepared: 1, starts: 0 });
+  });
+
+  const [first, second] = LINKS.links.map((link) => link.url);
+  it.each<[string, (c: RadioPlayerController, h: ReturnType<typeof setUp>) => Promise<void>, string[]]>([
+    ['nothing plays: the highlighted station', async (c) => c.selectStation(1), [second]],
+    ['paused: the player resumes on its own connection, none is opened beside it', async (c) => {
+      await c.onPlayPressed(RADIO, tracksOf(c));
+      await c.pause();
+    }, []],
+    ['idle after an error: the station it starts again', async (c, { handlers }) => {
+      await c.onPlayPressed(RADIO, tracksOf(c));
+      handlers[0].publish({ processingState: 'idle', playing: false });
+    }, [first]],
+    ['playing: the press pauses, nothing to open', async (c) => c.onPlayPressed(RADIO, tracksOf(c)), []],
+    ['every station failed: the first of them all', async (c, { handlers }) => {
+      await c.onPlayPressed(RADIO, tracksOf(c));
+      handlers[0].queue$.next([]);
+      handlers[0].mediaItem$.next(null);
+      handlers[0].publish({ processingState: 'idle', playing: false });
+    }, [first]],
+  ])('a press of Play opens the connection it would play: %s', async (_why, before, expected) => {
+    const context = setUp();
+    const controller = await context.open();
+    await before(controller, context);
+    const close = controller.pressingPlay();
+    close();
+    expect({ opened: context.warm.opened, closed: context.warm.closed }).toEqual({ opened: expected, closed: expected });
+  });
+});
+
+describe('RadioPlayerController after a failure', () => {
+  it.each<[string, boolean, ActivePlayerStatus, string]>([
+    ['a start that works ends the error of the failed one before it', false, ActivePlayerStatus.initial, ''],
+    ['a start that fails again keeps it', true, ActivePlayerStatus.error, NOTICES.handlerStart.message],
+  ])('%s', async (_why, failsAgain, status, message) => {
+    const { open, audioService } = setUp();
+    audioService.failNextInit();
+    const controller = await open();
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+    expect(controller.state.playerStatus).toBe(ActivePlayerStatus.error);
+    if (failsAgain) audioService.failNextInit();
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+    expect([controller.state.playerStatus, controller.state.error.message]).toEqual([status, message]);
+  });
+
+  it('a station notice sent while the new handler starts still reaches the screen', async () => {
+    const { open, audioService, handlers, nextHandler } = setUp();
+    audioService.failNextInit();
+    const controller = await open();
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+    nextHandler((handler) => handler.notify({ title: 'Station unavailable', message: 'first failed' }));
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+    await flush();
+    expect({ handlers: handlers.length, status: controller.state.playerStatus, message: controller.state.error.message })
+      .toEqual({ handlers: 1, status: ActivePlayerStatus.error, message: 'first failed' });
   });
 });
 
@@ -204,8 +266,9 @@ describe('RadioPlayerController with a running handler', () => {
       isActivePlayer: true,
       playing: true,
     });
-    expect({ inits: audioService.initCalls, writes: temporaryFiles.writes.length, last: handlers[0].calls.at(-1) })
-      .toEqual({ inits: 1, writes: 2, last: 'custom loadBackgroundImage' });
+    // The artwork file is written again and handed to the running handler.
+    expect({ inits: audioService.initCalls, writes: temporaryFiles.writes.length, artwork: handlers[0].artworkPath })
+      .toEqual({ inits: 1, writes: 2, artwork: 'file:////cache/music.png' });
   });
 
   it('a media item that is not itself in the queue moves no highlight, even when an equal track is; the queue and state are still taken', async () => {
@@ -296,7 +359,7 @@ describe('RadioPlayerController with a running handler', () => {
     const controller = await playing();
     handlers[0].notify(NOTICES.audioSource);
     controller.close();
-    expect({ handler: handlers[0].observed, registry: registry.listeners, stopped: handlers[0].calls.includes('stop') })
+    expect({ handler: handlers[0].observed, registry: registry.listeners, stopped: handlers[0].wasStopped })
       .toEqual({ handler: false, registry: 0, stopped: false });
   });
 });

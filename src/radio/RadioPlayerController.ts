@@ -8,7 +8,7 @@ import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
 import type { RadioEnvironment } from './RadioEnvironment';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { loadRadioLinks } from './RadioTrackRepository';
-import { NOTICES, Track, type ErrorNotice } from './track';
+import { NO_NOTICE, NOTICES, Track, type ErrorNotice } from './track';
 
 export const ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 export const ARTWORK_FILE_NAME = 'music.png';
@@ -46,6 +46,8 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.activityPath = activityPath;
     this.registry = registry;
     this.environment = environment;
+    // The code that plays loads while the listener looks at the screen, not after the tap.
+    environment.prepare();
     if (registry.activePath === activityPath) void this.reattach();
     this.follow(
       'registry',
@@ -84,6 +86,29 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     // Stations that failed stay out of the queue until every one has failed.
     else if (processingState === 'idle' || !this.handler) await this.start(activityPath, playingIndex, queue);
     else await this.resume();
+  }
+
+  /**
+   * Play is being pressed (pointer down): opens the connection of the station the press would play,
+   * so that the click's start finds it under way. Answers what closes it if no click follows.
+   */
+  pressingPlay(): () => void {
+    const url = this.pressTarget();
+    return url ? this.environment.warmUp(url) : () => {};
+  }
+
+  /**
+   * The address a press of Play would start; none when the press pauses or resumes (the player may
+   * still hold its connection then, and a second one would only compete with it) or a start is
+   * under way.
+   */
+  private pressTarget(): string | undefined {
+    if (this.starting) return undefined;
+    const { isActivePlayer, processingState, selectedIndex, playingIndex, queue, tracks } = this.state;
+    if (!isActivePlayer) return tracks[selectedIndex]?.id;
+    if (queue.length === 0) return tracks[0]?.id;
+    if (processingState === 'idle' || !this.handler) return queue[playingIndex]?.id;
+    return undefined;
   }
 
   /** Starts again from the full list of configured stations ("Try again" once nothing could play). */
@@ -177,6 +202,9 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
       this.patch({ playing: false, processingState: 'idle' });
       return;
     }
+    // A start that worked ends an earlier failed one: its error no longer stands. Notices of this
+    // handler (one sent before this point included) set it again.
+    if (this.state.playerStatus === ActivePlayerStatus.error) this.patch({ playerStatus: ActivePlayerStatus.initial, error: NO_NOTICE });
     this.followCombinedState(handler);
     this.followProgress(handler);
     this.followErrorNotices(handler, false);

@@ -9,7 +9,7 @@ import type { RadioRuntime } from './radioRuntime';
 
 export interface RadioEnvironmentParts {
   readonly applicationId: string;
-  /** Makes the platform's background audio service; called once, when a station is first started. */
+  /** Makes the platform's background audio service; called once, when the radio screen first opens. */
   readonly loadAudioService: () => Promise<Pick<AudioService, 'init'>>;
   readonly temporaryFiles: TemporaryFiles;
   readonly assets: AssetReader;
@@ -21,7 +21,8 @@ export interface RadioEnvironmentParts {
 /**
  * The radio on the web: HTML audio in the page, the background service given, artwork files where the
  * platform keeps temporary files. Holds the process's one slot of the running handler. The code that
- * plays is loaded and created on the first start of a station, so the first screen carries none of it.
+ * plays is loaded when the radio screen opens (or on the first start), so the first screen carries
+ * none of it and the first Play waits for none of it.
  */
 export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvironment {
   const { temporaryFiles, assets } = parts;
@@ -43,6 +44,8 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
     audioService: {
       init: async (builder, config) => (await load()).audioService.init(builder, config),
     },
+    prepare: () => void load().catch(() => {}),
+    warmUp: (url) => loaded?.warmUp(url) ?? (() => {}),
     createHandler: (registry, index, tracks) => {
       // The audio service builds the handler only inside its init, which has loaded the runtime first.
       if (!loaded) throw new Error('A radio handler was asked for before the audio service started');

@@ -1,9 +1,9 @@
 /*
- * The code that plays a station, loaded on its own the first time a station is started: the
+ * The code that plays a station, loaded on its own when the radio screen first opens: the
  * background audio service, the radio's audio handler and the playlist player over HTML audio.
  */
 import type { AudioService } from '#src/platform/audioService';
-import { browserPageLifecycle, browserStreaming, WebPlaylistPlayer } from '#src/platform/media';
+import { browserPageLifecycle, browserStreaming, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
@@ -30,12 +30,18 @@ function playerElement(document: Document): HTMLAudioElement {
 export interface RadioRuntime {
   readonly audioService: Pick<AudioService, 'init'>;
   readonly createHandler: (registry: ActivePlayerRegistry, index: number, tracks: readonly Track[]) => PlayerAudioHandler;
+  /** Opens a station's connection ahead of its start; answers what closes it unless the start took it. */
+  readonly warmUp: (url: string) => () => void;
 }
 
 /** The runtime over `audioService`, whose handlers play through audio elements of `document`. */
 export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, document: Document, timers: Timers): RadioRuntime {
+  const streaming = browserStreaming();
+  // Without a MediaSource the element fetches for itself: there is no connection to open early.
+  const warmer = streaming && new StreamWarmer(streaming, timers);
   return {
     audioService,
+    warmUp: (url) => (warmer ? warmer.open(url) : () => {}),
     createHandler: (registry, index, tracks) =>
       new RadioAudioHandler(
         registry,
@@ -49,7 +55,7 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
             clock: () => performance.now(),
             network: browserNetworkStatus(document.defaultView ?? window),
             // Live streams are fed through a MediaSource where the browser has one: audio from the first chunk.
-            streaming: browserStreaming(),
+            streaming: warmer?.platform ?? null,
             lifecycle: browserPageLifecycle(document),
           }),
       ),

@@ -3,7 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BUILD_SETTINGS } from '#src/generated/buildSettings';
 import { buildQuenzelDefinition } from '#src/generated/quenzelDefinition';
 import type { AppDefinition } from '#src/app/model';
-import { SentryCrashReporting } from '#src/platform/crashReporting';
+import { recordEarlyBreadcrumbs, SentryCrashReporting } from '#src/platform/crashReporting';
 import { createDeviceInformation, runningPlatform } from '#src/platform/device';
 import { ConsoleDiagnostics } from '#src/platform/diagnostics';
 import { installErrorZone } from '#src/platform/errorZone';
@@ -31,6 +31,22 @@ import { startApp } from './startApp';
 
 /** Settles after the browser has painted a frame with the first screen (a frame, then a task after it). */
 const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * How long after the first screen is interactive the crash-reporting SDK waits before it loads (then
+ * in an idle period). Until something fails it has nothing to do, and the first seconds belong to
+ * the first screen and the first taps; an error before then loads it at once.
+ */
+const CRASH_SDK_DELAY_MS = 6000;
+
+/** Settles in the first idle period after `delayMs`, or `delayMs` plus two seconds on a page never idle. */
+const idleAfter = (delayMs: number) =>
+  new Promise<void>((resolve) =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else resolve();
+    }, delayMs),
+  );
 
 /**
  * Ends the running task and goes on in a new one, ahead of other waiting tasks where the browser can say so:
@@ -63,7 +79,14 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
   const diagnostics = new ConsoleDiagnostics();
   const developerLog = (line: string) => diagnostics.developerLog(line);
   const consoleLog = (line: string) => diagnostics.consoleLog(line);
-  const crashReporting = new SentryCrashReporting({ timers, developerLog, whenToLoad: afterFirstPaint });
+  let firstScreenInteractive!: () => void;
+  const interactive = new Promise<void>((resolve) => (firstScreenInteractive = resolve));
+  const crashReporting = new SentryCrashReporting({
+    timers,
+    developerLog,
+    whenToLoad: () => interactive.then(() => idleAfter(CRASH_SDK_DELAY_MS)),
+    earlyBreadcrumbs: () => recordEarlyBreadcrumbs(window, Date.now),
+  });
   const firebase = new WebFirebase();
   const temporaryFiles = createTemporaryFiles(platform);
   const pagesOrigin = resolvePagesOrigin(window.location.href, BUILD_SETTINGS.pagesOrigin);
@@ -97,10 +120,10 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
     network: browserNetworkStatus(window),
     diagnostics,
     builderService: {
-      // The ping goes out once the first screen is painted and crash reporting is up, so it neither competes
-      // with the first screen nor escapes the breadcrumbs of a report.
+      // The ping goes out once the first screen is painted, so it does not compete with it; crash
+      // reporting finds it among the first screen's requests when it loads.
       fetch: async (url: string) => {
-        await Promise.all([afterFirstPaint(), crashReporting.loaded()]);
+        await afterFirstPaint();
         return pingHttp.get(url);
       },
       log: consoleLog,
@@ -134,6 +157,7 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
       const onMounted = () => {
         replayEarlyTaps(window);
         document.documentElement.dataset.appStarted = '';
+        firstScreenInteractive();
       };
       const parts = { app, services, onMounted };
       if (builtIn && container.firstElementChild) {

@@ -1,5 +1,6 @@
 import type { BrowserOptions } from '@sentry/react';
 import type { Timers } from '#src/platform/timers/types';
+import type { EarlyBreadcrumb, EarlyBreadcrumbRecorder } from './earlyBreadcrumbs';
 import type { NavigationTracing } from './navigationTracing';
 import { scrubEvent } from './scrubPersonalData';
 import type { CaptureOptions, CrashReportEvent, CrashReporting, CrashReportingOptions } from './types';
@@ -54,8 +55,15 @@ export interface SentryCrashReportingDeps {
   developerLog: (line: string) => void;
   /** Replaces the fetch transport (tests collect envelopes with it). */
   transport?: BrowserOptions['transport'];
-  /** Settles when the SDK may load: after the first paint, so it never delays the first screen. */
+  /**
+   * Settles when the SDK may load: once the first screen is interactive and the page is idle, so it
+   * takes nothing from the first screen. An error reported before then loads it at once.
+   */
   whenToLoad: () => Promise<void>;
+  /** Records the first screen's taps and requests until the SDK is there to record its own. */
+  earlyBreadcrumbs?: () => EarlyBreadcrumbRecorder;
+  /** Wall-clock time in ms, the time base of breadcrumbs and spans. */
+  clock?: () => number;
   /** Loads the SDK module; the separate chunk unless a test gives its own. */
   loadSdk?: () => Promise<SentrySdk>;
 }
@@ -66,8 +74,9 @@ const PENDING_LIMIT = 100;
 
 /**
  * Crash reporting over the Sentry browser SDK (the same SDK runs inside a Capacitor web view). The SDK
- * is loaded only when a DSN is set, and only once `whenToLoad` settles; what is reported before then
- * is kept and sent when it has loaded, so no early error is lost.
+ * is loaded only when a DSN is set, and only once `whenToLoad` settles or an error is reported, which
+ * ever comes first; what happens before then (reports, scope, navigation transactions, the first
+ * screen's breadcrumbs) is kept and handed over when it has loaded, so nothing early is lost.
  */
 export class SentryCrashReporting implements CrashReporting {
   private initialised = false;
@@ -75,8 +84,17 @@ export class SentryCrashReporting implements CrashReporting {
   private tracing: NavigationTracing | null = null;
   private pending: Pending[] | null = null;
   private loading: Promise<void> = Promise.resolve();
+  private loadNow: () => void = () => {};
+  private recorder: EarlyBreadcrumbRecorder | null = null;
+  /** Moves between routes made before the SDK loaded, as the history breadcrumbs it would have written. */
+  private earlyMoves: EarlyBreadcrumb[] = [];
+  private lastRoute: string | null = null;
 
   constructor(private readonly deps: SentryCrashReportingDeps) {}
+
+  private now(): number {
+    return (this.deps.clock ?? Date.now)();
+  }
 
   /** Starts loading the SDK when a DSN is set; resolves at once, without waiting for the load. */
   async init(options: CrashReportingOptions): Promise<void> {
@@ -84,15 +102,19 @@ export class SentryCrashReporting implements CrashReporting {
     this.initialised = true;
     if (!options.dsn) return;
     this.pending = [];
+    this.recorder = this.deps.earlyBreadcrumbs?.() ?? null;
     const load = this.deps.loadSdk ?? (() => import('./sentrySdk'));
-    this.loading = this.deps
-      .whenToLoad()
+    const errorCame = new Promise<void>((resolve) => (this.loadNow = resolve));
+    this.loading = Promise.race([this.deps.whenToLoad(), errorCame])
       .then(load)
       .then(
         (sdk) => this.start(sdk, options),
         (error: unknown) => {
           this.deps.developerLog(`Crash reporting not started: ${describe(error)}`);
           this.pending = null;
+          this.recorder?.stop();
+          this.recorder = null;
+          this.earlyMoves = [];
         },
       );
   }
@@ -104,7 +126,7 @@ export class SentryCrashReporting implements CrashReporting {
 
   private start(sdk: SentrySdk, options: CrashReportingOptions): void {
     const { beforeSend } = options;
-    const tracing = sdk.navigationTracing(this.deps.timers);
+    const tracing = sdk.navigationTracing(this.deps.timers, this.deps.clock);
     sdk.init({
       dsn: options.dsn,
       release: options.release,
@@ -127,6 +149,11 @@ export class SentryCrashReporting implements CrashReporting {
     });
     this.sdk = sdk;
     this.tracing = tracing;
+    // What the first screen did goes in first, so the reports waiting for the SDK carry it.
+    const early = [...(this.recorder?.stop() ?? []), ...this.earlyMoves].sort((a, b) => a.timestamp - b.timestamp);
+    this.recorder = null;
+    this.earlyMoves = [];
+    for (const crumb of early) sdk.addBreadcrumb({ ...crumb, data: crumb.data ? { ...crumb.data } : undefined });
     const pending = this.pending ?? [];
     this.pending = null;
     for (const call of pending) call(sdk);
@@ -144,6 +171,8 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   captureException(error: unknown, options: CaptureOptions = {}): Promise<void> {
+    // An error before the page went idle is what the SDK is for: it loads now rather than later.
+    this.loadNow();
     return new Promise((resolve) => {
       const queued = this.whenReady((sdk) => {
         try {
@@ -168,7 +197,20 @@ export class SentryCrashReporting implements CrashReporting {
   }
 
   startNavigationSpan(routeName: string): void {
-    // A span started late would time nothing; moves made before the SDK loaded are not traced.
-    this.tracing?.startNavigation(routeName);
+    if (this.tracing) {
+      this.tracing.startNavigation(routeName);
+      return;
+    }
+    // Before the SDK is there the move keeps its own start time, and the breadcrumb the SDK's history
+    // instrumentation would have written.
+    const startedAt = this.now();
+    const queued = this.whenReady(() => this.tracing?.startNavigation(routeName, startedAt));
+    if (!queued) return;
+    this.earlyMoves.push({
+      timestamp: startedAt / 1000,
+      category: 'navigation',
+      data: { ...(this.lastRoute === null ? {} : { from: this.lastRoute }), to: routeName },
+    });
+    this.lastRoute = routeName;
   }
 }

@@ -32,8 +32,11 @@ describe('SentryCrashReporting', () => {
   let diagnostics: FakeDiagnostics;
   const developerLog = (line: string) => diagnostics.developerLog(line);
   let collector: ReturnType<typeof collectingTransport>;
+  // Wall-clock time that moves with the fake timers.
+  const EPOCH = Date.UTC(2026, 0, 5, 9, 30);
+  const clock = () => EPOCH + timers.now;
   const start = async (options: Partial<CrashReportingOptions> = {}) => {
-    const reporting = new SentryCrashReporting({ timers, developerLog, transport: collector.transport, whenToLoad: async () => {} });
+    const reporting = new SentryCrashReporting({ timers, developerLog, transport: collector.transport, whenToLoad: async () => {}, clock });
     await reporting.init({ ...base, ...options });
     await reporting.loaded();
     return reporting;
@@ -184,6 +187,54 @@ describe('SentryCrashReporting', () => {
     });
   });
 
+  it('an error before the page is idle loads the SDK at once, with the first screen\'s moves, taps and requests', async () => {
+    const earlyCrumbs = [
+      { timestamp: (EPOCH + 200) / 1000, category: 'ui.click', message: 'button.MuiButtonBase-root' },
+      { timestamp: (EPOCH + 900) / 1000, category: 'fetch', type: 'http', data: { url: 'https://127.0.0.1:18443/v3/ping/?a=secret' } },
+    ];
+    let recording = false;
+    const reporting = new SentryCrashReporting({
+      timers,
+      developerLog,
+      transport: collector.transport,
+      clock,
+      // The page never goes idle in this test.
+      whenToLoad: () => new Promise(() => {}),
+      earlyBreadcrumbs: () => ((recording = true), { stop: () => ((recording = false), earlyCrumbs) }),
+    });
+    await reporting.init({ ...base, tracesSampleRate: 1 });
+    reporting.startNavigationSpan('/dashboard_1640096133_b8a2088724');
+    timers.advance(500);
+    reporting.startNavigationSpan('/radioplayer_1678720767_d67f76dc53');
+    timers.advance(4000);
+    await reporting.captureException(new Error('early failure'));
+    const [event] = await collector.sent('event');
+    timers.advance(0);
+    expect({
+      recording,
+      // The SDK's scope outlives a test: only this test's clock window counts.
+      crumbs: event.breadcrumbs
+        .map((b: { category: string; message?: string; data?: object; timestamp: number }) => ({
+          category: b.category, at: Math.round(b.timestamp * 1000 - EPOCH), ...(b.message ? { message: b.message } : {}), ...(b.data ? { data: b.data } : {}),
+        }))
+        .filter((b: { at: number }) => b.at >= 0 && b.at < 60_000),
+      spans: await navigationSpansTimed(),
+    }).toEqual({
+      recording: false,
+      crumbs: [
+        { category: 'navigation', at: 0, data: { to: '/dashboard_1640096133_b8a2088724' } },
+        { category: 'ui.click', at: 200, message: 'button.MuiButtonBase-root' },
+        { category: 'navigation', at: 500, data: { from: '/dashboard_1640096133_b8a2088724', to: '/radioplayer_1678720767_d67f76dc53' } },
+        { category: 'fetch', at: 900, data: { url: 'https://127.0.0.1:18443/v3/ping/' } },
+      ],
+      // Each move keeps its own start and its three seconds, though the SDK came later.
+      spans: [
+        { name: '/dashboard_1640096133_b8a2088724', start: 0, end: 3000 },
+        { name: '/radioplayer_1678720767_d67f76dc53', start: 500, end: 3500 },
+      ],
+    });
+  });
+
   it('without a DSN never loads the SDK', async () => {
     let loads = 0;
     const reporting = new SentryCrashReporting({ timers, developerLog, whenToLoad: async () => {}, loadSdk: () => ((loads += 1), import('./sentrySdk')) });
@@ -207,6 +258,13 @@ describe('SentryCrashReporting', () => {
       op: span.attributes['sentry.op']?.value,
       origin: span.attributes['sentry.origin']?.value,
       segment: span.is_segment,
+    }));
+
+  const navigationSpansTimed = async () =>
+    (await collector.sent('span')).flatMap((p) => p.items).map((span) => ({
+      name: span.name,
+      start: Math.round(span.start_timestamp * 1000 - EPOCH),
+      end: Math.round(span.end_timestamp * 1000 - EPOCH),
     }));
 
   it('a navigation transaction is sent only once it finishes, 3 seconds after it starts', async () => {

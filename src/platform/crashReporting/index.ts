@@ -6,3 +6,4 @@ export { type BeforeSend,
   type CrashTagValue,
 } from './types';
 export { SentryCrashReporting } from './SentryCrashReporting';
+export { recordEarlyBreadcrumbs } from './earlyBreadcrumbs';

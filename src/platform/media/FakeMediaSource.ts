@@ -73,7 +73,15 @@ export class FakeMediaSource extends EventTarget implements MediaSourceLike {
   addSourceBuffer(): FakeSourceBuffer {
     const buffer = new FakeSourceBuffer(this.bytesPerSecond, this.quotaSeconds);
     this.buffers.push(buffer);
+    // As the source's SourceBufferList says it: the buffer may come after the source opened.
+    this.dispatchEvent(new Event('addsourcebuffer'));
     return buffer;
+  }
+
+  /** Calls `listener` with the first source buffer, now if there is one, else when it is added. */
+  withFirstBuffer(listener: (buffer: FakeSourceBuffer) => void): void {
+    if (this.buffers[0]) listener(this.buffers[0]);
+    else super.addEventListener('addsourcebuffer', () => listener(this.buffers[0]), { once: true });
   }
 
   override addEventListener(type: string, listener: () => void, options?: { once?: boolean }): void {

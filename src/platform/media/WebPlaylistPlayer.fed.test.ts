@@ -64,12 +64,13 @@ function setUp(
       queueMicrotask(() => {
         source.open();
         opened.add(source);
-        source.buffers[0]?.addEventListener('updateend', () => {
+        // The player adds the buffer once the answer is in, which may be after the source opened.
+        source.withFirstBuffer((buffer) => buffer.addEventListener('updateend', () => {
           if (element.readyState !== 0 || element.src !== src || element.error) return;
           // The media stack refuses the first bytes of this MediaSource, or plays them.
           if (refusals-- > 0) element.failLoad(4, 'CHUNK_DEMUXER_ERROR_APPEND_FAILED: stream parsing failed');
           else element.respond(Infinity);
-        });
+        }));
       });
       return 'hold';
     },

@@ -45,6 +45,8 @@ export class AttachedSource {
   readonly reconnector: Reconnector;
   private lastLoss: StreamFailure | null = null;
   private dropped = false;
+  /** Ends the wait for the network of an open made offline. */
+  private stopWaiting: (() => void) | null = null;
   private retried = false;
   private letGo: TimerHandle | null = null;
 
@@ -65,6 +67,8 @@ export class AttachedSource {
       startElement: () => host.startElement(),
     });
     this.stall = new StallWatch(host.timers, host.stallTimeoutMs, () => {
+      // Waiting for the network nothing can arrive, and that wait has its own budget.
+      if (this.stopWaiting) return;
       this.lost({ kind: 'silent', detail: String(Math.round(host.stallTimeoutMs / 1000)) });
     });
     this.reconnector = new Reconnector({
@@ -77,14 +81,46 @@ export class AttachedSource {
     });
   }
 
+  /**
+   * Connects, or, offline, waits for the network first (up to the reconnect's offline budget): a
+   * fetch made offline fails at once and would count against a station that is fine.
+   */
   open(): void {
+    if (!this.host.network.online) {
+      this.waitForNetwork();
+      return;
+    }
     this.connection.open();
     if (this.host.expectsData()) this.stall.arm();
+  }
+
+  private waitForNetwork(): void {
+    const { network, timers, reconnect } = this.host;
+    let timer: TimerHandle | null = null;
+    const unsubscribe = network.onChange(() => {
+      if (!network.online) return;
+      this.endWait();
+      if (!this.dropped) this.open();
+    });
+    timer = timers.start(() => {
+      this.endWait();
+      this.host.fail({ kind: 'connectionFailed', givenUp: { why: 'offline', afterMs: reconnect.offlineBudgetMs } });
+    }, reconnect.offlineBudgetMs);
+    this.stopWaiting = () => {
+      unsubscribe();
+      if (timer !== null) timers.clear(timer);
+    };
+  }
+
+  private endWait(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
   }
 
   /** Ends the connection, the watch and any recovery; the element's src is the player's to clear. */
   drop(): void {
     this.dropped = true;
+    this.endWait();
     this.keep();
     this.stall.clear();
     this.reconnector.cancel();

@@ -103,12 +103,16 @@ export class SourceConnection {
       () => this.element.currentTime,
     );
     this.stream = stream;
-    void stream.open((objectUrl) => {
-      if (this.stream !== stream) return;
-      this.events.onFed();
-      this.element.src = objectUrl;
-      // Setting src starts a new load, which would cut short a play() made before it.
-      if (this.events.wantsPlay()) this.events.startElement();
-    });
+    void stream.open(
+      (objectUrl) => {
+        if (this.stream !== stream) return;
+        this.element.src = objectUrl;
+        // Setting src starts a new load, which would cut short a play() made before it.
+        if (this.events.wantsPlay()) this.events.startElement();
+      },
+      () => {
+        if (this.stream === stream) this.events.onFed();
+      },
+    );
   }
 }

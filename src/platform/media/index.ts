@@ -18,3 +18,4 @@ export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistP
 export { browserStreaming } from './liveStream';
 export { browserPageLifecycle, type PageLifecycle } from './pageLifecycle';
 export type { AudioElementLike } from './audioElement';
+export { StreamWarmer } from './warmStreams';

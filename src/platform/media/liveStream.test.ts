@@ -47,11 +47,13 @@ function setUp(respond: () => Promise<Response>) {
     onFallback: (reason) => events.push(`fallback: ${reason}`),
   }, () => position);
   const attached: string[] = [];
+  let accepted = false;
   const open = async () => {
-    await stream.open((url) => attached.push(url));
+    const opening = stream.open((url) => attached.push(url), () => (accepted = true));
     streaming.sources[0]?.open();
+    await opening;
   };
-  return { streaming, stream, events, losses, attached, open, setPosition: (p: number) => (position = p) };
+  return { streaming, stream, events, losses, attached, accepted: () => accepted, open, setPosition: (p: number) => (position = p) };
 }
 
 const second = mp3Second;
@@ -83,10 +85,29 @@ describe('LiveStream', () => {
     ['a type no MediaSource takes goes to the element', () => new Response('x', { headers: { 'content-type': 'audio/ogg' } }), 'fallback: type "audio/ogg" is not fed by hand'],
     ['a file of known length goes to the element', () => new Response('x', { headers: { 'content-type': 'audio/mpeg', 'content-length': '1' } }), 'fallback: a file of known length, not a live stream'],
   ])('%s', async (_why, answer, expected) => {
-    const { open, events, losses, attached } = setUp(async () => answer());
+    const { open, events, losses, accepted, streaming } = setUp(async () => answer());
     await open();
     const outcome = losses.length > 0 ? `lost: ${failureReason(losses[0])}` : events[0];
-    expect([outcome, attached]).toEqual([expected, []]);
+    // The element had the MediaSource from the start; nothing was fed to it.
+    expect([outcome, accepted(), streaming.sources[0].buffers.length]).toEqual([expected, false, 0]);
+  });
+
+  it('the element gets its MediaSource while the connection is made; the source buffer comes once both are ready', async () => {
+    let answer!: (response: Response) => void;
+    const { response, feed } = liveResponse();
+    const { streaming, stream, events } = setUp(() => new Promise((resolve) => (answer = resolve)));
+    const attached: string[] = [];
+    let accepted = false;
+    const opening = stream.open((url) => attached.push(url), () => (accepted = true));
+    expect(attached).toEqual(['blob:fake/1']);
+    streaming.sources[0].open();
+    await settle();
+    expect(streaming.sources[0].buffers.length).toBe(0);
+    answer(response);
+    await opening;
+    feed.enqueue(second());
+    await settle();
+    expect({ buffers: streaming.sources[0].buffers.length, events, accepted }).toEqual({ buffers: 1, events: ['first data'], accepted: true });
   });
 
   it('a refused first connection goes to the element, which may still be allowed to play it', async () => {

@@ -118,34 +118,36 @@ export class LiveStream {
     this.source = platform.createMediaSource();
   }
 
-  /** Connects; the element is given `objectUrl` once the stream is known to suit a MediaSource. */
-  async open(attachToElement: (objectUrl: string) => void): Promise<void> {
-    const response = await this.connect();
-    if (!response) return;
+  /**
+   * Connects and feeds the element. The element gets `objectUrl` at once, so that its MediaSource
+   * opens while the connection is being made instead of after it; `accepted` is told once the answer
+   * is audio a MediaSource takes (else the stream falls back or is lost, and the element is given
+   * something else). The source buffer is added as soon as both are there.
+   */
+  async open(attachToElement: (objectUrl: string) => void, accepted?: () => void): Promise<void> {
     const url = this.platform.createObjectUrl(this.source);
     (this as { objectUrl: string | null }).objectUrl = url;
-    this.source.addEventListener(
-      'sourceopen',
-      () => {
-        if (this.phase === 'closed') return;
-        try {
-          const buffer = this.source.addSourceBuffer(this.sourceType as string);
-          // Stream formats without timestamps are placed one after another: a new connection's data
-          // follows what is buffered.
-          buffer.mode = 'sequence';
-          buffer.addEventListener('updateend', () => this.afterUpdate());
-          this.buffer = buffer;
-          // A live stream has no end; a finite duration would make the element stop at the buffered end.
-          this.source.duration = Infinity;
-        } catch (error) {
-          this.events.onFallback(`the stream cannot be fed to a MediaSource (${String(error)})`);
-          return;
-        }
-        void this.pump(response, this.connection);
-      },
-      { once: true },
-    );
+    const sourceOpen = new Promise<void>((resolve) => this.source.addEventListener('sourceopen', () => resolve(), { once: true }));
     attachToElement(url);
+    const response = await this.connect();
+    if (!response) return;
+    accepted?.();
+    await sourceOpen;
+    if (this.phase === 'closed' || this.buffer) return;
+    try {
+      const buffer = this.source.addSourceBuffer(this.sourceType as string);
+      // Stream formats without timestamps are placed one after another: a new connection's data
+      // follows what is buffered.
+      buffer.mode = 'sequence';
+      buffer.addEventListener('updateend', () => this.afterUpdate());
+      this.buffer = buffer;
+      // A live stream has no end; a finite duration would make the element stop at the buffered end.
+      this.source.duration = Infinity;
+    } catch (error) {
+      this.events.onFallback(`the stream cannot be fed to a MediaSource (${String(error)})`);
+      return;
+    }
+    void this.pump(response, this.connection);
   }
 
   /** A new connection after a loss; its data follows what is buffered. */

@@ -44,6 +44,25 @@ export class FakeAudioHandler extends PlayerAudioHandler {
     this.errorNoticeSubject.next(notice);
   }
 
+  /** What a listener would notice of the commands: sound asked for, stopped, disposed, the artwork given. */
+  get isPlaying(): boolean {
+    return this.playbackState$.getValue().playing;
+  }
+  get wasStopped(): boolean {
+    return this.calls.includes('stop');
+  }
+  get wasDisposed(): boolean {
+    return this.calls.includes('custom dispose');
+  }
+  /** The artwork address of the latest "loadBackgroundImage", if any. */
+  get artworkPath(): unknown {
+    return this.customActions.filter((a) => a.name === 'loadBackgroundImage').at(-1)?.extras?.path;
+  }
+  /** The notices handed back with "handleError". */
+  get handledNotices(): unknown[] {
+    return this.customActions.filter((a) => a.name === 'handleError').map((a) => a.extras?.error);
+  }
+
   /** Whether anything still listens to the handler's streams. */
   get observed(): boolean {
     return [this.playbackState$, this.queue$, this.mediaItem$, this.customState$, this.errorNoticeSubject].some((s) => s.observed);

@@ -4,9 +4,9 @@ import { ThemeProvider } from '@mui/material/styles';
 import { ActivePlayerStatus, TracksStatus } from '#src/app/model';
 import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '#src/app/theme';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from '#src/radio/RadioPlayerState';
-import { Track } from '#src/radio/track';
+import { NOTICES, Track } from '#src/radio/track';
 import { PlayerControls } from './PlayerControls';
-import { playButtonLook, showsErrorBar, skipEnablement } from './playerRules';
+import { offlineStatus, playButtonLook, showsErrorBar, skipEnablement } from './playerRules';
 
 const [a, b, c] = ['a', 'b', 'c'].map((n) => new Track({ id: `http://h/${n}`, title: n }));
 const state = (changes: Partial<RadioPlayerState>): RadioPlayerState => ({ ...INITIAL_RADIO_PLAYER_STATE, ...changes });
@@ -64,15 +64,32 @@ describe('the play button', () => {
 });
 
 describe('showsErrorBar', () => {
+  const lost = { title: 'Station lost', message: '"stream" (127.0.0.1:2505) was lost and left the list: the server closed the stream.' };
   const failed = { playerStatus: ActivePlayerStatus.error, isActivePlayer: true };
+  const startFailed = { ...failed, error: NOTICES.handlerStart };
   it.each<[string, Partial<RadioPlayerState>, Partial<RadioPlayerState>, boolean]>([
-    ['a failure while active', { isActivePlayer: true }, failed, true],
-    ['every later state while still failed', failed, { ...failed, playing: true }, true],
-    ['taking over the player does not repeat an old failure', { ...failed, isActivePlayer: false }, failed, false],
-    ['unless the station list changed with it', { ...failed, isActivePlayer: false, tracksStatus: TracksStatus.initial }, { ...failed, tracksStatus: TracksStatus.tracksLoaded }, true],
-    ['a failure of a player that is not this one', { playerStatus: ActivePlayerStatus.error }, { playerStatus: ActivePlayerStatus.error, playing: true }, false],
+    ['a station notice when it arrives', { isActivePlayer: true }, { ...failed, error: lost }, true],
+    ['not for later states that carry the same notice (Pause, Play)', { ...failed, error: lost }, { ...failed, error: lost, playing: true }, false],
+    ['a second notice, even with the same words, is said again', { ...failed, error: lost }, { ...failed, error: { ...lost } }, true],
+    ['the start error, for every later state while it stands', startFailed, { ...startFailed, playing: true }, true],
+    ['taking over the player does not repeat an old failure', { ...startFailed, isActivePlayer: false }, startFailed, false],
+    ['unless the station list changed with it', { ...startFailed, isActivePlayer: false, tracksStatus: TracksStatus.initial }, { ...startFailed, tracksStatus: TracksStatus.tracksLoaded }, true],
+    ['a failure of a player that is not this one', { playerStatus: ActivePlayerStatus.error, error: lost }, { playerStatus: ActivePlayerStatus.error, error: { ...lost }, playing: true }, false],
+    ['a start that worked after the failed one', startFailed, { isActivePlayer: true, playing: true }, false],
     ['no failure', { isActivePlayer: true }, { isActivePlayer: true, playing: true }, false],
   ])('%s', (_why, before, after, expected) => {
     expect(showsErrorBar(state(before), state(after))).toBe(expected);
+  });
+});
+
+describe('offlineStatus', () => {
+  it.each<[string, boolean, Partial<RadioPlayerState>, string | null]>([
+    ['online: nothing to say', true, { isActivePlayer: true, playing: true, processingState: 'buffering' }, null],
+    ['offline, nothing asked', false, {}, 'You are offline. Play waits for the network.'],
+    ['offline and paused', false, { isActivePlayer: true, processingState: 'ready' }, 'You are offline. Play waits for the network.'],
+    ['offline after Play: waiting', false, { isActivePlayer: true, playing: true, processingState: 'loading' }, 'You are offline. Waiting for the network to play.'],
+    ['offline while the buffer still plays', false, { isActivePlayer: true, playing: true, processingState: 'ready' }, 'You are offline. Playing what is buffered until the network is back.'],
+  ])('%s', (_why, online, changes, expected) => {
+    expect(offlineStatus(online, state(changes))).toBe(expected);
   });
 });

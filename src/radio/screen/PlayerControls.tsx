@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -7,7 +8,9 @@ import { useTheme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '#src/app/theme';
 import { MaterialGlyph } from '#src/platform/icons';
 import { useHolderState } from '#src/platform/state';
+import type { Timers } from '#src/platform/timers';
 import type { RadioPlayerController } from '#src/radio/RadioPlayerController';
+import { useRadioPart } from '#src/radio/radioPart';
 import { playButtonLook, skipEnablement, type PlayButtonLook, type SkipEnablement } from './playerRules';
 import { PANEL_DURATION_MS, PANEL_EASING } from './StationPanel';
 
@@ -29,6 +32,10 @@ export interface PlayerControlsProps {
   onPrevious: () => void;
   onNext: () => void;
   onPlay: () => void;
+  /** The play button is pressed (pointer down), before its click. */
+  onPlayPressStart?: () => void;
+  /** The press ended: lifted (a click may follow) or cancelled (none will). */
+  onPlayPressEnd?: (cancelled: boolean) => void;
   onToggleList: () => void;
 }
 
@@ -48,7 +55,7 @@ export function PlayerControls(props: PlayerControlsProps) {
       <IconButton aria-label="Previous" disabled={!props.skip.previous} onClick={props.onPrevious} sx={skipSx}>
         <MaterialGlyph codePoint={SKIP_PREVIOUS} size={26} />
       </IconButton>
-      <PlayButton look={props.play} onPress={props.onPlay} color={colours.icon} />
+      <PlayButton look={props.play} onPress={props.onPlay} onPressStart={props.onPlayPressStart} onPressEnd={props.onPlayPressEnd} color={colours.icon} />
       <IconButton aria-label="Next" disabled={!props.skip.next} onClick={props.onNext} sx={skipSx}>
         <MaterialGlyph codePoint={SKIP_NEXT} size={26} />
       </IconButton>
@@ -80,7 +87,15 @@ export function PlayerControls(props: PlayerControlsProps) {
   );
 }
 
-function PlayButton({ look, onPress, color }: { look: PlayButtonLook; onPress: () => void; color: string }) {
+interface PlayButtonProps {
+  look: PlayButtonLook;
+  onPress: () => void;
+  onPressStart?: () => void;
+  onPressEnd?: (cancelled: boolean) => void;
+  color: string;
+}
+
+function PlayButton({ look, onPress, onPressStart, onPressEnd, color }: PlayButtonProps) {
   const icon = (shown: boolean) => ({
     position: 'absolute' as const,
     fontSize: 30,
@@ -103,6 +118,11 @@ function PlayButton({ look, onPress, color }: { look: PlayButtonLook; onPress: (
       <IconButton
         aria-label={look.pauses ? 'Pause' : 'Play'}
         onClick={onPress}
+        onPointerDown={(event) => {
+          if (event.isPrimary && event.button === 0) onPressStart?.();
+        }}
+        onPointerUp={() => onPressEnd?.(false)}
+        onPointerCancel={() => onPressEnd?.(true)}
         sx={{ position: 'absolute', inset: 0, color, width: RING_SIZE, height: RING_SIZE }}
       >
         <PlayArrow sx={icon(!look.pauses)} />
@@ -120,10 +140,52 @@ export interface ConnectedPlayerControlsProps {
   onToggleList: () => void;
 }
 
+// A click follows the lifted finger after the browser has recognised the tap; a press it does not
+// follow within this long was no tap.
+const CLICK_AFTER_PRESS_MS = 500;
+
+/** A press of Play under way: the connection it opened, and whether its click came. */
+interface Press {
+  readonly close: () => void;
+  clicked: boolean;
+}
+
+/**
+ * Play connects from the moment it is pressed and commits on the click; a press that ends without
+ * a click closes the connection it opened.
+ */
+function usePlayPress(controller: RadioPlayerController, timers: Timers) {
+  const press = useRef<Press | null>(null);
+  const end = (current: Press | null) => {
+    if (!current || press.current !== current) return;
+    press.current = null;
+    if (!current.clicked) current.close();
+  };
+  useEffect(() => () => end(press.current), []);
+  return {
+    start: () => {
+      end(press.current);
+      press.current = { close: controller.pressingPlay(), clicked: false };
+    },
+    end: (cancelled: boolean) => {
+      const current = press.current;
+      if (cancelled) end(current);
+      else timers.start(() => end(current), CLICK_AFTER_PRESS_MS);
+    },
+    /** The click came: the start takes the connection, nothing closes it. */
+    clicked: () => {
+      if (press.current) press.current.clicked = true;
+      press.current = null;
+    },
+  };
+}
+
 export function ConnectedPlayerControls({ controller, activityPath, ...list }: ConnectedPlayerControlsProps) {
   const skip = useHolderState(controller, skipEnablement);
   const play = useHolderState(controller, playButtonLook);
+  const press = usePlayPress(controller, useRadioPart().timers);
   const onPlay = () => {
+    press.clicked();
     if (playButtonLook(controller.state).pauses) void controller.pause();
     else void controller.onPlayPressed(activityPath, controller.state.tracks);
   };
@@ -134,6 +196,8 @@ export function ConnectedPlayerControls({ controller, activityPath, ...list }: C
       onPrevious={() => void controller.handler?.skipToPrevious()}
       onNext={() => void controller.handler?.skipToNext()}
       onPlay={onPlay}
+      onPlayPressStart={press.start}
+      onPlayPressEnd={press.end}
       {...list}
     />
   );

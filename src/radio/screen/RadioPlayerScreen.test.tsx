@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fontAwesome, RadioActivity, RadioLinkSource, radioLink, type ActivityDefinition } from '#src/app/model';
 import { FakeNetworkStatus, FakeOrientation } from '#src/platform/testing';
@@ -13,7 +13,7 @@ import { fakeRadioEnvironment } from '#src/radio/testing';
 import { radioPartContext, type RadioPart } from '#src/radio/radioPart';
 import { RouteNameReporter } from '#src/radio/RouteNameReporter';
 import { NOTICES } from '#src/radio/track';
-import { OFFLINE_NOTICE, RadioPlayerScreen } from './RadioPlayerScreen';
+import { RadioPlayerScreen } from './RadioPlayerScreen';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
 
@@ -60,17 +60,32 @@ const openStations = async () => {
 };
 
 describe('RadioPlayerScreen', () => {
-  it('says the device is offline instead of spinning, and shows the player once the network is back', async () => {
+  it('offline keeps the player: the controls stay and the line beside them says what Play does', async () => {
     const network = new FakeNetworkStatus(false);
-    await mount(TWO, network);
-    expect({
-      heading: screen.getByRole('heading', { level: 2 }).textContent,
-      spinners: screen.queryAllByRole('progressbar').length,
-      retry: screen.queryAllByRole('button', { name: 'Try again' }).length,
-    }).toEqual({ heading: OFFLINE_NOTICE.title, spinners: 0, retry: 0 });
+    const { handlers } = await mount(TWO, network);
+    const status = () => screen.getByTestId('player-status').textContent;
+    expect({ nowPlaying: nowPlaying(), play: !!screen.queryByRole('button', { name: 'Play' }), status: status() })
+      .toEqual({ nowPlaying: 'one', play: true, status: 'You are offline. Play waits for the network.' });
+    await userEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await act(async () => handlers[0].publish({ processingState: 'loading' }));
+    expect(status()).toBe('You are offline. Waiting for the network to play.');
     act(() => network.set(true));
+    expect({ status: status(), pause: !!screen.queryByRole('button', { name: 'Pause' }) }).toEqual({ status: '', pause: true });
+  });
+
+  it.each<[string, (play: HTMLElement) => void, string[]]>([
+    ['a press that ends in a click keeps the connection it opened for the start', (play) => {
+      fireEvent.pointerUp(play);
+      fireEvent.click(play);
+    }, []],
+    ['a press the browser cancels (a scroll) closes it', (play) => fireEvent.pointerCancel(play), ['http://127.0.0.1:18105/one.mp3']],
+  ])('Play connects from the press: %s', async (_why, finish, closed) => {
+    const { warm } = await mount();
+    const play = screen.getByRole('button', { name: 'Play' });
+    fireEvent.pointerDown(play, { isPrimary: true, button: 0 });
+    finish(play);
     await act(settle);
-    expect(nowPlaying()).toBe('one');
+    expect({ opened: warm.opened, closed: warm.closed }).toEqual({ opened: ['http://127.0.0.1:18105/one.mp3'], closed });
   });
 
   it('names the first station; a tap while nothing plays only moves the highlight, and Play starts that station', async () => {

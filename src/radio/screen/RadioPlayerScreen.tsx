@@ -14,26 +14,20 @@ import { ErrorBar, useErrorBar } from './ErrorBar';
 import { MessageView } from './MessageView';
 import { ConnectedNowPlaying } from './NowPlaying';
 import { ConnectedPlayerControls } from './PlayerControls';
-import { nothingToPlay } from './playerRules';
+import { nothingToPlay, offlineStatus } from './playerRules';
+import { StatusLine } from './StatusLine';
 import { ConnectedStationPanelArea, PANEL_DURATION_MS } from './StationPanel';
 import { NOTICES } from '#src/radio/track';
 
-/** What the screen says while the device has no network. */
-export const OFFLINE_NOTICE = { title: 'You are offline', message: 'The radio plays again once the device is back online.' } as const;
-
 /** The screen of a radio activity, in the common frame. */
 export function RadioPlayerScreen({ activity }: { activity: RadioActivity }) {
-  const { timers, network } = useRadioPart();
-  const online = useNetworkOnline(network);
+  const { timers } = useRadioPart();
   const controller = useScreenController(activity);
   const errorBar = useErrorBar(controller, timers);
   return (
     <ScreenFrame activity={activity}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {/* Offline no stream can come: the screen says so rather than spin until the network is back. */}
-        {!online ? (
-          <MessageView title={OFFLINE_NOTICE.title} message={OFFLINE_NOTICE.message} />
-        ) : controller ? (
+        {controller ? (
           <RadioPlayerBody controller={controller} activity={activity} />
         ) : (
           <Progress />
@@ -74,8 +68,12 @@ function RadioPlayerBody({ controller, activity }: { controller: RadioPlayerCont
 }
 
 function PlayerColumn({ controller, activity }: { controller: RadioPlayerController; activity: RadioActivity }) {
-  const panel = usePanelToggle(useRadioPart().timers);
+  const { timers, network } = useRadioPart();
+  const panel = usePanelToggle(timers);
   const exhausted = useHolderState(controller, nothingToPlay);
+  // Offline the player stays: Pause still stops what is buffered, and the line says what Play does.
+  const online = useNetworkOnline(network);
+  const status = useHolderState(controller, (state) => offlineStatus(online, state));
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <ConnectedStationPanelArea controller={controller} open={panel.open} closed={panel.closed} />
@@ -93,6 +91,7 @@ function PlayerColumn({ controller, activity }: { controller: RadioPlayerControl
         listFaceFilled={!panel.closed}
         onToggleList={panel.toggle}
       />
+      <StatusLine text={status} />
       <Box sx={{ height: 25 + 8, flexShrink: 0 }} />
     </Box>
   );

@@ -1,6 +1,6 @@
 import { ActivePlayerStatus } from '#src/app/model';
 import type { RadioPlayerState } from '#src/radio/RadioPlayerState';
-import type { Track } from '#src/radio/track';
+import { NOTICES, type Track } from '#src/radio/track';
 
 export interface SkipEnablement {
   readonly previous: boolean;
@@ -17,11 +17,32 @@ export function skipEnablement(state: Pick<RadioPlayerState, 'isActivePlayer' | 
 /**
  * Whether a new state shows the error bar. A state that only flips `isActivePlayer` is left alone
  * unless the station list changed with it, so taking over or losing the player does not repeat an
- * old error.
+ * old error. A station's notice (failed at start, lost) is news once: it shows when it arrives and
+ * never again for later states. The start error names a state that lasts (there is no handler), so
+ * it shows again for every later state while it stands.
  */
 export function showsErrorBar(previous: RadioPlayerState, next: RadioPlayerState): boolean {
   const reacts = previous.isActivePlayer === next.isActivePlayer || previous.tracksStatus !== next.tracksStatus;
-  return reacts && next.playerStatus === ActivePlayerStatus.error && next.isActivePlayer;
+  if (!reacts || next.playerStatus !== ActivePlayerStatus.error || !next.isActivePlayer) return false;
+  const lasting = next.error.title === NOTICES.handlerStart.title && next.error.message === NOTICES.handlerStart.message;
+  // Each notice the handler sends is its own object, so a station failing twice is said twice.
+  return lasting || next.error !== previous.error;
+}
+
+/** What the status line beside the controls says while the device is offline. */
+export const OFFLINE_STATUS = {
+  title: 'You are offline',
+  idle: 'Play waits for the network.',
+  waiting: 'Waiting for the network to play.',
+  buffered: 'Playing what is buffered until the network is back.',
+} as const;
+
+/** The status line beside the controls: only while offline, saying what Play does or is doing. */
+export function offlineStatus(online: boolean, state: Pick<RadioPlayerState, 'isActivePlayer' | 'playing' | 'processingState'>): string | null {
+  if (online) return null;
+  const { title } = OFFLINE_STATUS;
+  if (!state.isActivePlayer || !state.playing) return `${title}. ${OFFLINE_STATUS.idle}`;
+  return `${title}. ${state.processingState === 'ready' ? OFFLINE_STATUS.buffered : OFFLINE_STATUS.waiting}`;
 }
 
 /** What the play button shows and does. */
