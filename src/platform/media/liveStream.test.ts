@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeStreaming } from './FakeMediaSource';
 import { failureReason } from './failures';
-import { KEEP_BEHIND_S, LiveStream, trimRange } from './liveStream';
+import { feedsAnyStreamType, KEEP_BEHIND_S, LiveStream, trimRange } from './liveStream';
 import { concatBytes, mp3Frame, MP3_BYTES_PER_SECOND, mp3Second } from './testFrames';
 import type { StreamFailure } from './types';
 
@@ -13,6 +13,16 @@ const ranges = (...pairs: Array<[number, number]>) => ({
   length: pairs.length,
   start: (i: number) => pairs[i][0],
   end: (i: number) => pairs[i][1],
+});
+
+describe('feedsAnyStreamType', () => {
+  it.each<[string, string[], boolean]>([
+    ['Chromium takes MP3 and ADTS', ['audio/mpeg', 'audio/aac'], true],
+    ['a MediaSource that takes ADTS alone still feeds AAC stations', ['audio/aac'], true],
+    ['Firefox takes only fragmented MP4: the element plays the stream itself', ['audio/mp4', 'audio/webm'], false],
+  ])('%s', (_reason, supported, expected) => {
+    expect(feedsAnyStreamType((type) => supported.includes(type))).toBe(expected);
+  });
 });
 
 describe('trimRange', () => {

@@ -33,6 +33,9 @@ export interface StreamingPlatform {
 /** The browser's own MediaSource and fetch, or null where there is no MediaSource. */
 export function browserStreaming(): StreamingPlatform | null {
   if (typeof MediaSource === 'undefined' || typeof fetch !== 'function' || typeof ReadableStream === 'undefined') return null;
+  // Firefox's MediaSource takes neither MP3 nor ADTS: fetching a stream only to hand it to the element
+  // afterwards would cost a whole connection before the first sound.
+  if (!feedsAnyStreamType((type) => MediaSource.isTypeSupported(type))) return null;
   return {
     fetch: (url, init) => fetch(url, init),
     isTypeSupported: (type) => MediaSource.isTypeSupported(type),
@@ -75,6 +78,11 @@ const STREAM_TYPES: Record<string, string> = {
 
 /** How the frames of each type a MediaSource is asked for are found. */
 const FRAME_FORMATS: Record<string, FrameFormat> = { 'audio/mpeg': 'mp3', 'audio/aac': 'adts' };
+
+/** Whether a MediaSource that answers `isTypeSupported` so can be fed any of the stream types. */
+export function feedsAnyStreamType(isTypeSupported: (type: string) => boolean): boolean {
+  return Object.keys(FRAME_FORMATS).some((type) => isTypeSupported(type));
+}
 
 interface LiveStreamEvents {
   /** A connection's data was appended; `first` for its first chunk. */
