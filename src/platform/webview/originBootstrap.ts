@@ -91,6 +91,11 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
       return text;
     }
   };
+  // The schemes a browser fetches itself; any other is handed to software outside it.
+  const isHandedOff = (text: string) => {
+    const written = text.trim();
+    return hasScheme(written) && !/^(?:https?|about|blob|data|file):/i.test(written);
+  };
   const isOwnWeb = (address: string) => {
     try {
       return new PageURL(address).origin === own;
@@ -218,6 +223,19 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     return false;
   };
   let pressed: string | null = null;
+  // A link to a scheme no browser loads itself (another app's, mail, a phone number) is handed to other
+  // software: Chromium shows a navigate event for it first, Firefox none at all. So the click puts it to
+  // the app once the page's listeners had their say, unless a navigate event for it already did; one
+  // that comes later still is kept from going anywhere, so the app hears of the link once.
+  let handedOff: { address: string; sent: boolean } | null = null;
+  const claimHandOff = (destination: string): 'first' | 'again' | null => {
+    const pending = handedOff;
+    if (!pending || resolve(pending.address).toLowerCase() !== destination.toLowerCase()) return null;
+    handedOff = null;
+    if (pending.sent) return 'again';
+    pending.sent = true;
+    return 'first';
+  };
   listen(
     'click',
     (event: MouseEvent) => {
@@ -234,7 +252,18 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
       pressed = href;
       later(() => (pressed = null), 0);
       const frame = (getAttribute.call(link, 'target') ?? '').trim();
-      if (frame === '' || frame.toLowerCase() === '_self') return;
+      if (frame === '' || frame.toLowerCase() === '_self') {
+        if (!navigation || !isHandedOff(href)) return;
+        const pending = { address: href.trim(), sent: false };
+        handedOff = pending;
+        const activated = active();
+        later(() => {
+          if (pending.sent || event.defaultPrevented) return;
+          pending.sent = true;
+          navigate(pending.address, undefined, activated);
+        }, 0);
+        return;
+      }
       const address = resolve(href);
       if (frameNamed(frame)) {
         // Into one of the page's own frames: its own files load there; anything else is put to the app.
@@ -290,7 +319,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
         // The page's own files load in its frames; anything else is the page's to ask the app about.
         if (isOwnWeb(destination) && event.navigationType !== 'traverse') return;
         if (event.cancelable) event.preventDefault();
-        navigate(destination);
+        if (claimHandOff(destination) !== 'again') navigate(destination);
         return;
       }
       if (event.navigationType === 'traverse') {
@@ -322,6 +351,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
         return;
       }
       event.preventDefault();
+      if (claimHandOff(destination) === 'again') return;
       // A link's address as written, so the case of its scheme reaches the app's link rules as it was.
       const source = event.sourceElement ?? null;
       let written: string | null = null;
