@@ -29,7 +29,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const settle = () => new Promise((done) => setTimeout(done, 20));
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** A page in a frame of the app with the bootstrap run first, as the build writes it, and its end of the port taken. */
 async function page(options: { pageActive?: boolean } = {}) {
@@ -48,8 +48,18 @@ async function page(options: { pageActive?: boolean } = {}) {
   const channel = new MessageChannel();
   ports.push(channel.port1, channel.port2);
   const heard: Array<{ address: string; activated: boolean }> = [];
+  let flushed = () => {};
   channel.port1.onmessage = (event: MessageEvent<Record<string, unknown>>) => {
     if (event.data.kind === 'navigate') heard.push({ address: String(event.data.address), activated: Boolean(event.data.activated) });
+    if (event.data.kind === 'flush') flushed();
+  };
+  /** Once the page's timers ran, everything it sent is in when a message sent after it is. */
+  const settle = async () => {
+    await sleep(10);
+    await new Promise<void>((done) => {
+      flushed = done;
+      channel.port2.postMessage({ kind: 'flush' });
+    });
   };
   win.dispatchEvent(new win.MessageEvent('message', { data: { channel: CONFIG.channel, kind: 'port' }, source: win.parent, ports: [channel.port2] }));
 
