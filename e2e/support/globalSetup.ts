@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { copyIntoPagesFolder } from '../../scripts/build/pagesFolder';
-import { PAGES_FOLDER } from '../../src/platform/webview/pagesOrigin';
+import { PAGES_FOLDER } from '#src/platform/webview/pagesOrigin';
 import { createStaticServer } from '../../server/staticServer';
 import { createCheckedApp } from '../engines/checkedApp';
 import { selectedVariants } from '../engines/engines';

@@ -2,7 +2,7 @@ import { cpSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
 import { copyIntoPagesFolder, writePagesFolder } from '../../scripts/build/pagesFolder';
-import { PAGES_FOLDER } from '../../src/platform/webview/pagesOrigin';
+import { PAGES_FOLDER } from '#src/platform/webview/pagesOrigin';
 import { createStaticServer } from '../../server/staticServer';
 import { buildHarness, close, createPagesServer, listen } from '../support/harness';
 

@@ -307,6 +307,25 @@ describe('RadioPlayerController with a running handler', () => {
     expect([audioService.initCalls, handlers[1].index, handlers[1].tracks]).toEqual([2, 0, controller.state.tracks]);
   });
 
+  it('a tap asks the new handler for sound within the tap itself, before anything the start waits for', async () => {
+    const { open, handlers } = setUp();
+    const controller = await open();
+    const started = controller.onPlayPressed(controller.activityPath, controller.state.tracks);
+    const playingInTap = handlers[0]?.isPlaying;
+    await started;
+    expect([playingInTap, handlers.length, handlers[0].isPlaying, controller.state.playing]).toEqual([true, 1, true, true]);
+  });
+
+  it('a pause during the start stops the sound the tap began, and the start leaves it paused', async () => {
+    const { open, handlers } = setUp();
+    const controller = await open();
+    const started = controller.onPlayPressed(controller.activityPath, controller.state.tracks);
+    await controller.pause();
+    await started;
+    await flush();
+    expect([handlers[0].isPlaying, controller.state.playing]).toEqual([false, false]);
+  });
+
   it('a second tap while a start loads pauses that start instead of making a second handler', async () => {
     const { open, audioService, handlers } = setUp();
     const controller = await open();

@@ -183,10 +183,13 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
 
     let started: PlayerAudioHandler | undefined;
     try {
-      started = await environment.audioService.init(
-        () => environment.createHandler(registry, index, tracks),
-        radioAudioServiceConfig(environment.applicationId),
-      );
+      started = await environment.audioService.init(() => {
+        const handler = environment.createHandler(registry, index, tracks);
+        // Played from inside the tap, before the screen re-renders and the awaits below: the element
+        // starts as soon as it can, as a bare one would, and the browser sees the user's gesture.
+        if (this.wantsPlay) void handler.play().catch(() => {});
+        return handler;
+      }, radioAudioServiceConfig(environment.applicationId));
     } catch {
       this.patch({ playerStatus: ActivePlayerStatus.error, error: NOTICES.handlerStart });
     }
@@ -208,7 +211,9 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.followCombinedState(handler);
     this.followProgress(handler);
     this.followErrorNotices(handler, false);
+    // A pause asked for while it started stops what the start began playing.
     if (this.wantsPlay) await this.resume();
+    else await handler.player.pause();
     this.followPlaying(handler);
     await this.loadBackgroundImage();
   }

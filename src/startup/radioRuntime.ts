@@ -3,7 +3,7 @@
  * background audio service, the radio's audio handler and the playlist player over HTML audio.
  */
 import type { AudioService } from '#src/platform/audioService';
-import { browserPageLifecycle, browserStreaming, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
+import { browserPageLifecycle, browserStreaming, ElementWarmer, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
@@ -18,9 +18,8 @@ const PLAYER_ELEMENT_MARK = 'data-radio-player';
  * can find what plays. A new start replaces the element of the handler before it, which has been
  * stopped by then; a detached element would keep a replaced player reachable from the page.
  */
-function playerElement(document: Document): HTMLAudioElement {
+function playerElement(document: Document, element: HTMLAudioElement = document.createElement('audio')): HTMLAudioElement {
   for (const old of document.querySelectorAll(`audio[${PLAYER_ELEMENT_MARK}]`)) old.remove();
-  const element = document.createElement('audio');
   element.setAttribute(PLAYER_ELEMENT_MARK, '');
   element.hidden = true;
   document.body.append(element);
@@ -37,11 +36,13 @@ export interface RadioRuntime {
 /** The runtime over `audioService`, whose handlers play through audio elements of `document`. */
 export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, document: Document, timers: Timers): RadioRuntime {
   const streaming = browserStreaming();
-  // Without a MediaSource the element fetches for itself: there is no connection to open early.
   const warmer = streaming && new StreamWarmer(streaming, timers);
+  // Without a MediaSource the element fetches for itself: the press gives an element its address.
+  // It stays out of the document until a player takes it, so the one running is left alone.
+  const elementWarmer = streaming ? null : new ElementWarmer(() => document.createElement('audio'), timers);
   return {
     audioService,
-    warmUp: (url) => (warmer ? warmer.open(url) : () => {}),
+    warmUp: (url) => (warmer ? warmer.open(url) : elementWarmer ? elementWarmer.open(url) : () => {}),
     createHandler: (registry, index, tracks) =>
       new RadioAudioHandler(
         registry,
@@ -49,7 +50,7 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
         tracks,
         () =>
           new WebPlaylistPlayer<Track>({
-            createElement: () => playerElement(document),
+            createElement: () => playerElement(document, elementWarmer?.take() ?? undefined),
             timers,
             // The reconnect budget runs on a clock that the wall clock's jumps do not move.
             clock: () => performance.now(),

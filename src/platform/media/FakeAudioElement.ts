@@ -65,6 +65,11 @@ export class FakeAudioElement extends EventTarget implements AudioElementLike {
   /** Attributes other than src, as set by the player. */
   readonly attributes = new Map<string, string>();
 
+  getAttribute(name: string): string | null {
+    if (name === 'src') return this.source;
+    return this.attributes.get(name) ?? null;
+  }
+
   setAttribute(name: string, value: string): void {
     if (name === 'src') this.src = value;
     else this.attributes.set(name, value);

@@ -14,6 +14,7 @@ export interface AudioElementLike {
   play(): Promise<void>;
   pause(): void;
   load(): void;
+  getAttribute(name: string): string | null;
   setAttribute(name: string, value: string): void;
   removeAttribute(name: string): void;
   addEventListener(type: string, listener: (event: Event) => void): void;
@@ -22,3 +23,5 @@ export interface AudioElementLike {
 
 /** The readyState from which the HTML media element can play on. */
 export const HAVE_FUTURE_DATA = 3;
+/** The readyState from which the element knows the source's duration. */
+export const HAVE_METADATA = 1;

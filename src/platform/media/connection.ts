@@ -1,6 +1,7 @@
 import type { AudioElementLike } from './audioElement';
 import { LiveStream, type StreamingPlatform } from './liveStream';
 import type { StreamFailure } from './types';
+import { PRELOADED_ATTRIBUTE } from './warmElement';
 
 /** Names the stream on the element: with a MediaSource its src is only a blob address. */
 export const STREAM_ATTRIBUTE = 'data-stream';
@@ -28,6 +29,7 @@ export class SourceConnection {
   /** Why fetching the stream failed outright, when that is why the feed was given up. */
   private fetchFailed: StreamFailure | null = null;
   private closed = false;
+  private tookPreload = false;
 
   constructor(
     private readonly uri: string,
@@ -48,8 +50,24 @@ export class SourceConnection {
     return this.fetchFailed;
   }
 
+  /**
+   * Whether the element was already loading this source when it opened (a press gave it the
+   * address): its events before the player listened are the player's to catch up on.
+   */
+  get preloaded(): boolean {
+    return this.tookPreload;
+  }
+
   open(): void {
+    const preloaded = this.element.getAttribute(PRELOADED_ATTRIBUTE);
+    if (preloaded !== null) this.element.removeAttribute(PRELOADED_ATTRIBUTE);
     this.element.setAttribute(STREAM_ATTRIBUTE, this.uri);
+    // Setting the same src again would start its load over and lose what the press gained.
+    if (preloaded === this.uri && this.viaElement && !this.closed) {
+      this.tookPreload = true;
+      if (this.events.wantsPlay()) this.events.startElement();
+      return;
+    }
     this.connect();
   }
 

@@ -1,5 +1,5 @@
 import { AttachedSource, type SourceHost } from './attachedSource';
-import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
+import { HAVE_FUTURE_DATA, HAVE_METADATA, type AudioElementLike } from './audioElement';
 import { STREAM_ATTRIBUTE } from './connection';
 import { ELEMENT_EVENTS, onElementEvent, type ElementLife } from './elementEvents';
 import { MediaPlayerError, PlayerInterruptedError } from './errors';
@@ -105,7 +105,26 @@ export class ElementSlot<T> implements ElementLife {
     this.element.loop = false;
     this.processing = 'loading';
     source.open();
+    if (source.connection.preloaded) this.catchUp(source);
     this.publishEvent();
+  }
+
+  /**
+   * An element that was loading before the source was attached: what it reached is taken as if its
+   * events came now, after the command that attached it, as they would have for a load of its own.
+   */
+  private catchUp(source: AttachedSource): void {
+    const { element } = this;
+    const heard = () => !this.disposed && this.current === source;
+    queueMicrotask(() => {
+      if (!heard()) return;
+      if (element.error) onElementEvent(this, source, 'error');
+      else if (element.readyState >= HAVE_METADATA) {
+        onElementEvent(this, source, 'loadedmetadata');
+        if (heard() && element.readyState >= HAVE_FUTURE_DATA) onElementEvent(this, source, 'canplay');
+        if (heard() && !element.paused && element.readyState >= HAVE_FUTURE_DATA) onElementEvent(this, source, 'playing');
+      }
+    });
   }
 
   /**

@@ -19,3 +19,4 @@ export { browserStreaming } from './liveStream';
 export { browserPageLifecycle, type PageLifecycle } from './pageLifecycle';
 export type { AudioElementLike } from './audioElement';
 export { StreamWarmer } from './warmStreams';
+export { ElementWarmer } from './warmElement';
