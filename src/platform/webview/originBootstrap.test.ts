@@ -109,6 +109,13 @@ describe('a tapped link', () => {
     expect(view.heard.map((request) => request.address)).toEqual([href]);
   });
 
+  // The event names the parsed address: the dots the link climbs with are gone from it.
+  it.each(engines)('with dot segments in its address reaches the app once in %s', async (engine) => {
+    const view = await page();
+    await view.tap('brivaneV3://custompage_1700000009_abcdef0123/../../index.html', engine);
+    expect(view.heard).toHaveLength(1);
+  });
+
   it.each(engines)('goes nowhere in %s when a page listener prevents its default', async (engine) => {
     const view = await page();
     view.doc.addEventListener('click', (event) => event.preventDefault());

@@ -210,6 +210,13 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
 
   // ---- every navigation the document starts
 
+  /** The link a click landed in, with its address as written. */
+  const clickedLink = (event: MouseEvent): { link: Element; href: string } | null => {
+    const target = event.target as Element | null;
+    const link = target && typeof target.closest === 'function' ? closest.call(target, 'a[href], area[href]') : null;
+    return link ? { link, href: getAttribute.call(link, 'href') ?? '' } : null;
+  };
+
   // Links whose target is no frame of this page (a new window, the app's own window) get no navigate
   // event here, and the sandbox blocks them; the app hears of them once the page's listeners had their say.
   const frameNamed = (name: string): boolean => {
@@ -228,9 +235,17 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   // the app once the page's listeners had their say, unless a navigate event for it already did; one
   // that comes later still is kept from going anywhere, so the app hears of the link once.
   let handedOff: { address: string; sent: boolean } | null = null;
+  // The event's destination is the parsed address: dot segments gone, the scheme in lower case.
+  const parsed = (address: string): string => {
+    try {
+      return new PageURL(address).href.toLowerCase();
+    } catch {
+      return address.toLowerCase();
+    }
+  };
   const claimHandOff = (destination: string): 'first' | 'again' | null => {
     const pending = handedOff;
-    if (!pending || resolve(pending.address).toLowerCase() !== destination.toLowerCase()) return null;
+    if (!pending || parsed(resolve(pending.address)) !== parsed(destination)) return null;
     handedOff = null;
     if (pending.sent) return 'again';
     pending.sent = true;
@@ -239,10 +254,9 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   listen(
     'click',
     (event: MouseEvent) => {
-      const target = event.target as Element | null;
-      const link = target && typeof target.closest === 'function' ? closest.call(target, 'a[href], area[href]') : null;
-      if (!link) return;
-      const href = getAttribute.call(link, 'href') ?? '';
+      const clicked = clickedLink(event);
+      if (!clicked) return;
+      const { link, href } = clicked;
       // A script address gets no navigate event and would replace the page with what its code answers.
       if (isScript(href)) {
         event.preventDefault();
@@ -373,10 +387,9 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     listen(
       'click',
       (event: MouseEvent) => {
-        const target = event.target as Element | null;
-        const link = target && typeof target.closest === 'function' ? closest.call(target, 'a[href], area[href]') : null;
-        if (!link) return;
-        const href = getAttribute.call(link, 'href') ?? '';
+        const clicked = clickedLink(event);
+        if (!clicked) return;
+        const { link, href } = clicked;
         const frame = (getAttribute.call(link, 'target') ?? '').trim();
         if (frame !== '' && frame.toLowerCase() !== '_self') return;
         const address = resolve(href);
