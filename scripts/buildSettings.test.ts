@@ -90,6 +90,21 @@ describe('validateBuildSettings', () => {
     expect(attempt).toThrow(why);
   });
 
+  // Each row: a key left out of an otherwise good file, and what the build must make of it.
+  it.each<[string, keyof BuildSettings, { value: unknown } | { missing: true }]>([
+    ['pagesOrigin, added after settings files were written: an older file keeps building, with no pages origin', 'pagesOrigin', { value: '' }],
+    ['applicationId, in every file from the first: still an error naming the key', 'applicationId', { missing: true }],
+    ['radioStreamUrls, in every file from the first: still an error naming the key', 'radioStreamUrls', { missing: true }],
+    ['builderServiceBaseUrl, in every file from the first: still an error naming the key', 'builderServiceBaseUrl', { missing: true }],
+  ])('a file without %s', (_, key, outcome) => {
+    const attempt = () => validateBuildSettings(withKeys({ [key]: undefined }), 'old.json');
+    if ('missing' in outcome) {
+      expect(attempt).toThrow(`old.json: missing key "${key}"`);
+    } else {
+      expect(attempt()).toEqual({ ...GOOD, [key]: outcome.value });
+    }
+  });
+
   it('hands back only the known keys, on an ordinary prototype', () => {
     const settings = validateBuildSettings(JSON.parse(JSON.stringify(GOOD)));
     expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
@@ -117,5 +132,11 @@ describe('loadBuildSettings', () => {
     const file = join(folder, 'bad.json');
     writeFileSync(file, JSON.stringify(withKeys({ facebookUrl: 'javascript:alert(document.cookie)' })));
     expect(() => loadBuildSettings(file)).toThrow(/bad\.json: key "facebookUrl"/);
+  });
+
+  it('builds an older file on disk that has no pagesOrigin, with no pages origin', () => {
+    const file = join(folder, 'old.json');
+    writeFileSync(file, JSON.stringify(withKeys({ pagesOrigin: undefined })));
+    expect(loadBuildSettings(file)).toEqual({ ...GOOD, pagesOrigin: '' });
   });
 });

@@ -152,6 +152,14 @@ const RULES: Record<keyof BuildSettings, Check> = {
   pagesOrigin,
 };
 
+/**
+ * Keys that came after settings files were already written, with the value an older file means by
+ * leaving one out; every other key has been in every settings file and stays required.
+ */
+const ADDED_LATER: Partial<BuildSettings> = {
+  pagesOrigin: '',
+};
+
 /** Checks a parsed settings object; throws a message naming the first bad key and what it must be. */
 export function validateBuildSettings(raw: unknown, source = 'build settings'): BuildSettings {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
@@ -164,10 +172,12 @@ export function validateBuildSettings(raw: unknown, source = 'build settings'): 
   }
   const settings: Record<string, unknown> = {};
   for (const [key, check] of Object.entries(RULES)) {
-    if (!hasOwn(record, key)) throw new BuildSettingsError(`${source}: missing key "${key}"`);
-    const wrong = check(record[key]);
+    const given = hasOwn(record, key);
+    if (!given && !hasOwn(ADDED_LATER, key)) throw new BuildSettingsError(`${source}: missing key "${key}"`);
+    const value = given ? record[key] : ADDED_LATER[key as keyof BuildSettings];
+    const wrong = check(value);
     if (wrong) throw new BuildSettingsError(`${source}: key "${key}" ${wrong}`);
-    settings[key] = record[key];
+    settings[key] = value;
   }
   return settings as unknown as BuildSettings;
 }
