@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { listenOn, settingFor, type DemoPorts } from './demoPorts.ts';
 
 /**
  * How many bytes a listener may have received by now: a burst at connection, then the bitrate.
@@ -118,14 +119,14 @@ export function createDemoStreamServer(audio: Uint8Array, options: DemoStreamOpt
   return server;
 }
 
-export const DEMO_STREAM_PORTS = [2505, 2655] as const;
 const LOOPS = ['station-a.mp3', 'station-b.mp3'];
 
-/** Starts the two demo stations on loopback; resolves with their addresses and a closer. */
-export async function startDemoStreams(
-  ports: readonly number[] = DEMO_STREAM_PORTS,
-  host = '127.0.0.1',
-): Promise<{ urls: string[]; close(): Promise<void> }> {
+/**
+ * Starts the two demo stations on loopback, at the stream ports of `ports`; resolves with their
+ * addresses and a closer. A port another program holds rejects with a `PortTakenError` that says what
+ * to set, and nothing is left listening.
+ */
+export async function startDemoStreams(ports: DemoPorts, host = '127.0.0.1'): Promise<{ urls: string[]; close(): Promise<void> }> {
   const servers: Server[] = [];
   const urls: string[] = [];
   // A stream never ends by itself: closing must also end the open responses.
@@ -140,13 +141,10 @@ export async function startDemoStreams(
       ),
     ).then(() => {});
   try {
-    for (const [i, port] of ports.entries()) {
+    for (const [i, port] of ports.streams.entries()) {
       const audio = readFileSync(fileURLToPath(new URL(`./audio/${LOOPS[i % LOOPS.length]}`, import.meta.url)));
       const server = createDemoStreamServer(audio);
-      await new Promise<void>((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, host, () => resolve());
-      });
+      await listenOn(server, port, host, settingFor(ports, port));
       servers.push(server);
       urls.push(`http://${host}:${port}/stream`);
     }

@@ -108,9 +108,26 @@ describe('BoundedHttpClient', () => {
     await expect(loop.client.get('https://builder.example.com/v3/ping/')).rejects.toThrow(/too many redirects/);
   });
 
-  it('never sends to a plain-http address in the first place', async () => {
+  // Each row: an address the client must not send to at all, and why.
+  it.each<[string, string]>([
+    ['plain http on a public host', 'http://builder.example.com/v3/ping/'],
+    ['plain http on a host that only starts like loopback', 'http://127.0.0.1.example.com/v3/ping/'],
+    ['plain http on a host named like localhost', 'http://localhost.example.com/v3/ping/'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a file address', 'file:///etc/passwd'],
+  ])('never sends to %s in the first place', async (_, url) => {
     const { client, calls } = setup(async () => new Response('{}'));
-    await expect(client.get('http://builder.example.com/v3/ping/')).rejects.toThrow(/only https/);
+    await expect(client.get(url)).rejects.toThrow(/only https/);
     expect(calls).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['127.0.0.1', 'http://127.0.0.1:4173/v3/ping/'],
+    ['localhost, in any case', 'http://LocalHost:4173/v3/ping/'],
+    ['the IPv6 loopback', 'http://[::1]:4173/v3/ping/'],
+  ])('asks plain http on this machine (%s), where a local stand-in answers', async (_, url) => {
+    const { client, calls } = setup(async () => new Response('{"isEnabled":true}'));
+    await expect((await client.get(url)).text()).resolves.toBe('{"isEnabled":true}');
+    expect(calls).toHaveLength(1);
   });
 });

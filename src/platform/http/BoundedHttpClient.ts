@@ -1,4 +1,5 @@
 import type { Timers } from '#src/platform/timers/types';
+import { isSecureEnough } from './loopback';
 import type { HttpAnswer, HttpClient } from './types';
 
 /** The part of `fetch` the client uses. */
@@ -72,7 +73,7 @@ export class BoundedHttpClient implements HttpClient {
 
   private async answerOf(url: string, signal: AbortSignal): Promise<Response> {
     let target = new URL(url);
-    if (target.protocol !== 'https:') throw new InsecureAddressError(`only https addresses are asked, not ${target.protocol}`);
+    if (!isSecureEnough(target)) throw new InsecureAddressError(`only https addresses are asked (plain http on this machine only), not ${target.protocol}//${target.host}`);
     for (let hop = 0; ; hop++) {
       const response = await this.options.fetch(target.href, { signal, redirect: 'manual' });
       if (response.type === 'opaqueredirect') {

@@ -35,10 +35,18 @@ describe('BuilderServiceClient ping', () => {
     expect(log[0]).toBe(`Ping url -> ${requests[0].href}`);
   });
 
-  it('keeps a port of the base address and always asks over https', async () => {
-    const { client, requests } = setup([], { baseUrl: 'http://127.0.0.1:18443/some/path', appUuid: 'u', enabled: true });
+  // Each row: the configured base, where its pings go, and why.
+  it.each<[string, string, string]>([
+    ['a plain-http base off this machine is still asked over https, its port kept', 'http://builder.example.com:18443/some/path', 'https://builder.example.com:18443/v3/ping/'],
+    ['an https base on loopback stays https', 'https://127.0.0.1:18443/', 'https://127.0.0.1:18443/v3/ping/'],
+    ['a plain-http base on loopback (the demo\'s local stand-in) is asked as it is', 'http://localhost:4173', 'http://localhost:4173/v3/ping/'],
+    ['plain http on the IPv6 loopback is asked as it is', 'http://[::1]:4173/', 'http://[::1]:4173/v3/ping/'],
+    ['a host that only starts like loopback is asked over https', 'http://127.0.0.1.example.com/', 'https://127.0.0.1.example.com/v3/ping/'],
+    ['a host that ends like localhost is asked over https', 'http://evil-localhost.example.com/', 'https://evil-localhost.example.com/v3/ping/'],
+  ])('%s', async (_, baseUrl, pinged) => {
+    const { client, requests } = setup([], { baseUrl, appUuid: 'u', enabled: true });
     await client.ping();
-    expect(requests[0].href.startsWith('https://127.0.0.1:18443/v3/ping/?')).toBe(true);
+    expect(requests[0].origin + requests[0].pathname).toBe(pinged);
   });
 
   it('cancels the pending ping on pause, pings with "f"=1 on resume and re-arms the timer', async () => {

@@ -1,4 +1,5 @@
 import type { BuilderServiceSettings } from '#src/app/model';
+import { isLoopbackHost } from '#src/platform/http';
 import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { InterstitialPacingManager } from './InterstitialPacingManager';
 
@@ -91,8 +92,10 @@ export class BuilderServiceClient {
     query.append('l', this.firstPingPending ? '1' : '0');
     query.append('f', this.returnedFromBackground ? '1' : '0');
     query.append('_cb', String(this.deps.now()));
-    // Always https, whatever the configured scheme; a port in the base address is kept.
-    return `https://${base.host}${this.pingPath}?${query.toString()}`;
+    // Always https, whatever the configured scheme, except for a plain-http base on this machine (a local
+    // stand-in of the service, which no browser would trust a certificate of); a port is kept.
+    const scheme = base.protocol === 'http:' && isLoopbackHost(base.hostname) ? 'http' : 'https';
+    return `${scheme}://${base.host}${this.pingPath}?${query.toString()}`;
   }
 
   private async pingOnce(): Promise<void> {
