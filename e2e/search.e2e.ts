@@ -82,6 +82,42 @@ for (const host of ['dashboard', 'frame'] as const) {
       await expect(screen.getByRole('search')).toHaveCount(0);
       await expect(screen.getByTestId('search-results')).toBeHidden();
     });
+
+    test('Escape closes the bar from the keyboard, clears the query and hands focus back to the Search button', async ({ page }) => {
+      const screen = await openHost(page, host);
+      const field = await openBar(screen);
+      await field.pressSequentially('radio');
+      await expect(screen.getByTestId('search-results')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(screen.getByRole('search')).toHaveCount(0);
+      await expect(screen.getByTestId('search-results')).toBeHidden();
+      await expect(screen.getByTestId('search-bar').locator('input')).toHaveValue('');
+      await expect(screen.getByRole('banner').getByRole('button', { name: 'Search', exact: true })).toBeFocused();
+    });
+
+    test('a query of spaces keeps the content in view, with no "No matches found"', async ({ page }) => {
+      const screen = await openHost(page, host);
+      const field = await openBar(screen);
+      // What the screen showed before the bar opened: the dashboard's tile, the page's frame.
+      const content = host === 'dashboard' ? screen.getByRole('button', { name: 'Local page' }) : screen.locator('iframe');
+      await expect(content).toBeVisible();
+      await field.pressSequentially('   ');
+      await expect(content).toBeVisible();
+      await expect(screen.getByText('No matches found')).toBeHidden();
+      await expect(screen.getByTestId('search-results')).toBeHidden();
+    });
+
+    test('the bar\'s buttons are at least 48 × 48 px, a finger\'s size', async ({ page }) => {
+      const screen = await openHost(page, host);
+      await openBar(screen);
+      const bar = screen.getByRole('search');
+      for (const name of ['Close search', 'Search']) {
+        await expect.poll(async () => {
+          const box = await bar.getByRole('button', { name, exact: true }).boundingBox();
+          return box && Math.min(box.width, box.height);
+        }, { message: name }).toBeGreaterThanOrEqual(48);
+      }
+    });
   });
 }
 

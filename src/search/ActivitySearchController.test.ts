@@ -8,7 +8,7 @@ const radio: SearchResult = { activity: pageActivity({ path: '/radio', keywords:
 const page: SearchResult = { activity: pageActivity({ path: '/page', keywords: ['page one'] }) };
 
 // What the fake repository answers; "fail" throws as a malformed definition would.
-const answers: Record<string, readonly SearchResult[]> = { r: [radio], ' ': [page], radio: [radio], 'radio x': [] };
+const answers: Record<string, readonly SearchResult[]> = { r: [radio], ' ': [page], '   ': [page], radio: [radio], 'radio x': [] };
 const repository: ActivitySearch = {
   search: async (query) => {
     if (query === 'fail') throw new Error('malformed definition');
@@ -37,10 +37,13 @@ describe('ActivitySearchController', () => {
   it.each<[string, readonly string[], readonly ActivitySearchState[]]>([
     ['an empty query is idle', [''], [idleSearch]],
     ['one letter is searched', ['r'], [loading([]), done([radio])]],
-    ['a lone space is one character, so it is searched', [' '], [loading([]), done([page])]],
+    ['a lone space is no query yet: idle, not "No matches found"', [' '], [idleSearch]],
+    ['three spaces are no query either', ['   '], [idleSearch]],
+    ['tabs and no-break spaces count as spaces', ['\t\u00a0 '], [idleSearch]],
+    ['spaces after a search return to idle', ['radio', '   '], [loading([]), done([radio]), idleSearch]],
     ['a word: loading, then its results', ['radio'], [loading([]), done([radio])]],
     ['a trailing single space after text changes nothing', ['radio', 'radio '], [loading([]), done([radio])]],
-    ['two spaces end in a space too', ['radio', '  '], [loading([]), done([radio])]],
+    ['a word after spaces is searched as typed', ['  r'], [loading([]), done([])]],
     ['the next word is searched, holding the previous results while it loads', ['radio', 'radio x'], [loading([]), done([radio]), loading([radio]), done([])]],
     ['a failing search is the error state', ['fail'], [loading([]), failedSearch]],
     ['after a failure the next query is searched as usual', ['fail', 'radio'], [loading([]), failedSearch, loading([]), done([radio])]],

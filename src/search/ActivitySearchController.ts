@@ -4,7 +4,7 @@ import { failedSearch, idleSearch, searchResults, type ActivitySearchState, type
 
 /**
  * A query that ends in a single space after some text is skipped: the user is about to type the next word,
- * and searching now would only flicker. A one-character query is always searched, even a lone space.
+ * and searching now would only flicker. A one-character query is always searched.
  */
 export function skipsQuery(query: string): boolean {
   return query.length >= 2 && query.endsWith(' ');
@@ -27,7 +27,8 @@ export class ActivitySearchController extends StateHolder<ActivitySearchState> {
 
   /** Starts a search for `query`; settles when its states have been published. Never rejects. */
   search(query: string): Promise<void> {
-    if (query === '') return this.inTurn(async () => this.emit(idleSearch));
+    // Spaces alone are no query yet: the host shows its content, not "No matches found".
+    if (query.trim() === '') return this.inTurn(async () => this.emit(idleSearch));
     if (skipsQuery(query)) return this.lastStarted;
     const found = this.repository.search(query);
     // Handled in its turn below; until then it must not count as an unhandled rejection.

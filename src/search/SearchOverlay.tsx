@@ -16,6 +16,8 @@ export const BAR_TRANSITION = 'width 400ms cubic-bezier(0.25, 0.1, 0.25, 1)';
 const HINT_OPACITY = 0.7;
 const BORDER_WIDTH = 0.3;
 const FIELD_RADIUS = 4;
+/** The smallest control a finger hits reliably. */
+const TOUCH_TARGET = { width: 48, height: 48, flexShrink: 0 } as const;
 
 export interface SearchOverlayProps {
   open: boolean;
@@ -72,6 +74,11 @@ export function SearchOverlay({ open, height, focus, onQueryChanged, onClose }: 
     onQueryChanged(next);
   };
 
+  const close = () => {
+    change('');
+    onClose();
+  };
+
   const iconColor = argbToCss(scheme.onSurface);
   return (
     <Box
@@ -80,6 +87,12 @@ export function SearchOverlay({ open, height, focus, onQueryChanged, onClose }: 
       aria-hidden={open ? undefined : true}
       {...(open ? {} : { inert: true })}
       data-testid="search-bar"
+      // Escape is the keyboard's way out, as the back arrow is the pointer's.
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || !open) return;
+        event.preventDefault();
+        close();
+      }}
       sx={{
         position: 'absolute',
         top: 0,
@@ -100,11 +113,8 @@ export function SearchOverlay({ open, height, focus, onQueryChanged, onClose }: 
     >
       <IconButton
         aria-label={CLOSE_SEARCH_LABEL}
-        sx={{ color: iconColor, flexShrink: 0 }}
-        onClick={() => {
-          change('');
-          onClose();
-        }}
+        sx={{ color: iconColor, ...TOUCH_TARGET }}
+        onClick={close}
       >
         {/* The glyph's arrow sits left of its box; the inset centres it in the button. */}
         <ArrowBackIos sx={{ marginInlineStart: '6px', ...(theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : {}) }} />
@@ -134,7 +144,7 @@ export function SearchOverlay({ open, height, focus, onQueryChanged, onClose }: 
       />
       <IconButton
         aria-label={SUBMIT_SEARCH_LABEL}
-        sx={{ color: iconColor, flexShrink: 0 }}
+        sx={{ color: iconColor, ...TOUCH_TARGET }}
         onClick={() => {
           onQueryChanged(text);
           onClose();
