@@ -36,6 +36,8 @@ export function AboutView({ activity, appName, versionName, builderVersion, onOp
       style={{ height: '100%', backgroundColor: dimmed ? argbToCss(ABOUT_DIMMING) : 'transparent' }}
     >
       <Box
+        // Not a Tab stop of its own, which Firefox makes of every box that scrolls.
+        tabIndex={-1}
         sx={{
           height: '100%',
           overflowY: 'scroll',

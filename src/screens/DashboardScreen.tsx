@@ -71,6 +71,8 @@ function DashboardBody({ activity }: { activity: DashboardActivity }) {
         <Box
           ref={scrollView}
           data-testid="dashboard-scroll"
+          // Scrolled by the focus of what it holds; Firefox would make the box itself the first Tab stop.
+          tabIndex={-1}
           sx={{
             flex: 1,
             minHeight: 0,

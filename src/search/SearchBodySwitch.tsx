@@ -57,7 +57,8 @@ export function SearchBodySwitch({ showResults, layout, content, panel }: Search
     const fill: CSSProperties = { position: 'absolute', inset: 0 };
     return (
       <div ref={box} style={fill}>
-        <div style={{ ...fill, overflow: 'auto', ...(showResults ? hiddenLayer : shownLayer) }} {...inert(showResults)}>
+        {/* Not a Tab stop of its own, which Firefox makes of every box that scrolls. */}
+        <div tabIndex={-1} style={{ ...fill, overflow: 'auto', ...(showResults ? hiddenLayer : shownLayer) }} {...inert(showResults)}>
           {content}
         </div>
         <div style={{ ...fill, ...(showResults ? shownLayer : hiddenLayer) }} {...inert(!showResults)}>

@@ -192,6 +192,19 @@ function appBarComponent(bar: BarStyle): Components<Omit<Theme, 'components'>>['
   };
 }
 
+/**
+ * The keyboard's focus, drawn inside each control (cards and tiles clip what lies outside them): a blue
+ * ring with a white band within, so it shows on light and dark content alike. MUI's controls draw no
+ * outline of their own.
+ */
+const FOCUS_RING = { outline: '3px solid #0b57d0', outlineOffset: '-3px', boxShadow: 'inset 0 0 0 5px #ffffff' } as const;
+
+const FOCUS_COMPONENTS: ThemeOptions['components'] = {
+  // The selector also holds on the prerendered page, before the app takes it over and tracks the focus.
+  MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': FOCUS_RING } } },
+  MuiInputBase: { styleOverrides: { root: { '&.Mui-focused': { outline: FOCUS_RING.outline, outlineOffset: FOCUS_RING.outlineOffset } } } },
+};
+
 function themeOf(def: ThemeDefinition, app: AppThemeExtension, components: ThemeOptions['components']): Theme {
   const theme = createTheme({ palette: paletteOf(def), typography: TYPOGRAPHY, components });
   // Set after creation: createTheme would deep-copy it, and the frozen records are what screens share.
@@ -214,7 +227,7 @@ export function buildAppTheme(def: ThemeDefinition): Theme {
     mainColor: mainColor(def),
     onMainColor: onMain,
   });
-  return themeOf(def, app, { MuiAppBar: appBarComponent(app.barStyle) });
+  return themeOf(def, app, { ...FOCUS_COMPONENTS, MuiAppBar: appBarComponent(app.barStyle) });
 }
 
 /**

@@ -7,6 +7,9 @@ import { ABOUT_PATH } from './appBarActions';
 import { DrawerPanel } from './DrawerPanel';
 import type { DrawerControl } from './useDrawerControl';
 
+/** What a screen reader calls the open drawer, matching the button that opens it. */
+export const DRAWER_LABEL = 'Navigation menu';
+
 export interface AppDrawerProps {
   control: DrawerControl;
   /** Where the drawer's layers go; a box inside the screen keeps them in the app's column and route. */
@@ -22,7 +25,15 @@ export function AppDrawer({ control, container }: AppDrawerProps) {
   const navigator = useOptionalRouteScope()?.navigator;
   const service = useNavigationService();
   return (
-    <SwipeableDrawer anchor="left" open={control.open} onOpen={control.openDrawer} onClose={control.closeDrawer} container={container}>
+    <SwipeableDrawer
+      anchor="left"
+      open={control.open}
+      onOpen={control.openDrawer}
+      onClose={control.closeDrawer}
+      container={container}
+      // The panel is the dialog a screen reader enters; the header's texts are the owner's, and may be empty.
+      slotProps={{ paper: { 'aria-label': DRAWER_LABEL } }}
+    >
       <DrawerPanel
         drawer={definition.drawer}
         onSelectItem={(destination) => {

@@ -37,6 +37,12 @@ export function BarTooltip({ label, timers, children }: { label: string; timers:
         clear();
         setShown(false);
       }}
+      // A press acts: a label still waiting for the hover's delay would show over what the press opened
+      // (WebKit sends no pointer-leave when a drawer slides in under a pointer that stays put).
+      onPointerDown={() => {
+        clear();
+        setShown(false);
+      }}
       onTouchStart={() => later(() => setShown(true), SHOW_AFTER_MS)}
       onTouchEnd={() => later(() => setShown(false), shown ? TOUCH_LINGER_MS : 0)}
       onFocus={(event) => event.target.matches(':focus-visible') && setShown(true)}

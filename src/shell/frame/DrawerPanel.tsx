@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -31,17 +32,19 @@ function ItemTile({ item, onSelect }: { item: DrawerItem; onSelect: (activity: A
   const { activity } = item;
   const subtitle = item.showSubtitle ? activity.subtitle : undefined;
   return (
-    <ListItemButton onClick={() => onSelect(activity)}>
-      <ListItemIcon>
-        <IconGlyph icon={activity.icon} size={ICON_SIZE} color={argbToCss(theme.app.iconStyle.color)} />
-      </ListItemIcon>
-      <ListItemText
-        primary={activity.title}
-        // An empty subtitle still takes its line, as a two-line tile does.
-        secondary={subtitle}
-        slotProps={{ secondary: { sx: { '&:empty::before': { content: '"\\200B"' } } } }}
-      />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={() => onSelect(activity)}>
+        <ListItemIcon>
+          <IconGlyph icon={activity.icon} size={ICON_SIZE} color={argbToCss(theme.app.iconStyle.color)} />
+        </ListItemIcon>
+        <ListItemText
+          primary={activity.title}
+          // An empty subtitle still takes its line, as a two-line tile does.
+          secondary={subtitle}
+          slotProps={{ secondary: { sx: { '&:empty::before': { content: '"\\200B"' } } } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -83,14 +86,18 @@ export function DrawerPanel({ drawer, onSelectItem, onSelectAbout }: DrawerPanel
       <Box
         ref={list}
         data-testid="drawer-items"
+        // Scrolled by its items' focus; not a Tab stop of its own, as Firefox makes every scroll box.
+        tabIndex={-1}
         onScroll={(event) => {
           drawer.scrollPosition.top = event.currentTarget.scrollTop;
         }}
         sx={{
           flex: 1,
           minHeight: 0,
-          // Always shown: phones' overlay scrollbars would otherwise hide until touched.
-          overflowY: 'scroll',
+          // The thumb shows whenever the items overflow; a list that fits draws no empty track (as
+          // 'scroll' does in Firefox, 12 px down the drawer's edge).
+          overflowY: 'auto',
+          scrollbarWidth: 'thin',
           '&::-webkit-scrollbar': { width: '6px' },
           '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.35)', borderRadius: '3px' },
         }}
@@ -100,19 +107,24 @@ export function DrawerPanel({ drawer, onSelectItem, onSelectAbout }: DrawerPanel
             item.kind === 'item' ? (
               <ItemTile key={`${i}:${item.activity.path}`} item={item} onSelect={onSelectItem} />
             ) : (
-              <DividerRow key={`${i}:divider`} {...item} />
+              // A list holds only items: the rule goes inside one.
+              <li key={`${i}:divider`}>
+                <DividerRow {...item} />
+              </li>
             ),
           )}
         </List>
       </Box>
       <DividerRow height={ABOUT_DIVIDER_THICKNESS} thickness={ABOUT_DIVIDER_THICKNESS} indent={0} />
       <List disablePadding sx={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <ListItemButton onClick={onSelectAbout}>
-          <ListItemIcon>
-            <MaterialGlyph codePoint={ABOUT_ICON_CODE_POINT} size={ICON_SIZE} color={theme.palette.primary.main} />
-          </ListItemIcon>
-          <ListItemText primary={ABOUT_LABEL} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={onSelectAbout}>
+            <ListItemIcon>
+              <MaterialGlyph codePoint={ABOUT_ICON_CODE_POINT} size={ICON_SIZE} color={theme.palette.primary.main} />
+            </ListItemIcon>
+            <ListItemText primary={ABOUT_LABEL} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </Box>
   );

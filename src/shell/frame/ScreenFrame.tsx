@@ -65,7 +65,8 @@ function FrameBody({ activity, children }: ScreenFrameProps) {
     <FrameBackground image={activity.backgroundImage}>
       <Box ref={layers.ref} sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <ScreenAppBar {...bar} overlay={SearchOverlay && <SearchOverlay height={TOOLBAR_HEIGHT} />} />
-        <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
+        {/* Not a Tab stop of its own, which Firefox makes of every box that scrolls. */}
+        <Box component="main" tabIndex={-1} sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'auto' }}>
           <SearchBody layout="frame">{children}</SearchBody>
         </Box>
         {PromotionOverlay && <PromotionOverlay path={activity.path} />}
