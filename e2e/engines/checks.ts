@@ -1,6 +1,7 @@
 import { expect } from '@playwright/test';
 import { E2E_DIST, E2E_SETTINGS, PORTS } from '../support/ports';
 import { listeners, proxyStats, setFault, startSource, stationUrl, stopSource } from '../support/stations';
+import { axeFindings } from './axeInPage';
 import { createCheckedApp } from './checkedApp';
 import type { EngineDriver } from './driver';
 import type { EngineVariant } from './engines';
@@ -174,6 +175,82 @@ export const CHECKS: ReadonlyArray<[string, Check]> = [
     await screen.expectShown(banner);
     await screen.tap(button('Close promotion', RADIO));
     await screen.expectGone(banner, { timeout: 500 });
+    await expectNoProblems(screen);
+  }],
+  ['screen reader: axe-core finds nothing wrong on the dashboard, radio, custom page, about, drawer and search', async (c) => {
+    const { driver, screen } = c;
+    await openHome(c);
+    expect(await axeFindings(driver), 'dashboard').toEqual([]);
+    await screen.tap(button(CARD, DASHBOARD));
+    await screen.expectShown(button('Play', RADIO));
+    expect(await axeFindings(driver), 'radio').toEqual([]);
+    await openHome(c);
+    await screen.tap(button(PAGE_TITLE, DASHBOARD));
+    await screen.expectShown(heading('Le Réveil Quenzel'), { frame: PAGE_FRAME });
+    expect(await axeFindings(driver), 'custom page').toEqual([]);
+    expect(await axeFindings(driver, PAGE_FRAME), 'the custom page\'s own page').toEqual([]);
+    await screen.tap(button('About', PAGE));
+    await screen.expectShown(heading('About', ABOUT));
+    expect(await axeFindings(driver), 'about').toEqual([]);
+    await openHome(c, '?definition=drawer');
+    await screen.tap(button('Open navigation menu'));
+    await screen.expectShown(button('About', '[role="dialog"]'));
+    expect(await axeFindings(driver), 'drawer').toEqual([]);
+    await openHome(c, '?definition=search');
+    const home = '[data-route="/dashboard_1700000010_dddddddddd"]';
+    await screen.tap(button('Search', `${home} header`));
+    await driver.type('radio');
+    await screen.expectShown({ role: 'button', name: 'Radio Quenzel', partial: true, within: `${home} [data-testid="search-results"]` });
+    expect(await axeFindings(driver), 'search').toEqual([]);
+  }],
+  ['keyboard: the first Tab stop is a control with a focus ring, Escape closes the search, the drawer is a named dialog with no label or empty scrollbar over it', async (c) => {
+    const { driver, screen } = c;
+    const focused = () =>
+      driver.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (!element || element === document.body) return null;
+        const style = getComputedStyle(element);
+        return {
+          control: element.matches('button, a[href], input, [role="button"]'),
+          ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+        };
+      }, null);
+    // WebKitWebDriver's key presses move the focus without :focus-visible matching (measured: the
+    // focused button reports false), so there the ring cannot be seen through the driver.
+    const stop = c.variant.engine === 'webkit' ? { control: true } : { control: true, ring: true };
+    await openHome(c);
+    await driver.press('Tab');
+    await expect.poll(focused, { message: 'the first Tab stop' }).toMatchObject(stop);
+    await driver.press('Tab');
+    await expect.poll(focused, { message: 'the second Tab stop' }).toMatchObject(stop);
+
+    await openHome(c, '?definition=search');
+    const home = '[data-route="/dashboard_1700000010_dddddddddd"]';
+    await screen.tap(button('Search', `${home} header`));
+    await screen.expectShown({ role: 'searchbox', within: home });
+    await driver.type('radio');
+    await screen.expectShown({ role: 'button', name: 'Radio Quenzel', partial: true, within: `${home} [data-testid="search-results"]` });
+    await driver.press('Escape');
+    // The closed bar stays in the page, out of sight and out of a screen reader's reach.
+    await expect.poll(() => driver.evaluate(() => document.querySelector('[data-testid="search-bar"]')?.getAttribute('aria-hidden') ?? null, null), { message: 'the bar to close' }).toBe('true');
+    await screen.expectGone({ role: 'button', name: 'Radio Quenzel', partial: true, within: `${home} [data-testid="search-results"]` });
+
+    await openHome(c, '?definition=drawer');
+    await screen.tap(button('Open navigation menu'));
+    await screen.expectShown(button('About', '[role="dialog"]'));
+    // Longer than a resting pointer takes to bring up a button's label.
+    await sleep(1200);
+    expect(await driver.evaluate(() => {
+      const dialog = document.querySelector('[role="dialog"]');
+      const items = document.querySelector<HTMLElement>('[data-testid="drawer-items"]');
+      const label = document.querySelector<HTMLElement>('[role="tooltip"]');
+      return {
+        name: dialog?.getAttribute('aria-label') ?? null,
+        labelShown: label !== null && label.offsetParent !== null,
+        // A list that fits its box draws no scrollbar track beside it.
+        track: items && items.scrollHeight <= items.clientHeight ? items.offsetWidth - items.clientWidth : 0,
+      };
+    }, null)).toEqual({ name: 'Navigation menu', labelShown: false, track: 0 });
     await expectNoProblems(screen);
   }],
 ];

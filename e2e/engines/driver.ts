@@ -4,6 +4,9 @@
  * named by CSS selectors, optionally inside the frame a selector names; a click is the driver's own
  * input (a real pointer event), never a script's `click()`.
  */
+/** The named keys the checks press. */
+export type NamedKey = 'Tab' | 'Escape';
+
 export interface EngineDriver {
   goto(url: string): Promise<void>;
   reload(): Promise<void>;
@@ -13,6 +16,8 @@ export interface EngineDriver {
   click(selector: string, frame?: string): Promise<void>;
   /** Types `text` into the focused field, key by key. */
   type(text: string): Promise<void>;
+  /** Presses one of the keyboard's named keys, as a user does. */
+  press(key: NamedKey): Promise<void>;
   /** A PNG of what the window shows. */
   screenshot(): Promise<Buffer>;
   close(): Promise<void>;

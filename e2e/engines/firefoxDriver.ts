@@ -43,6 +43,7 @@ export async function firefoxDriver(browser: Browser): Promise<EngineDriver> {
     evaluate: async (fn, arg, frame) => (await frameOf(frame)).evaluate(fn as (arg: unknown) => never, arg as never),
     click: async (selector, frame) => (await frameOf(frame)).click(selector),
     type: (text) => page.keyboard.type(text),
+    press: (key) => page.keyboard.press(key),
     screenshot: async () => Buffer.from(await page.screenshot()),
     close: () => context.close(),
   };

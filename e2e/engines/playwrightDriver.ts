@@ -17,6 +17,7 @@ export function playwrightDriver(page: Page): EngineDriver {
     evaluate: async (fn, arg, frame) => (await frameOf(frame)).evaluate(fn as (arg: unknown) => never, arg),
     click: async (selector, frame) => (await frameOf(frame)).locator(selector).click(),
     type: (text) => page.keyboard.type(text),
+    press: (key) => page.keyboard.press(key),
     screenshot: () => page.screenshot(),
     close: () => page.close(),
   };

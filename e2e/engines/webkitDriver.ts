@@ -1,5 +1,8 @@
 import { findMiniBrowser } from '../support/engineServices';
-import { VIEWPORT, type EngineDriver } from './driver';
+import { VIEWPORT, type EngineDriver, type NamedKey } from './driver';
+
+/** WebDriver's code points for the named keys. */
+const WEBDRIVER_KEYS: Record<NamedKey, string> = { Tab: '\uE004', Escape: '\uE00C' };
 
 /** The key WebDriver names an element reference by. */
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
@@ -110,6 +113,10 @@ export async function webkitDriver(port: number): Promise<EngineDriver> {
     type: async (text) => {
       const actions = [...text].flatMap((key) => [{ type: 'keyDown', value: key }, { type: 'keyUp', value: key }]);
       await call('POST', `${session}/actions`, { actions: [{ type: 'key', id: 'keyboard', actions }] });
+    },
+    press: async (key) => {
+      const value = WEBDRIVER_KEYS[key];
+      await call('POST', `${session}/actions`, { actions: [{ type: 'key', id: 'keyboard', actions: [{ type: 'keyDown', value }, { type: 'keyUp', value }] }] });
     },
     screenshot: async () => Buffer.from(await call<string>('GET', `${session}/screenshot`), 'base64'),
     close: async () => {
