@@ -132,3 +132,27 @@ for (const [name, open, stops, fingerSized] of [
     }
   });
 }
+
+/** The controls a user can reach inside `part` that are smaller than a finger (48 × 48 px): their names and sizes. */
+const tooSmall = (part: Locator) =>
+  part.evaluate((root) =>
+    [...root.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="link"]')]
+      .filter((element) => element.offsetParent !== null && !element.closest('[aria-hidden="true"], [inert]'))
+      .map((element) => ({ name: element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '', box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 48 || box.height < 48)
+      .map(({ name, box }) => `${name} ${Math.round(box.width)} × ${Math.round(box.height)}`));
+
+// Each row: where to look, and what a finger has to hit there (the radio's own controls are sized with
+// the player's layout, and checked with it).
+for (const [name, open, part] of [
+  ['the dashboard: its app bar, cards, tiles and link icons', dashboard, (screen: Locator) => screen],
+  ['the open drawer: its items and About', drawer, (dialog: Locator) => dialog],
+  ['the about screen: Back and the developer\'s page', about, (screen: Locator) => screen],
+  ['the open search bar: its back arrow, field and search button', searchResults, (home: Locator) => home.getByRole('search')],
+  ['the search results: each tile', searchResults, (home: Locator) => home.getByTestId('search-results')],
+  ['the banner promotion: its close button and its call to action', promotion, (banner: Locator) => banner],
+] as const) {
+  test(`every control is at least 48 × 48 px on ${name}`, async ({ page }) => {
+    expect(await tooSmall(part(await open(page)))).toEqual([]);
+  });
+}

@@ -132,11 +132,13 @@ export function SearchOverlay({ open, height, focus, onQueryChanged, onClose }: 
         sx={{
           flex: 1,
           minWidth: 0,
-          height: 40,
+          height: TOUCH_TARGET.height,
           paddingX: '12px',
           borderRadius: `${FIELD_RADIUS}px`,
           backgroundColor: argbToCss(scheme.surface),
           color: argbToCss(scheme.onSurface),
+          // The field's whole height takes the tap, not only its line of text.
+          '& input': { height: '100%', boxSizing: 'border-box' },
           '& input::placeholder': { color: argbToCss(withOpacity(scheme.onSurface, HINT_OPACITY)), opacity: 1 },
           // The browser's own clear button would be a second, unlabelled way to clear.
           '& input::-webkit-search-cancel-button': { display: 'none' },

@@ -5,6 +5,9 @@ import { argbToCss, type Argb } from '#src/app/theme';
 import { MaterialGlyph } from '#src/platform/icons';
 import { CLOSE_PROMOTION_LABEL, nameOr, OPEN_PROMOTION_LABEL, textCss, type PromotionTextStyle } from './promotionStyle';
 
+/** The smallest control a finger hits reliably, in px. */
+const TOUCH_TARGET = 48;
+
 const CLOSE_ICON = 0xe16a;
 
 export interface BannerCardProps {
@@ -41,7 +44,7 @@ export function BannerCard(props: BannerCardProps) {
         <Box component="p" sx={{ ...textCss(titleStyle), flex: 1, minWidth: 0, pt: '20px', overflowWrap: 'anywhere' }}>
           {title}
         </Box>
-        <IconButton aria-label={CLOSE_PROMOTION_LABEL} onClick={onClose} sx={{ color: '#000' }}>
+        <IconButton aria-label={CLOSE_PROMOTION_LABEL} onClick={onClose} sx={{ color: '#000', width: TOUCH_TARGET, height: TOUCH_TARGET }}>
           <MaterialGlyph codePoint={CLOSE_ICON} size={24} />
         </IconButton>
       </Box>
@@ -52,7 +55,7 @@ export function BannerCard(props: BannerCardProps) {
         <ButtonBase
           onClick={onOpen}
           aria-label={nameOr(buttonText, OPEN_PROMOTION_LABEL)}
-          sx={{ ...textCss(buttonTextStyle), backgroundColor: argbToCss(buttonColor), borderRadius: '34px', px: '24px', py: '8px', textAlign: 'center' }}
+          sx={{ ...textCss(buttonTextStyle), backgroundColor: argbToCss(buttonColor), borderRadius: '34px', px: '24px', py: '8px', minHeight: TOUCH_TARGET, textAlign: 'center' }}
         >
           {buttonText}
         </ButtonBase>
