@@ -118,10 +118,13 @@ test.describe('npm run dev', () => {
     const running = await serve(['node_modules/vite/bin/vite.js'], DEV);
     try {
       const problems = watchConsole(page);
+      // The page's end of hot reload says it reached the dev server.
+      const hotReload = page.waitForEvent('console', (message) => message.text().includes('[vite] connected'));
       const ping = page.waitForResponse((response) => new URL(response.url()).pathname === '/v3/ping/');
       await page.goto(`http://localhost:${DEV.app}/`);
       expect((await ping).status()).toBe(200);
       expect(await openCustomPage(page)).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:${DEV.app}/downloaded_assets/`));
+      await hotReload;
       expect(problems).toEqual([]);
     } finally {
       await stop(running);
