@@ -1,10 +1,10 @@
+import { createServer } from 'node:http';
 import { join, relative, sep } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
-import { demoAddresses, answerDemoRequest } from '../../server/demoServers.ts';
-import { listenOn, settingFor, PortTakenError, type DemoPorts } from '../../server/demoPorts.ts';
+import { answerDemoRequest, demoAddresses } from '../../server/demoServers.ts';
+import { listenOn, PortTakenError, settingFor, type DemoPorts } from '../../server/demoPorts.ts';
 import { startDemoStreams } from '../../server/demoStreams.ts';
 import { createStaticServer, siteOf } from '../../server/staticServer.ts';
-import { createServer } from 'node:http';
 import { PAGE_FOLDERS, writePagesFolder } from './pagesFolder.ts';
 import { writePagesWorker } from './pagesWorker.ts';
 import { startLines } from '../startLines.ts';
@@ -49,12 +49,13 @@ export function devServerPlugin(ports: DemoPorts): Plugin {
       await writePages();
       const files = createStaticServer(outDir, { appHost: 'localhost' });
       const pageFolders = PAGE_FOLDERS.map((name) => join(publicDir, name) + sep);
-      const timers = { pending: null as ReturnType<typeof setTimeout> | null };
+      // A save often touches several files at once: the folder is written once they are all down.
+      let pending: ReturnType<typeof setTimeout> | null = null;
       const onPackageChange = (file: string) => {
         if (!pageFolders.some((folder) => file.startsWith(folder))) return;
-        if (timers.pending) clearTimeout(timers.pending);
-        timers.pending = setTimeout(() => {
-          timers.pending = null;
+        if (pending) clearTimeout(pending);
+        pending = setTimeout(() => {
+          pending = null;
           writePages().then(
             () => logger.info(`pages origin: ${relative(publicDir, file)} changed, packaged pages written again`, { timestamp: true }),
             (error: unknown) => logger.error(`pages origin: the packaged pages could not be written (${String(error)})`),
