@@ -3,7 +3,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 /** What a build is made from, below the project root: the app's sources, its package, the build's own code and config. */
-export const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/build', 'scripts/buildSettings.ts', 'scripts/demoSettings.ts', 'package-lock.json'];
+export const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/build', 'scripts/budget', 'scripts/buildSettings.ts', 'scripts/demoSettings.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
 
 /** Where a build keeps the stamp of what it was made from, inside its output folder. */
 export const STAMP_FILE = '.vite/build-stamp';
