@@ -1,4 +1,5 @@
 import { DEFAULT_DEV_PORT, DEFAULT_START_PORT, demoPortsFromEnv, type DemoPorts } from '../server/demoPorts.ts';
+import type { Plugin } from 'vite';
 import { loadBuildSettings, type BuildSettings } from './buildSettings.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -31,4 +32,12 @@ export function withDemoPorts(settings: BuildSettings, ports: DemoPorts): BuildS
 export function settingsForBuild(env: Readonly<Record<string, string | undefined>>, command: 'build' | 'serve'): BuildSettings {
   if (env.BUILD_SETTINGS) return loadBuildSettings(env.BUILD_SETTINGS);
   return withDemoPorts(loadBuildSettings(), demoPortsFromEnv(env, command === 'serve' ? DEFAULT_DEV_PORT : DEFAULT_START_PORT));
+}
+
+/** Compiles the settings a build or dev server uses into the app as `__BUILD_SETTINGS__`. */
+export function buildSettingsPlugin(env: Readonly<Record<string, string | undefined>>): Plugin {
+  return {
+    name: 'build-settings',
+    config: (_, { command }) => ({ define: { __BUILD_SETTINGS__: JSON.stringify(settingsForBuild(env, command)) } }),
+  };
 }
