@@ -6,6 +6,7 @@ import { loadBuildSettings } from './scripts/buildSettings.ts';
 import { moduleSizesPlugin } from './scripts/budget/moduleSizesPlugin.ts';
 import { LIBRARIES_ENTRY, buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
 import { pagesFolderPlugin } from './scripts/build/pagesFolder.ts';
+import { securityHeadersPlugin } from './scripts/build/securityHeaders.ts';
 
 // The build settings are read and validated once per build; a bad file stops the build here.
 const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
@@ -31,6 +32,8 @@ export default defineConfig({
     moduleSizesPlugin(import.meta.dirname),
     // The packaged pages with their bootstrap, for the pages origin to serve.
     pagesFolderPlugin(settings.pagesOrigin),
+    // The suite's test definitions reach stand-ins on loopback ports of their own.
+    securityHeadersPlugin(settings, e2eFixtures ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
     ...(e2eFixtures ? [browserSuiteEntry] : []),
     VitePWA({
       // Start-up registers the worker itself, after the first paint; the manifest is the one in public/.

@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
+import { HEADERS_FILE } from '../../server/securityPolicy.ts';
 import { PAGES_WORKER_MESSAGE, PAGES_WORKER_PAGE, PAGES_WORKER_PATH } from '#src/platform/serviceWorker/pagesWorker.ts';
 
 // Media are left to the network: a precached file answers a byte range with the whole body, and a
@@ -33,7 +34,7 @@ export async function writePagesWorker(folder: string): Promise<{ count: number;
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     globPatterns: ['**/*'],
-    globIgnores: [PAGES_WORKER_PATH.slice(1), PAGES_WORKER_PAGE.slice(1), MEDIA],
+    globIgnores: [PAGES_WORKER_PATH.slice(1), PAGES_WORKER_PAGE.slice(1), HEADERS_FILE, MEDIA],
     swDest: join(folder, PAGES_WORKER_PATH.slice(1)),
     // One file: the pages origin serves nothing the build did not put in the folder.
     inlineWorkboxRuntime: true,

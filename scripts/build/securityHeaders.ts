@@ -1,0 +1,107 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { Plugin, ResolvedConfig } from 'vite';
+import { PAGES_FOLDER } from '#src/platform/webview/pagesOrigin.ts';
+import type { BuildSettings } from '../buildSettings.ts';
+import {
+  appPolicy,
+  COMMON_HEADERS,
+  HEADERS_FILE,
+  headersFileText,
+  pagesPolicy,
+  POLICY_SOURCES_FILE,
+  type AppPolicySources,
+} from '../../server/securityPolicy.ts';
+
+/** `'sha256-…'` of each inline script of a page, as a policy names it (the exact text between the tags). */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
+    if (/\ssrc\s*=/i.test(` ${match[1]}`)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+const originOf = (address: string): string => {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+};
+
+/** The origins the app reaches, by what it reaches them for, from its settings and its built page. */
+export function policySourcesOf(settings: BuildSettings, html: string, extra: readonly string[] = []): AppPolicySources {
+  const stations = settings.radioStreamUrls.map(originOf);
+  // The ping always goes over https to the service's host and port, whatever scheme the setting has.
+  const builder = (() => {
+    try {
+      return `https://${new URL(settings.builderServiceBaseUrl).host}`;
+    } catch {
+      return '';
+    }
+  })();
+  const firebase = Object.keys(settings.firebaseOptions ?? {}).length
+    ? ['https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com', 'https://*.firebaseapp.com']
+    : [];
+  const known = (sources: readonly string[]) => [...new Set(sources.filter((source) => source !== ''))];
+  return {
+    scriptHashes: inlineScriptHashes(html),
+    // Outside pages are checked for an answer before the web view shows them, and they may be anywhere.
+    connect: known(['https:', builder, settings.crashReportDsn === '' ? '' : originOf(settings.crashReportDsn), ...stations, ...firebase, ...extra]),
+    // Live streams play from a Media Source's blob address, or from the station itself.
+    media: known(['blob:', ...stations, ...extra]),
+    // Artwork is a blob address; a promotion document names its images on any host.
+    img: known(['data:', 'blob:', 'https:', originOf(settings.promotionImageUrl), ...extra]),
+    // The web view shows outside pages, and promotions their own page.
+    frame: known(['https:', originOf(settings.promotionPageUrl), ...extra]),
+    // Families that are not bundled come from the public web-font service.
+    style: ['https://fonts.googleapis.com'],
+    font: ['https://fonts.gstatic.com'],
+    pagesOrigin: settings.pagesOrigin,
+  };
+}
+
+/**
+ * Writes the security headers beside the build: the sources of the app's policy for the app's server
+ * (a build internal), and a headers file for any other host, in the app's folder and in the pages
+ * folder. The pages' framing rule names the app's origin, which the build knows only from an absolute
+ * base; otherwise the file says what to add. `extra` sources are admitted everywhere the app reaches
+ * (the browser suite's loopback servers).
+ */
+export function securityHeadersPlugin(settings: BuildSettings, extra: readonly string[] = []): Plugin {
+  let config: ResolvedConfig;
+  let html: string | null = null;
+  return {
+    name: 'security-headers',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    writeBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type === 'asset') html = String(page.source);
+    },
+    closeBundle() {
+      if (html === null) return;
+      const outDir = resolve(config.root, config.build.outDir);
+      const sources = policySourcesOf(settings, html, extra);
+      const sourcesFile = join(outDir, POLICY_SOURCES_FILE);
+      mkdirSync(dirname(sourcesFile), { recursive: true });
+      writeFileSync(sourcesFile, `${JSON.stringify(sources, null, 2)}\n`);
+      const pagesOrigin = settings.pagesOrigin === '' ? null : settings.pagesOrigin;
+      writeFileSync(join(outDir, HEADERS_FILE), headersFileText({ ...COMMON_HEADERS, 'Content-Security-Policy': appPolicy(sources, pagesOrigin) }));
+      const appOrigin = originOf(config.base);
+      const pagesFolder = join(outDir, PAGES_FOLDER);
+      mkdirSync(pagesFolder, { recursive: true });
+      writeFileSync(
+        join(pagesFolder, HEADERS_FILE),
+        appOrigin
+          ? headersFileText({ ...COMMON_HEADERS, 'Content-Security-Policy': pagesPolicy(appOrigin) })
+          : headersFileText(COMMON_HEADERS, [`Add "Content-Security-Policy: ${pagesPolicy('<the app\'s origin>')}" to the block below.`]),
+      );
+    },
+  };
+}
