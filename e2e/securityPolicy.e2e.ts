@@ -47,17 +47,17 @@ test('the app and its pages origin say how they may be used, and serve none of t
   }).toEqual({
     sniff: ['nosniff', 'nosniff'],
     referrer: ['strict-origin-when-cross-origin', 'strict-origin-when-cross-origin'],
-    pagesPolicy: `frame-ancestors ${APP}`,
+    pagesPolicy: `frame-ancestors 'self' ${APP}`,
   });
   const directives = Object.fromEntries(policy.split(/;\s*/).map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
   expect(directives).toMatchObject({
     'default-src': ["'self'"],
     'object-src': ["'none'"],
-    'base-uri': ["'none'"],
+    'base-uri': ["'self'"],
     'frame-ancestors': ["'self'"],
   });
-  // The page's one inline script, its loader, runs by its hash; no other inline script would.
-  expect(directives['script-src']).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]);
+  // Scripts from the app's own files; the web view's srcdoc frames run inline scripts under this policy.
+  expect(directives['script-src']).toEqual(["'self'", "'unsafe-inline'"]);
   expect(directives['frame-src']).toContain(PAGES);
 
   for (const path of ['/.vite/manifest.json', '/.vite/module-sizes.json', '/.vite/security-policy.json', '/_headers']) {
@@ -103,14 +103,13 @@ test('no screen, page or playback of the app breaks its policy', async ({ page }
 });
 
 test('nor do promotions: their banner, image and page in the dialog', async ({ page }) => {
-  await setOutsidePage('/promotion', '<!doctype html><title>Promotion</title><h1>Promotion page</h1>');
   const violations = await watchViolations(page);
   await page.goto('/?promotions=banner');
   await appStarted(page);
   await route(page, DASHBOARD).getByRole('button', { name: 'Bienvenue sur Quenzel' }).click();
   const banner = radio(page).getByRole('complementary', { name: 'Win a mug' });
   await banner.getByRole('button', { name: 'Play now' }).click();
-  await expect(page.getByRole('dialog', { name: 'Promotion' }).frameLocator('iframe[title="Promotion page"]').getByRole('heading', { name: 'Promotion page' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Promotion' }).frameLocator('iframe[title="Promotion page"]').getByRole('heading', { level: 1 })).toBeVisible();
   expect(violations).toEqual([]);
 });
 

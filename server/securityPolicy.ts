@@ -6,8 +6,6 @@ import { resolvePagesOrigin } from '#src/platform/webview/pagesOrigin';
  * loopback name its pages origin is the other name, which only the server answering the request knows.
  */
 export interface AppPolicySources {
-  /** `'sha256-…'` of every inline script of the built page. */
-  readonly scriptHashes: readonly string[];
   readonly connect: readonly string[];
   readonly media: readonly string[];
   readonly img: readonly string[];
@@ -32,16 +30,16 @@ export const COMMON_HEADERS: Readonly<Record<string, string>> = Object.freeze({
 const list = (...sources: ReadonlyArray<string | readonly string[]>) => [...new Set(sources.flat().filter((source) => source !== ''))].join(' ');
 
 /**
- * The app's policy. With a pages origin, scripts are the app's files and its loader's hash. Without one
- * the packaged pages show in `srcdoc` frames, which run under the app's policy with their own inline
- * scripts and the bootstrap written into them: there inline scripts must run, and a hash would switch
- * `'unsafe-inline'` off, so that form lists none.
+ * The app's policy, with `pagesOrigin` among the frames. Frames of `srcdoc` run under the policy of the
+ * page that wrote them: the web view's isolated frames (every packaged page without a pages origin, and a
+ * kept page after the pages origin hung) carry the bootstrap and the page's own inline scripts and
+ * handlers, written at run time, and their `<base>`. So inline scripts run (a hash of the loader would
+ * switch `'unsafe-inline'` off for them all) and a base may name the app's own origin.
  */
 export function appPolicy(sources: AppPolicySources, pagesOrigin: string | null): string {
-  const scripts = pagesOrigin === null ? ["'unsafe-inline'"] : sources.scriptHashes;
   return [
     `default-src 'self'`,
-    `script-src ${list("'self'", scripts)}`,
+    `script-src 'self' 'unsafe-inline'`,
     `style-src ${list("'self'", "'unsafe-inline'", sources.style)}`,
     `font-src ${list("'self'", sources.font)}`,
     `img-src ${list("'self'", sources.img)}`,
@@ -50,17 +48,18 @@ export function appPolicy(sources: AppPolicySources, pagesOrigin: string | null)
     `frame-src ${list(pagesOrigin ?? '', sources.frame) || "'none'"}`,
     `worker-src 'self'`,
     `object-src 'none'`,
-    `base-uri 'none'`,
+    `base-uri 'self'`,
     `frame-ancestors 'self'`,
   ].join('; ');
 }
 
 /**
  * The pages origin's policy: its pages are the owner's own HTML and keep every capability a page has
- * (inline scripts, outside embeds, fonts, media); only the app's origin may frame them.
+ * (inline scripts, outside embeds, fonts, media); only the app's origin may frame them, and they each
+ * other (a page's own frames have the app above them too).
  */
 export function pagesPolicy(appOrigin: string): string {
-  return `frame-ancestors ${appOrigin}`;
+  return `frame-ancestors 'self' ${appOrigin}`;
 }
 
 /** The headers of an app response for `appAddress` (the address the request came to). */

@@ -26,7 +26,6 @@ const FILES: Record<string, string | Buffer> = {
   'pages-origin/_headers': '/*',
   '.vite/manifest.json': '{"src/main.tsx":{}}',
   '.vite/security-policy.json': JSON.stringify({
-    scriptHashes: ["'sha256-loader'"],
     connect: ['https:'],
     media: ['blob:'],
     img: ['data:'],
@@ -222,21 +221,21 @@ describe('the server', () => {
       sniff: 'nosniff',
       referrer: 'strict-origin-when-cross-origin',
       policy:
-        "default-src 'self'; script-src 'self' 'sha256-loader'; style-src 'self' 'unsafe-inline'; font-src 'self'; img-src 'self' data:; " +
+        "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; font-src 'self'; img-src 'self' data:; " +
         `media-src 'self' blob:; connect-src 'self' https:; frame-src http://localhost:${ports.plain} https:; worker-src 'self'; ` +
-        "object-src 'none'; base-uri 'none'; frame-ancestors 'self'",
+        "object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
     });
   });
 
   it.each<[string, number, string]>([
     ['/page-bootstrap.js', 200, 'the bootstrap'],
     ['/downloaded_assets/page/missing.html', 404, 'a 404 of the pages origin'],
-  ])('%s on the pages origin (%s, %s) may be framed by the app only, and keeps every capability of its pages', async (path, status) => {
+  ])('%s on the pages origin (%s, %s) may be framed by the app and itself only, and keeps every capability of its pages', async (path, status) => {
     const answer = await get('plain', path, { host: `localhost:${ports.plain}` });
     expect([answer.status, answer.headers['x-content-type-options'], answer.headers['content-security-policy']]).toEqual([
       status,
       'nosniff',
-      `frame-ancestors http://127.0.0.1:${ports.plain}`,
+      `frame-ancestors 'self' http://127.0.0.1:${ports.plain}`,
     ]);
   });
 

@@ -1,33 +1,19 @@
-import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { E2E_SETTINGS } from '../../e2e/support/ports';
 import { appPolicy } from '../../server/securityPolicy';
 import type { BuildSettings } from '../buildSettings';
-import { inlineScriptHashes, policySourcesOf } from './securityHeaders';
+import { policySourcesOf } from './securityHeaders';
 
-const sha = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 const SETTINGS = { ...E2E_SETTINGS, radioStreamUrls: ['https://radio.example.net/live', 'http://127.0.0.1:2505/stream'] } as unknown as BuildSettings;
-
-describe('inlineScriptHashes', () => {
-  it.each<[string, string, string[]]>([
-    ['the loader', '<head><script type="module">import("/a.js")</script></head>', [sha('import("/a.js")')]],
-    ['a script file needs no hash', '<script type="module" crossorigin src="/a.js"></script>', []],
-    ['white space is part of the hashed text', '<script>\n  go()\n</script>', [sha('\n  go()\n')]],
-    ['two inline scripts, each its own hash', '<script>a()</script><SCRIPT defer>b()</SCRIPT>', [sha('a()'), sha('b()')]],
-    ['markup without scripts', '<div data-script="x">script</div>', []],
-  ])('%s', (_reason, html, hashes) => {
-    expect(inlineScriptHashes(html)).toEqual(hashes);
-  });
-});
 
 describe('the policy built from the settings', () => {
   const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((entry) => [entry.split(' ')[0], entry.split(' ').slice(1)]));
 
   it('admits what the settings name, by what the app reaches them for', () => {
-    const policy = directives(appPolicy(policySourcesOf(SETTINGS, '<script>go()</script>'), 'https://pages.example.org'));
+    const policy = directives(appPolicy(policySourcesOf(SETTINGS), 'https://pages.example.org'));
     expect(policy).toEqual({
       'default-src': ["'self'"],
-      'script-src': ["'self'", sha('go()')],
+      'script-src': ["'self'", "'unsafe-inline'"],
       'style-src': ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
       'font-src': ["'self'", 'https://fonts.gstatic.com'],
       'img-src': ["'self'", 'data:', 'blob:', 'https:', E2E_SETTINGS.promotionImageUrl.replace('/promotion.png', '')],
@@ -36,7 +22,7 @@ describe('the policy built from the settings', () => {
       'frame-src': ['https://pages.example.org', 'https:', new URL(E2E_SETTINGS.promotionPageUrl).origin],
       'worker-src': ["'self'"],
       'object-src': ["'none'"],
-      'base-uri': ["'none'"],
+      'base-uri': ["'self'"],
       'frame-ancestors': ["'self'"],
     });
   });
@@ -46,12 +32,11 @@ describe('the policy built from the settings', () => {
     ['the ping goes over https whatever the setting says', { builderServiceBaseUrl: 'http://builder.example.com:8080/base', crashReportDsn: '' }, 'connect-src', ["'self'", 'https:', 'https://builder.example.com:8080', 'https://radio.example.net', 'http://127.0.0.1:2505']],
     ['Firebase reaches its hosts, its live socket too', { firebaseOptions: { apiKey: 'k' }, crashReportDsn: '' }, 'connect-src', ["'self'", 'https:', E2E_SETTINGS.builderServiceBaseUrl, 'https://radio.example.net', 'http://127.0.0.1:2505', 'https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com', 'https://*.firebaseapp.com']],
   ])('%s', (_reason, change, name, sources) => {
-    const policy = directives(appPolicy(policySourcesOf({ ...SETTINGS, ...change } as BuildSettings, ''), null));
+    const policy = directives(appPolicy(policySourcesOf({ ...SETTINGS, ...change } as BuildSettings), null));
     expect(policy[name]).toEqual(sources);
   });
 
-  it('without a pages origin, the fallback frames run their inline scripts under the app policy, so no hash switches that off', () => {
-    const policy = directives(appPolicy(policySourcesOf(SETTINGS, '<script>go()</script>'), null));
-    expect([policy['script-src'], policy['frame-src']]).toEqual([["'self'", "'unsafe-inline'"], ['https:', new URL(E2E_SETTINGS.promotionPageUrl).origin]]);
+  it('without a pages origin, frames only outside pages and the promotion page', () => {
+    expect(directives(appPolicy(policySourcesOf(SETTINGS), null))['frame-src']).toEqual(['https:', new URL(E2E_SETTINGS.promotionPageUrl).origin]);
   });
 });

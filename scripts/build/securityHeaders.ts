@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -14,16 +13,6 @@ import {
   type AppPolicySources,
 } from '../../server/securityPolicy.ts';
 
-/** `'sha256-…'` of each inline script of a page, as a policy names it (the exact text between the tags). */
-export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\ssrc\s*=/i.test(` ${match[1]}`)) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(match[2], 'utf8').digest('base64')}'`);
-  }
-  return hashes;
-}
-
 const originOf = (address: string): string => {
   try {
     return new URL(address).origin;
@@ -32,8 +21,8 @@ const originOf = (address: string): string => {
   }
 };
 
-/** The origins the app reaches, by what it reaches them for, from its settings and its built page. */
-export function policySourcesOf(settings: BuildSettings, html: string, extra: readonly string[] = []): AppPolicySources {
+/** The origins the app reaches, by what it reaches them for, from its settings. */
+export function policySourcesOf(settings: BuildSettings, extra: readonly string[] = []): AppPolicySources {
   const stations = settings.radioStreamUrls.map(originOf);
   // The ping always goes over https to the service's host and port, whatever scheme the setting has.
   const builder = (() => {
@@ -48,7 +37,6 @@ export function policySourcesOf(settings: BuildSettings, html: string, extra: re
     : [];
   const known = (sources: readonly string[]) => [...new Set(sources.filter((source) => source !== ''))];
   return {
-    scriptHashes: inlineScriptHashes(html),
     // Outside pages are checked for an answer before the web view shows them, and they may be anywhere.
     connect: known(['https:', builder, settings.crashReportDsn === '' ? '' : originOf(settings.crashReportDsn), ...stations, ...firebase, ...extra]),
     // Live streams play from a Media Source's blob address, or from the station itself.
@@ -73,21 +61,15 @@ export function policySourcesOf(settings: BuildSettings, html: string, extra: re
  */
 export function securityHeadersPlugin(settings: BuildSettings, extra: readonly string[] = []): Plugin {
   let config: ResolvedConfig;
-  let html: string | null = null;
   return {
     name: 'security-headers',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
-    writeBundle(_options, bundle) {
-      const page = bundle['index.html'];
-      if (page?.type === 'asset') html = String(page.source);
-    },
     closeBundle() {
-      if (html === null) return;
       const outDir = resolve(config.root, config.build.outDir);
-      const sources = policySourcesOf(settings, html, extra);
+      const sources = policySourcesOf(settings, extra);
       const sourcesFile = join(outDir, POLICY_SOURCES_FILE);
       mkdirSync(dirname(sourcesFile), { recursive: true });
       writeFileSync(sourcesFile, `${JSON.stringify(sources, null, 2)}\n`);
