@@ -10,6 +10,8 @@ import { securityHeadersPlugin } from './scripts/build/securityHeaders.ts';
 
 // The build settings are read and validated once per build; a bad file stops the build here.
 const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
+// One id per build, shared by the app and the pages origin's worker, so that each knows the other's version.
+const buildId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 // The browser suite's build runs test definitions, which draw glyphs the built-in one does not.
 const e2eFixtures = process.env.E2E_FIXTURES === '1';
 
@@ -31,7 +33,7 @@ export default defineConfig({
     react(),
     moduleSizesPlugin(import.meta.dirname),
     // The packaged pages with their bootstrap, for the pages origin to serve.
-    pagesFolderPlugin(settings.pagesOrigin),
+    pagesFolderPlugin(settings.pagesOrigin, buildId),
     // The suite's test definitions reach stand-ins on loopback ports of their own.
     securityHeadersPlugin(settings, e2eFixtures ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
     ...(e2eFixtures ? [browserSuiteEntry] : []),
@@ -56,6 +58,7 @@ export default defineConfig({
   ],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
+    __BUILD_ID__: JSON.stringify(buildId),
   },
   build: {
     outDir: 'dist',

@@ -185,7 +185,7 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
       // the app's, so that neither competes with the first screen.
       if (import.meta.env.PROD && pagesOrigin !== null) {
         const origin = pagesOrigin;
-        const register = () => void registerPagesWorker(window, origin, consoleLog);
+        const register = () => void registerPagesWorker(window, origin, __BUILD_ID__, consoleLog);
         if (document.readyState === 'complete') register();
         else window.addEventListener('load', register, { once: true });
       }
