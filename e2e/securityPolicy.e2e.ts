@@ -113,6 +113,22 @@ test('nor do promotions: their banner, image and page in the dialog', async ({ p
   expect(violations).toEqual([]);
 });
 
+test('nor do the drawer and the activity search of the definitions that offer them', async ({ page }) => {
+  const violations = await watchViolations(page);
+  await page.goto('/?definition=drawer');
+  await appStarted(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.getByRole('presentation').filter({ hasText: 'Stations and pages' }).getByRole('button', { name: 'About' })).toBeVisible();
+
+  await page.goto('/?definition=search');
+  await appStarted(page);
+  const home = route(page, '/dashboard_1700000010_dddddddddd');
+  await home.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
+  await home.getByRole('searchbox', { name: 'Search' }).fill('radio');
+  await expect(home.getByTestId('search-results').getByRole('button', { name: /Radio Quenzel/ })).toBeVisible();
+  expect(violations).toEqual([]);
+});
+
 test.describe('with the service workers', () => {
   test.use({ serviceWorkers: 'allow' });
 
