@@ -3,7 +3,7 @@ import { CODE_LOAD_FAILED_EVENT, RELOADED_AT_KEY, WebAppVersion, type AppVersion
 
 const NOW = 1_800_000_000_000;
 
-function setUp({ stored, answers = true, storage = 'works' }: { stored?: string; answers?: boolean; storage?: 'works' | 'refused' } = {}) {
+function setUp({ stored, answers = true, storage = 'works' }: { stored?: string; answers?: boolean | 'never'; storage?: 'works' | 'refused' } = {}) {
   const target = new EventTarget();
   const values = new Map<string, string>(stored === undefined ? [] : [[RELOADED_AT_KEY, stored]]);
   const seen = { reloads: 0, asked: [] as string[] };
@@ -21,11 +21,15 @@ function setUp({ stored, answers = true, storage = 'works' }: { stored?: string;
       },
     },
     location: { href: 'https://app.example/radioplayer_1', reload: () => void (seen.reloads += 1) },
-    fetch: async (url) => {
+    fetch: (url, init) => {
       seen.asked.push(url);
-      if (!answers) throw new TypeError('Failed to fetch');
-      return new Response(null, { status: 200 });
+      if (answers === 'never') return new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      if (!answers) return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(new Response(null, { status: 200 }));
     },
+    // The question's time limit passes at once.
+    setTimeout: (callback) => setTimeout(callback, 0),
+    clearTimeout: (handle) => clearTimeout(handle),
   };
   const version = new WebAppVersion(host, () => NOW);
   const stop = version.start();
@@ -54,6 +58,7 @@ describe('WebAppVersion', () => {
     ['a stored time that is no number: as none', { stored: 'soon' }, 'reloading', 1, String(NOW)],
     ['a stored time in the future (a clock set back): as none', { stored: String(NOW + 3_600_000) }, 'reloading', 1, String(NOW)],
     ['the server does not answer (offline): nothing to open', { answers: false }, 'unreachable', 0, undefined],
+    ['the server takes the question and never answers: as none, within the time limit', { answers: 'never' }, 'unreachable', 0, undefined],
     ['storage refused: opened again all the same', { storage: 'refused' }, 'reloading', 1, undefined],
   ])('%s', async (_reason, options, outcome, reloads, kept) => {
     const { version, seen, values } = setUp(options);

@@ -7,6 +7,8 @@ export interface AppVersionHost {
   readonly sessionStorage: Pick<Storage, 'getItem' | 'setItem'>;
   readonly location: Pick<Location, 'href' | 'reload'>;
   fetch(url: string, init: RequestInit): Promise<Response>;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: never): void;
 }
 
 /** The bundler's event for a code file that did not load; its `payload` is the error the import rejects with. */
@@ -15,6 +17,8 @@ export const CODE_LOAD_FAILED_EVENT = 'vite:preloadError';
 export const RELOADED_AT_KEY = 'quenzel.reloadedForCode';
 // Long enough for a reloaded page to reach the screen that failed, short enough for the next deploy.
 const RELOAD_GUARD_MS = 60_000;
+// A server that takes the question and never answers is as good as none: the screen must not stay blank.
+const ASK_LIMIT_MS = 5000;
 
 /** The app's version on the web: a failed code file is told by the bundler's event. */
 export class WebAppVersion implements AppVersion {
@@ -42,10 +46,14 @@ export class WebAppVersion implements AppVersion {
   async recover(): Promise<CodeLoadRecovery> {
     const elapsed = this.now() - Number(this.read() ?? Number.NaN);
     if (elapsed >= 0 && elapsed < RELOAD_GUARD_MS) return 'reloadSpent';
+    const controller = new AbortController();
+    const timer = this.host.setTimeout(() => controller.abort(), ASK_LIMIT_MS);
     try {
-      await this.host.fetch(this.host.location.href, { method: 'HEAD', cache: 'no-store' });
+      await this.host.fetch(this.host.location.href, { method: 'HEAD', cache: 'no-store', signal: controller.signal });
     } catch {
       return 'unreachable';
+    } finally {
+      this.host.clearTimeout(timer as never);
     }
     this.write(String(this.now()));
     this.host.location.reload();
