@@ -3,15 +3,18 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './scripts/buildSettings.ts';
-import { buildSettingsPlugin } from './scripts/demoSettings.ts';
+import { buildSettingsPlugin, settingsForBuild } from './scripts/demoSettings.ts';
 import { devServerPlugin } from './scripts/build/devServerPlugin.ts';
 import { DEFAULT_DEV_PORT, demoPortsFromEnv } from './server/demoPorts.ts';
 import { moduleSizesPlugin } from './scripts/budget/moduleSizesPlugin.ts';
 import { LIBRARIES_ENTRY, buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
 import { pagesFolderPlugin } from './scripts/build/pagesFolder.ts';
+import { securityHeadersPlugin } from './scripts/build/securityHeaders.ts';
 
 // The build settings are read and validated once per build; a bad file stops the build here.
 const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
+// One id per build, shared by the app and the pages origin's worker, so that each knows the other's version.
+const buildId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 // The browser suite's build runs test definitions, which draw glyphs the built-in one does not.
 const e2eFixtures = process.env.E2E_FIXTURES === '1';
 
@@ -36,7 +39,9 @@ export default defineConfig({
     react(),
     moduleSizesPlugin(import.meta.dirname),
     // The packaged pages with their bootstrap, for the pages origin to serve.
-    pagesFolderPlugin(settings.pagesOrigin),
+    pagesFolderPlugin(settings.pagesOrigin, buildId),
+    // The suite's test definitions reach stand-ins on loopback ports of their own.
+    securityHeadersPlugin(settingsForBuild(process.env, 'build'), e2eFixtures ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
     ...(e2eFixtures ? [browserSuiteEntry] : []),
     VitePWA({
       // Start-up registers the worker itself, after the first paint; the manifest is the one in public/.
@@ -57,6 +62,9 @@ export default defineConfig({
       },
     }),
   ],
+  define: {
+    __BUILD_ID__: JSON.stringify(buildId),
+  },
   build: {
     outDir: 'dist',
     // The JS budget check reads what the home page loads from the manifest.

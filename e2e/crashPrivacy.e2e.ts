@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { builderRequests } from './support/builderService';
 import { waitForCrashEvent } from './support/crashCollector';
-import { E2E_SETTINGS } from './support/ports';
+import { E2E_SETTINGS, PORTS } from './support/ports';
 
 const DASHBOARD = '/dashboard_1640096133_b8a2088724';
 
@@ -42,4 +42,35 @@ test('a crash report reaches the collector without the e-mail address, phone num
     pingCrumbs: true,
     leaks: [],
   });
+});
+
+test('the installation\'s id leaves in no crash report: not in an answer quoted in the log, an address fetched or an error message', async ({ page }) => {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  const marker = `install-id-${Date.now().toString(36)}`;
+  await page.goto('/?promotions=quotingId');
+  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  // Once the crash-reporting SDK is in, the next failed answer, which quotes the id, is logged where it
+  // keeps breadcrumbs (a refresh a second).
+  await expect.poll(() => page.evaluate(() => '__SENTRY__' in window), { timeout: 15_000 }).toBe(true);
+  const answered = await page.evaluate(() => window.promotionProbe.answers);
+  await expect.poll(() => page.evaluate(() => window.promotionProbe.answers)).toBeGreaterThan(answered + 1);
+  const id = await page.evaluate(() => localStorage.getItem('CapacitorStorage.gamification_uuid'));
+  expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  await page.evaluate(async ({ id, marker, port }) => {
+    await fetch(`http://127.0.0.1:${port}/installs/${id}`).catch(() => null);
+    setTimeout(() => {
+      throw new Error(`${marker}: nothing for ${id.toUpperCase()}`);
+    });
+  }, { id: id!, marker, port: PORTS.outsidePage });
+  const event = await waitForCrashEvent((e) => JSON.stringify(e).includes(marker));
+  const sent = JSON.stringify(event).toLowerCase();
+  const breadcrumbs = (event.breadcrumbs ?? []) as Array<{ message?: string; data?: { url?: string } }>;
+  expect({
+    message: event.exception?.values[0].value,
+    quotedAnswer: breadcrumbs.some((crumb) => crumb.message?.includes('"uuid":"[id]"')),
+    fetched: breadcrumbs.some((crumb) => crumb.data?.url?.endsWith('/installs/[id]')),
+    leaks: sent.split(id!).length - 1,
+  }).toEqual({ message: `${marker}: nothing for [id]`, quotedAnswer: true, fetched: true, leaks: 0 });
 });

@@ -232,3 +232,36 @@ for (const [links, close] of [
     expect(await page.evaluate(() => window.uncaught)).toEqual([]);
   });
 }
+
+test.describe('a stored installation id that is no UUID', () => {
+  test.describe.configure({ mode: 'parallel' });
+  for (const [what, stored] of [
+    ['a line break', '6f1c2e10-4a3b-11ef-9c1d-0242ac120002\nX-Injected: 1'],
+    ['a NUL', '6f1c2e10-4a3b-11ef\u00009c1d-0242ac120002'],
+    ['a megabyte', 'a'.repeat(1024 * 1024)],
+  ] as const) {
+    test(`holding ${what} is replaced by a new one, and the promotions show`, async ({ page }) => {
+      // Stored before the app's first start only, as a broken store would leave it.
+      await page.addInitScript((value) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('CapacitorStorage.gamification_uuid', value);
+      }, stored);
+      await open(page, 'banner');
+      const radio = await openRadio(page);
+      await expect(radio.getByRole('complementary', { name: 'Win a mug' })).toBeVisible();
+      const kept = await page.evaluate(() => localStorage.getItem('CapacitorStorage.gamification_uuid'));
+      expect(kept).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(await page.evaluate(() => window.uncaught)).toEqual([]);
+    });
+  }
+});
+
+test('a document listing 200,000 screens shows its banner on a listed one, tick after tick, without an error', async ({ page }) => {
+  await open(page, 'manyScreens');
+  const radio = await openRadio(page);
+  await expect(radio.getByRole('complementary', { name: 'Win a mug' })).toBeVisible();
+  const seen = await answers(page);
+  await expect.poll(() => answers(page), { timeout: 10 * TEST_PROMOTION_PERIOD_MS }).toBeGreaterThan(seen + 1);
+  expect({ uncaught: await page.evaluate(() => window.uncaught), freeOfInterstitials: (await promotionPaths(page)).length }).toEqual({ uncaught: [], freeOfInterstitials: 200_001 });
+});

@@ -88,6 +88,9 @@ const startFaults: Array<[string, FaultMode, RegExp]> = [
   ['refused', 'refused', /could not be reached/],
   ['HTML', 'html', /text\/html/],
   ['redirecting without end', 'redirectLoop', /redirects without end/],
+  ['redirecting to a file: address', 'redirectFile', /redirects to one that is not allowed/],
+  ['redirecting to a data: address', 'redirectData', /redirects to one that is not allowed/],
+  ['redirecting to a javascript: address', 'redirectScript', /redirects to one that is not allowed/],
 ];
 
 /**

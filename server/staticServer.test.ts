@@ -23,6 +23,18 @@ const FILES: Record<string, string | Buffer> = {
   'pages-origin/downloaded_assets/page/index.html': '<script src="/page-bootstrap.js"></script>page',
   'pages-origin/downloaded_assets/page/clip.webm': VIDEO,
   'pages-origin/assets/error_page.html': 'error page',
+  'pages-origin/_headers': '/*',
+  '.vite/manifest.json': '{"src/main.tsx":{}}',
+  '.vite/security-policy.json': JSON.stringify({
+    connect: ['https:'],
+    media: ['blob:'],
+    img: ['data:'],
+    frame: ['https:'],
+    style: [],
+    font: [],
+    pagesOrigin: '',
+  }),
+  _headers: '/*',
 };
 
 let root: string;
@@ -72,6 +84,13 @@ describe('resolveRequest', () => {
     ['/downloaded_assets/page/missing', 'pages', 'notFound', 'a missing page'],
     ['/../index.html', 'pages', 'notFound', 'climbing out of the pages folder into the app'],
     ['/%2e%2e/index.html', 'pages', 'notFound', 'the same, encoded'],
+    ['/.vite/manifest.json', 'app', 'notFound', "the bundler's manifest names every source file"],
+    ['/.vite/security-policy.json', 'app', 'notFound', 'the build internals the server reads are its own'],
+    ['/%2evite/manifest.json', 'app', 'notFound', 'the same, encoded'],
+    ['/assets/../.vite/manifest.json', 'app', 'notFound', 'the same, reached by dot segments'],
+    ['/.vite', 'app', 'notFound', 'nor the folder itself'],
+    ['/_headers', 'app', 'notFound', "the host's headers file"],
+    ['/_headers', 'pages', 'notFound', "the pages origin's own headers file"],
   ])('%s on the %s origin -> %s (%s)', async (path, site, kind) => {
     expect((await resolveRequest(root, path, site)).kind).toBe(kind);
   });
@@ -184,6 +203,40 @@ describe('the server', () => {
   ])('%s under %s -> %s (%s)', async (path, host, status, body) => {
     const answer = await get('gzip', path, { host: `${host}:${ports.gzip}`, 'accept-encoding': 'gzip' });
     expect([answer.status, text(answer)]).toEqual([status, body]);
+  });
+
+  it.each<[string, string, number, string]>([
+    ['/', '127.0.0.1', 200, 'the app page'],
+    ['/assets/index-a1b2c3d4.js', '127.0.0.1', 200, 'a script of the app'],
+    ['/missing.js', '127.0.0.1', 404, 'a 404 of the app'],
+  ])('%s under %s (%s, %s) carries the app policy, with its loopback pages origin as the one frame source it adds', async (path, host, status) => {
+    const answer = await get('plain', path, { host: `${host}:${ports.plain}` });
+    expect({
+      status: answer.status,
+      sniff: answer.headers['x-content-type-options'],
+      referrer: answer.headers['referrer-policy'],
+      policy: answer.headers['content-security-policy'],
+    }).toEqual({
+      status,
+      sniff: 'nosniff',
+      referrer: 'strict-origin-when-cross-origin',
+      policy:
+        "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; font-src 'self'; img-src 'self' data:; " +
+        `media-src 'self' blob:; connect-src 'self' https:; frame-src http://localhost:${ports.plain} https:; worker-src 'self'; ` +
+        "object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
+    });
+  });
+
+  it.each<[string, number, string]>([
+    ['/page-bootstrap.js', 200, 'the bootstrap'],
+    ['/downloaded_assets/page/missing.html', 404, 'a 404 of the pages origin'],
+  ])('%s on the pages origin (%s, %s) may be framed by the app and itself only, and keeps every capability of its pages', async (path, status) => {
+    const answer = await get('plain', path, { host: `localhost:${ports.plain}` });
+    expect([answer.status, answer.headers['x-content-type-options'], answer.headers['content-security-policy']]).toEqual([
+      status,
+      'nosniff',
+      `frame-ancestors 'self' http://127.0.0.1:${ports.plain}`,
+    ]);
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {

@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import compression from 'compression';
 import send from 'send';
 import { PAGES_FOLDER } from '#src/platform/webview/pagesOrigin';
+import { appHeaders, HEADERS_FILE, pagesHeaders, POLICY_SOURCES_FILE, type AppPolicySources } from './securityPolicy.ts';
 
 /** The two names of loopback: the app is opened under one, its pages origin is the other (a different site). */
 export type LoopbackName = 'localhost' | '127.0.0.1';
@@ -26,6 +27,9 @@ export function siteOf(hostHeader: string | undefined, appHost: LoopbackName): S
 // Packaged content folders: a missing file there is a real 404, so the web view can show its error page.
 const ASSET_FOLDERS = ['/downloaded_assets/', '/assets/', '/packages/'];
 
+// The bundler's manifests (source paths and sizes) and the headers files are for the build and the host.
+const isBuildInternal = (path: string) => path.startsWith(`${sep}.vite${sep}`) || path === `${sep}.vite` || path === `${sep}${HEADERS_FILE}`;
+
 export type Resolution = { kind: 'file'; path: string } | { kind: 'index' } | { kind: 'notFound' };
 
 /**
@@ -45,6 +49,7 @@ export async function resolveRequest(root: string, urlPath: string, site: Site =
   // Keep every request inside the served folder, whatever dots or encodings it carries.
   if (candidate !== absoluteRoot && !candidate.startsWith(absoluteRoot + sep)) return { kind: 'notFound' };
   if (site === 'app' && candidate.startsWith(join(absoluteRoot, PAGES_FOLDER) + sep)) return { kind: 'notFound' };
+  if (isBuildInternal(candidate.slice(absoluteRoot.length))) return { kind: 'notFound' };
   try {
     const stat = await fs.stat(candidate);
     if (stat.isFile()) return { kind: 'file', path: candidate };
@@ -67,6 +72,26 @@ export interface StaticServerOptions {
 // Hashed build output never changes under its name; everything else is checked again on each use.
 const IMMUTABLE = /-[A-Za-z0-9_-]{8,}\.(js|css|woff2?)$/;
 
+// Read on each request: a deploy replaces the build, and with it the loader's hash.
+async function policySources(root: string): Promise<AppPolicySources | null> {
+  try {
+    return JSON.parse(await fs.readFile(join(root, POLICY_SOURCES_FILE), 'utf8')) as AppPolicySources;
+  } catch {
+    return null;
+  }
+}
+
+/** The app's origin on the port a pages-origin request came to. */
+function appOriginFor(hostHeader: string | undefined, appHost: LoopbackName): string {
+  let port = '';
+  try {
+    port = new URL(`http://${hostHeader ?? ''}`).port;
+  } catch {
+    // no port to keep
+  }
+  return `http://${appHost}${port ? `:${port}` : ''}`;
+}
+
 function notFound(res: ServerResponse) {
   res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
   res.end('Not found');
@@ -84,6 +109,8 @@ export function createStaticServer(root: string, options: StaticServerOptions = 
 
   const serve = async (req: IncomingMessage, res: ServerResponse) => {
     const site = siteOf(req.headers.host, appHost);
+    const headers = site === 'app' ? appHeaders(await policySources(root), `http://${req.headers.host ?? appHost}`) : pagesHeaders(appOriginFor(req.headers.host, appHost));
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     const resolution = await resolveRequest(root, req.url ?? '/', site);
     if (resolution.kind === 'notFound') return notFound(res);
     const path = resolution.kind === 'file' ? resolution.path : join(resolve(root), 'index.html');

@@ -1,3 +1,5 @@
 /// <reference types="vite/client" />
 
 declare const __BUILD_SETTINGS__: import('./generated/buildSettingsType').BuildSettings;
+/** This build's own id, which the pages origin's worker carries too. */
+declare const __BUILD_ID__: string;

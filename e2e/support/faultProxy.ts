@@ -10,11 +10,19 @@ import { connect, createServer, type Server, type Socket } from 'node:net';
  * - headersOnly: answers audio headers and then sends nothing;
  * - cut: drops open connections and every new one at once;
  * - redirectLoop: answers every request with a redirect to the address asked for;
+ * - redirectFile, redirectData, redirectScript: answers with a redirect to a file:, data: or
+ *   javascript: address, which no browser follows;
  * - midFrame: forwards the station's answer with a few of the first body bytes left out, so
  *   that the audio begins inside a frame (anywhere in the first 400 bytes, a header included).
  */
-export const FAULT_MODES = ['pass', 'notFound', 'html', 'refused', 'silent', 'headersOnly', 'cut', 'redirectLoop', 'midFrame'] as const;
+export const FAULT_MODES = ['pass', 'notFound', 'html', 'refused', 'silent', 'headersOnly', 'cut', 'redirectLoop', 'redirectFile', 'redirectData', 'redirectScript', 'midFrame'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
+
+const OTHER_SCHEMES: Partial<Record<FaultMode, string>> = {
+  redirectFile: 'file:///etc/passwd',
+  redirectData: 'data:audio/mpeg;base64,//uQZAAAAAAAAAAAAAAAAAAAAAAA',
+  redirectScript: 'javascript:alert(1)',
+};
 
 export interface ProxyStats {
   /** Connections accepted since the last reset. */
@@ -150,6 +158,7 @@ export class FaultProxy {
         // Answer once the request head has arrived, as a server would.
         client.once('data', (head: Buffer) => {
           if (mode === 'redirectLoop') answer(client, `HTTP/1.1 302 Found\r\nLocation: ${requestPath(head)}\r\n`);
+          else if (mode in OTHER_SCHEMES) answer(client, `HTTP/1.1 302 Found\r\nLocation: ${OTHER_SCHEMES[mode]}\r\n`);
           else if (mode === 'notFound') answer(client, 'HTTP/1.0 404 Not Found\r\nContent-Type: text/plain\r\n', 'The source is not available.');
           else if (mode === 'html') answer(client, 'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\n', '<!doctype html><title>Moved</title><p>This station has moved.</p>');
           else client.write(`HTTP/1.0 200 OK\r\n${AUDIO_HEADERS}\r\n`);

@@ -56,10 +56,10 @@ export function writePagesFolder(publicDir: string, outDir: string): string {
 }
 
 /**
- * The build step that writes the pages folder beside the app, for the pages origin to serve, and says
- * where it went; it refuses a pages origin equal to the app's own, where the base tells the app's origin.
+ * The build step that writes the pages folder beside the app, for the pages origin to serve (its worker
+ * carrying `build`, the app's build id), and says where it went; it refuses a pages origin equal to the app's own, where the base tells the app's origin.
  */
-export function pagesFolderPlugin(pagesOrigin: string): Plugin {
+export function pagesFolderPlugin(pagesOrigin: string, build: string): Plugin {
   let config: ResolvedConfig;
   return {
     name: 'pages-folder',
@@ -72,7 +72,7 @@ export function pagesFolderPlugin(pagesOrigin: string): Plugin {
     async closeBundle() {
       if (!config.publicDir) return;
       const folder = writePagesFolder(config.publicDir, resolve(config.root, config.build.outDir));
-      const worker = await writePagesWorker(folder);
+      const worker = await writePagesWorker(folder, build);
       const where = pagesOrigin === '' ? 'the app server\'s other loopback name' : pagesOrigin;
       config.logger.info(`pages folder written to ${folder} (its worker precaches ${worker.count} files, ${Math.round(worker.size / 1024)} KB): deploy it at ${where}`);
     },

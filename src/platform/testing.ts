@@ -2,6 +2,7 @@
  * The in-memory fakes of the platform interfaces, for tests only. Each lives beside its interface; this
  * entry gathers them so that no production barrel carries them and the lint can keep them out of the app.
  */
+export { FakeAppVersion } from './appVersion/FakeAppVersion';
 export { FakeAudioService } from './audioService/FakeAudioService';
 export { FakeBackgroundWorkers } from './backgroundWorker/FakeBackgroundWorkers';
 export { FakeCrashReporting } from './crashReporting/FakeCrashReporting';

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ActivityDefinition, StorePromptSettings } from '#src/app/model';
+import type { AppVersion } from '#src/platform/appVersion';
 import type { Timers } from '#src/platform/timers';
 
 /*
@@ -77,4 +78,6 @@ export interface ShellPart {
   readonly frameSlots: FrameSlots;
   /** Sends a screen's render failure to crash reporting with the screen's activity text. */
   readonly reportError: ReportRenderError;
+  /** The app's code files, which a deploy replaces: a screen whose code is gone opens the app again. */
+  readonly appVersion: AppVersion;
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { AppVersion } from '#src/platform/appVersion';
 import type { AudioService } from '#src/platform/audioService';
 import type { CrashReporting } from '#src/platform/crashReporting';
 import type { Diagnostics } from '#src/platform/diagnostics';
@@ -80,6 +81,8 @@ export interface ServicePlatform {
   readonly builderService: Omit<BuilderServiceDeps, 'timers'>;
   readonly promotions: PromotionSource;
   readonly workers: BackgroundWorkers;
+  /** The app's code files, which a deploy replaces. */
+  readonly appVersion: AppVersion;
 }
 
 /** Builds each process-wide service once and wires them to each other and to the platform. */
@@ -98,6 +101,7 @@ export function createAppServices(platform: ServicePlatform, outlets: ServiceOut
       // The search's slots are small; what they host loads only when a screen offers search.
       frameSlots: { ...EMPTY_FRAME_SLOTS, ...searchSlots, PromotionOverlay },
       reportError: (error, stack, activityText) => outlets.reportError(error, stack, activityText),
+      appVersion: platform.appVersion,
     },
     radio: {
       registry: new ActivePlayerRegistry(platform.orientation),

@@ -55,6 +55,7 @@ function renderingServices(app: AppDefinition) {
       builderService: { fetch: never, log: () => {}, now: () => 0, random: () => 0 },
       promotions: { client: { get: never } as never, periodMs: 300_000 },
       workers: new WebBackgroundWorkers(),
+      appVersion: { isCodeLoadFailure: () => false, recover: never, reload: () => {} },
     },
     { app, logEvent: nothing, reportError: nothing, preferences: never() },
   );

@@ -20,6 +20,7 @@ import { replayEarlyTaps } from '#src/platform/earlyTaps';
 import { registerPagesWorker, registerServiceWorker } from '#src/platform/serviceWorker';
 import { browserTimers } from '#src/platform/timers';
 import { resolvePagesOrigin } from '#src/platform/webview/pagesOrigin';
+import { WebAppVersion } from '#src/platform/appVersion';
 import { WebBackgroundWorkers } from '#src/platform/backgroundWorker';
 import { BuiltInResponder, PROMOTION_PERIOD_MS } from '#src/services/gamification';
 import '#src/platform/fonts';
@@ -107,6 +108,8 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
     );
   // The ping can neither hang, flood the page nor be redirected off https.
   const pingHttp = new BoundedHttpClient({ fetch: (url, init) => fetch(url, init), timers, timeoutMs: PING_TIMEOUT_MS, maxBytes: MAX_ANSWER_BYTES });
+  const appVersion = new WebAppVersion(window, Date.now);
+  appVersion.start();
   const servicePlatform = {
     launcher: createUrlLauncher(platform),
     crashReporting,
@@ -133,6 +136,7 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
     // The built-in app answers its promotion requests on the device, every five minutes.
     promotions: test.promotions ?? { client: new BuiltInResponder(BUILD_SETTINGS), periodMs: PROMOTION_PERIOD_MS },
     workers: new WebBackgroundWorkers(),
+    appVersion,
   };
 
   await startApp(buildDefinition ?? (() => buildQuenzelDefinition(BUILD_SETTINGS)), {
@@ -181,7 +185,7 @@ export async function runQuenzelApp(buildDefinition?: () => AppDefinition, test:
       // the app's, so that neither competes with the first screen.
       if (import.meta.env.PROD && pagesOrigin !== null) {
         const origin = pagesOrigin;
-        const register = () => void registerPagesWorker(window, origin, consoleLog);
+        const register = () => void registerPagesWorker(window, origin, __BUILD_ID__, consoleLog);
         if (document.readyState === 'complete') register();
         else window.addEventListener('load', register, { once: true });
       }

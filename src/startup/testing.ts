@@ -1,5 +1,5 @@
 import {
-  FakeAssetReader, FakeAudioService, FakeBackgroundWorkers, FakeCrashReporting, FakeDiagnostics, FakeLauncher,
+  FakeAppVersion, FakeAssetReader, FakeAudioService, FakeBackgroundWorkers, FakeCrashReporting, FakeDiagnostics, FakeLauncher,
   FakeNetworkStatus, FakeOrientation, FakeTemporaryFiles, FakeTimers, createFakeWebView,
 } from '#src/platform/testing';
 import type { ServicePlatform } from './appServices';
@@ -34,6 +34,7 @@ export function fakeServicePlatform() {
     },
     promotions: { client: { get: async () => ({ status: 404, headers: {}, body: '' }) }, periodMs: 1000 },
     workers: new FakeBackgroundWorkers(),
+    appVersion: new FakeAppVersion(),
   };
   return { platform, launcher, crashReporting, timers, diagnostics, pings };
 }

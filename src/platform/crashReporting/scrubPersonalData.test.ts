@@ -9,6 +9,10 @@ describe('scrubText', () => {
     ['a plain run of ten digits', 'id 0612345678', 'id [phone]'],
     ['the query and fragment of an address in the text', 'Ping url -> https://127.0.0.1:18443/v3/ping/?_v=3&a=3f6c2a8e-9b1d&l=1#x failed', 'Ping url -> https://127.0.0.1:18443/v3/ping/ failed'],
     ['both in one message', 'a@b.io wrote from +1 202 555 0143', '[email] wrote from [phone]'],
+    ['the install id quoted by an answer', 'Unexpected status 500: {"uuid":"6f1c2e10-4a3b-11ef-9c1d-0242ac120002"}', 'Unexpected status 500: {"uuid":"[id]"}'],
+    ['an id in capitals, whose digit runs would otherwise pass for a phone number', 'id 12345678-1234-11EF-8123-123456789012 left', 'id [id] left'],
+    ['an id in the path of an address', 'GET https://promo.example/users/6f1c2e10-4a3b-11ef-9c1d-0242ac120002/banner failed', 'GET https://promo.example/users/[id]/banner failed'],
+    ['an id glued to words and underscores', 'key_6f1c2e10-4a3b-11ef-9c1d-0242ac120002_x', 'key_[id]_x'],
   ])('masks %s', (_, text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });
@@ -18,6 +22,7 @@ describe('scrubText', () => {
     ['version texts and short numbers', 'version 1.0.1 build 1027 of 2.47.8, 6 to 5'],
     ['a loopback address with its port', 'https://127.0.0.1:18443/v3/ping/'],
     ['a DSN-like user part without a mail domain', 'http://key@127.0.0.1:9/1'],
+    ['a hex run one digit short of an id', '6f1c2e10-4a3b-11ef-9c1d-0242ac12000'],
   ])('keeps %s', (_, text) => {
     expect(scrubText(text)).toBe(text);
   });
@@ -65,5 +70,20 @@ describe('scrubEvent', () => {
       tags: { activity: 'Error when navigating to /about' },
       user: { id: '4815162' },
     });
+  });
+
+  it('masks the install id wherever the event carries it: message, exception, request address, breadcrumbs', () => {
+    const id = '6f1c2e10-4a3b-11ef-9c1d-0242ac120002';
+    const event = {
+      message: `no banner for ${id}`,
+      exception: { values: [{ type: 'HttpException', value: `Unexpected status 500: {"uuid":"${id}"}` }] },
+      request: { url: `https://app.example/users/${id}?x=1`, headers: { Referer: `https://app.example/${id}/` } },
+      breadcrumbs: [
+        { category: 'console', message: `GamificationRepository.getConfig() error: ${id}`, data: { arguments: [{ uuid: id }] } },
+        { category: 'fetch', data: { url: `https://promo.example/${id}/banner` } },
+      ],
+    };
+    const sent = JSON.stringify(scrubEvent(event));
+    expect({ leaks: sent.split(id).length - 1, masks: sent.split('[id]').length - 1 }).toEqual({ leaks: 0, masks: 7 });
   });
 });

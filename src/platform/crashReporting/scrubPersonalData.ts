@@ -1,7 +1,8 @@
 /*
  * Crash reports leave the phone for a third party, so nothing that identifies a user may ride along:
  * query strings and fragments (the ping's address carries the app's id, a page address can carry a
- * token), e-mail addresses and phone numbers that ended up in an error message or a log line.
+ * token), the installation's id, e-mail addresses and phone numbers that ended up in an error message,
+ * a log line or an address.
  */
 
 const ABSOLUTE_URL = /\b[a-z][a-z0-9+.-]*:\/\/[^\s"'<>()]+/gi;
@@ -13,8 +14,19 @@ const EMAIL = /[a-z0-9._%+-]+@[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,}/gi;
  */
 const PHONE_LIKE = /(?<![\w+])(?:\+\s?)?\(?\d(?:[\s().-]{0,2}\d){6,14}(?!\w)/g;
 
+/** Any UUID: the installation's own id names one phone, and an answer or a log line may quote it. */
+const UUID = /(?<![0-9a-f])[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}(?![0-9a-f])/gi;
+
 export const EMAIL_MASK = '[email]';
 export const PHONE_MASK = '[phone]';
+export const ID_MASK = '[id]';
+
+// Ids go first: the digit runs inside one would otherwise be masked as a phone number and leave the rest.
+const PERSONAL_DATA: ReadonlyArray<readonly [RegExp, string]> = [
+  [UUID, ID_MASK],
+  [EMAIL, EMAIL_MASK],
+  [PHONE_LIKE, PHONE_MASK],
+];
 
 /** `url` up to its query or fragment, whichever comes first. */
 export function withoutQuery(url: string): string {
@@ -22,9 +34,9 @@ export function withoutQuery(url: string): string {
   return cut === -1 ? url : url.slice(0, cut);
 }
 
-/** Free text with the queries of the addresses in it removed and e-mail addresses and phone numbers masked. */
+/** Free text with the queries of the addresses in it removed and ids, e-mail addresses and phone numbers masked. */
 export function scrubText(text: string): string {
-  return text.replace(ABSOLUTE_URL, withoutQuery).replace(EMAIL, EMAIL_MASK).replace(PHONE_LIKE, PHONE_MASK);
+  return PERSONAL_DATA.reduce((cleaned, [pattern, mask]) => cleaned.replace(pattern, mask), text.replace(ABSOLUTE_URL, withoutQuery));
 }
 
 // Breadcrumb fields that hold an address, possibly a relative one (the history breadcrumbs' paths).
@@ -49,12 +61,12 @@ function scrubRequest(request: Loose): Loose {
   // The SDK's query text, cookies and body of the page request are left out whole.
   const { query_string: _query, cookies: _cookies, data: _data, ...kept } = request;
   const cleaned: Loose = { ...kept };
-  if (typeof kept.url === 'string') cleaned.url = withoutQuery(kept.url);
+  if (typeof kept.url === 'string') cleaned.url = scrubText(withoutQuery(kept.url));
   if (isRecord(kept.headers)) {
     const headers: Loose = {};
     for (const [name, value] of Object.entries(kept.headers)) {
       if (name.toLowerCase() === 'cookie') continue;
-      headers[name] = typeof value === 'string' && name.toLowerCase() === 'referer' ? withoutQuery(value) : value;
+      headers[name] = typeof value === 'string' && name.toLowerCase() === 'referer' ? scrubText(withoutQuery(value)) : value;
     }
     cleaned.headers = headers;
   }
@@ -63,8 +75,8 @@ function scrubRequest(request: Loose): Loose {
 
 /**
  * A copy of an outgoing event without personal data: the page request's address and referrer without
- * query or fragment (its cookies and query text dropped), and the message, the exception texts and
- * every breadcrumb's message and data cleaned by `scrubText`. Tags, user and extras are the app's own
+ * query or fragment (its cookies and query text dropped), and those addresses, the message, the
+ * exception texts and every breadcrumb's message and data cleaned by `scrubText`. Tags, user and extras are the app's own
  * values and pass unchanged.
  */
 export function scrubEvent<E extends Loose>(event: E): E {

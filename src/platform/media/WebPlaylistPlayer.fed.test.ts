@@ -34,7 +34,12 @@ function liveAnswer(type = 'audio/mpeg') {
   };
 }
 
-type Answer = ReturnType<typeof liveAnswer> | Error | Response;
+/** A fetch that fails after a while, as one following a redirect loop to the browser's limit does. */
+interface SlowFailure {
+  readonly failsAfterMs: number;
+}
+
+type Answer = ReturnType<typeof liveAnswer> | Error | Response | SlowFailure;
 
 /**
  * A player fed through fake MediaSources. Each fetch takes the next of `answers`; the element
@@ -51,6 +56,10 @@ function setUp(
       const answer = answers.shift();
       if (!answer) throw new TypeError('Failed to fetch');
       if (answer instanceof Error) throw answer;
+      if ('failsAfterMs' in answer) {
+        await new Promise((resolve) => setTimeout(resolve, answer.failsAfterMs));
+        throw new TypeError('Failed to fetch');
+      }
       return answer instanceof Response ? answer : answer.response;
     },
     BYTES_PER_SECOND,
@@ -138,10 +147,22 @@ describe('WebPlaylistPlayer through a MediaSource', () => {
       { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 2 },
     ],
     [
-      'a fetch that failed on redirects the element cannot play either: the address redirects without end',
-      [new TypeError('Failed to fetch'), new Response(null, { status: 302, headers: { location: LIVE } })],
+      'a fetch that failed on redirects the element cannot play either, failing slowly again: the address redirects without end',
+      [new TypeError('Failed to fetch'), new Response(null, { status: 302, headers: { location: LIVE } }), { failsAfterMs: 60 }],
       () => ({ errorCode: 2 }),
       'the address redirects without end',
+    ],
+    [
+      'a redirect whose following fails at once (to a file:, data: or javascript: address): named as refused, not as a loop',
+      [new TypeError('Failed to fetch'), new Response(null, { status: 302, headers: { location: 'data:audio/mpeg,x' } }), new TypeError('Failed to fetch')],
+      () => ({ errorCode: 4 }),
+      'the address redirects to one that is not allowed (only http and https, not file:, data: or javascript:) or that does not answer',
+    ],
+    [
+      'a redirect that is followed the second time: the server was out of reach for a moment',
+      [new TypeError('Failed to fetch'), new Response(null, { status: 302, headers: { location: LIVE } }), new Response('x', { headers: { 'content-type': 'audio/mpeg' } })],
+      () => ({ errorCode: 4 }),
+      'the server could not be reached',
     ],
     [
       'a refused fetch the element cannot play either: the server could not be reached',

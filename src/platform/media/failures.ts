@@ -9,6 +9,10 @@ interface FailureEntry {
 const FAILURES: Record<FailureKind, FailureEntry> = {
   unreachable: { code: 'sourceNotSupported', reason: () => 'the server could not be reached' },
   redirectLoop: { code: 'sourceNotSupported', reason: () => 'the address redirects without end' },
+  redirectRefused: {
+    code: 'sourceNotSupported',
+    reason: () => 'the address redirects to one that is not allowed (only http and https, not file:, data: or javascript:) or that does not answer',
+  },
   httpStatus: { code: 'sourceNotSupported', reason: (status) => `the server answered ${status ?? 'with an error'}` },
   webPage: { code: 'sourceNotSupported', reason: () => 'the server sent a web page (text/html), not audio' },
   closed: { code: 'network', reason: () => 'the server closed the stream' },

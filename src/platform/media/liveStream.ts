@@ -45,6 +45,11 @@ export function browserStreaming(): StreamingPlatform | null {
   };
 }
 
+// Failing to follow redirects for longer than this many hops is a loop (browsers stop after twenty); a
+// refused redirect fails after one or two. The floor keeps a fast loopback hop's jitter out of it.
+const LOOP_HOPS = 5;
+const LOOP_FLOOR_MS = 10;
+
 /** Seconds of audio kept behind the playing position; older data is removed from the buffer. */
 export const KEEP_BEHIND_S = 10;
 // Removing costs a little work each time: only trim once this much more than the window has built up.
@@ -236,19 +241,40 @@ export class LiveStream {
 
   /**
    * A fetch that failed outright says nothing of why. Asked again without following redirects, a
-   * server that answers with a redirect shows that following them failed: most often an address
-   * that redirects without end (the browser stops after twenty), though the browser does not tell it
-   * apart from a redirect to a server that does not answer. Otherwise nothing answered.
+   * server that answers with a redirect shows that following them failed; otherwise nothing answered.
    */
   private async whyFetchFailed(signal: AbortSignal): Promise<StreamFailure> {
     try {
+      const sent = performance.now();
       const probe = await this.platform.fetch(this.url, { signal, cache: 'no-store', redirect: 'manual' });
+      const hopMs = performance.now() - sent;
       void probe.body?.cancel().catch(() => {});
-      if (probe.type === 'opaqueredirect' || (probe.status >= 300 && probe.status < 400)) return { kind: 'redirectLoop' };
+      if (probe.type === 'opaqueredirect' || (probe.status >= 300 && probe.status < 400)) {
+        const kind = await this.whyRedirectFailed(signal, hopMs);
+        if (kind) return { kind };
+      }
     } catch {
       // Nothing answered this time either.
     }
     return { kind: 'unreachable' };
+  }
+
+  /**
+   * The browser hides where a redirect leads and why following it failed, but not how long failing
+   * took: it gives up on a loop after twenty hops, and at the first on a redirect it will not follow
+   * (to a file:, data: or javascript: address, or to a server that does not answer). Null when the
+   * address answers this time.
+   */
+  private async whyRedirectFailed(signal: AbortSignal, hopMs: number): Promise<'redirectLoop' | 'redirectRefused' | null> {
+    const sent = performance.now();
+    try {
+      const again = await this.platform.fetch(this.url, { signal, cache: 'no-store' });
+      void again.body?.cancel().catch(() => {});
+      return null;
+    } catch {
+      const tookMs = performance.now() - sent;
+      return tookMs > Math.max(LOOP_HOPS * hopMs, hopMs + LOOP_FLOOR_MS) ? 'redirectLoop' : 'redirectRefused';
+    }
   }
 
   private stale(connection: number): boolean {

@@ -67,6 +67,8 @@ export type FailureKind =
   | 'unreachable'
   /** The address redirects again and again. */
   | 'redirectLoop'
+  /** The address redirects where the browser will not follow: not an http or https address (file:, data:, javascript:), or a server that does not answer. */
+  | 'redirectRefused'
   /** The server answered with an error status; detail: "404 Not Found". */
   | 'httpStatus'
   /** The server sent a web page where audio was expected. */

@@ -5,7 +5,7 @@ const ORIGIN = 'http://localhost:4173';
 
 function start() {
   const log = vi.fn();
-  const result = registerPagesWorker(window, ORIGIN, log);
+  const result = registerPagesWorker(window, ORIGIN, 'build-7', log);
   const frame = document.querySelector<HTMLIFrameElement>('iframe[src$="/pages-sw.html"]')!;
   const post = (data: unknown, options: { origin?: string; source?: Window | null } = {}) =>
     window.dispatchEvent(new MessageEvent('message', { data, origin: options.origin ?? ORIGIN, source: options.source === undefined ? frame.contentWindow : options.source }));
@@ -18,10 +18,11 @@ afterEach(() => {
 });
 
 describe('registerPagesWorker', () => {
-  it('opens the registration page of the pages origin in a hidden sandboxed frame', () => {
+  it('opens the registration page of the pages origin in a hidden sandboxed frame named with the app\'s build', () => {
     const { frame } = start();
-    expect({ src: frame.src, hidden: frame.hidden, sandbox: frame.getAttribute('sandbox') }).toEqual({
+    expect({ src: frame.src, hidden: frame.hidden, sandbox: frame.getAttribute('sandbox'), build: frame.name }).toEqual({
       src: `${ORIGIN}/pages-sw.html`,
+      build: 'build-7',
       hidden: true,
       sandbox: 'allow-scripts allow-same-origin',
     });

@@ -15,13 +15,16 @@ const GIVE_UP_MS = 60_000;
  * removes the frame when the page says how it went. Answers with that state; a failure is only logged,
  * the pages work online without it.
  */
-export function registerPagesWorker(host: PagesWorkerHost, pagesOrigin: string, log: (line: string) => void): Promise<string> {
+export function registerPagesWorker(host: PagesWorkerHost, pagesOrigin: string, build: string, log: (line: string) => void): Promise<string> {
   return new Promise((resolve) => {
     const frame = host.document.createElement('iframe');
     frame.hidden = true;
     frame.tabIndex = -1;
     frame.setAttribute('aria-hidden', 'true');
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+    // The page reads the app's build from its window's name: the pages origin's worker of another build
+    // is not installed under it, so the app never shows pages of another version than its own.
+    frame.name = build;
     frame.src = `${pagesOrigin}${PAGES_WORKER_PAGE}`;
     let timer: unknown = null;
     const finish = (state: string) => {

@@ -11,6 +11,8 @@ import { ADDRESSES, bannerDocument, iconDocument } from '#src/test/promotionDocu
 const banner = (changes: Record<string, unknown> = {}) => parsePromotionConfig({ ...bannerDocument(), ...changes });
 const icon = (changes: Record<string, unknown> = {}) => parsePromotionConfig({ ...iconDocument(), ...changes });
 
+const MANY_PATHS = Array.from({ length: 200_000 }, (_, i) => `/screen_${i}`);
+
 type Answer = PromotionConfig | null | Error | Promise<PromotionConfig | null>;
 
 function setup(...answers: Answer[]) {
@@ -64,6 +66,8 @@ describe('GamificationController', () => {
     ['a disabled configuration, even with paths', icon({ isEnabled: false }), 'none', []],
     ['an enabled banner with paths', banner({ activityPaths: ['/radio', '/page'] }), 'shown', ['/radio', '/page']],
     ['an enabled banner that lists no screens', banner({ activityPaths: [] }), 'shown', []],
+    // More paths than a call takes arguments: a spread of them throws a RangeError.
+    ['an enabled banner that lists 200,000 screens', banner({ activityPaths: MANY_PATHS }), 'shown', MANY_PATHS],
   ])('a tick with %s', async (_reason, answer, kind, paths) => {
     const { controller, pacing } = setup(answer);
     const shared = pacing.promotionPaths;

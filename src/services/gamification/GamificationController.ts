@@ -70,9 +70,12 @@ export class GamificationController {
     this.holder.close();
   }
 
-  // The pacing manager's list is shared by reference, so its contents are replaced rather than the list.
+  // The pacing manager's list is shared by reference, so its contents are replaced rather than the list;
+  // one by one, as a document's list can be longer than a call takes arguments (a spread throws a RangeError).
   private setPromotionPaths(paths: readonly string[]): void {
-    this.pacing.promotionPaths.splice(0, this.pacing.promotionPaths.length, ...paths);
+    const list = this.pacing.promotionPaths;
+    list.length = 0;
+    for (const path of paths) list.push(path);
   }
 }
 

@@ -7,9 +7,10 @@ import { InstallUuid } from './installUuid';
 import { ADDRESSES, iconDocument } from '#src/test/promotionDocuments';
 
 const responder = new BuiltInResponder(ADDRESSES);
+const STORED = '6f1c2e10-4a3b-11ef-9c1d-0242ac120002';
 const answering = (status: number, body: string): GamificationHttpClient => ({ get: async () => ({ status, headers: {}, body }) });
 
-function setup(client: GamificationHttpClient, preferences = new FakePreferences({ gamification_uuid: 'stored-uuid' })) {
+function setup(client: GamificationHttpClient, preferences = new FakePreferences({ gamification_uuid: STORED })) {
   const log: string[] = [];
   const requests: Array<{ path: string; headers: Readonly<Record<string, string>> }> = [];
   const recording: GamificationHttpClient = {
@@ -26,7 +27,7 @@ describe('GamificationRepository.getConfig', () => {
   it('asks for the banner with the app, project and install identity, and reads the answer', async () => {
     const { repository, requests, log } = setup(responder);
     const config = await repository.getConfig();
-    expect(requests).toEqual([{ path: '/gamification_banner', headers: { packageName: 'com.quenzel.radio', projectId: '3141592', uuid: 'stored-uuid' } }]);
+    expect(requests).toEqual([{ path: '/gamification_banner', headers: { packageName: 'com.quenzel.radio', projectId: '3141592', uuid: STORED } }]);
     expect(config).toMatchObject({ type: 'banner', isEnabled: true, activityPaths: [] });
     expect(log).toEqual([]);
   });
@@ -82,11 +83,35 @@ describe('InstallUuid', () => {
   });
 
   it('tries the store again on the next call after a failure', async () => {
-    const preferences = new FakePreferences({ gamification_uuid: 'kept' });
+    const preferences = new FakePreferences({ gamification_uuid: STORED });
     preferences.failWith = new Error('busy');
     const uuid = new InstallUuid(Promise.resolve(preferences));
     await expect(uuid.get()).rejects.toThrow('busy');
     preferences.failWith = null;
-    expect(await uuid.get()).toBe('kept');
+    expect(await uuid.get()).toBe(STORED);
+  });
+
+  it.each<[string, string]>([
+    ['a line break, which no request header can carry', `${STORED}\n`],
+    ['a NUL', `6f1c2e10-4a3b-11ef-9c1d\u00000242ac120002`],
+    ['a megabyte of text', 'a'.repeat(1024 * 1024)],
+    ['an empty text', ''],
+    ['an id cut short', STORED.slice(0, -1)],
+    ['an id with markup around it', `<${STORED}>`],
+  ])('replaces a stored value that is no UUID (%s) with a new one, kept from then on', async (_reason, stored) => {
+    const preferences = new FakePreferences({ gamification_uuid: stored });
+    const uuid = await new InstallUuid(Promise.resolve(preferences)).get();
+    expect({ uuid, kept: preferences.values.get('gamification_uuid'), again: await new InstallUuid(Promise.resolve(preferences)).get() }).toEqual({
+      uuid: expect.stringMatching(VERSION_1),
+      kept: uuid,
+      again: uuid,
+    });
+  });
+
+  it.each<[string, string]>([
+    ['in capitals', STORED.toUpperCase()],
+    ['of another version', '3f6c2a8e-9b1d-4c7e-8a2f-5d0e1b4c7a93'],
+  ])('keeps a stored UUID %s', async (_reason, stored) => {
+    expect(await new InstallUuid(Promise.resolve(new FakePreferences({ gamification_uuid: stored }))).get()).toBe(stored);
   });
 });

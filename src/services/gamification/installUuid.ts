@@ -1,12 +1,13 @@
-import { v1 } from 'uuid';
+import { v1, validate } from 'uuid';
 import type { Preferences } from '#src/platform/preferences';
 
 export const INSTALL_UUID_KEY = 'gamification_uuid';
 
 /**
  * The installation's promotion identity: a time-based UUID made on first use and kept in the
- * preferences. Calls that overlap share one look-up, so two requests at first start cannot store two
- * different identities.
+ * preferences. A stored value that is no UUID (a broken store, a hand-edited one) is treated as none and
+ * replaced, since every request would carry it and fail. Calls that overlap share one look-up, so two
+ * requests at first start cannot store two different identities.
  */
 export class InstallUuid {
   private pending: Promise<string> | null = null;
@@ -25,7 +26,7 @@ export class InstallUuid {
   private async readOrCreate(): Promise<string> {
     const preferences = await this.preferences;
     const stored = await preferences.getString(INSTALL_UUID_KEY);
-    if (stored !== null) return stored;
+    if (stored !== null && validate(stored)) return stored;
     const created = v1();
     await preferences.setString(INSTALL_UUID_KEY, created);
     return created;

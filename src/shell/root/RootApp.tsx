@@ -41,7 +41,7 @@ const windowHistory = (): BrowserHistoryBinding => ({ history: windowHistoryPort
  */
 export function RootApp(props: RootAppProps) {
   const { definition } = props;
-  const { navigation, storePrompt, startNavigationSpan, reportError } = useShellPart();
+  const { navigation, storePrompt, startNavigationSpan, reportError, appVersion } = useShellPart();
   const [{ navigator, routes }] = useState(() => {
     // React may run this twice in development; the settings are the same record both times.
     if (storePrompt.settings !== definition.storePrompt) storePrompt.store(definition.storePrompt);
@@ -82,7 +82,7 @@ export function RootApp(props: RootAppProps) {
   // Each activity's screen in its own boundary, so one broken screen leaves the others (and the radio) running.
   const wrapScreen = (route: Route, node: ReactNode) => {
     const activity = route.name === null ? undefined : routes.activities.get(route.name);
-    return activity ? <ScreenErrorBoundary activity={activity} report={reportError}>{node}</ScreenErrorBoundary> : node;
+    return activity ? <ScreenErrorBoundary activity={activity} report={reportError} appVersion={appVersion}>{node}</ScreenErrorBoundary> : node;
   };
 
   return (

@@ -3,7 +3,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ActivityDefinition } from '#src/app/model';
 import { shellPartContext } from '#src/shell/shellPart';
+import type { CodeLoadRecovery } from '#src/platform/appVersion';
 import { FakeHistory } from '#src/platform/navigator/FakeHistory';
+import { FakeAppVersion } from '#src/platform/testing';
 import { ScreenFrame } from '#src/shell/frame';
 import { aboutActivity, appDefinition, dashboardActivity, settle } from '#src/test/activities';
 import { fakeShellPart } from '#src/shell/testing';
@@ -80,5 +82,64 @@ describe('AppErrorBoundary', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect({ reports, reloads: onReload.mock.calls.length }).toEqual({ reports: [['Error: root broke', undefined]], reloads: 1 });
+  });
+});
+
+describe('a screen whose code file is gone with a new version', () => {
+  function mountWithGoneAbout(recovery: CodeLoadRecovery) {
+    const gone = new TypeError('Failed to fetch dynamically imported module');
+    const appVersion = new FakeAppVersion();
+    appVersion.failures.add(gone);
+    appVersion.recovery = recovery;
+    const reports: string[] = [];
+    function AboutWithoutCode(): never {
+      throw gone;
+    }
+    const history = new FakeHistory();
+    render(
+      <shellPartContext.Provider value={fakeShellPart({ appVersion, reportError: async (error) => void reports.push(String(error)) })}>
+        <RootApp
+          definition={appDefinition([home, about], { initialPath: home.path })}
+          browserHistory={{ history, target: history.target, location: { pathname: home.path, search: '' } }}
+          screenFor={(activity) => (activity === about ? AboutWithoutCode : FramedScreen)}
+        />
+      </shellPartContext.Provider>,
+    );
+    return { appVersion, reports };
+  }
+
+  it('opens the app again, showing no fallback meanwhile and sending no report: a deploy is no fault', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { appVersion, reports } = mountWithGoneAbout('reloading');
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    await act(settle);
+    expect({ reloads: appVersion.reloads, alerts: screen.queryAllByRole('alert').length, reports }).toEqual({ reloads: 1, alerts: 0, reports: [] });
+  });
+
+  it('says so when it was opened again a moment ago and still fails, reports it once, and Reload opens the app again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { appVersion, reports } = mountWithGoneAbout('reloadSpent');
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    await act(settle);
+    expect({ title: title(), alert: screen.getByRole('alert').textContent, tryAgain: screen.queryAllByRole('button', { name: 'Try again' }).length, reports }).toEqual({
+      title: about.title,
+      alert: expect.stringContaining('A new version of the app is out, and this screen could not be loaded from it.'),
+      tryAgain: 0,
+      reports: ['TypeError: Failed to fetch dynamically imported module'],
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(appVersion.reloads).toBe(1);
+  });
+
+  it('offline, shows the plain fallback, whose "Try again" asks the server again instead of rendering the same failure', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { appVersion } = mountWithGoneAbout('unreachable');
+    await userEvent.click(screen.getByRole('button', { name: 'About' }));
+    await act(settle);
+    expect(screen.getByRole('alert').textContent).toContain('This screen could not be shown');
+    appVersion.recovery = 'reloading';
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(settle);
+    expect({ recoveries: appVersion.recoveries, reloads: appVersion.reloads, alerts: screen.queryAllByRole('alert').length }).toEqual({ recoveries: 2, reloads: 1, alerts: 0 });
   });
 });

@@ -1,0 +1,2 @@
+export type { AppVersion, CodeLoadRecovery } from './types';
+export { WebAppVersion } from './WebAppVersion';
