@@ -34,7 +34,7 @@ export default defineConfig({
   plugins: [
     // The settings compiled in: the demo file's local addresses follow the ports the demo is served at.
     buildSettingsPlugin(process.env),
-    devServerPlugin(demoPortsFromEnv(process.env, DEFAULT_DEV_PORT)),
+    devServerPlugin(demoPortsFromEnv(process.env, DEFAULT_DEV_PORT), buildId),
     buildTimePlugin({ root: import.meta.dirname, cutFonts: !e2eFixtures }),
     react(),
     moduleSizesPlugin(import.meta.dirname),

@@ -21,7 +21,7 @@ async function checkFree(ports: DemoPorts, port: number): Promise<void> {
  * serving the packaged pages with their bootstrap as the build writes them (written again when one
  * changes); it answers the builder-service ping as the start server does, and runs the demo stations.
  */
-export function devServerPlugin(ports: DemoPorts): Plugin {
+export function devServerPlugin(ports: DemoPorts, build: string): Plugin {
   const addresses = demoAddresses(ports);
   return {
     name: 'demo-dev-server',
@@ -44,7 +44,7 @@ export function devServerPlugin(ports: DemoPorts): Plugin {
       const outDir = join(cacheDir, 'dev-pages');
       const writePages = async () => {
         const folder = writePagesFolder(publicDir, outDir);
-        await writePagesWorker(folder);
+        await writePagesWorker(folder, build);
       };
       await writePages();
       const files = createStaticServer(outDir, { appHost: 'localhost' });
