@@ -15,7 +15,7 @@ describe('the policy built from the settings', () => {
       'default-src': ["'self'"],
       'script-src': ["'self'", "'unsafe-inline'"],
       'style-src': ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
-      'font-src': ["'self'", 'https://fonts.gstatic.com'],
+      'font-src': ["'self'", 'data:', 'https://fonts.gstatic.com'],
       'img-src': ["'self'", 'data:', 'blob:', 'https:', E2E_SETTINGS.promotionImageUrl.replace('/promotion.png', '')],
       'media-src': ["'self'", 'blob:', 'https:', 'https://radio.example.net', 'http://127.0.0.1:2505'],
       'connect-src': ["'self'", 'https:', E2E_SETTINGS.builderServiceBaseUrl, new URL(E2E_SETTINGS.crashReportDsn).origin, 'https://radio.example.net', 'http://127.0.0.1:2505'],

@@ -46,9 +46,10 @@ export function policySourcesOf(settings: BuildSettings, extra: readonly string[
     img: known(['data:', 'blob:', 'https:', originOf(settings.promotionImageUrl), ...extra]),
     // The web view shows outside pages, and promotions their own page.
     frame: known(['https:', originOf(settings.promotionPageUrl), ...extra]),
-    // Families that are not bundled come from the public web-font service.
+    // Families that are not bundled come from the public web-font service; the build inlines the small
+    // subsets of the icon fonts as data addresses.
     style: ['https://fonts.googleapis.com'],
-    font: ['https://fonts.gstatic.com'],
+    font: ['data:', 'https://fonts.gstatic.com'],
     pagesOrigin: settings.pagesOrigin,
   };
 }
