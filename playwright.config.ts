@@ -23,19 +23,20 @@ const mainProjects: Array<Project<EngineOptions>> = [
     use: { engineVariant: variant.project },
   })),
 ];
-// Tests that watch or stop a shared station run alone, after everything else, so no other test loses its
-// stream or adds a listener; the engine checks' station rows go there too, one engine after another.
+// Tests that watch or break a station: every worker has stations of its own (see e2e/support/ports.ts),
+// so each row runs in whichever worker is free, beside the rest of the suite; the engine checks' station
+// rows go there too. They mostly wait on the stations' clocks, so they go first and the quick files fill
+// the workers around them.
 const faults: Project<EngineOptions> = {
   name: 'faults',
   testMatch: selectedEngines().includes('chromium') ? '**/*.faults.e2e.ts' : '**/engines/*.faults.e2e.ts',
-  dependencies: mainProjects.map((project) => project.name as string),
-  workers: 1,
+  fullyParallel: true,
 };
 
 export default defineConfig<EngineOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  projects: [...mainProjects, faults],
+  projects: [faults, ...mainProjects],
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
   workers: 4,

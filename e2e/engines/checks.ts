@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { E2E_DIST, E2E_SETTINGS, PORTS } from '../support/ports';
+import { E2E_SETTINGS, PORTS, WORKER_DIST } from '../support/ports';
 import { listeners, proxyStats, setFault, startSource, stationUrl, stopSource } from '../support/stations';
 import { createCheckedApp } from './checkedApp';
 import type { EngineDriver } from './driver';
@@ -132,7 +132,7 @@ export const CHECKS: ReadonlyArray<[string, Check]> = [
     const { driver, screen, variant } = c;
     // A server of this check's own, stopped to take the network away: every engine's driver can do that.
     const port = PORTS.offlineApp + variant.index;
-    const server = createCheckedApp(E2E_DIST, { withoutMediaSource: variant.withoutMediaSource });
+    const server = createCheckedApp(WORKER_DIST, { withoutMediaSource: variant.withoutMediaSource });
     await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', () => resolve()));
     let closed = false;
     const close = () => {
