@@ -39,7 +39,9 @@ export default defineConfig<EngineOptions>({
   projects: [faults, ...mainProjects],
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
-  workers: 4,
+  // The fault rows mostly wait on the stations' clocks, so there are more workers than a CPU-bound suite
+  // would want; each has its own servers (see e2e/support/ports.ts).
+  workers: 6,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: process.env.CI ? [['list']] : [['list']],
