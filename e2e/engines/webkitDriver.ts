@@ -1,5 +1,6 @@
 import { findMiniBrowser } from '../support/engineServices';
 import { VIEWPORT, type EngineDriver } from './driver';
+import { sleep } from '../support/sleep';
 
 /** The key WebDriver names an element reference by. */
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
@@ -18,8 +19,6 @@ async function callDriver<T>(port: number, method: 'GET' | 'POST' | 'DELETE', pa
   if (!response.ok) throw new WebDriverError(`${method} ${path}: ${answer.value?.error ?? response.status} ${answer.value?.message ?? ''}`);
   return answer.value;
 }
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /**
  * WebKitGTK's MiniBrowser through a WebDriver the suite started (classic WebDriver over HTTP: a

@@ -3,8 +3,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
 import { E2E_DISPLAY, E2E_TMP } from './ports';
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+import { sleep } from './sleep';
 
 /** Where the suite's PulseAudio listens; the browsers find it through PULSE_SERVER. */
 export const PULSE_SOCKET = resolve(E2E_TMP, 'pulse', 'native');

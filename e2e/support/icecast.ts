@@ -2,6 +2,7 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join, resolve } from 'node:path';
+import { sleep } from './sleep';
 
 const ICECAST = process.env.ICECAST_PATH ?? '/usr/bin/icecast2';
 const FFMPEG = process.env.FFMPEG_PATH ?? 'ffmpeg';
@@ -127,8 +128,6 @@ function killGroup(pid: number, signal: NodeJS.Signals) {
     // already gone
   }
 }
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
