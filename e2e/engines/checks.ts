@@ -5,7 +5,7 @@ import { sleep } from '../support/sleep';
 import { listeners, proxyStats, setFault, startSource, stationUrl, stopSource } from '../support/stations';
 import { SEARCH_ROUTES } from '../fixtures/definitions/searchRoutes';
 import { createCheckedApp } from './checkedApp';
-import type { EngineDriver } from './driver';
+import { VIEWPORT, type EngineDriver } from './driver';
 import type { EngineVariant } from './engines';
 import { Screen, type Query } from './screen';
 
@@ -79,8 +79,10 @@ async function expectNoProblems(screen: Screen) {
 
 /** Checks that leave the stations as they are. */
 export const CHECKS: ReadonlyArray<[string, Check]> = [
-  ['home: the prerendered dashboard, then the app takes it over without an error', async (c) => {
+  ['home: at the phone\'s size, the prerendered dashboard, then the app takes it over without an error', async (c) => {
     await c.driver.goto(`${c.app}/`);
+    // The page gets the whole phone-sized window: no browser bar or minimum window width takes a part of it.
+    expect(await c.driver.evaluate(() => ({ width: innerWidth, height: innerHeight }), null)).toEqual(VIEWPORT);
     expect(await c.screen.prerendered()).toEqual({ heading: CARD, items: 3 });
     await c.screen.appStarted();
     await c.screen.expectShown(heading(CARD, DASHBOARD));

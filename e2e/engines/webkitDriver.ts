@@ -31,7 +31,9 @@ export async function webkitDriver(port: number): Promise<EngineDriver> {
       alwaysMatch: {
         browserName: 'MiniBrowser',
         acceptInsecureCerts: true,
-        'webkitgtk:browserOptions': { binary: findMiniBrowser(), args: ['--automation'] },
+        // Full screen, MiniBrowser shows no header bar, which also holds its window at least 447 px wide:
+        // the page then gets the whole window, at the phone's size.
+        'webkitgtk:browserOptions': { binary: findMiniBrowser(), args: ['--automation', '--full-screen'] },
       },
     },
   });
