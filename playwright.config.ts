@@ -44,7 +44,8 @@ export default defineConfig<EngineOptions>({
   workers: 6,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // Beside the list, the tests that passed only on a retry, with why their first try failed.
+  reporter: [['list'], ['./e2e/support/flakyReporter.ts']],
   use: {
     baseURL: `http://127.0.0.1:${PORTS.app}`,
     viewport: { width: 412, height: 823 },
