@@ -1,13 +1,16 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { HOSTILE_PAGE_PATH, HOSTILE_PAGES, HOSTILE_RADIO_PATH } from './fixtures/hostilePages';
-import { ROUTES, route } from './support/routes';
+import { ROUTES, route, UNNAMED_ROUTE } from './support/routes';
+
+// Each test has a page of its own and mostly waits for what a hostile page might do: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 const ERROR_HEADING = 'Page indisponible';
 // Long enough for every timer of the pages below and what they would set off.
 const SETTLE_MS = 1500;
 const home = (page: Page) => route(page, HOSTILE_PAGE_PATH);
 /** Sub-pages are pushed as unnamed routes, without the navigation pipeline. */
-const subPages = (page: Page) => route(page, 'unnamed');
+const subPages = (page: Page) => route(page, UNNAMED_ROUTE);
 const viewOf = (page: Page, screen = home(page)) => screen.frameLocator('iframe[title="Hostile page"]');
 const heading = (view: FrameLocator, name: string) => view.getByRole('heading', { level: 1, name });
 

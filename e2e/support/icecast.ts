@@ -44,6 +44,9 @@ const runsAsRoot = () => typeof process.getuid === 'function' && process.getuid(
 
 const SUITE_BURST_SIZE = 131072;
 
+/** How long a start may take before the server is started again (it goes live in well under a second). */
+const RESTART_AFTER_MS = 5000;
+
 function configXml(port: number, logDir: string, burstSize: number | null): string {
   const changeOwner = runsAsRoot()
     ? '<changeowner><user>nobody</user><group>nogroup</group></changeowner>'
@@ -248,11 +251,36 @@ export function createIcecastStation(options: IcecastStationOptions): IcecastSta
     writePids();
   };
 
+  const spawnServer = () => {
+    serverOutput = '';
+    const child = spawnGroup(ICECAST, ['-c', configPath]);
+    const collect = (chunk: Buffer) => {
+      serverOutput = (serverOutput + chunk.toString()).slice(-4000);
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    server = child;
+    writePids();
+  };
+
   // ffmpeg gives up when Icecast is not listening yet; keep one source running until the mount is live.
+  // A server reached in the instant it starts can also stop answering for good (nothing more shows in
+  // its log, not even the source's login): one that is not live within a few seconds is started again.
   const untilLive = async (): Promise<void> => {
-    const deadline = Date.now() + 15_000;
+    const deadline = Date.now() + 20_000;
+    let restartAt = Date.now() + RESTART_AFTER_MS;
     while (Date.now() < deadline && server) {
       if (server.exitCode !== null) break;
+      if (Date.now() > restartAt) {
+        const [s, v] = [source, server];
+        source = null;
+        await endProcess(s);
+        await endProcess(v);
+        // Stopped meanwhile: stay stopped.
+        if (server !== v) break;
+        spawnServer();
+        restartAt = Date.now() + RESTART_AFTER_MS;
+      }
       if (!source || source.exitCode !== null) spawnSource();
       if (await mountServes(url)) return;
       await sleep(150);
@@ -264,13 +292,7 @@ export function createIcecastStation(options: IcecastStationOptions): IcecastSta
 
   const start = async () => {
     if (server) return;
-    serverOutput = '';
-    server = spawnGroup(ICECAST, ['-c', configPath]);
-    const collect = (chunk: Buffer) => {
-      serverOutput = (serverOutput + chunk.toString()).slice(-4000);
-    };
-    server.stdout?.on('data', collect);
-    server.stderr?.on('data', collect);
+    spawnServer();
     spawnSource();
     await untilLive();
   };
