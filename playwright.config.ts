@@ -47,6 +47,7 @@ export default defineConfig<EngineOptions>({
   // Beside the list, the tests that passed only on a retry, with why their first try failed.
   reporter: [['list'], ['./e2e/support/flakyReporter.ts']],
   use: {
+    // Each worker reads this file again, with its own number set: its tests load its own app server.
     baseURL: `http://127.0.0.1:${PORTS.app}`,
     viewport: { width: 412, height: 823 },
     ignoreHTTPSErrors: true,

@@ -77,7 +77,7 @@ export async function startStations(worker = WORKER): Promise<() => Promise<void
   const workDir = worker === 0 ? `${E2E_TMP}/stations` : `${E2E_TMP}/stations/w${worker}`;
   const stations = new Map<StationName, IcecastStation>();
   const proxies = new Map<StationName, FaultProxy>();
-  // Operations on one station run one after another, whichever worker asks.
+  // Operations on one station run one after another, whichever test of the worker asks.
   const queues = new Map<StationName, Promise<unknown>>();
   let controlServer: Server | null = null;
 
