@@ -81,13 +81,13 @@ export const PORTS = {
 /** The X display of the suite's Xvfb, which WebKitGTK draws on. */
 export const E2E_DISPLAY = `:${90 + OFFSET}`;
 
-/** The suite's build of the app; the first worker loads it. */
+/** The suite's build of the app, which knows the first worker's stations: a test that serves the app itself starts from WORKER_DIST. */
 export const E2E_DIST = `dist-e2e${suffix}`;
 
 /** A worker's copy of the build, which knows the worker's own stations. */
 export const workerDist = (worker: number) => (worker === 0 ? E2E_DIST : `${E2E_DIST}-w${worker}`);
 
-/** The build this worker's app servers serve. */
+/** The build this worker's app servers serve, which reaches this worker's own stations. */
 export const WORKER_DIST = workerDist(WORKER);
 
 /** Scratch folder of one run: settings, certificates, Icecast's files. */
