@@ -20,7 +20,8 @@ const SHELL_ORDER = 'types, shellPart, appContext ← navigation ← frame ← r
 const aboveInShell = (what) => `${what} may not import a part of the shell above it (${SHELL_ORDER}).`;
 
 const layerZones = [
-  { target: './src/platform', from: './src', except: ['./platform'], message: above('The platform layer') },
+  // The shared settle helper imports nothing, so the platform's tests may use it too.
+  { target: './src/platform', from: './src', except: ['./platform', './test/settle.ts'], message: above('The platform layer') },
   { target: './src/app', from: ABOVE_CORE, message: above('The app core') },
   { target: './src/generated', from: ABOVE_CORE.filter((p) => p !== './src/generated'), message: above('The built-in definition') },
   {

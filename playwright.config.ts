@@ -23,26 +23,31 @@ const mainProjects: Array<Project<EngineOptions>> = [
     use: { engineVariant: variant.project },
   })),
 ];
-// Tests that watch or stop a shared station run alone, after everything else, so no other test loses its
-// stream or adds a listener; the engine checks' station rows go there too, one engine after another.
+// Tests that watch or break a station: every worker has stations of its own (see e2e/support/ports.ts),
+// so each row runs in whichever worker is free, beside the rest of the suite; the engine checks' station
+// rows go there too. They mostly wait on the stations' clocks, so they go first and the quick files fill
+// the workers around them.
 const faults: Project<EngineOptions> = {
   name: 'faults',
   testMatch: selectedEngines().includes('chromium') ? '**/*.faults.e2e.ts' : '**/engines/*.faults.e2e.ts',
-  dependencies: mainProjects.map((project) => project.name as string),
-  workers: 1,
+  fullyParallel: true,
 };
 
 export default defineConfig<EngineOptions>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  projects: [...mainProjects, faults],
+  projects: [faults, ...mainProjects],
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
-  workers: 4,
+  // The fault rows mostly wait on the stations' clocks, so there are more workers than a CPU-bound suite
+  // would want; each has its own servers (see e2e/support/ports.ts).
+  workers: 6,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // Beside the list, the tests that passed only on a retry, with why their first try failed.
+  reporter: [['list'], ['./e2e/support/flakyReporter.ts']],
   use: {
+    // Each worker reads this file again, with its own number set: its tests load its own app server.
     baseURL: `http://127.0.0.1:${PORTS.app}`,
     viewport: { width: 412, height: 823 },
     ignoreHTTPSErrors: true,

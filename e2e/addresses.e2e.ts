@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ROUTES, route } from './support/routes';
 
-const DASHBOARD = '/dashboard_1640096133_b8a2088724';
-const RADIO = '/radioplayer_1678720767_d67f76dc53';
+const DASHBOARD = ROUTES.dashboard;
+const RADIO = ROUTES.radio;
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const path = (page: Page) => new URL(page.url()).pathname;
 
 test('the address follows the screens, and a reload on the radio screen stays on it', async ({ page }) => {
@@ -25,12 +25,12 @@ test('the address follows the screens, and a reload on the radio screen stays on
 });
 
 test('the about screen\'s address opens it above home, and back leads home', async ({ page }) => {
-  await page.goto('/about');
-  await expect(route(page, '/about')).toBeVisible();
-  await expect(route(page, '/about').getByRole('heading', { level: 1 })).toHaveText('About');
+  await page.goto(ROUTES.about);
+  await expect(route(page, ROUTES.about)).toBeVisible();
+  await expect(route(page, ROUTES.about).getByRole('heading', { level: 1 })).toHaveText('About');
 
   await page.goBack();
-  await expect(route(page, '/about')).toHaveCount(0);
+  await expect(route(page, ROUTES.about)).toHaveCount(0);
   await expect(route(page, DASHBOARD)).toBeVisible();
   await expect(route(page, DASHBOARD).getByRole('button', { name: 'Back' })).toHaveCount(0);
   expect(path(page)).toBe('/');

@@ -2,8 +2,9 @@ import { expect, test } from '@playwright/test';
 import { builderRequests } from './support/builderService';
 import { waitForCrashEvent } from './support/crashCollector';
 import { E2E_SETTINGS, PORTS } from './support/ports';
+import { ROUTES, route } from './support/routes';
 
-const DASHBOARD = '/dashboard_1640096133_b8a2088724';
+const DASHBOARD = ROUTES.dashboard;
 
 test('a crash report reaches the collector without the e-mail address, phone number, page query or the ping\'s app id', async ({ page }) => {
   // Sampling keeps one error event in ten; the test keeps them all.
@@ -14,7 +15,7 @@ test('a crash report reaches the collector without the e-mail address, phone num
   const marker = `privacy-${Date.now().toString(36)}`;
   const since = Date.now();
   await page.goto(`/?ref=jane.doe@example.com#token-${marker}`);
-  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  await expect(route(page, DASHBOARD)).toBeVisible();
   // The ping's address (with the app's id in its query) is in the breadcrumbs before the error.
   await expect.poll(async () => (await builderRequests({ since })).length).toBeGreaterThan(0);
   // The breadcrumb is written when the answer is back, which the page sees after the stand-in got the request.

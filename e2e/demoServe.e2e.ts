@@ -2,12 +2,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { CARD, radio } from './radio.page';
 import { E2E_TMP } from './support/ports';
+import { ROUTES } from './support/routes';
 
 // What a newcomer runs: `npm start` and `npm run dev`, each on ports of this run, with the demo settings.
 const OFFSET = Number(process.env.E2E_RUN_OFFSET ?? 0) || 0;
 const START = { app: 19400 + OFFSET, streams: [19401 + OFFSET, 19402 + OFFSET] };
 const DEV = { app: 19410 + OFFSET, streams: [19411 + OFFSET, 19412 + OFFSET] };
-const DASHBOARD = '/dashboard_1640096133_b8a2088724';
+const DASHBOARD = ROUTES.dashboard;
 const PAGE_TITLE = 'En ce moment';
 
 // As a user's browser: the app's and the pages origin's workers register.

@@ -5,11 +5,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { createStaticServer } from '../server/staticServer';
 import { appStarted } from './support/appStarted';
 import { close, listen } from './support/harness';
-import { E2E_DIST, E2E_TMP } from './support/ports';
+import { WORKER_DIST, E2E_TMP } from './support/ports';
 import { radio, RADIO } from './radio.page';
+import { ROUTES } from './support/routes';
 
-const DASHBOARD = '/dashboard_1640096133_b8a2088724';
-const PAGE = '/custompage_1678947705_2a4293ee45';
+const DASHBOARD = ROUTES.dashboard;
+const PAGE = ROUTES.customPage;
 const CARD = 'Bienvenue sur Quenzel';
 
 /** Every file below `folder`, as paths relative to it. */
@@ -77,7 +78,7 @@ let server: Server;
 test.beforeAll(async () => {
   live = mkdtempSync(resolve(E2E_TMP, 'deploy-'));
   rmSync(live, { recursive: true });
-  cpSync(E2E_DIST, live, { recursive: true });
+  cpSync(WORKER_DIST, live, { recursive: true });
   server = createStaticServer(live);
   origin = await listen(server);
 });
@@ -87,7 +88,7 @@ test.afterAll(async () => {
 });
 test.beforeEach(() => {
   rmSync(live, { recursive: true, force: true });
-  cpSync(E2E_DIST, live, { recursive: true });
+  cpSync(WORKER_DIST, live, { recursive: true });
 });
 
 /** Opens version 1 on its dashboard, with the radio screen's code not asked for yet. */
@@ -101,7 +102,7 @@ async function openFirstVersion(page: Page) {
 test.describe('without service workers (a first visit, or workers blocked)', () => {
   test('a screen whose code the new version replaced opens the app again at its address, in the new version', async ({ page }) => {
     await openFirstVersion(page);
-    deployNextVersion(live, E2E_DIST);
+    deployNextVersion(live, WORKER_DIST);
     await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name: CARD }).click();
     await expect(radio(page).getByRole('button', { name: 'Play' })).toBeVisible();
     expect({ build: await build(page), path: new URL(page.url()).pathname, alerts: await page.getByRole('alert').count() }).toEqual({ build: 'v2', path: RADIO, alerts: 0 });
@@ -109,7 +110,7 @@ test.describe('without service workers (a first visit, or workers blocked)', () 
 
   test('when the new version cannot load that screen either, it says so once and offers a reload, instead of reloading without end', async ({ page }) => {
     await openFirstVersion(page);
-    deployNextVersion(live, E2E_DIST, { without: 'RadioPlayerScreen' });
+    deployNextVersion(live, WORKER_DIST, { without: 'RadioPlayerScreen' });
     const loads: string[] = [];
     page.on('load', () => loads.push(page.url()));
     await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name: CARD }).click();
@@ -130,7 +131,7 @@ test.describe('with the service worker', () => {
     await page.reload();
     await appStarted(page);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    deployNextVersion(live, E2E_DIST);
+    deployNextVersion(live, WORKER_DIST);
     const loads: string[] = [];
     page.on('load', () => loads.push(page.url()));
     await page.locator(`[data-route="${DASHBOARD}"]`).getByRole('button', { name: CARD }).click();
@@ -160,7 +161,7 @@ test.describe('with the service worker', () => {
     await launch(page);
     await page.reload();
     await appStarted(page);
-    deployNextVersion(live, E2E_DIST, { newPage: true });
+    deployNextVersion(live, WORKER_DIST, { newPage: true });
 
     // Launched again while the old version's worker still holds the app: the app is the old one, so are its pages.
     await page.reload();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crashEvents, waitForCrashEvent, type CrashEvent } from './support/crashCollector';
 import { audio, expectAdvancing } from './radio.page';
+import { ROUTES, route } from './support/routes';
 
 // Written out rather than imported: the fixture module runs only inside the app's build.
 const FAULT_SWITCH = '__quenzelFault';
@@ -35,7 +36,7 @@ test('a screen that throws shows its fallback in its frame, is reported once, an
 
   const since = Date.now();
   await page.getByRole('button', { name: 'About' }).click();
-  const fallback = page.locator('[data-route="/about"]').getByRole('alert');
+  const fallback = route(page, ROUTES.about).getByRole('alert');
   await expect(heading).toHaveText('About');
   await expect(fallback).toContainText('This screen could not be shown');
   await expect(fallback.getByRole('button', { name: 'Back' })).toBeVisible();
@@ -61,7 +62,7 @@ test('a screen that throws shows its fallback in its frame, is reported once, an
     (window as unknown as Record<string, unknown>)[name] = false;
   }, FAULT_SWITCH);
   await fallback.getByRole('button', { name: 'Try again' }).click();
-  await expect(page.locator('[data-route="/about"]')).toContainText('Élise Marchand, France');
+  await expect(route(page, ROUTES.about)).toContainText('Élise Marchand, France');
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 

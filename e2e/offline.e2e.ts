@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PORTS } from './support/ports';
+import { ROUTES, route } from './support/routes';
 
-const DASHBOARD = '/dashboard_1640096133_b8a2088724';
-const PAGE = '/custompage_1678947705_2a4293ee45';
-const RADIO = '/radioplayer_1678720767_d67f76dc53';
+const DASHBOARD = ROUTES.dashboard;
+const PAGE = ROUTES.customPage;
+const RADIO = ROUTES.radio;
 const PAGE_TITLE = 'En ce moment';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 // The rest of the suite blocks the worker (it would hide requests from page.route); this file is about it.
 test.use({ serviceWorkers: 'allow' });
@@ -32,15 +31,15 @@ test('a second visit opens offline on the dashboard, and the custom page and abo
   await expect(custom.frameLocator(`iframe[title="${PAGE_TITLE}"]`).getByRole('heading', { level: 1, name: 'Le Réveil Quenzel' })).toBeVisible();
 
   await custom.getByRole('button', { name: 'About' }).click();
-  const about = route(page, '/about');
+  const about = route(page, ROUTES.about);
   await expect(about.getByRole('heading', { name: 'Quenzel' })).toBeVisible();
 });
 
 test('a screen\'s address opens offline too', async ({ page, context }) => {
   await firstVisit(page);
   await context.setOffline(true);
-  await page.goto('/about');
-  await expect(route(page, '/about').getByRole('heading', { level: 1 })).toHaveText('About');
+  await page.goto(ROUTES.about);
+  await expect(route(page, ROUTES.about).getByRole('heading', { level: 1 })).toHaveText('About');
 });
 
 test('offline, the radio keeps its player and says what Play does, and plays once the network is back', async ({ page, context }) => {

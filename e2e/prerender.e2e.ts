@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { ROUTES, route } from './support/routes';
 
-const DASHBOARD = '/dashboard_1640096133_b8a2088724';
+const DASHBOARD = ROUTES.dashboard;
 const TITLE = 'Bienvenue sur Quenzel';
 
 test('the page already holds the dashboard, its title and tiles, and the CSS they use, before any script runs', async ({ request }) => {
@@ -22,7 +23,7 @@ test('with scripts off the dashboard still paints', async ({ browser }) => {
   const context = await browser.newContext({ javaScriptEnabled: false });
   const page = await context.newPage();
   await page.goto('/');
-  const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
+  const dashboard = route(page, DASHBOARD);
   await expect(dashboard.getByRole('heading', { level: 1 })).toHaveText(TITLE);
   await expect(dashboard.getByRole('button', { name: TITLE })).toBeVisible();
   await context.close();
@@ -35,8 +36,8 @@ test('the client takes the page over without a hydration mismatch, and the scree
   });
   page.on('pageerror', (error) => problems.push(error.message));
   await page.goto('/');
-  const dashboard = page.locator(`[data-route="${DASHBOARD}"]`);
+  const dashboard = route(page, DASHBOARD);
   await dashboard.getByRole('button', { name: 'About' }).click();
-  await expect(page.locator('[data-route="/about"]').getByRole('heading', { level: 1 })).toHaveText('About');
+  await expect(route(page, ROUTES.about).getByRole('heading', { level: 1 })).toHaveText('About');
   expect(problems).toEqual([]);
 });

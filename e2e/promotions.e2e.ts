@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appStarted } from './support/appStarted';
 import { CUSTOM_PAGE, DASHBOARD, RADIO, TEST_PROMOTION_PERIOD_MS } from './fixtures/promotions';
 import { setOutsidePage } from './support/outsidePages';
+import { route } from './support/routes';
 
 declare global {
   interface Window {
@@ -24,7 +25,6 @@ const PROMOTION_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-
   });
 </script></body></html>`;
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const overlayIn = (screen: Locator) => screen.getByTestId('promotion-overlay');
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Promotion' });
 const answers = (page: Page) => page.evaluate(() => window.promotionProbe.answers);

@@ -26,14 +26,13 @@ import {
   stationRows,
   type OpenedRadio,
 } from './radio.page';
+import { sleep } from './support/sleep';
 
 // Breaks the stations: runs with the other station-stopping tests, after the rest of the suite, and
 // puts both stations back after every test.
 test.afterEach(async () => {
   await healStations();
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 test('a station whose server goes away leaves the list and the player pauses, without an uncaught error', async ({ page }) => {
   test.setTimeout(90_000);

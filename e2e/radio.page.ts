@@ -1,7 +1,8 @@
 /** What the radio's browser tests do with the radio screen and the app's audio. */
 import { expect, type Locator, type Page } from '@playwright/test';
+import { ROUTES, route } from './support/routes';
 
-export const RADIO = '/radioplayer_1678720767_d67f76dc53';
+export const RADIO = ROUTES.radio;
 export const CARD = 'Bienvenue sur Quenzel';
 
 // Keeps the handlers the app gives the Media Session, so a test can press them as the lock screen would.
@@ -16,7 +17,7 @@ const CAPTURE_MEDIA_ACTIONS = () => {
   };
 };
 
-export const radio = (page: Page) => page.locator(`[data-route="${RADIO}"]`);
+export const radio = (page: Page) => route(page, RADIO);
 export const stationRows = (screen: Locator) => screen.getByRole('list', { name: 'Stations' }).getByRole('button');
 export const audio = {
   // A stream fed through a MediaSource shows a blob address as src; the player names the stream beside it.

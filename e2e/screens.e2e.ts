@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { crashEvents } from './support/crashCollector';
 import { E2E_SETTINGS } from './support/ports';
+import { ROUTES, route } from './support/routes';
 
-const DASHBOARD = '/dashboard_1640096133_b8a2088724';
-const RADIO = '/radioplayer_1678720767_d67f76dc53';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const DASHBOARD = ROUTES.dashboard;
+const RADIO = ROUTES.radio;
 
 async function openDashboard(page: Page) {
   await page.goto('/');
@@ -55,7 +54,7 @@ test('the card opens the radio screen, and back returns to the grid where it was
 test('the about screen shows the versions, name and author line, without its own About entry or dimming', async ({ page }) => {
   const dashboard = await openDashboard(page);
   await dashboard.getByRole('button', { name: 'About' }).click();
-  const about = route(page, '/about');
+  const about = route(page, ROUTES.about);
   await expect(about).toBeVisible();
   await expect(about.getByRole('heading', { level: 1 })).toHaveText('About');
   await expect(about.getByText('VERSION 2.47.8 / 1.0.1')).toBeVisible();

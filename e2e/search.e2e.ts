@@ -1,10 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { SEARCH_ROUTES } from './fixtures/definitions/searchRoutes';
+import { ROUTES, route } from './support/routes';
 
-const HOME = '/dashboard_1700000010_dddddddddd';
-const RADIO = '/radioplayer_1700000011_eeeeeeeeee';
-const PAGE = '/custompage_1700000012_ffffffffff';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const { home: HOME, radio: RADIO, page: PAGE } = SEARCH_ROUTES;
 
 /** The search test definition, on its dashboard or on the framed local page. */
 async function openHost(page: Page, host: 'dashboard' | 'frame'): Promise<Locator> {
@@ -127,13 +125,13 @@ test('the built-in app shows no search control and never loads the search', asyn
     if (request.resourceType() === 'script') scripts.push(request.url());
   });
   await page.goto('/');
-  const home = route(page, '/dashboard_1640096133_b8a2088724');
+  const home = route(page, ROUTES.dashboard);
   await expect(home.getByRole('heading', { level: 1 })).toHaveText('Bienvenue sur Quenzel');
   await expect(page.getByRole('searchbox')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);
 
   await home.getByRole('button', { name: 'Bienvenue sur Quenzel' }).click();
-  const radio = route(page, '/radioplayer_1678720767_d67f76dc53');
+  const radio = route(page, ROUTES.radio);
   await expect(radio.getByRole('heading', { level: 1 })).toBeVisible();
   await expect(page.getByRole('searchbox')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Search' })).toHaveCount(0);

@@ -3,9 +3,11 @@ import { appStarted } from './support/appStarted';
 import { outsidePageUrl, setOutsidePage } from './support/outsidePages';
 import { PORTS } from './support/ports';
 import { audio, expectAdvancing, radio, RADIO } from './radio.page';
+import { ROUTES, route } from './support/routes';
+import { SEARCH_ROUTES } from './fixtures/definitions/searchRoutes';
 
-const DASHBOARD = '/dashboard_1640096133_b8a2088724';
-const PAGE = '/custompage_1678947705_2a4293ee45';
+const DASHBOARD = ROUTES.dashboard;
+const PAGE = ROUTES.customPage;
 const PAGE_TITLE = 'En ce moment';
 const APP = `http://127.0.0.1:${PORTS.app}`;
 const PAGES = `http://localhost:${PORTS.app}`;
@@ -15,8 +17,6 @@ declare global {
     policyViolations?: string[];
   }
 }
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 // Runs in every frame of the page, the packaged pages' and outside pages' too: a violation anywhere is
 // said on the console, which the test hears from all of them.
@@ -122,7 +122,7 @@ test('nor do the drawer and the activity search of the definitions that offer th
 
   await page.goto('/?definition=search');
   await appStarted(page);
-  const home = route(page, '/dashboard_1700000010_dddddddddd');
+  const home = route(page, SEARCH_ROUTES.home);
   await home.getByRole('banner').getByRole('button', { name: 'Search', exact: true }).click();
   await home.getByRole('searchbox', { name: 'Search' }).fill('radio');
   await expect(home.getByTestId('search-results').getByRole('button', { name: /Radio Quenzel/ })).toBeVisible();

@@ -3,8 +3,9 @@ import { appStarted } from './support/appStarted';
 import { builderRequests, clearBuilderRequests } from './support/builderService';
 import { clearCrashEvents, waitForCrashEvent } from './support/crashCollector';
 import { E2E_SETTINGS } from './support/ports';
+import { ROUTES, route } from './support/routes';
 
-const DASHBOARD = '/dashboard_1640096133_b8a2088724';
+const DASHBOARD = ROUTES.dashboard;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -13,7 +14,7 @@ test('opens on the dashboard with the app title and locale, and pings the builde
   await page.goto('/');
   await expect(page).toHaveTitle('Quenzel');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
-  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  await expect(route(page, DASHBOARD)).toBeVisible();
   // Other tests share the stand-in and may ping it meanwhile; this app's own pings carry its id.
   const ownPings = async () =>
     (await builderRequests()).filter((request) => new URL(request.url, 'https://localhost').searchParams.get('a') === E2E_SETTINGS.appUuid);
@@ -32,7 +33,7 @@ test('an uncaught error reaches crash reporting with the release, user and extra
     Math.random = () => 0;
   });
   await page.goto('/');
-  await expect(page.locator(`[data-route="${DASHBOARD}"]`)).toBeVisible();
+  await expect(route(page, DASHBOARD)).toBeVisible();
   await appStarted(page);
   await page.evaluate(() => {
     setTimeout(() => {

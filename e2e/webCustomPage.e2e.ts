@@ -1,15 +1,15 @@
 import { expect, test, type BrowserContext, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { HOSTILE_PAGE_PATH, HOSTILE_RADIO_PATH } from './fixtures/hostilePages';
 import { outsidePageUrl, outsideVisits, setOutsidePage } from './support/outsidePages';
+import { ROUTES, UNNAMED_ROUTE, route } from './support/routes';
 
-const DASHBOARD = '/dashboard_1640096133_b8a2088724';
-const PAGE = '/custompage_1678947705_2a4293ee45';
-const RADIO = '/radioplayer_1678720767_d67f76dc53';
+const DASHBOARD = ROUTES.dashboard;
+const PAGE = ROUTES.customPage;
+const RADIO = ROUTES.radio;
 const TITLE = 'En ce moment';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 /** Pages pushed by a sub-page link: unnamed routes, so they never went through the pipeline. */
-const subPages = (page: Page) => route(page, 'unnamed');
+const subPages = (page: Page) => route(page, UNNAMED_ROUTE);
 const view = (screen: Locator) => screen.frameLocator(`iframe[title="${TITLE}"]`);
 const heading = (screen: Locator, name: string) => view(screen).getByRole('heading', { level: 1, name });
 
@@ -140,7 +140,7 @@ test.describe('on a touch screen', () => {
 });
 
 /** Pages of the suite's build shown as the home screen of the test definition, as their owner wrote them. */
-const ownerView = (page: Page) => page.locator(`[data-route="${HOSTILE_PAGE_PATH}"]`).frameLocator('iframe[title="Hostile page"]');
+const ownerView = (page: Page) => route(page, HOSTILE_PAGE_PATH).frameLocator('iframe[title="Hostile page"]');
 /** Opens the page above a home screen of its own, so back has somewhere to go once the page's history is walked. */
 const openOwnerPage = (page: Page, file: string) => page.goto(`${HOSTILE_PAGE_PATH}?definition=hostile&home=radio&page=${encodeURIComponent(file)}`);
 const ownerHeading = (view: FrameLocator, name: string) => view.getByRole('heading', { level: 1, name });
@@ -223,7 +223,7 @@ const OWNER_CASES: OwnerCase[] = [
       expect(await page.evaluate(() => history.length)).toBe(entries);
       await page.goBack();
       await expect(view.locator('output')).toHaveText('tab:1 search: state:null');
-      await expect(page.locator(`[data-route="${HOSTILE_PAGE_PATH}"]`)).toBeVisible();
+      await expect(route(page, HOSTILE_PAGE_PATH)).toBeVisible();
     },
   },
   {
@@ -240,11 +240,11 @@ const OWNER_CASES: OwnerCase[] = [
     before: 'stopped: the navigate event did not fire in an opaque document, so nothing opened',
     check: async (page, view) => {
       await view.locator('[data-test="deep"]').click();
-      await expect(ownerHeading(page.locator('[data-route="unnamed"]').frameLocator('iframe'), 'Second')).toBeVisible();
+      await expect(ownerHeading(route(page, UNNAMED_ROUTE).frameLocator('iframe'), 'Second')).toBeVisible();
       await page.goBack();
       await view.locator('[data-test="radio"]').click();
       // Above the station that is the home screen here.
-      await expect(page.locator(`[data-route="${HOSTILE_RADIO_PATH}"]`)).toHaveCount(2);
+      await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(2);
       await page.goBack();
       await view.locator('[data-test="local"]').click();
       await expect(ownerHeading(view, 'Second')).toBeVisible();

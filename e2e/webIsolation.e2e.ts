@@ -1,13 +1,16 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import { HOSTILE_PAGE_PATH, HOSTILE_PAGES, HOSTILE_RADIO_PATH } from './fixtures/hostilePages';
+import { ROUTES, route, UNNAMED_ROUTE } from './support/routes';
+
+// Each test has a page of its own and mostly waits for what a hostile page might do: they spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 const ERROR_HEADING = 'Page indisponible';
 // Long enough for every timer of the pages below and what they would set off.
 const SETTLE_MS = 1500;
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const home = (page: Page) => route(page, HOSTILE_PAGE_PATH);
 /** Sub-pages are pushed as unnamed routes, without the navigation pipeline. */
-const subPages = (page: Page) => route(page, 'unnamed');
+const subPages = (page: Page) => route(page, UNNAMED_ROUTE);
 const viewOf = (page: Page, screen = home(page)) => screen.frameLocator('iframe[title="Hostile page"]');
 const heading = (view: FrameLocator, name: string) => view.getByRole('heading', { level: 1, name });
 
@@ -166,8 +169,8 @@ test('a page that hangs is replaced by the error page, which loads it again in a
 
 test('the custom page opened while offline shows the error page', async ({ page, context }) => {
   await page.goto('/');
-  const tile = route(page, '/dashboard_1640096133_b8a2088724').getByRole('button', { name: 'En ce moment' });
-  const screen = route(page, '/custompage_1678947705_2a4293ee45');
+  const tile = route(page, ROUTES.dashboard).getByRole('button', { name: 'En ce moment' });
+  const screen = route(page, ROUTES.customPage);
   const view = screen.frameLocator('iframe[title="En ce moment"]');
   // Once online first, so the screen's own code is loaded (this suite runs without the service worker).
   await tile.click();

@@ -36,6 +36,8 @@ describe('the lint refuses imports across the layers', () => {
     ['the app imports a fake', 'src/radio/probe.ts', "export { FakeAudioHandler } from '#src/radio/handler/FakeAudioHandler';"],
     ['the app imports a testing entry', 'src/startup/probe.ts', "export const load = () => import('#src/platform/testing');"],
     ['the app imports a shared test helper', 'src/shell/probe.ts', "export { appDefinition } from '#src/test/activities';"],
+    ['the platform imports the shared settle helper', 'src/platform/media/probe.ts', "export { settle } from '#src/test/settle';"],
+    ["a platform test imports the app core's test helpers", 'src/platform/media/probe.test.ts', "export { appDefinition } from '#src/test/activities';"],
     ['the frame imports the root', 'src/shell/frame/probe.ts', "export { RootApp } from '#src/shell/root/RootApp';"],
     ["the shell's navigation imports the frame", 'src/shell/navigation/probe.ts', "export const load = () => import('#src/shell/frame/ScreenFrame');"],
     ["the shell's shared types import its navigation", 'src/shell/types.ts', "export type { NavigationService } from '#src/shell/navigation/NavigationService';"],
@@ -49,6 +51,7 @@ describe('the lint refuses imports across the layers', () => {
     ['a feature imports the shell, the app core and the platform', 'src/radio/probe.ts', "export { ScreenFrame } from '#src/shell';\nexport { lazy } from '#src/app/model';\nexport { browserTimers } from '#src/platform/timers';"],
     ['the platform imports a native plugin', 'src/platform/device/probe.ts', "export const load = () => import('@capacitor/device');"],
     ['a test imports fakes and shared helpers', 'src/radio/probe.test.ts', "export { fakeRadioEnvironment } from '#src/radio/testing';\nexport { FakeOrientation } from '#src/platform/testing';\nexport { settle } from '#src/test/activities';"],
+    ['a platform test imports the shared settle helper', 'src/platform/media/probe.test.ts', "export { settle } from '#src/test/settle';"],
   ])('and lets through: %s', async (_reason, filePath, code) => {
     expect(await layerFaults(filePath, code)).toEqual([]);
   });

@@ -1,18 +1,21 @@
 import { expect } from '@playwright/test';
-import { E2E_DIST, E2E_SETTINGS, PORTS } from '../support/ports';
+import { E2E_SETTINGS, PORTS, WORKER_DIST } from '../support/ports';
+import { ROUTES, routeSelector, UNNAMED_ROUTE } from '../support/routes';
+import { sleep } from '../support/sleep';
 import { listeners, proxyStats, setFault, startSource, stationUrl, stopSource } from '../support/stations';
 import { axeFindings } from './axeInPage';
+import { SEARCH_ROUTES } from '../fixtures/definitions/searchRoutes';
 import { createCheckedApp } from './checkedApp';
-import type { EngineDriver } from './driver';
+import { VIEWPORT, type EngineDriver } from './driver';
 import type { EngineVariant } from './engines';
 import { Screen, type Query } from './screen';
 
-const DASHBOARD = '[data-route="/dashboard_1640096133_b8a2088724"]';
-const RADIO = '[data-route="/radioplayer_1678720767_d67f76dc53"]';
-const PAGE = '[data-route="/custompage_1678947705_2a4293ee45"]';
-const ABOUT = '[data-route="/about"]';
+const DASHBOARD = routeSelector(ROUTES.dashboard);
+const RADIO = routeSelector(ROUTES.radio);
+const PAGE = routeSelector(ROUTES.customPage);
+const ABOUT = routeSelector(ROUTES.about);
 /** Screens a sub-page link pushes: unnamed routes. */
-const SUB_PAGES = '[data-route="unnamed"]';
+const SUB_PAGES = routeSelector(UNNAMED_ROUTE);
 const CARD = 'Bienvenue sur Quenzel';
 const PAGE_TITLE = 'En ce moment';
 const PAGE_FRAME = `${PAGE} iframe[title="${PAGE_TITLE}"]`;
@@ -26,8 +29,6 @@ export interface CheckContext {
 }
 
 type Check = (c: CheckContext) => Promise<void>;
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 const button = (name: string, within?: string): Query => ({ role: 'button', name, within });
 const heading = (name: string, within?: string): Query => ({ role: 'heading', name, within });
@@ -79,8 +80,10 @@ async function expectNoProblems(screen: Screen) {
 
 /** Checks that leave the stations as they are. */
 export const CHECKS: ReadonlyArray<[string, Check]> = [
-  ['home: the prerendered dashboard, then the app takes it over without an error', async (c) => {
+  ['home: at the phone\'s size, the prerendered dashboard, then the app takes it over without an error', async (c) => {
     await c.driver.goto(`${c.app}/`);
+    // The page gets the whole phone-sized window: no browser bar or minimum window width takes a part of it.
+    expect(await c.driver.evaluate(() => ({ width: innerWidth, height: innerHeight }), null)).toEqual(VIEWPORT);
     expect(await c.screen.prerendered()).toEqual({ heading: CARD, items: 3 });
     await c.screen.appStarted();
     await c.screen.expectShown(heading(CARD, DASHBOARD));
@@ -133,7 +136,7 @@ export const CHECKS: ReadonlyArray<[string, Check]> = [
     const { driver, screen, variant } = c;
     // A server of this check's own, stopped to take the network away: every engine's driver can do that.
     const port = PORTS.offlineApp + variant.index;
-    const server = createCheckedApp(E2E_DIST, { withoutMediaSource: variant.withoutMediaSource });
+    const server = createCheckedApp(WORKER_DIST, { withoutMediaSource: variant.withoutMediaSource });
     await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', () => resolve()));
     let closed = false;
     const close = () => {
@@ -161,7 +164,7 @@ export const CHECKS: ReadonlyArray<[string, Check]> = [
   ['search and promotions: a typo finds the radio; a banner promotion shows and closes', async (c) => {
     const { driver, screen } = c;
     await openHome(c, '?definition=search');
-    const home = '[data-route="/dashboard_1700000010_dddddddddd"]';
+    const home = routeSelector(SEARCH_ROUTES.home);
     await screen.expectShown(heading('Search home', home));
     await screen.tap(button('Search', `${home} header`));
     await expect.poll(() => driver.evaluate(() => document.activeElement?.getAttribute('type') ?? document.activeElement?.getAttribute('role'), null)).toMatch(/search/);

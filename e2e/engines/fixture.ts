@@ -24,7 +24,7 @@ interface Engine {
 type Launch = Pick<PlaywrightWorkerArgs, 'playwright'> & Pick<PlaywrightWorkerOptions, 'launchOptions'>;
 
 /** Starts the browser of `variant` (WebKit's comes with each session from the suite's WebDriver). */
-export async function startEngine({ engine, index }: EngineVariant, { playwright, launchOptions }: Launch): Promise<Engine> {
+export async function startEngine({ engine }: EngineVariant, { playwright, launchOptions }: Launch): Promise<Engine> {
   if (engine === 'chromium') {
     const browser = await playwright.chromium.launch(launchOptions);
     return {
@@ -40,7 +40,7 @@ export async function startEngine({ engine, index }: EngineVariant, { playwright
     const browser = await launchFirefox();
     return { newDriver: () => firefoxDriver(browser), end: () => browser.close() };
   }
-  return { newDriver: () => webkitDriver(PORTS.webkitDriver + index), end: async () => {} };
+  return { newDriver: () => webkitDriver(PORTS.webkitDriver), end: async () => {} };
 }
 
 /** Runs one check in a fresh session of `engine`; when it fails, keeps a picture of the engine's window. */

@@ -3,6 +3,7 @@ import { VIEWPORT, type EngineDriver, type NamedKey } from './driver';
 
 /** WebDriver's code points for the named keys. */
 const WEBDRIVER_KEYS: Record<NamedKey, string> = { Tab: '\uE004', Escape: '\uE00C' };
+import { sleep } from '../support/sleep';
 
 /** The key WebDriver names an element reference by. */
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
@@ -22,8 +23,6 @@ async function callDriver<T>(port: number, method: 'GET' | 'POST' | 'DELETE', pa
   return answer.value;
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 /**
  * WebKitGTK's MiniBrowser through a WebDriver the suite started (classic WebDriver over HTTP: a
  * session, navigation, scripts, elements, frames). One session per driver.
@@ -35,7 +34,9 @@ export async function webkitDriver(port: number): Promise<EngineDriver> {
       alwaysMatch: {
         browserName: 'MiniBrowser',
         acceptInsecureCerts: true,
-        'webkitgtk:browserOptions': { binary: findMiniBrowser(), args: ['--automation'] },
+        // Full screen, MiniBrowser shows no header bar, which also holds its window at least 447 px wide:
+        // the page then gets the whole window, at the phone's size.
+        'webkitgtk:browserOptions': { binary: findMiniBrowser(), args: ['--automation', '--full-screen'] },
       },
     },
   });

@@ -2,9 +2,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join, resolve } from 'node:path';
+import { VIEWPORT } from '../engines/driver';
 import { E2E_DISPLAY, E2E_TMP } from './ports';
-
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+import { sleep } from './sleep';
 
 /** Where the suite's PulseAudio listens; the browsers find it through PULSE_SERVER. */
 export const PULSE_SOCKET = resolve(E2E_TMP, 'pulse', 'native');
@@ -119,7 +119,8 @@ export async function startWebKitDrivers(ports: readonly number[]): Promise<() =
   need('WebKitWebDriver', 'webkit2gtk-driver');
   findMiniBrowser();
   const displaySocket = `/tmp/.X11-unix/X${E2E_DISPLAY.slice(1)}`;
-  const display = run('Xvfb', [E2E_DISPLAY, '-screen', '0', '1280x1024x24', '-nolisten', 'tcp']);
+  // A screen of the phone's size, which the engine's full-screen window fills.
+  const display = run('Xvfb', [E2E_DISPLAY, '-screen', '0', `${VIEWPORT.width}x${VIEWPORT.height}x24`, '-nolisten', 'tcp']);
   await until('Xvfb', display, () => existsSync(displaySocket));
   const drivers = ports.map((port) => ({ port, running: run('WebKitWebDriver', [`--port=${port}`], { ...process.env, DISPLAY: E2E_DISPLAY }) }));
   const endAll = async () => {

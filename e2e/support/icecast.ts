@@ -2,6 +2,7 @@ import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join, resolve } from 'node:path';
+import { sleep } from './sleep';
 
 const ICECAST = process.env.ICECAST_PATH ?? '/usr/bin/icecast2';
 const FFMPEG = process.env.FFMPEG_PATH ?? 'ffmpeg';
@@ -42,6 +43,9 @@ export interface IcecastStation {
 const runsAsRoot = () => typeof process.getuid === 'function' && process.getuid() === 0;
 
 const SUITE_BURST_SIZE = 131072;
+
+/** How long a start may take before the server is started again (it goes live in well under a second). */
+const RESTART_AFTER_MS = 5000;
 
 function configXml(port: number, logDir: string, burstSize: number | null): string {
   const changeOwner = runsAsRoot()
@@ -127,8 +131,6 @@ function killGroup(pid: number, signal: NodeJS.Signals) {
     // already gone
   }
 }
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function waitForExit(child: ChildProcess, ms: number): Promise<boolean> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(true);
@@ -249,11 +251,36 @@ export function createIcecastStation(options: IcecastStationOptions): IcecastSta
     writePids();
   };
 
+  const spawnServer = () => {
+    serverOutput = '';
+    const child = spawnGroup(ICECAST, ['-c', configPath]);
+    const collect = (chunk: Buffer) => {
+      serverOutput = (serverOutput + chunk.toString()).slice(-4000);
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    server = child;
+    writePids();
+  };
+
   // ffmpeg gives up when Icecast is not listening yet; keep one source running until the mount is live.
+  // A server reached in the instant it starts can also stop answering for good (nothing more shows in
+  // its log, not even the source's login): one that is not live within a few seconds is started again.
   const untilLive = async (): Promise<void> => {
-    const deadline = Date.now() + 15_000;
+    const deadline = Date.now() + 20_000;
+    let restartAt = Date.now() + RESTART_AFTER_MS;
     while (Date.now() < deadline && server) {
       if (server.exitCode !== null) break;
+      if (Date.now() > restartAt) {
+        const [s, v] = [source, server];
+        source = null;
+        await endProcess(s);
+        await endProcess(v);
+        // Stopped meanwhile: stay stopped.
+        if (server !== v) break;
+        spawnServer();
+        restartAt = Date.now() + RESTART_AFTER_MS;
+      }
       if (!source || source.exitCode !== null) spawnSource();
       if (await mountServes(url)) return;
       await sleep(150);
@@ -265,13 +292,7 @@ export function createIcecastStation(options: IcecastStationOptions): IcecastSta
 
   const start = async () => {
     if (server) return;
-    serverOutput = '';
-    server = spawnGroup(ICECAST, ['-c', configPath]);
-    const collect = (chunk: Buffer) => {
-      serverOutput = (serverOutput + chunk.toString()).slice(-4000);
-    };
-    server.stdout?.on('data', collect);
-    server.stderr?.on('data', collect);
+    spawnServer();
     spawnSource();
     await untilLive();
   };

@@ -1,15 +1,23 @@
 import { createServer, type Server } from 'node:http';
 import { FAULT_MODES, FaultProxy, type FaultMode, type ProxyStats } from './faultProxy';
 import { createIcecastStation, type IcecastStation } from './icecast';
-import { E2E_TMP, PORTS } from './ports';
+import { E2E_TMP, PORTS, WORKER, workerPorts } from './ports';
 
 export type StationName = 'A' | 'B';
 export type { FaultMode, ProxyStats } from './faultProxy';
 
-const STATIONS: Record<StationName, { port: number; proxyPort: number; toneHz: number }> = {
-  A: { port: PORTS.stationA, proxyPort: PORTS.proxyA, toneHz: 440 },
-  B: { port: PORTS.stationB, proxyPort: PORTS.proxyB, toneHz: 660 },
+type StationPorts = Record<StationName, { port: number; proxyPort: number; toneHz: number }>;
+
+const stationPorts = (worker: number): StationPorts => {
+  const ports = workerPorts(worker);
+  return {
+    A: { port: ports.stationA, proxyPort: ports.proxyA, toneHz: 440 },
+    B: { port: ports.stationB, proxyPort: ports.proxyB, toneHz: 660 },
+  };
 };
+
+/** This worker's stations: every helper below acts on them, so a test only ever breaks its own worker's. */
+const STATIONS = stationPorts(WORKER);
 
 /** The stream address of a station, as the browser suite's build knows it (through its fault proxy). */
 export const stationUrl = (name: StationName) => `http://127.0.0.1:${STATIONS[name].proxyPort}/stream`;
@@ -59,11 +67,17 @@ export async function healStations(): Promise<void> {
   }
 }
 
-/** Starts both stations, their proxies and the control server; resolves with the function that ends them all. */
-export async function startStations(): Promise<() => Promise<void>> {
+/**
+ * Starts a worker's two stations, their proxies and their control server (this process's worker's
+ * unless told); resolves with the function that ends them all.
+ */
+export async function startStations(worker = WORKER): Promise<() => Promise<void>> {
+  const own = stationPorts(worker);
+  const controlPort = workerPorts(worker).stationControl;
+  const workDir = worker === 0 ? `${E2E_TMP}/stations` : `${E2E_TMP}/stations/w${worker}`;
   const stations = new Map<StationName, IcecastStation>();
   const proxies = new Map<StationName, FaultProxy>();
-  // Operations on one station run one after another, whichever worker asks.
+  // Operations on one station run one after another, whichever test of the worker asks.
   const queues = new Map<StationName, Promise<unknown>>();
   let controlServer: Server | null = null;
 
@@ -91,9 +105,9 @@ export async function startStations(): Promise<() => Promise<void>> {
   };
 
   try {
-    for (const name of Object.keys(STATIONS) as StationName[]) {
-      const { port, proxyPort, toneHz } = STATIONS[name];
-      stations.set(name, createIcecastStation({ name, port, toneHz, workDir: `${E2E_TMP}/stations/${name}` }));
+    for (const name of Object.keys(own) as StationName[]) {
+      const { port, proxyPort, toneHz } = own[name];
+      stations.set(name, createIcecastStation({ name: worker === 0 ? name : `${name} of worker ${worker}`, port, toneHz, workDir: `${workDir}/${name}` }));
       proxies.set(name, new FaultProxy(proxyPort, port));
     }
     await Promise.all([...stations.values()].map((station) => station.start()));
@@ -136,7 +150,7 @@ export async function startStations(): Promise<() => Promise<void>> {
     const server = controlServer;
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(PORTS.stationControl, '127.0.0.1', () => resolve());
+      server.listen(controlPort, '127.0.0.1', () => resolve());
     });
   } catch (error) {
     await closeAll();

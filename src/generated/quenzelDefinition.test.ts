@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildQuenzelDefinition } from './quenzelDefinition';
 import { BUILD_SETTINGS } from './buildSettings';
 import type { BuildSettings } from './buildSettingsType';
+import { QUENZEL_ROUTES } from './quenzelRoutes';
 import {
   AboutActivity, CustomPageActivity, DashboardActivity, RadioActivity, activityByPath, componentByLink, navButtonKindOf,
   type ActivityDefinition, type LinkRowItem,
@@ -22,6 +23,15 @@ describe('the built-in definition', () => {
     expect(new Set(activities.map((a) => a.path)).size).toBe(activities.length);
     expect(activities.every((a) => a.path.startsWith('/'))).toBe(true);
     expect(activityByPath(app, app.initialPath)).toBe(kinds[2]);
+  });
+
+  it('shows each kind of screen under the route its table names, which the browser suite finds it by', () => {
+    expect({
+      dashboard: only(DashboardActivity).path,
+      radio: only(RadioActivity).path,
+      customPage: only(CustomPageActivity).path,
+      about: only(AboutActivity).path,
+    }).toEqual(QUENZEL_ROUTES);
   });
 
   it('draws every grid cell, drawer item and card from the entries themselves, not from copies', () => {

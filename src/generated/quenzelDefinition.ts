@@ -4,11 +4,9 @@ import {
 } from '#src/app/model';
 import { BUILT_IN_THEME_DEFINITION, buildActivityTheme, buildAppTheme } from '#src/app/theme';
 import type { BuildSettings } from './buildSettingsType';
+import { QUENZEL_ROUTES } from './quenzelRoutes';
 
-const RADIO_PATH = '/radioplayer_1678720767_d67f76dc53';
-const CUSTOM_PAGE_PATH = '/custompage_1678947705_2a4293ee45';
-const DASHBOARD_PATH = '/dashboard_1640096133_b8a2088724';
-const ABOUT_PATH = '/about';
+const { radio: RADIO_PATH, customPage: CUSTOM_PAGE_PATH, dashboard: DASHBOARD_PATH, about: ABOUT_PATH } = QUENZEL_ROUTES;
 const LINK_ROW_KEY = 'actionbutton_1678785818_ba3fab7f38';
 
 /** Builds the Quenzel app's definition; each record is made once, on first use, and shared. */

@@ -7,14 +7,11 @@ import { fakeRadioEnvironment } from './testing';
 import { RadioPlayerController } from './RadioPlayerController';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { NOTICES, Track } from './track';
+import { settle } from '#src/test/settle';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
 const OTHER_RADIO = '/radioplayer_1700000000_0123456789';
 const LINKS = new RadioLinkSource([radioLink('http://127.0.0.1:18105/stream'), radioLink('http://127.0.0.1:18106/stream')]);
-
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 
 /** A registry that counts who listens to it. */
@@ -38,7 +35,7 @@ function setUp() {
   const open = async (path = RADIO) => {
     const controller = new RadioPlayerController({ activityPath: path, registry, environment });
     await controller.loadRadioLinks(LINKS);
-    await flush();
+    await settle();
     return controller;
   };
   const playing = async (path = RADIO) => {
@@ -146,7 +143,7 @@ describe('RadioPlayerController transitions', () => {
     const { playing, handlers } = setUp();
     const controller = await playing();
     handlers[0].notify(NOTICES.audioSource);
-    await flush();
+    await settle();
     expect({ handled: handlers[0].handledNotices, status: controller.state.playerStatus, error: controller.state.error })
       .toEqual({ handled: [NOTICES.audioSource], status: ActivePlayerStatus.error, error: NOTICES.audioSource });
   });
@@ -237,7 +234,7 @@ describe('RadioPlayerController after a failure', () => {
     await controller.onPlayPressed(RADIO, tracksOf(controller));
     nextHandler((handler) => handler.notify({ title: 'Station unavailable', message: 'first failed' }));
     await controller.onPlayPressed(RADIO, tracksOf(controller));
-    await flush();
+    await settle();
     expect({ handlers: handlers.length, status: controller.state.playerStatus, message: controller.state.error.message })
       .toEqual({ handlers: 1, status: ActivePlayerStatus.error, message: 'first failed' });
   });
@@ -322,7 +319,7 @@ describe('RadioPlayerController with a running handler', () => {
     const started = controller.onPlayPressed(controller.activityPath, controller.state.tracks);
     await controller.pause();
     await started;
-    await flush();
+    await settle();
     expect([handlers[0].isPlaying, controller.state.playing]).toEqual([false, false]);
   });
 
@@ -335,7 +332,7 @@ describe('RadioPlayerController with a running handler', () => {
     await controller.onPlayPressed(controller.activityPath, controller.state.tracks);
     await controller.pause();
     await first;
-    await flush();
+    await settle();
     expect([audioService.initCalls, handlers[0].playbackState$.getValue().playing, controller.state.playing]).toEqual([1, false, false]);
   });
 
@@ -343,13 +340,13 @@ describe('RadioPlayerController with a running handler', () => {
     const { playing, open, handlers } = setUp();
     const first = await playing();
     handlers[0].notify({ title: 'Station lost', message: 'old' });
-    await flush();
+    await settle();
     first.close();
     const again = await open();
-    await flush();
+    await settle();
     expect(again.state.playerStatus).toBe(ActivePlayerStatus.initial);
     handlers[0].notify({ title: 'Station lost', message: 'new' });
-    await flush();
+    await settle();
     expect([again.state.playerStatus, again.state.error.message]).toEqual([ActivePlayerStatus.error, 'new']);
   });
 

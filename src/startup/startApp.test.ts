@@ -5,8 +5,7 @@ import { buildQuenzelDefinition } from '#src/generated/quenzelDefinition';
 import { BUILD_SETTINGS } from '#src/generated/buildSettings';
 import type { AppDefinition } from '#src/app/model';
 import { FakeCrashReporting, FakeDeviceInfo, FakeFirebase, FakeFlurryClient, FakeLifecycle, FakePreferences } from '#src/platform/testing';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '#src/test/settle';
 
 function setup(over: { sdk?: number | null; platform?: 'android' | 'ios' | 'web'; firebaseFails?: boolean; keys?: [string, string] } = {}) {
   const log: string[] = [];

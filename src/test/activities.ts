@@ -56,8 +56,7 @@ export const aboutActivity = (more: Partial<AboutActivityFields> = {}) =>
     ...more,
   });
 
-/** Lets every pending promise continuation run. */
-export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+export { settle } from './settle';
 
 const appTheme = buildAppTheme(BUILT_IN_THEME_DEFINITION);
 

@@ -5,6 +5,7 @@ import { FakeMediaSession, plainMetadata } from './FakeMediaSession';
 import { copyPlaybackState, DEFAULT_PLAYBACK_STATE, MediaControls } from './playbackState';
 import type { MediaAction, MediaItem, PlaybackState } from './types';
 import { WebAudioService } from './WebAudioService';
+import { settle } from '#src/test/settle';
 
 const CONFIG = testAudioServiceConfig();
 
@@ -66,8 +67,6 @@ async function setUp(options: { unsupported?: MediaSessionAction[]; resolveArtwo
   const shown = () => ({ metadata: session.metadata, playbackState: session.playbackState, actions: session.actions, position: session.positionState });
   return { session, service, handler, errors, shown };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('WebAudioService publishing the handler', () => {
   it('shows a playing item with the actions of its controls, and neither a progress bar nor seeking for a stream', async () => {

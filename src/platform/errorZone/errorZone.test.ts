@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeDiagnostics, FakeZoneTarget } from '#src/platform/testing';
 import { installErrorZone } from './errorZone';
+import { settle } from '#src/test/settle';
 
 const boom = new Error('boom');
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('installErrorZone', () => {
   const cleanups: Array<() => void> = [];
@@ -53,7 +52,7 @@ describe('installErrorZone', () => {
     });
     target.throwUncaught({ error: 'sync' });
     target.rejectUnhandled('async');
-    await flush();
+    await settle();
     target.rejectUnhandled('fine');
     expect(calls).toBe(3);
     expect(diagnostics.of('developer')).toEqual([

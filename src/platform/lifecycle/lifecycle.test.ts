@@ -4,6 +4,7 @@ import type { AppLifecycle, LifecycleState } from './types';
 import { CapacitorLifecycle } from './CapacitorLifecycle';
 import { FakeLifecycle } from './FakeLifecycle';
 import { WebLifecycle, type VisibilitySource } from './WebLifecycle';
+import { settle } from '#src/test/settle';
 
 class FakeDocument extends EventTarget {
   visibilityState: DocumentVisibilityState = 'visible';
@@ -30,8 +31,6 @@ class FakeAppPlugin {
     return this.listeners.get(name)?.size ?? 0;
   }
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 type Driver = { lifecycle: AppLifecycle; pause: () => void; resume: () => void };
 

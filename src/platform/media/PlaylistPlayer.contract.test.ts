@@ -8,6 +8,7 @@ import { FakeAudioElement } from './FakeAudioElement';
 import { FakePlaylistPlayer } from './FakePlaylistPlayer';
 import type { AudioSourceItem, PlayerError, PlaylistPlayer } from './types';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
+import { settle } from '#src/test/settle';
 
 interface Harness {
   player: PlaylistPlayer<string>;
@@ -50,8 +51,6 @@ const subjects: Array<[string, () => Harness]> = [
 ];
 
 const items: AudioSourceItem<string>[] = ['a', 'b', 'c'].map((tag) => ({ uri: `http://127.0.0.1:2505/${tag}`, tag }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function latest<V>(source: { subscribe(next: (value: V) => void): { unsubscribe(): void } }): V | undefined {
   let value: V | undefined;
   source.subscribe((v) => (value = v)).unsubscribe();

@@ -6,13 +6,13 @@ import { FakeNetworkStatus } from '#src/platform/testing';
 import { MP3_BYTES_PER_SECOND, mp3Second } from './testFrames';
 import type { AudioSourceItem, PlayerError } from './types';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
+import { settle } from '#src/test/settle';
 
 // The player's MediaSource path: the stream is fetched and appended by hand, and the element plays
 // the MediaSource's blob address.
 
 const LIVE = 'http://127.0.0.1:2505/stream';
 const BYTES_PER_SECOND = MP3_BYTES_PER_SECOND;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const OTHER = 'http://127.0.0.1:2655/stream';
 const stations: AudioSourceItem<string>[] = [{ uri: LIVE, tag: 'station', live: true }, { uri: OTHER, tag: 'other', live: true }];
 

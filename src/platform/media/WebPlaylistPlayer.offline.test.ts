@@ -4,10 +4,9 @@ import { FakeNetworkStatus } from '#src/platform/testing';
 import { FakeAudioElement } from './FakeAudioElement';
 import type { PlayerError } from './types';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
+import { settle } from '#src/test/settle';
 
 const LIVE = 'http://127.0.0.1:2505/stream';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function offlinePlayer() {
   const element = new FakeAudioElement({ outcome: () => ({ duration: Infinity }) });
   const timers = new FakeTimers();

@@ -5,11 +5,10 @@ import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError } from './types';
 import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
+import { settle } from '#src/test/settle';
 
 const LIVE = 'http://127.0.0.1:2505/stream';
 const OTHER_LIVE = 'http://127.0.0.1:2655/stream';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity }), reconnect?: ReconnectSettings) {
   const element = new FakeAudioElement({ outcome });
   const timers = new FakeTimers();

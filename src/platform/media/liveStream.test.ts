@@ -4,11 +4,10 @@ import { failureReason } from './failures';
 import { feedsAnyStreamType, KEEP_BEHIND_S, LiveStream, trimRange } from './liveStream';
 import { concatBytes, mp3Frame, MP3_BYTES_PER_SECOND, mp3Second } from './testFrames';
 import type { StreamFailure } from './types';
+import { settle } from '#src/test/settle';
 
 const URL_A = 'http://127.0.0.1:18107/stream';
 const BYTES_PER_SECOND = MP3_BYTES_PER_SECOND;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 const ranges = (...pairs: Array<[number, number]>) => ({
   length: pairs.length,
   start: (i: number) => pairs[i][0],

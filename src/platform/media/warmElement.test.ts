@@ -5,11 +5,10 @@ import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import { ElementWarmer } from './warmElement';
 import { WARM_CONNECTION_MS } from './warmStreams';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
+import { settle } from '#src/test/settle';
 
 const A = 'http://127.0.0.1:2505/stream';
 const B = 'http://127.0.0.1:2655/stream';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity })) {
   const timers = new FakeTimers();
   const made: FakeAudioElement[] = [];

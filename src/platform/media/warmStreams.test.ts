@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { fakeStreaming } from './FakeMediaSource';
 import { StreamWarmer, WARM_CONNECTION_MS } from './warmStreams';
+import { settle } from '#src/test/settle';
 
 const A = 'http://127.0.0.1:2505/stream';
 const B = 'http://127.0.0.1:2655/stream';
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp() {
   const signals: AbortSignal[] = [];
   const streaming = fakeStreaming(async (_url, signal) => {

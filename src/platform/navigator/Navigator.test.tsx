@@ -5,6 +5,7 @@ import { Navigator, routeNameAddresses } from './Navigator';
 import { NavigatorView, useBackHandler, useNavigator } from './NavigatorView';
 import { FakeHistory } from './FakeHistory';
 import type { NavigatorObserver, Route } from './types';
+import { settle } from '#src/test/settle';
 
 const table = (name: string) => (['/home', '/a', '/b'].includes(name) ? () => <p>{name}</p> : undefined);
 
@@ -15,10 +16,6 @@ function recorder(tag: string, log: string[]): NavigatorObserver {
     didPop: (route, previous) => log.push(`${tag} pop ${n(route)} to ${n(previous)}`),
   };
 }
-
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
 
 describe('Navigator', () => {
   it('tells every observer, in attach order, of pushes and pops with the route below', () => {
@@ -80,7 +77,7 @@ describe('Navigator with browser history', () => {
     nav.pushNamed('/b');
     expect(history.position).toBe(2);
     history.back();
-    await settle();
+    await act(settle);
     expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/a']);
     expect(history.position).toBe(1);
   });
@@ -90,7 +87,7 @@ describe('Navigator with browser history', () => {
     const a = nav.pushNamed('/a');
     nav.addBackHandler(a, () => false);
     history.back();
-    await settle();
+    await act(settle);
     expect(nav.top?.name).toBe('/a');
     expect(history.position).toBe(1);
   });
@@ -100,7 +97,7 @@ describe('Navigator with browser history', () => {
     nav.pushNamed('/a');
     nav.pushNamed('/b');
     nav.pop();
-    await settle();
+    await act(settle);
     expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/a']);
     expect(history.position).toBe(1);
   });
@@ -111,10 +108,10 @@ describe('Navigator with browser history', () => {
     nav.addLocalEntry(a, () => {});
     nav.pop();
     nav.pushNamed('/b');
-    await settle();
+    await act(settle);
     expect(history.position).toBe(2);
     history.back();
-    await settle();
+    await act(settle);
     expect(nav.stack.map((r) => r.name)).toEqual(['/home', '/a']);
     expect(history.position).toBe(1);
   });
@@ -126,7 +123,7 @@ describe('Navigator with browser history', () => {
     nav.addLocalEntry(a, () => (open = false));
     expect(history.position).toBe(2);
     history.back();
-    await settle();
+    await act(settle);
     expect(open).toBe(false);
     expect(nav.top?.name).toBe('/a');
     expect(history.position).toBe(1);
@@ -141,7 +138,7 @@ describe('Navigator addresses', () => {
   const openDrawer: Step = (nav) => void nav.addLocalEntry(nav.top!, () => {});
   /** The user's back button, once the moves before it have reached the history. */
   const back: Step = async (_nav, history) => {
-    await settle();
+    await act(settle);
     history.back();
   };
 
@@ -172,7 +169,7 @@ describe('Navigator addresses', () => {
     for (const step of before) await step(nav, history);
     nav.attachBrowserHistory(history, history.target, routeNameAddresses(search));
     for (const step of steps) await step(nav, history);
-    await settle();
+    await act(settle);
     expect({ urls: history.urls, position: history.position, stack: nav.stack.map((r) => r.name ?? 'unnamed') }).toEqual(expected);
   });
 });
@@ -207,7 +204,7 @@ describe('NavigatorView', () => {
     nav.push({ name: '/a', build: () => <Guarded /> });
     render(<NavigatorView navigator={nav} />);
     act(() => screen.getByText('guarded back').click());
-    await settle();
+    await act(settle);
     expect(nav.top?.name).toBe('/a');
   });
 });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeServiceWorkerHost } from '#src/platform/testing';
 import { registerServiceWorker } from './registerServiceWorker';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '#src/test/settle';
 
 describe('registerServiceWorker', () => {
   it('waits for the page to load before registering, so precaching does not compete with the first screen', () => {

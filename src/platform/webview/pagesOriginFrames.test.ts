@@ -3,6 +3,7 @@ import { FakeTimers } from '#src/platform/testing';
 import { PAGE_CHANNEL } from './pageMessages';
 import { DEFAULT_WEBVIEW_SETTINGS, LoadErrorCode } from './settings';
 import { HEARTBEAT_LIMIT_MS, WebViewEngine } from './WebViewEngine';
+import { settle } from '#src/test/settle';
 
 const ROOT = 'http://app.test/';
 const PAGES = 'http://pages.test';
@@ -16,8 +17,6 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** Lets messages between ports arrive. */
-const settle = () => new Promise((done) => setTimeout(done, 10));
 
 function pagesView() {
   const timers = new FakeTimers();

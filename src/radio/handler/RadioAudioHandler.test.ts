@@ -6,14 +6,11 @@ import { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
 import { NOTICES, Track, type ErrorNotice } from '#src/radio/track';
 import { readRadioAction, toCustomAction, type HandledRadioAction, type RadioAction } from './radioActions';
 import { RadioAudioHandler, TRACK_ERROR_EVENT } from './RadioAudioHandler';
+import { settle } from '#src/test/settle';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
 const station = (n: number) => new Track({ id: `http://127.0.0.1:1810${n}/stream`, title: `station ${n}`, album: '', playable: true });
 const STATIONS = [station(1), station(2), station(3)];
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 async function started(options: { tracks?: readonly Track[]; index?: number; failLoads?: number } = {}) {
   const player = new FakePlaylistPlayer<Track>();
@@ -97,7 +94,7 @@ describe('RadioAudioHandler commands', () => {
   ])('skip to queue item %s', async (_why, index, moves) => {
     const { player, handler } = await started();
     await handler.skipToQueueItem(index);
-    await flush();
+    await settle();
     expect(player.currentIndex).toBe(moves ? index : 0);
   });
 
@@ -163,7 +160,7 @@ describe('RadioAudioHandler player errors', () => {
     await handler.play();
     player.emitError();
     player.emitError();
-    await flush();
+    await settle();
     expect({
       queue: handler.queue$.getValue(),
       sequence: player.sequence.map((s) => s.tag),
@@ -179,14 +176,14 @@ describe('RadioAudioHandler player errors', () => {
     });
 
     player.emitError();
-    await flush();
+    await settle();
     expect(handler.queue$.getValue()).toHaveLength(1);
   });
 
   it('the last station failing empties the queue and says nothing can be played', async () => {
     const { player, handler, notices } = await started({ tracks: [station(1)] });
     player.emitError();
-    await flush();
+    await settle();
     expect([handler.queue$.getValue(), handler.mediaItem$.getValue(), notices]).toEqual([[], null, [NOTICES.noStationPlays]]);
   });
 
@@ -194,7 +191,7 @@ describe('RadioAudioHandler player errors', () => {
     const { player, handler } = await started({ index: 0 });
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
     player.emitError();
-    await flush();
+    await settle();
     const item = handler.mediaItem$.getValue();
     expect([item?.title, item?.artUri, handler.queue$.getValue().includes(item as Track)]).toEqual(['station 2', 'file:////tmp/music.png', true]);
   });
