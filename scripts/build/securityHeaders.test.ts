@@ -18,7 +18,7 @@ describe('the policy built from the settings', () => {
       'font-src': ["'self'", 'data:', 'https://fonts.gstatic.com'],
       'img-src': ["'self'", 'data:', 'blob:', 'https:', E2E_SETTINGS.promotionImageUrl.replace('/promotion.png', '')],
       'media-src': ["'self'", 'blob:', 'https:', 'https://radio.example.net', 'http://127.0.0.1:2505'],
-      'connect-src': ["'self'", 'https:', E2E_SETTINGS.builderServiceBaseUrl, new URL(E2E_SETTINGS.crashReportDsn).origin, 'https://radio.example.net', 'http://127.0.0.1:2505'],
+      'connect-src': ["'self'", 'https:', 'blob:', E2E_SETTINGS.builderServiceBaseUrl, new URL(E2E_SETTINGS.crashReportDsn).origin, 'https://radio.example.net', 'http://127.0.0.1:2505'],
       'frame-src': ['https://pages.example.org', 'https:', new URL(E2E_SETTINGS.promotionPageUrl).origin],
       'worker-src': ["'self'"],
       'object-src': ["'none'"],
@@ -28,9 +28,9 @@ describe('the policy built from the settings', () => {
   });
 
   it.each<[string, Partial<BuildSettings>, string, string[]]>([
-    ['no crash address, no crash host', { crashReportDsn: '' }, 'connect-src', ["'self'", 'https:', E2E_SETTINGS.builderServiceBaseUrl, 'https://radio.example.net', 'http://127.0.0.1:2505']],
-    ['the ping goes over https whatever the setting says', { builderServiceBaseUrl: 'http://builder.example.com:8080/base', crashReportDsn: '' }, 'connect-src', ["'self'", 'https:', 'https://builder.example.com:8080', 'https://radio.example.net', 'http://127.0.0.1:2505']],
-    ['Firebase reaches its hosts, its live socket too', { firebaseOptions: { apiKey: 'k' }, crashReportDsn: '' }, 'connect-src', ["'self'", 'https:', E2E_SETTINGS.builderServiceBaseUrl, 'https://radio.example.net', 'http://127.0.0.1:2505', 'https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com', 'https://*.firebaseapp.com']],
+    ['no crash address, no crash host', { crashReportDsn: '' }, 'connect-src', ["'self'", 'https:', 'blob:', E2E_SETTINGS.builderServiceBaseUrl, 'https://radio.example.net', 'http://127.0.0.1:2505']],
+    ['the ping goes over https whatever the setting says', { builderServiceBaseUrl: 'http://builder.example.com:8080/base', crashReportDsn: '' }, 'connect-src', ["'self'", 'https:', 'blob:', 'https://builder.example.com:8080', 'https://radio.example.net', 'http://127.0.0.1:2505']],
+    ['Firebase reaches its hosts, its live socket too', { firebaseOptions: { apiKey: 'k' }, crashReportDsn: '' }, 'connect-src', ["'self'", 'https:', 'blob:', E2E_SETTINGS.builderServiceBaseUrl, 'https://radio.example.net', 'http://127.0.0.1:2505', 'https://*.googleapis.com', 'https://*.firebaseio.com', 'wss://*.firebaseio.com', 'https://*.firebaseapp.com']],
   ])('%s', (_reason, change, name, sources) => {
     const policy = directives(appPolicy(policySourcesOf({ ...SETTINGS, ...change } as BuildSettings), null));
     expect(policy[name]).toEqual(sources);

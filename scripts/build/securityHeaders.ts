@@ -37,8 +37,9 @@ export function policySourcesOf(settings: BuildSettings, extra: readonly string[
     : [];
   const known = (sources: readonly string[]) => [...new Set(sources.filter((source) => source !== ''))];
   return {
-    // Outside pages are checked for an answer before the web view shows them, and they may be anywhere.
-    connect: known(['https:', builder, settings.crashReportDsn === '' ? '' : originOf(settings.crashReportDsn), ...stations, ...firebase, ...extra]),
+    // Outside pages are checked for an answer before the web view shows them, and they may be anywhere;
+    // the station's artwork is a blob address the Media Session (and whoever shows it) reads.
+    connect: known(['https:', 'blob:', builder, settings.crashReportDsn === '' ? '' : originOf(settings.crashReportDsn), ...stations, ...firebase, ...extra]),
     // Live streams play from a Media Source's blob address, or from the station itself, which may
     // redirect to (or list in a playlist) a host of its provider's anywhere.
     media: known(['blob:', 'https:', ...stations, ...extra]),
