@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import compression from 'compression';
 import send from 'send';
 import { PAGES_FOLDER } from '#src/platform/webview/pagesOrigin';
+import { pagesOriginAnswer } from './pagesOriginPolicy';
 
 /** The two names of loopback: the app is opened under one, its pages origin is the other (a different site). */
 export type LoopbackName = 'localhost' | '127.0.0.1';
@@ -84,6 +85,8 @@ export function createStaticServer(root: string, options: StaticServerOptions = 
 
   const serve = async (req: IncomingMessage, res: ServerResponse) => {
     const site = siteOf(req.headers.host, appHost);
+    const pages = site === 'pages' ? pagesOriginAnswer(req.url ?? '/', req.headers) : null;
+    if (pages?.kind === 'refuse') return void res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end(pages.reason);
     const resolution = await resolveRequest(root, req.url ?? '/', site);
     if (resolution.kind === 'notFound') return notFound(res);
     const path = resolution.kind === 'file' ? resolution.path : join(resolve(root), 'index.html');
@@ -91,6 +94,7 @@ export function createStaticServer(root: string, options: StaticServerOptions = 
       .on('headers', (response: ServerResponse) => {
         const immutable = path.includes(`${sep}assets${sep}`) && IMMUTABLE.test(path);
         response.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+        for (const [name, value] of Object.entries(pages?.headers ?? {})) response.setHeader(name, value);
       })
       .on('error', (error: { status?: number }) => {
         if (res.headersSent) res.destroy();
