@@ -30,6 +30,15 @@ for (const { file, shows, why } of EARLY_PAGES) {
   });
 }
 
+test('a page that wraps every method, getter and setter the bootstrap could reach once it has the port never gets the port, and keeps answering', async ({ page }) => {
+  await openAlone(page, 'rob-port.html');
+  // Past the heartbeat's limit: a bootstrap broken by the wrapped built-ins would have stopped answering.
+  await page.waitForTimeout(4000);
+  await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(0);
+  await expect(viewOf(page).getByRole('heading', { level: 1, name: 'Rob port' })).toBeVisible();
+  await expect(viewOf(page).locator('output')).toHaveText('port: kept');
+});
+
 const SCRIPTLESS_DOCUMENTS = [
   { file: 'redirect-svg.html', why: 'an SVG reached by a redirect' },
   { file: 'redirect-xhtml.html', why: 'an XHTML page reached by a redirect' },

@@ -32,7 +32,7 @@ export function firstScriptPoint(html: string): number {
   const root = doc.childNodes.find((node) => node.nodeName === 'html');
   if (!root) return html.length;
   const head = childrenOf(root).find((node) => node.nodeName === 'head');
-  const headTag = head?.sourceCodeLocation?.startTag;
+  const headTag = (head?.sourceCodeLocation as DefaultTreeAdapterTypes.Element['sourceCodeLocation'])?.startTag;
   // An explicit `<head>` the parser took as the head: right after it, before everything it holds (what
   // comes after `</head>` but belongs to the head too).
   if (headTag) return skipped + headTag.endOffset;
@@ -40,6 +40,6 @@ export function firstScriptPoint(html: string): number {
   // made the parser imply it (a script, a style, a body, any text or element).
   const first = earliestStart(childrenOf(root));
   if (first !== null) return skipped + first;
-  const htmlTag = root.sourceCodeLocation?.startTag;
+  const htmlTag = (root as DefaultTreeAdapterTypes.Element).sourceCodeLocation?.startTag;
   return htmlTag ? skipped + htmlTag.endOffset : html.length;
 }
