@@ -539,6 +539,24 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     });
   Object.defineProperty(win, 'appBridge', fixed(Object.freeze({ callHandler })));
 
+  // ---- the page's dialogs, which hold its thread while the user answers them
+
+  // The app hears of each before it opens and after it closes, so a page waiting for the user is never
+  // taken for a hung one. Left configurable, as `open` is: a page may declare a global of that name.
+  for (const name of ['alert', 'confirm', 'prompt', 'print'] as const) {
+    const original = win[name] as unknown;
+    if (typeof original !== 'function') continue;
+    const show = uncurry(original);
+    defineOwn(win, name, { configurable: true, writable: true, value: function dialog(...args: unknown[]) {
+      send({ kind: 'dialog', open: true });
+      try {
+        return show(win, ...args);
+      } finally {
+        send({ kind: 'dialog', open: false });
+      }
+    } });
+  }
+
   // ---- the page's touches, for the view's pull-to-refresh
 
   // At the top only when nothing under the finger is scrolled down: a page's own inner scroller scrolls
