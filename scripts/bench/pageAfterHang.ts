@@ -59,10 +59,13 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-/** Writes a hanging copy of the page over the pages origin's (the caller puts it back) and prints the figures. */
+/**
+ * Writes the page as it was packaged (`copies`: file to text) with the pages origin's copy made to hang
+ * (the caller puts them back afterwards), and prints the figures.
+ */
 export async function measureNextPageAfterHang(browser: Browser, app: string, tile: string, copies: ReadonlyMap<string, string>): Promise<void> {
   for (const [file, html] of copies) {
-    if (file.includes(`${sep}pages-origin${sep}`)) writeFileSync(file, html.replace(/<\/body>/i, `${HANG}</body>`));
+    writeFileSync(file, file.includes(`${sep}pages-origin${sep}`) ? html.replace(/<\/body>/i, `${HANG}</body>`) : html);
   }
   console.log(`  after a page hung, from the tap to the next page shown (medians of ${RUNS} visits, a fresh browser context each):`);
   const ways: Array<[Way, string]> = [
