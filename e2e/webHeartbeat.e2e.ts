@@ -73,3 +73,25 @@ test('a page that hangs keeps its notice while the user waits, and Wait asks aga
   // Read in the app: a read inside the hung page would wait for its thread.
   await expect(shownFrame(page)).toHaveAttribute('src', /\/hang\.html$/);
 });
+
+test('after a page hung, the next custom page the user opens shows at once, in a frame the hung process does not hold', async ({ page }) => {
+  test.setTimeout(60_000);
+  const tile = page.locator('[data-route="/dashboard_1640096133_b8a2088724"]').getByRole('button', { name: 'En ce moment' });
+  const screen = page.locator('[data-route="/custompage_1678947705_2a4293ee45"]');
+  // The built-in page hangs once it has shown, from the pages origin only: the app's own copy stays as packaged.
+  await page.route(/^http:\/\/localhost:\d+\/downloaded_assets\/custompage_1678947705_2a4293ee45\/index\.html/, async (route) => {
+    const packaged = await route.fetch();
+    const hang = '<script>addEventListener("load", () => setTimeout(() => { for (;;) {} }, 200));</script>';
+    await route.fulfill({ response: packaged, body: (await packaged.text()).replace('</body>', `${hang}</body>`) });
+  });
+  await page.goto('/');
+  await tile.click();
+  await expect(screen.getByRole('alertdialog', { name: 'This page is not responding' })).toBeVisible({ timeout: 10_000 });
+
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+  await tile.click();
+  // Well under the 10 s a frame of the hung process would wait for its handshake.
+  await expect(screen.frameLocator('iframe[title="En ce moment"]').getByRole('heading', { level: 1, name: 'Le Réveil Quenzel' })).toBeVisible({ timeout: 6000 });
+  await expect(screen.getByRole('alertdialog')).toHaveCount(0);
+});
