@@ -36,6 +36,8 @@ export const HANDSHAKE_AFTER_LOAD_MS = 1000;
  * process: past it, the page shows in the opaque view, which that process does not hold.
  */
 export const SUSPECT_HANDSHAKE_MS = 1500;
+/** A page of the pages origin left after this long without an answer is taken for one that may hold its process. */
+const SILENT_WHEN_LEFT_MS = 2 * HEARTBEAT_EVERY_MS;
 
 type OpenReason = 'push' | 'replace' | 'reload' | 'move';
 
@@ -636,6 +638,8 @@ export class WebViewEngine {
   }
 
   private destroy(slot: Slot): void {
+    // Left while silent, before the notice came: its process may still be held for the next page.
+    if (slot === this.current && slot.port && !slot.dialogOpen && this.options.now() - slot.lastPong > SILENT_WHEN_LEFT_MS) this.health.markSilent();
     this.setNotice(slot, false);
     slot.gone = true;
     if (slot.timer) this.options.timers.clear(slot.timer);

@@ -189,6 +189,22 @@ describe('a page of the pages origin', () => {
     expect(next.fetched).toEqual([`${ROOT}${KEY}`]);
   });
 
+  it.each<[string, number, boolean]>([
+    ['left three seconds into a silence, before its notice: the next view takes the short handshake', 3, true],
+    ['left while it answers: the next view gets the whole handshake', 0, false],
+  ])('a page %s', async (_, silentSeconds, shortHandshake) => {
+    const health = new PagesOriginHealth();
+    const left = livePage({ health });
+    await left.run(2);
+    if (silentSeconds > 0) left.port()!.onmessage = null;
+    await left.run(silentSeconds);
+    left.engine.dispose();
+
+    const next = pagesView({ health });
+    next.timers.advance(SUSPECT_HANDSHAKE_MS);
+    expect(next.fetched.length > 0).toBe(shortHandshake);
+  });
+
   it('gives a later view the whole handshake again once a page of the pages origin answered', async () => {
     const health = new PagesOriginHealth();
     const silent = livePage({ health });
