@@ -116,6 +116,13 @@ export const CHECKS: ReadonlyArray<[string, Check]> = [
     await sleep(2500);
     await screen.expectCount(button('Play', HOSTILE_RADIO), 0);
   }],
+  ['custom page: a page cannot install a service worker of its own; a harmless page of its folder shows as packaged later', async (c) => {
+    const { driver, screen } = c;
+    await driver.goto(`${c.app}/?definition=hostile&page=own-worker.html`);
+    await expect.poll(() => driver.evaluate(() => document.querySelector('output')?.textContent ?? '', null, HOSTILE_FRAME).catch(() => ''), { timeout: 15_000 }).toBe('refused');
+    await driver.goto(`${c.app}/?definition=hostile&page=second.html`);
+    await screen.expectShown(heading('Second'), { frame: HOSTILE_FRAME });
+  }],
   ['about: the version line and the author line', async (c) => {
     await openHome(c);
     await c.screen.tap(button('About', DASHBOARD));
