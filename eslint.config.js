@@ -18,8 +18,15 @@ const LAYERS = 'platform ← app ← shell, services ← radio, web, screens, se
 const above = (what) => `${what} may not import a layer above it (${LAYERS}).`;
 const SHELL_ORDER = 'types, shellPart, appContext ← navigation ← frame ← root';
 const aboveInShell = (what) => `${what} may not import a part of the shell above it (${SHELL_ORDER}).`;
+// Every top folder of src/ the zones below name (and the tests' own helpers); a folder no layer names
+// would escape every zone, so it is refused until it is given its place here.
+const LAYERED_FOLDERS = ['platform', 'app', 'generated', 'shell', 'services', ...FEATURES, 'startup', 'test'];
+const UNLAYERED = `./src/!(${LAYERED_FOLDERS.join('|')})/**`;
+const unlayered = `A top folder of src/ that no layer names is outside every layer rule: give it its layer in eslint.config.js (${LAYERS}).`;
 
 const layerZones = [
+  { target: './src', from: UNLAYERED, message: unlayered },
+  { target: UNLAYERED, from: './', message: unlayered },
   // The shared settle helper imports nothing, so the platform's tests may use it too.
   { target: './src/platform', from: './src', except: ['./platform', './test/settle.ts'], message: above('The platform layer') },
   { target: './src/app', from: ABOVE_CORE, message: above('The app core') },

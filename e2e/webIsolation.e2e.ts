@@ -156,17 +156,6 @@ test('one tap that asks forty times for a screen pushes it once', async ({ page 
   await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(1);
 });
 
-test('a page that hangs is replaced by the error page, which loads it again in a fresh frame, and a page opened after it shows', async ({ page }) => {
-  test.setTimeout(60_000);
-  await openHostile(page, 'hang.html');
-  await expect(heading(viewOf(page), ERROR_HEADING)).toBeVisible({ timeout: 15_000 });
-  await viewOf(page).getByRole('button', { name: 'Réessayer' }).click();
-  await expect(heading(viewOf(page), 'Hang')).toBeVisible({ timeout: 15_000 });
-  await page.goto('/?definition=hostile&page=second.html');
-  await expect(heading(viewOf(page), 'Second')).toBeVisible({ timeout: 15_000 });
-  expect(await appWindow(page)).toEqual(UNTOUCHED);
-});
-
 test('the custom page opened while offline shows the error page', async ({ page, context }) => {
   await page.goto('/');
   const tile = route(page, ROUTES.dashboard).getByRole('button', { name: 'En ce moment' });

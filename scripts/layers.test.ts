@@ -1,8 +1,9 @@
 // @vitest-environment node
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ESLint } from 'eslint';
 import ts from 'typescript';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 // The first lint of a run loads the whole config and resolver, which takes seconds on a loaded machine.
 vi.setConfig({ testTimeout: 60_000 });
@@ -54,6 +55,27 @@ describe('the lint refuses imports across the layers', () => {
     ['a platform test imports the shared settle helper', 'src/platform/media/probe.test.ts', "export { settle } from '#src/test/settle';"],
   ])('and lets through: %s', async (_reason, filePath, code) => {
     expect(await layerFaults(filePath, code)).toEqual([]);
+  });
+});
+
+// A new feature's folder, made for these rows only: until a layer names it, nothing may import it and it
+// may import nothing, so it is guarded from its first file.
+describe('the lint refuses a top folder of src/ that no layer names', () => {
+  const folder = path.resolve('src/podcast');
+  beforeAll(() => {
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(folder, 'feed.ts'), 'export const feed = 1;\n');
+  });
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+  it.each<[string, string, string]>([
+    ['the app core imports it', 'src/app/model/probe.ts', "import { feed } from '#src/podcast/feed';\nexport const x = feed;"],
+    ['a feature loads it on demand', 'src/radio/probe.ts', "export const load = () => import('#src/podcast/feed');"],
+    ['start-up, which may import every layer, imports it', 'src/startup/probe.ts', "export { feed } from '#src/podcast/feed';"],
+    ['a file of it imports the platform', 'src/podcast/probe.ts', "export { browserTimers } from '#src/platform/timers';"],
+    ['a file of it imports a package', 'src/podcast/probe.ts', "import { useState } from 'react';\nexport const x = useState;"],
+  ])('%s', async (_reason, filePath, code) => {
+    expect(await layerFaults(filePath, code)).not.toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import compression from 'compression';
 import send from 'send';
 import { PAGES_FOLDER } from '#src/platform/webview/pagesOrigin';
+import { pagesOriginAnswer } from './pagesOriginPolicy.ts';
 import { appHeaders, HEADERS_FILE, pagesHeaders, POLICY_SOURCES_FILE, type AppPolicySources } from './securityPolicy.ts';
 
 /** The two names of loopback: the app is opened under one, its pages origin is the other (a different site). */
@@ -111,6 +112,8 @@ export function createStaticServer(root: string, options: StaticServerOptions = 
     const site = siteOf(req.headers.host, appHost);
     const headers = site === 'app' ? appHeaders(await policySources(root), `http://${req.headers.host ?? appHost}`) : pagesHeaders(appOriginFor(req.headers.host, appHost));
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    const pages = site === 'pages' ? pagesOriginAnswer(req.url ?? '/', req.headers) : null;
+    if (pages?.kind === 'refuse') return void res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8' }).end(pages.reason);
     const resolution = await resolveRequest(root, req.url ?? '/', site);
     if (resolution.kind === 'notFound') return notFound(res);
     const path = resolution.kind === 'file' ? resolution.path : join(resolve(root), 'index.html');
@@ -118,6 +121,11 @@ export function createStaticServer(root: string, options: StaticServerOptions = 
       .on('headers', (response: ServerResponse) => {
         const immutable = path.includes(`${sep}assets${sep}`) && IMMUTABLE.test(path);
         response.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+        // A file that may not script keeps the origin's framing rule too: the two policies are one header.
+        for (const [name, value] of Object.entries(pages?.headers ?? {})) {
+          const before = response.getHeader(name);
+          response.setHeader(name, typeof before === 'string' && before !== '' ? `${before}; ${value}` : value);
+        }
       })
       .on('error', (error: { status?: number }) => {
         if (res.headersSent) res.destroy();

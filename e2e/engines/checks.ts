@@ -5,6 +5,7 @@ import { sleep } from '../support/sleep';
 import { listeners, proxyStats, setFault, startSource, stationUrl, stopSource } from '../support/stations';
 import { axeFindings } from './axeInPage';
 import { SEARCH_ROUTES } from '../fixtures/definitions/searchRoutes';
+import { HOSTILE_PAGE_PATH, HOSTILE_RADIO_PATH } from '../fixtures/hostilePages';
 import { createCheckedApp } from './checkedApp';
 import { VIEWPORT, type EngineDriver } from './driver';
 import type { EngineVariant } from './engines';
@@ -19,6 +20,8 @@ const SUB_PAGES = routeSelector(UNNAMED_ROUTE);
 const CARD = 'Bienvenue sur Quenzel';
 const PAGE_TITLE = 'En ce moment';
 const PAGE_FRAME = `${PAGE} iframe[title="${PAGE_TITLE}"]`;
+const HOSTILE_FRAME = `[data-route="${HOSTILE_PAGE_PATH}"] iframe[title="Hostile page"]`;
+const HOSTILE_RADIO = `[data-route="${HOSTILE_RADIO_PATH}"]`;
 
 export interface CheckContext {
   readonly driver: EngineDriver;
@@ -104,6 +107,25 @@ export const CHECKS: ReadonlyArray<[string, Check]> = [
     await c.driver.click('[data-test="deep-radio"]', PAGE_FRAME);
     await screen.expectShown(button('Play', RADIO));
     await expectNoProblems(screen);
+  }],
+  ['custom page: a page written to run before its bootstrap runs after it, and an SVG reached by a redirect runs no script', async (c) => {
+    const { driver, screen } = c;
+    // Nothing reads the app or its page while the page acts on its own: a read could count as a tap.
+    await driver.goto(`${c.app}/?definition=hostile&page=early-comment.html`);
+    await sleep(2500);
+    await screen.expectShown(heading('Early comment'), { frame: HOSTILE_FRAME });
+    expect(await driver.evaluate(() => document.querySelector('output')?.textContent ?? null, null, HOSTILE_FRAME)).toBe('first: bootstrap, port: kept');
+    await screen.expectCount(button('Play', HOSTILE_RADIO), 0);
+    await driver.goto(`${c.app}/?definition=hostile&page=redirect-svg.html`);
+    await sleep(2500);
+    await screen.expectCount(button('Play', HOSTILE_RADIO), 0);
+  }],
+  ['custom page: a page cannot install a service worker of its own; a harmless page of its folder shows as packaged later', async (c) => {
+    const { driver, screen } = c;
+    await driver.goto(`${c.app}/?definition=hostile&page=own-worker.html`);
+    await expect.poll(() => driver.evaluate(() => document.querySelector('output')?.textContent ?? '', null, HOSTILE_FRAME).catch(() => ''), { timeout: 15_000 }).toBe('refused');
+    await driver.goto(`${c.app}/?definition=hostile&page=second.html`);
+    await screen.expectShown(heading('Second'), { frame: HOSTILE_FRAME });
   }],
   ['about: the version line and the author line', async (c) => {
     await openHome(c);

@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { createStaticServer } from '../../server/staticServer';
 import { findChromium } from '../../e2e/support/chromium';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
+import { measureNextPageAfterHang } from './pageAfterHang';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TILE = 'En ce moment';
@@ -149,6 +150,7 @@ export async function runCustomPageBenchmark(): Promise<void> {
     await measure(context, 'built-in page');
     for (const [file, html] of originals) writeFileSync(file, grown(html, BIG_PAGE_BYTES));
     await measure(context, '5 MB page    ');
+    await measureNextPageAfterHang(browser, APP, TILE, originals);
   } finally {
     for (const [file, html] of originals) writeFileSync(file, html);
     await browser?.close();

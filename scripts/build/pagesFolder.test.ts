@@ -1,10 +1,25 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
 import { afterAll, describe, expect, it } from 'vitest';
 import { withPageBootstrap, writePagesFolder } from './pagesFolder';
 
 const TAG = '<script src="/page-bootstrap.js"></script>';
+
+/** The document a browser builds from `html`, serialised; a byte-order mark is dropped as the decoder drops it. */
+const read = (html: string) => parse(html.replace(/^\uFEFF/, ''));
+
+/** The written page as a browser reads it: whether the head's first element is the bootstrap, and the rest. */
+function readWritten(written: string): { bootstrapFirst: boolean; rest: string } {
+  const doc = read(written);
+  const html = doc.childNodes.find((node) => node.nodeName === 'html') as DefaultTreeAdapterTypes.Element;
+  const head = html.childNodes.find((node) => node.nodeName === 'head') as DefaultTreeAdapterTypes.Element;
+  const first = head.childNodes.find((node): node is DefaultTreeAdapterTypes.Element => 'tagName' in node);
+  const bootstrapFirst = first?.tagName === 'script' && first.attrs.some((attr) => attr.name === 'src' && attr.value === '/page-bootstrap.js');
+  if (first && bootstrapFirst) head.childNodes.splice(head.childNodes.indexOf(first), 1);
+  return { bootstrapFirst, rest: serialize(doc) };
+}
 
 describe('withPageBootstrap', () => {
   it.each<[string, string, string]>([
@@ -15,11 +30,30 @@ describe('withPageBootstrap', () => {
     ['at the start of a bare fragment', '<script>page()</script><h1>x</h1>', `${TAG}<script>page()</script>`],
     ['past a comment that mentions a head', '<!-- <head> is below --><html><head><script>page()</script>', `<!-- <head> is below --><html><head>${TAG}<script>`],
     ['not after a <header> element', '<body><header>x</header><script>page()</script>', `${TAG}<body><header>`],
+    // Markup a pattern misreads and a browser does not.
+    ['before a script right after "<!-->", a comment that closes where it opens', '<!doctype html><!--><script>page()</script>-->', `<!doctype html><!-->${TAG}<script>page()`],
+    ['before a script right after "--!>", which closes a comment too', '<!-- a --!><script>page()</script> -->', `<!-- a --!>${TAG}<script>page()`],
+    ['after a <head> whose quoted attribute holds a ">"', '<head title=">"><script>page()</script>', `<head title=">">${TAG}<script>page()`],
+    ['before a script after an <html> whose quoted attribute holds a ">"', '<html data-x=">"><script>page()</script><head></head>', `<html data-x=">">${TAG}<script>page()`],
+    ['before a script that comes before a late <head>, which the browser then ignores', '<!doctype html><html><script>page()</script><head><title>t</title>', `<!doctype html><html>${TAG}<script>page()`],
+    ['past a byte-order mark, which is no text of the page', '\uFEFF<!doctype html><head><script>page()</script>', `\uFEFF<!doctype html><head>${TAG}<script>`],
+    ['after "<?xml ...?>", which is a comment to a browser', '<?xml version="1.0"?><script>page()</script>', `<?xml version="1.0"?>${TAG}<script>`],
+    ['before a title, so a <base> or handler after it comes later', '<!doctype html><title>t</title><base href="https://elsewhere.example/"><img src=x onerror="page()">', `<!doctype html>${TAG}<title>`],
+    ['before an inline SVG script in a page without head or body', '<svg><script>page()</script></svg>', `${TAG}<svg><script>`],
+    ['before a body whose onload runs script', '<!doctype html><html><body onload="page()"><p>x</p>', `<!doctype html><html>${TAG}<body onload=`],
   ])('puts the bootstrap first: %s', (_, page, starts) => {
     const written = withPageBootstrap(page);
     expect(written.startsWith(starts)).toBe(true);
-    // Before any script of the page.
-    expect(written.indexOf(TAG)).toBeLessThan(written.indexOf('<script>'));
+    // As a browser reads it: the bootstrap before everything the page holds, and the page as it was.
+    expect(readWritten(written)).toEqual({ bootstrapFirst: true, rest: serialize(read(page)) });
+  });
+
+  it.each<[string, string]>([
+    ['an empty file', ''],
+    ['a file of a doctype only', '<!doctype html>'],
+    ['a file of comments only', '<!-- nothing --><!-- here -->'],
+  ])('gives a page with nothing in it a bootstrap all the same: %s', (_, page) => {
+    expect(readWritten(withPageBootstrap(page))).toEqual({ bootstrapFirst: true, rest: serialize(read(page)) });
   });
 });
 

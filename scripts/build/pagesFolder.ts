@@ -4,6 +4,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 import { originBootstrapFile } from '#src/platform/webview/originBootstrap.ts';
 import { PAGES_BOOTSTRAP_PATH, PAGES_FOLDER, PAGE_PROTOCOL } from '#src/platform/webview/pagesOrigin.ts';
 import { pagesOriginProblem } from '../buildSettings.ts';
+import { firstScriptPoint } from './firstScriptPoint.ts';
 import { writePagesWorker } from './pagesWorker.ts';
 
 /** The folders of the package that the pages origin serves, as they lie in the public folder. */
@@ -12,18 +13,12 @@ export const PAGE_FOLDERS = ['downloaded_assets', 'assets'] as const;
 const BOOTSTRAP_TAG = `<script src="${PAGES_BOOTSTRAP_PATH}"></script>`;
 
 /**
- * The page with the bootstrap's script tag as its first script: right after `<head>`, or, where the page
- * leaves its head out, after `<html>` or the doctype, else at the very start. A classic script without
- * `async` or `defer` runs before the parser reaches anything of the page.
+ * The page with the bootstrap's script tag as its first script, where the browser's parser reaches it
+ * before anything of the page that can run script. A classic script without `async` or `defer` runs
+ * before the parser goes on.
  */
 export function withPageBootstrap(html: string): string {
-  const at = (pattern: RegExp): number | null => {
-    const match = pattern.exec(html);
-    return match ? match.index + match[0].length : null;
-  };
-  // Comments may mention tags; only the first real one counts, so they are looked past.
-  const head = at(/^(?:\s|<!--[\s\S]*?-->|<!doctype[^>]*>|<html(?:\s[^>]*)?>)*<head(?:\s[^>]*)?>/i);
-  const position = head ?? at(/^(?:\s|<!--[\s\S]*?-->|<!doctype[^>]*>)*<html(?:\s[^>]*)?>/i) ?? at(/^(?:\s|<!--[\s\S]*?-->)*<!doctype[^>]*>/i) ?? 0;
+  const position = firstScriptPoint(html);
   return html.slice(0, position) + BOOTSTRAP_TAG + html.slice(position);
 }
 

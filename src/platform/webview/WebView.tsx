@@ -9,6 +9,7 @@ import type { WebViewProps } from './types';
 import { WebViewEngine } from './WebViewEngine';
 import { normaliseAssetKey } from './assetKeys';
 import { browserTimers } from '#src/platform/timers';
+import { UnresponsivePageNotice } from './UnresponsivePageNotice';
 
 const INDICATOR_SIZE = 40;
 
@@ -34,6 +35,7 @@ export function WebView(props: WebViewProps) {
   const propsRef = useRef(props);
   const engineRef = useRef<WebViewEngine | null>(null);
   const [travel, setTravel] = useState(0);
+  const [unresponsive, setUnresponsive] = useState(false);
 
   useLayoutEffect(() => {
     propsRef.current = props;
@@ -53,6 +55,8 @@ export function WebView(props: WebViewProps) {
       pullToRefresh: () => propsRef.current.pullToRefresh,
       onPullTravel: setTravel,
       pagesOrigin: initial.pagesOrigin ?? null,
+      pagesHealth: initial.pagesHealth,
+      onUnresponsive: setUnresponsive,
       now: () => performance.now(),
     });
     engineRef.current = engine;
@@ -71,6 +75,9 @@ export function WebView(props: WebViewProps) {
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <div ref={hostRef} style={{ position: 'absolute', inset: 0 }} />
       {props.pullToRefresh ? <PullIndicator controller={props.pullToRefresh} travel={travel} /> : null}
+      {unresponsive ? (
+        <UnresponsivePageNotice onWait={() => engineRef.current?.waitForPage()} onReload={() => engineRef.current?.reloadSilentPage()} />
+      ) : null}
     </div>
   );
 }

@@ -2,6 +2,8 @@ import { isFragmentMove, LOADABLE_PROTOCOLS, originOf } from './addresses';
 import { assetKeyOf, isPackagedKey, normaliseAssetKey } from './assetKeys';
 import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT, parseCall, type BridgeReply } from './bridgeMessages';
 import { FrameBridge, type BridgedFrame } from './FrameBridge';
+import { HEARTBEAT_EVERY_MS, judgeHeartbeat } from './heartbeat';
+import { PagesOriginHealth } from './PagesOriginHealth';
 import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
@@ -29,9 +31,13 @@ interface Entry {
 /** How long a page of the pages origin has to say hello once its frame exists, and once its frame has loaded. */
 export const HANDSHAKE_LIMIT_MS = 10_000;
 export const HANDSHAKE_AFTER_LOAD_MS = 1000;
-/** A visible page that has not answered the heartbeat for this long is taken for hung or crashed. */
-export const HEARTBEAT_LIMIT_MS = 5000;
-const HEARTBEAT_EVERY_MS = 1000;
+/**
+ * How long a page of the pages origin has to say hello while a silent page may hold that origin's
+ * process: past it, the page shows in the opaque view, which that process does not hold.
+ */
+export const SUSPECT_HANDSHAKE_MS = 1500;
+/** A page of the pages origin left after this long without an answer is taken for one that may hold its process. */
+const SILENT_WHEN_LEFT_MS = 2 * HEARTBEAT_EVERY_MS;
 
 type OpenReason = 'push' | 'replace' | 'reload' | 'move';
 
@@ -50,6 +56,10 @@ interface Slot extends BridgedFrame {
   port: MessagePort | null;
   handshake: TimerHandle | null;
   lastPong: number;
+  /** The page said one of its dialogs is open: its thread waits for the user. */
+  dialogOpen: boolean;
+  /** The "not responding" notice shows over this page. */
+  unresponsive: boolean;
 }
 
 export interface WebViewEngineOptions {
@@ -70,6 +80,10 @@ export interface WebViewEngineOptions {
   onPullTravel: (travel: number) => void;
   /** The origin packaged pages are shown from; null shows them in frames of an opaque origin instead. */
   pagesOrigin: string | null;
+  /** What the views of the app learnt of the pages origin's process; the view keeps its own if none is given. */
+  pagesHealth?: PagesOriginHealth;
+  /** Shows (true) or hides the notice that asks the user whether to wait for a silent page or reload it. */
+  onUnresponsive?: (shown: boolean) => void;
   now: () => number;
 }
 
@@ -94,16 +108,17 @@ export class WebViewEngine {
   private firstLoad = true;
   private docs = 0;
   /**
-   * Set when a page of the pages origin stopped answering: the browser may keep its process, hung, for
-   * every later frame of that origin, so the error pages show from the view's own copy until a page of
-   * the pages origin answers again.
+   * Marked when a page of the pages origin stopped answering: the browser may keep its process, busy or
+   * hung, for every later frame of that origin, so the error pages show from the view's own copy and
+   * other pages get a short handshake before the opaque view takes them, until a page answers again.
    */
-  private pagesSilent = false;
+  private readonly health: PagesOriginHealth;
   private beat: TimerHandle | null = null;
   private pings = 0;
 
   constructor(private readonly options: WebViewEngineOptions) {
     this.appOrigin = new URL(options.appBaseUrl).origin;
+    this.health = options.pagesHealth ?? new PagesOriginHealth();
     const doc = options.host.ownerDocument;
     const view = doc.defaultView;
     if (!view) throw new Error('The web view needs a host element in a window');
@@ -265,7 +280,7 @@ export class WebViewEngine {
 
   private async loadPage(entry: Entry, token: number, cache: RequestCache): Promise<void> {
     const kept = this.options.keptPages.has(assetKeyOf(entry.url, this.options.appBaseUrl)?.split(/[?#]/)[0] ?? '');
-    if (this.options.pagesOrigin && !(kept && this.pagesSilent)) this.loadOnPages(entry, token, this.options.pagesOrigin);
+    if (this.options.pagesOrigin && !(kept && this.health.suspect)) this.loadOnPages(entry, token, this.options.pagesOrigin);
     else await this.loadIsolated(entry, token, cache);
   }
 
@@ -283,7 +298,8 @@ export class WebViewEngine {
     }
     const slot = this.createSlot(entry, PAGES_SANDBOX, pagesOrigin, true);
     entry.doc = slot.doc;
-    slot.handshake = this.options.timers.start(() => this.notHeard(slot, token), HANDSHAKE_LIMIT_MS);
+    const limit = this.health.suspect ? SUSPECT_HANDSHAKE_MS : HANDSHAKE_LIMIT_MS;
+    slot.handshake = this.options.timers.start(() => this.notHeard(slot, token), limit);
     const src = `${pagesOrigin}/${key}`;
     // Given its address before it is placed, the frame never loads a blank document first.
     if (entry.post) {
@@ -324,7 +340,7 @@ export class WebViewEngine {
     channel.port1.onmessage = (message) => this.onPortMessage(slot, message.data);
     if (slot.handshake) this.options.timers.clear(slot.handshake);
     slot.handshake = null;
-    this.pagesSilent = false;
+    this.health.markAnswering();
     slot.window?.postMessage({ channel: PAGE_CHANNEL, kind: 'port' }, this.options.pagesOrigin!, [channel.port2]);
     if (slot.loads >= 1) this.commit(slot);
   };
@@ -344,7 +360,14 @@ export class WebViewEngine {
     const { report } = read;
     if (report.kind === 'pong') {
       slot.lastPong = this.options.now();
+      this.health.markAnswering();
       if (!report.intact) this.replaceWithError(slot, LoadErrorCode.refused);
+      else this.setNotice(slot, false);
+      return;
+    }
+    if (report.kind === 'dialog') {
+      slot.dialogOpen = report.open;
+      slot.lastPong = this.options.now();
       return;
     }
     if (report.kind === 'rewritten' || report.kind === 'leaving') {
@@ -375,7 +398,10 @@ export class WebViewEngine {
     this.onReport(slot, report, read.activated ?? false);
   }
 
-  /** Asks the page that shows for a sign of life, and replaces it when a visible one stays silent too long. */
+  /**
+   * Asks the page that shows for a sign of life; a visible one silent too long gets the notice over it,
+   * which goes when it answers again. The page itself stays: the user decides.
+   */
   private heartbeat(): void {
     this.beat = null;
     const slot = this.current;
@@ -383,16 +409,37 @@ export class WebViewEngine {
     const now = this.options.now();
     const doc = this.options.host.ownerDocument;
     const visible = doc.visibilityState === 'visible' && slot.element.isConnected && slot.element.closest('[inert]') === null;
-    if (!visible) {
-      // A hidden page's timers are held back by the browser: only a page the user looks at is judged.
-      slot.lastPong = now;
-    } else if (now - slot.lastPong > HEARTBEAT_LIMIT_MS) {
-      this.pagesSilent = true;
-      this.replaceWithError(slot, LoadErrorCode.timeout);
-      return;
+    const verdict = judgeHeartbeat({ visible, dialogOpen: slot.dialogOpen, silentForMs: now - slot.lastPong });
+    if (verdict === 'excused') slot.lastPong = now;
+    if (verdict === 'unresponsive' && !slot.unresponsive) {
+      this.health.markSilent();
+      this.setNotice(slot, true);
     }
     this.command(slot, { channel: PAGE_CHANNEL, kind: 'ping', n: ++this.pings });
     this.beat = this.options.timers.start(() => this.heartbeat(), HEARTBEAT_EVERY_MS);
+  }
+
+  private setNotice(slot: Slot, shown: boolean): void {
+    if (slot.unresponsive === shown) return;
+    slot.unresponsive = shown;
+    this.options.onUnresponsive?.(shown);
+  }
+
+  /** The user chose to wait for the silent page: the notice goes, and comes back if it stays silent as long again. */
+  waitForPage(): void {
+    const slot = this.current;
+    if (!slot?.unresponsive) return;
+    slot.lastPong = this.options.now();
+    this.setNotice(slot, false);
+  }
+
+  /** The user chose to reload the silent page: it loads again in a fresh frame, which its process may not hold. */
+  reloadSilentPage(): void {
+    const slot = this.current;
+    if (!slot?.unresponsive) return;
+    slot.lastPong = this.options.now();
+    this.setNotice(slot, false);
+    this.reloadCurrent();
   }
 
   private async loadIsolated(entry: Entry, token: number, cache: RequestCache): Promise<void> {
@@ -495,6 +542,8 @@ export class WebViewEngine {
       port: null,
       handshake: null,
       lastPong: 0,
+      dialogOpen: false,
+      unresponsive: false,
     };
     element.addEventListener('load', () => this.onFrameLoad(slot));
     this.pending = slot;
@@ -589,6 +638,9 @@ export class WebViewEngine {
   }
 
   private destroy(slot: Slot): void {
+    // Left while silent, before the notice came: its process may still be held for the next page.
+    if (slot === this.current && slot.port && !slot.dialogOpen && this.options.now() - slot.lastPong > SILENT_WHEN_LEFT_MS) this.health.markSilent();
+    this.setNotice(slot, false);
     slot.gone = true;
     if (slot.timer) this.options.timers.clear(slot.timer);
     slot.timer = null;

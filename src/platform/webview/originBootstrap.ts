@@ -26,35 +26,91 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   // Opened on its own (not in the app's view): nothing to talk to, and nothing to guard.
   if (app === win) return;
 
-  // Taken before any script of the page can replace them.
+  // Taken before any script of the page can replace them, and used only through these references once
+  // page scripts have run (primordials): a page that wraps a prototype's method, getter or setter, or
+  // `Function.prototype.call` itself, would otherwise be handed the port, the events that carry it, or
+  // the app's messages. Each method is called as a plain function bound to the original `call`.
+  type Uncurried = (self: unknown, ...args: unknown[]) => unknown;
+  const uncurry = win.Function.prototype.bind.bind(win.Function.prototype.call) as (method: unknown) => Uncurried;
+  const describe = win.Object.getOwnPropertyDescriptor;
+  const defineOwn = win.Object.defineProperty;
+  const hasOwn = win.Object.prototype.hasOwnProperty;
+  const ownKey = uncurry(hasOwn);
+  const getterOf = (proto: object | undefined, name: string): Uncurried | null => {
+    const get = proto ? describe(proto, name)?.get : undefined;
+    return get ? uncurry(get) : null;
+  };
+  // Read through the prototype's own getter where the engine has one; a value of an object the view made.
+  const reader = (proto: object | undefined, name: string) => {
+    const get = getterOf(proto, name);
+    return <T>(target: object): T => (get ? get(target) : (target as Record<string, unknown>)[name]) as T;
+  };
+  /** A field of a message's data, own fields only: a page's getter on `Object.prototype` never runs for it. */
+  const field = (data: object, name: string): unknown => (ownKey(data, name) ? (data as Record<string, unknown>)[name] : undefined);
+  const eventProto = win.Event.prototype;
+  const messageProto = win.MessageEvent.prototype;
+  const dataOf = reader(messageProto, 'data');
+  const sourceOf = reader(messageProto, 'source');
+  const originOf = reader(messageProto, 'origin');
+  const portsOf = reader(messageProto, 'ports');
+  const targetOf = reader(eventProto, 'target');
+  const isCancelable = reader(eventProto, 'cancelable');
+  const isPrevented = reader(eventProto, 'defaultPrevented');
+  const stopImmediate = uncurry(eventProto.stopImmediatePropagation);
+  const preventDefault = uncurry(eventProto.preventDefault);
+  const submitterOf = reader((win as Window & { SubmitEvent?: { prototype: object } }).SubmitEvent?.prototype, 'submitter');
+  const setPortHandler = uncurry(describe(win.MessagePort.prototype, 'onmessage')?.set);
+  const documentElementOf = reader(win.Document.prototype, 'documentElement');
+  const baseOf = reader(win.Node.prototype, 'baseURI');
+  const localNameOf = reader(win.Element.prototype, 'localName');
+  const PageString = win.String;
   const listen = win.addEventListener.bind(win);
+  const dispatch = win.dispatchEvent.bind(win);
+  const PagePopStateEvent = win.PopStateEvent;
   const later = win.setTimeout.bind(win);
   const queue = win.queueMicrotask.bind(win);
   const PageURL = win.URL;
   const PagePromise = win.Promise;
   const PageError = win.Error;
   const PageMap = win.Map;
+  const mapGet = uncurry(PageMap.prototype.get);
+  const mapSet = uncurry(PageMap.prototype.set);
+  const mapDelete = uncurry(PageMap.prototype.delete);
+  const urlProto = win.URL.prototype;
+  const hrefOf = reader(urlProto, 'href');
+  const urlOriginOf = reader(urlProto, 'origin');
+  const pathnameOf = reader(urlProto, 'pathname');
+  const searchOf = reader(urlProto, 'search');
+  const hashOf = reader(urlProto, 'hash');
   const PageFormData = win.FormData;
   const own = win.location.origin;
-  const closest = win.Element.prototype.closest;
-  const getAttribute = win.Element.prototype.getAttribute;
-  const portPost = win.MessagePort.prototype.postMessage;
-  const windowPost = win.postMessage as (message: unknown, targetOrigin: string) => void;
+  const closestOf = uncurry(win.Element.prototype.closest);
+  // Anything but an element (text, the document, a page's own object) has no link around it.
+  const closest = (target: unknown, selector: string): Element | null => {
+    try {
+      return closestOf(target, selector) as Element | null;
+    } catch {
+      return null;
+    }
+  };
+  const getAttribute = uncurry(win.Element.prototype.getAttribute) as (element: Element, name: string) => string | null;
+  const portPost = uncurry(win.MessagePort.prototype.postMessage);
+  const windowPost = uncurry(win.postMessage);
   const historyObject = win.history;
-  const realReplaceState = win.History.prototype.replaceState;
+  const realReplaceState = uncurry(win.History.prototype.replaceState);
   const locationReplace = win.location.replace.bind(win.location);
   const currentHref = () => win.location.href;
-  const historyState = Object.getOwnPropertyDescriptor(win.History.prototype, 'state')?.get;
+  const historyState = getterOf(win.History.prototype, 'state');
   const root = doc.documentElement;
-  const docWrite = win.Document.prototype.write;
-  const docWriteln = win.Document.prototype.writeln;
-  const readyState = Object.getOwnPropertyDescriptor(win.Document.prototype, 'readyState')?.get;
+  const docWrite = uncurry(win.Document.prototype.write);
+  const docWriteln = uncurry(win.Document.prototype.writeln);
+  const readyState = getterOf(win.Document.prototype, 'readyState');
   type Activation = { isActive: boolean };
   const activation = (win.navigator as Navigator & { userActivation?: Activation }).userActivation;
-  const activeGetter = activation ? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(activation), 'isActive')?.get : undefined;
+  const activeGetter = activation ? getterOf(win.Object.getPrototypeOf(activation) as object, 'isActive') : null;
   // The page's own activation: the app's, left by the tap that opened the screen, never counts. Engines
   // without the API count every request as the user's, as they did before it existed.
-  const active = (): boolean => (activation && activeGetter ? Boolean(activeGetter.call(activation)) : true);
+  const active = (): boolean => (activation && activeGetter ? Boolean(activeGetter(activation)) : true);
   const navigation = (win as Window & { navigation?: EventTarget }).navigation;
 
   // A frame of the page holding one of the page's own files: its navigations within the pages origin
@@ -67,15 +123,17 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   }
 
   let port: MessagePort | null = null;
+  // Kept as own fields by index: a page's setter on `Array.prototype` never sees a message waiting here.
   const waiting: unknown[] = [];
+  const wait = (message: unknown) => defineOwn(waiting, waiting.length, { value: message, writable: true, enumerable: true, configurable: true });
   const send = (message: Record<string, unknown>) => {
     const full = { channel: config.channel, ...message };
     if (nested) {
-      windowPost.call(app, full, own);
+      windowPost(app, full, own);
       return;
     }
-    if (port) portPost.call(port, full);
-    else waiting.push(full);
+    if (port) portPost(port, full);
+    else wait(full);
   };
 
   const hasScheme = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text);
@@ -86,7 +144,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     const text = raw.trim();
     if (hasScheme(text)) return text;
     try {
-      return new PageURL(text, doc.baseURI).href;
+      return hrefOf(new PageURL(text, baseOf(doc)));
     } catch {
       return text;
     }
@@ -98,7 +156,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   };
   const isOwnWeb = (address: string) => {
     try {
-      return new PageURL(address).origin === own;
+      return urlOriginOf(new PageURL(address)) === own;
     } catch {
       return false;
     }
@@ -124,41 +182,51 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   let nextCall = 0;
   const calls = new PageMap<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   const onAppMessage = (event: MessageEvent) => {
-    const data = event.data as Record<string, unknown> | null;
+    const data = dataOf<unknown>(event);
     if (!data || typeof data !== 'object') return;
-    if (data.type === config.resultType || data.type === config.errorType) {
-      const call = typeof data.id === 'number' ? calls.get(data.id) : undefined;
+    const type = field(data, 'type');
+    if (type === config.resultType || type === config.errorType) {
+      const id = field(data, 'id');
+      const call = typeof id === 'number' ? (mapGet(calls, id) as { resolve: (value: unknown) => void; reject: (error: Error) => void } | undefined) : undefined;
       if (!call) return;
-      calls.delete(data.id as number);
-      if (data.type === config.resultType) call.resolve(data.result);
-      else call.reject(new PageError(String(data.error)));
+      mapDelete(calls, id);
+      if (type === config.resultType) call.resolve(field(data, 'result'));
+      else call.reject(new PageError(PageString(field(data, 'error'))));
       return;
     }
-    if (data.channel !== config.channel) return;
-    if (data.kind === 'ping') {
-      send({ kind: 'pong', n: data.n, intact: doc.documentElement === root });
-    } else if (data.kind === 'restore' && typeof data.url === 'string') {
-      restore(data.url, typeof data.key === 'number' ? data.key : null);
+    if (field(data, 'channel') !== config.channel) return;
+    const kind = field(data, 'kind');
+    const url = field(data, 'url');
+    const key = field(data, 'key');
+    if (kind === 'ping') {
+      send({ kind: 'pong', n: field(data, 'n'), intact: documentElementOf(doc) === root });
+    } else if (kind === 'restore' && typeof url === 'string') {
+      restore(url, typeof key === 'number' ? key : null);
     }
   };
 
   listen(
     'message',
     (event: MessageEvent) => {
-      const data = event.data as Record<string, unknown> | null;
-      if (!data || typeof data !== 'object' || data.channel !== config.channel) return;
-      if (!nested && port === null && event.source === app && data.kind === 'port' && event.ports.length === 1) {
+      const data = dataOf<unknown>(event);
+      if (!data || typeof data !== 'object' || field(data, 'channel') !== config.channel) return;
+      const kind = field(data, 'kind');
+      const source = sourceOf<unknown>(event);
+      const ports = portsOf<readonly MessagePort[]>(event);
+      if (!nested && port === null && source === app && kind === 'port' && ports.length === 1) {
         // Taken here, first of all listeners, so no page script ever sees the port.
-        event.stopImmediatePropagation();
-        port = event.ports[0];
-        port.onmessage = onAppMessage;
-        for (const message of waiting.splice(0)) portPost.call(port, message);
+        stopImmediate(event);
+        port = ports[0];
+        setPortHandler(port, onAppMessage);
+        for (let i = 0; i < waiting.length; i++) portPost(port, waiting[i]);
+        waiting.length = 0;
         return;
       }
       // A frame of this page passing on a navigation of its own (see `nested`).
-      if (data.kind === 'navigate' && event.origin === own && event.source !== app && typeof data.address === 'string') {
-        event.stopImmediatePropagation();
-        navigate(data.address);
+      const address = field(data, 'address');
+      if (kind === 'navigate' && originOf<string>(event) === own && source !== app && typeof address === 'string') {
+        stopImmediate(event);
+        navigate(address);
       }
     },
     true,
@@ -170,33 +238,35 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   const restore = (url: string, key: number | null) => {
     const here = new PageURL(currentHref());
     const there = new PageURL(url, here);
-    if (there.origin !== own) return;
-    const samePath = there.pathname === here.pathname && there.search === here.search;
-    const state = key === null ? null : (states.get(key) ?? null);
-    if (samePath && there.hash !== here.hash) {
+    if (urlOriginOf(there) !== own) return;
+    const samePath = pathnameOf(there) === pathnameOf(here) && searchOf(there) === searchOf(here);
+    const state = key === null ? null : (mapGet(states, key) ?? null);
+    const href = hrefOf<string>(there);
+    const hash = hashOf<string>(there);
+    if (samePath && hash !== hashOf(here)) {
       // Only an address with a fragment moves within the document; an empty one goes to its top.
-      moveOwn(() => locationReplace(there.hash === '' ? `${there.href}#` : there.href));
-      moveOwn(() => realReplaceState.call(historyObject, state, '', there.href));
+      moveOwn(() => locationReplace(hash === '' ? `${href}#` : href));
+      moveOwn(() => realReplaceState(historyObject, state, '', href));
       return;
     }
-    moveOwn(() => realReplaceState.call(historyObject, state, '', there.href));
-    win.dispatchEvent(new win.PopStateEvent('popstate', { state }));
+    moveOwn(() => realReplaceState(historyObject, state, '', href));
+    dispatch(new PagePopStateEvent('popstate', { state }));
   };
 
   const sameDocument = (replace: boolean, data: unknown) => {
     const key = ++nextKey;
-    states.set(key, data);
+    mapSet(states, key, data);
     send({ kind: 'sameDocument', url: currentHref(), replace, key });
   };
 
   // A pushed entry becomes the page's current address in place, and a new entry of the view's history.
   const pushState = function pushState(this: History, data: unknown, unused: string, url?: string | URL | null) {
-    moveOwn(() => realReplaceState.call(historyObject, data, unused, url));
-    sameDocument(false, historyState ? historyState.call(historyObject) : data);
+    moveOwn(() => realReplaceState(historyObject, data, unused, url));
+    sameDocument(false, historyState ? historyState(historyObject) : data);
   };
   const replaceState = function replaceState(this: History, data: unknown, unused: string, url?: string | URL | null) {
-    moveOwn(() => realReplaceState.call(historyObject, data, unused, url));
-    sameDocument(true, historyState ? historyState.call(historyObject) : data);
+    moveOwn(() => realReplaceState(historyObject, data, unused, url));
+    sameDocument(true, historyState ? historyState(historyObject) : data);
   };
   const move = (delta: number) => send({ kind: 'history', delta, activated: active() });
   const fixed = (value: unknown) => ({ configurable: false, writable: false, value });
@@ -212,9 +282,8 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
 
   /** The link a click landed in, with its address as written. */
   const clickedLink = (event: MouseEvent): { link: Element; href: string } | null => {
-    const target = event.target as Element | null;
-    const link = target && typeof target.closest === 'function' ? closest.call(target, 'a[href], area[href]') : null;
-    return link ? { link, href: getAttribute.call(link, 'href') ?? '' } : null;
+    const link = closest(targetOf(event), 'a[href], area[href]');
+    return link ? { link, href: getAttribute(link, 'href') ?? '' } : null;
   };
 
   // Links whose target is no frame of this page (a new window, the app's own window) get no navigate
@@ -238,7 +307,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   // The event's destination is the parsed address: dot segments gone, the scheme in lower case.
   const parsed = (address: string): string => {
     try {
-      return new PageURL(address).href.toLowerCase();
+      return hrefOf<string>(new PageURL(address)).toLowerCase();
     } catch {
       return address.toLowerCase();
     }
@@ -259,20 +328,20 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
       const { link, href } = clicked;
       // A script address gets no navigate event and would replace the page with what its code answers.
       if (isScript(href)) {
-        event.preventDefault();
+        preventDefault(event);
         navigate(href.trim());
         return;
       }
       pressed = href;
       later(() => (pressed = null), 0);
-      const frame = (getAttribute.call(link, 'target') ?? '').trim();
+      const frame = (getAttribute(link, 'target') ?? '').trim();
       if (frame === '' || frame.toLowerCase() === '_self') {
         if (!navigation || !isHandedOff(href)) return;
         const pending = { address: href.trim(), sent: false };
         handedOff = pending;
         const activated = active();
         later(() => {
-          if (pending.sent || event.defaultPrevented) return;
+          if (pending.sent || isPrevented(event)) return;
           pending.sent = true;
           navigate(pending.address, undefined, activated);
         }, 0);
@@ -282,13 +351,13 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
       if (frameNamed(frame)) {
         // Into one of the page's own frames: its own files load there; anything else is put to the app.
         if (isOwnWeb(address)) return;
-        event.preventDefault();
+        preventDefault(event);
         navigate(address);
         return;
       }
       const activated = active();
       later(() => {
-        if (!event.defaultPrevented) navigate(address, undefined, activated);
+        if (!isPrevented(event)) navigate(address, undefined, activated);
       }, 0);
     },
     true,
@@ -297,10 +366,11 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   listen(
     'submit',
     (event: SubmitEvent) => {
-      const form = event.target as HTMLFormElement;
-      const action = (event.submitter && getAttribute.call(event.submitter, 'formaction')) ?? getAttribute.call(form, 'action') ?? '';
+      const form = targetOf<HTMLFormElement>(event);
+      const submitter = submitterOf<HTMLElement | null>(event);
+      const action = (submitter && getAttribute(submitter, 'formaction')) ?? getAttribute(form, 'action') ?? '';
       if (!isScript(action)) return;
-      event.preventDefault();
+      preventDefault(event);
       navigate(action.trim());
     },
     true,
@@ -314,65 +384,69 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     return null;
   } });
 
-  type NavigateEventLike = Event & {
-    navigationType: string;
-    destination: { url: string; sameDocument: boolean };
-    hashChange: boolean;
-    formData: FormData | null;
-    sourceElement?: Element | null;
-  };
+  type Prototyped = { prototype: object } | undefined;
+  const navigateProto = (win as Window & { NavigateEvent?: Prototyped }).NavigateEvent?.prototype;
+  const destinationProto = (win as Window & { NavigationDestination?: Prototyped }).NavigationDestination?.prototype;
+  const navigationTypeOf = reader(navigateProto, 'navigationType');
+  const destinationOf = reader(navigateProto, 'destination');
+  const formDataOf = reader(navigateProto, 'formData');
+  const sourceElementOf = reader(navigateProto, 'sourceElement');
+  const destinationUrlOf = reader(destinationProto, 'url');
+  const isSameDocumentOf = reader(destinationProto, 'sameDocument');
   const formEntries = (data: FormData) =>
     [...data.entries()].map(([name, value]): [string, string] => [name, typeof value === 'string' ? value : value.name]);
 
   if (navigation) {
-    navigation.addEventListener('navigate', (raw: Event) => {
-      const event = raw as NavigateEventLike;
+    navigation.addEventListener('navigate', (event: Event) => {
       if (ownMove) return;
-      const destination = event.destination.url;
+      const target = destinationOf<object>(event);
+      const destination = destinationUrlOf<string>(target);
+      const navigationType = navigationTypeOf<string>(event);
       if (nested) {
         // The page's own files load in its frames; anything else is the page's to ask the app about.
-        if (isOwnWeb(destination) && event.navigationType !== 'traverse') return;
-        if (event.cancelable) event.preventDefault();
+        if (isOwnWeb(destination) && navigationType !== 'traverse') return;
+        if (isCancelable(event)) preventDefault(event);
         if (claimHandOff(destination) !== 'again') navigate(destination);
         return;
       }
-      if (event.navigationType === 'traverse') {
+      if (navigationType === 'traverse') {
         // The view's history is the app's; the browser's own entries never move under the page.
-        if (event.cancelable) event.preventDefault();
+        if (isCancelable(event)) preventDefault(event);
         return;
       }
-      if (event.navigationType === 'reload') {
-        if (event.cancelable) event.preventDefault();
+      if (navigationType === 'reload') {
+        if (isCancelable(event)) preventDefault(event);
         move(0);
         return;
       }
-      if (event.destination.sameDocument) {
+      if (isSameDocumentOf<boolean>(target)) {
         // A fragment: the page scrolls to it in place, and the view records it as an entry of its own.
-        if (event.navigationType === 'push' && event.cancelable) {
-          event.preventDefault();
+        if (navigationType === 'push' && isCancelable(event)) {
+          preventDefault(event);
           queue(() => {
             moveOwn(() => locationReplace(destination));
             sameDocument(false, null);
           });
         } else {
-          queue(() => sameDocument(true, historyState ? historyState.call(historyObject) : null));
+          queue(() => sameDocument(true, historyState ? historyState(historyObject) : null));
         }
         return;
       }
-      if (!event.cancelable) {
+      if (!isCancelable(event)) {
         // Nothing can keep this document: the app replaces what comes after it.
         send({ kind: 'leaving' });
         return;
       }
-      event.preventDefault();
+      preventDefault(event);
       if (claimHandOff(destination) === 'again') return;
       // A link's address as written, so the case of its scheme reaches the app's link rules as it was.
-      const source = event.sourceElement ?? null;
+      const source = sourceElementOf<Element | null | undefined>(event) ?? null;
       let written: string | null = null;
-      if (source && (source.localName === 'a' || source.localName === 'area')) written = getAttribute.call(source, 'href');
+      if (source && (localNameOf(source) === 'a' || localNameOf(source) === 'area')) written = getAttribute(source, 'href');
       else if (source === null && pressed !== null) written = pressed;
       const address = written !== null && hasScheme(written.trim()) && resolve(written).toLowerCase() === destination.toLowerCase() ? written.trim() : destination;
-      const post = event.formData ? { enctype: 'application/x-www-form-urlencoded', entries: formEntries(event.formData) } : undefined;
+      const formData = formDataOf<FormData | null>(event);
+      const post = formData ? { enctype: 'application/x-www-form-urlencoded', entries: formEntries(formData) } : undefined;
       navigate(address, post);
     });
   } else {
@@ -390,16 +464,16 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
         const clicked = clickedLink(event);
         if (!clicked) return;
         const { link, href } = clicked;
-        const frame = (getAttribute.call(link, 'target') ?? '').trim();
+        const frame = (getAttribute(link, 'target') ?? '').trim();
         if (frame !== '' && frame.toLowerCase() !== '_self') return;
         const address = resolve(href);
         if (address.split('#')[0] === currentHref().split('#')[0] && address.includes('#')) {
-          event.preventDefault();
+          preventDefault(event);
           moveOwn(() => locationReplace(address));
           sameDocument(false, null);
           return;
         }
-        event.preventDefault();
+        preventDefault(event);
         navigate(hasScheme(href.trim()) ? href.trim() : address);
       },
       true,
@@ -407,11 +481,11 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     listen(
       'submit',
       (event: SubmitEvent) => {
-        const form = event.target as HTMLFormElement;
-        event.preventDefault();
-        const data = new PageFormData(form, event.submitter ?? undefined);
-        const method = (getAttribute.call(form, 'method') ?? 'get').trim().toLowerCase();
-        const action = resolve(getAttribute.call(form, 'action') || doc.baseURI);
+        const form = targetOf<HTMLFormElement>(event);
+        preventDefault(event);
+        const data = new PageFormData(form, submitterOf<HTMLElement | null>(event) ?? undefined);
+        const method = (getAttribute(form, 'method') ?? 'get').trim().toLowerCase();
+        const action = resolve(getAttribute(form, 'action') || baseOf<string>(doc));
         if (method === 'post') {
           navigate(action, { enctype: 'application/x-www-form-urlencoded', entries: formEntries(data) });
           return;
@@ -430,7 +504,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   // ---- a document rewritten after it loaded is no page of the app any more
 
   const rewritten = () => send({ kind: 'rewritten' });
-  const parsing = () => (readyState ? readyState.call(doc) : doc.readyState) === 'loading';
+  const parsing = () => (readyState ? readyState(doc) : doc.readyState) === 'loading';
   Object.defineProperties(win.Document.prototype, {
     open: fixed(function open(this: Document, ...args: unknown[]) {
       // Three arguments are window.open, which opens nothing here either.
@@ -439,11 +513,11 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
       return this;
     }),
     write: fixed(function write(this: Document, ...text: string[]) {
-      if (parsing()) docWrite.apply(this, text);
+      if (parsing()) docWrite(this, ...text);
       else rewritten();
     }),
     writeln: fixed(function writeln(this: Document, ...text: string[]) {
-      if (parsing()) docWriteln.apply(this, text);
+      if (parsing()) docWriteln(this, ...text);
       else rewritten();
     }),
   });
@@ -453,17 +527,35 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   const callHandler = (name: unknown, ...args: unknown[]): Promise<unknown> =>
     new PagePromise((resolveCall, reject) => {
       const id = ++nextCall;
-      calls.set(id, { resolve: resolveCall, reject });
+      mapSet(calls, id, { resolve: resolveCall, reject });
       try {
-        const message = { type: config.callType, id, name: String(name), args };
-        if (port) portPost.call(port, message);
-        else waiting.push(message);
+        const message = { type: config.callType, id, name: PageString(name), args };
+        if (port) portPost(port, message);
+        else wait(message);
       } catch (error) {
-        calls.delete(id);
+        mapDelete(calls, id);
         reject(new PageError(error instanceof Error ? error.message : String(error)));
       }
     });
   Object.defineProperty(win, 'appBridge', fixed(Object.freeze({ callHandler })));
+
+  // ---- the page's dialogs, which hold its thread while the user answers them
+
+  // The app hears of each before it opens and after it closes, so a page waiting for the user is never
+  // taken for a hung one. Left configurable, as `open` is: a page may declare a global of that name.
+  for (const name of ['alert', 'confirm', 'prompt', 'print'] as const) {
+    const original = win[name] as unknown;
+    if (typeof original !== 'function') continue;
+    const show = uncurry(original);
+    defineOwn(win, name, { configurable: true, writable: true, value: function dialog(...args: unknown[]) {
+      send({ kind: 'dialog', open: true });
+      try {
+        return show(win, ...args);
+      } finally {
+        send({ kind: 'dialog', open: false });
+      }
+    } });
+  }
 
   // ---- the page's touches, for the view's pull-to-refresh
 

@@ -33,7 +33,9 @@ export type PageReport =
   /** The document is going, by a navigation nothing could stop. */
   | { kind: 'leaving' }
   /** The answer to the view's heartbeat; `intact` is false once the page's root element was replaced. */
-  | { kind: 'pong'; n: number; intact: boolean };
+  | { kind: 'pong'; n: number; intact: boolean }
+  /** The page opened one of its dialogs (alert, confirm, prompt, print), or it closed: its thread waits for the user meanwhile. */
+  | { kind: 'dialog'; open: boolean };
 
 /** A report together with the page's own user activation, as a page of the pages origin sends it. */
 export interface ActivatedReport {
@@ -94,6 +96,8 @@ export function readPageReport(data: unknown): PageReport | null {
       return { kind: message.kind };
     case 'pong':
       return Number.isFinite(message.n) ? { kind: 'pong', n: message.n as number, intact: message.intact !== false } : null;
+    case 'dialog':
+      return typeof message.open === 'boolean' ? { kind: 'dialog', open: message.open } : null;
     case 'pointer':
       if (!POINTER_PHASES.has(message.phase as string) || !Number.isFinite(message.y) || typeof message.atTop !== 'boolean') return null;
       return { kind: 'pointer', phase: message.phase as 'start', y: message.y as number, atTop: message.atTop };

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/testing';
 import { PAGE_CHANNEL } from './pageMessages';
 import { DEFAULT_WEBVIEW_SETTINGS, LoadErrorCode } from './settings';
-import { HEARTBEAT_LIMIT_MS, WebViewEngine } from './WebViewEngine';
+import { HEARTBEAT_LIMIT_MS } from './heartbeat';
+import { PagesOriginHealth } from './PagesOriginHealth';
+import { SUSPECT_HANDSHAKE_MS, WebViewEngine } from './WebViewEngine';
 import { settle } from '#src/test/settle';
 
 const ROOT = 'http://app.test/';
@@ -18,7 +20,7 @@ afterEach(() => {
 });
 
 
-function pagesView() {
+function pagesView(options: { health?: PagesOriginHealth } = {}) {
   const timers = new FakeTimers();
   const host = document.createElement('div');
   document.body.append(host);
@@ -42,6 +44,8 @@ function pagesView() {
     pullToRefresh: () => null,
     onPullTravel: () => {},
     pagesOrigin: PAGES,
+    pagesHealth: options.health,
+    onUnresponsive: (shown) => void seen.push(shown ? 'notice shown' : 'notice gone'),
     now: () => timers.now,
   });
   engines.push(engine);
@@ -63,8 +67,28 @@ function pagesView() {
       if (data.kind === 'ping') pagePort!.postMessage({ channel: PAGE_CHANNEL, kind: 'pong', n: data.n, intact: true });
     };
   };
-  return { timers, frame, seen, fetched, hello, loaded, answerHeartbeats, port: () => pagePort };
+  /** What the page's bootstrap says around one of its dialogs. */
+  const dialog = (open: boolean) => pagePort!.postMessage({ channel: PAGE_CHANNEL, kind: 'dialog', open });
+  /** Lets the heartbeat run for `seconds`, its messages arriving as they would. */
+  const run = async (seconds: number) => {
+    for (let second = 0; second < seconds; second++) {
+      timers.advance(1000);
+      await settle();
+    }
+  };
+  return { engine, host, timers, frame, seen, fetched, hello, loaded, answerHeartbeats, dialog, run, port: () => pagePort };
 }
+
+/** A page of the pages origin that loaded, took its port and answers the heartbeat. */
+function livePage(options: { health?: PagesOriginHealth } = {}) {
+  const view = pagesView(options);
+  view.hello();
+  view.loaded();
+  view.answerHeartbeats();
+  return view;
+}
+
+const SILENT_SECONDS = HEARTBEAT_LIMIT_MS / 1000 + 2;
 
 describe('a page of the pages origin', () => {
   it('shows from the pages origin in a frame of its own origin, and counts as loaded once its bootstrap took the port', () => {
@@ -89,24 +113,109 @@ describe('a page of the pages origin', () => {
     expect(view.fetched).toEqual([`${ROOT}${KEY}`]);
   });
 
-  it('stays while it answers the heartbeat, and is replaced by the error page once it has been silent too long', async () => {
-    const view = pagesView();
-    view.hello();
-    view.loaded();
-    view.answerHeartbeats();
-    for (let second = 0; second < 12; second++) {
-      view.timers.advance(1000);
-      await settle();
-    }
+  it('stays while it answers the heartbeat; silent too long, it gets the notice and stays, and the notice goes when it answers again', async () => {
+    const view = livePage();
+    await view.run(12);
     expect(view.seen).toEqual([`loaded ${ROOT}${KEY}`]);
 
+    const answer = view.port()!.onmessage;
     view.port()!.onmessage = null;
-    for (let second = 0; second <= HEARTBEAT_LIMIT_MS / 1000 + 1; second++) {
-      view.timers.advance(1000);
-      await settle();
-    }
-    expect(view.seen).toEqual([`loaded ${ROOT}${KEY}`, `error ${LoadErrorCode.timeout} ${ROOT}${KEY}`]);
-    expect(view.frame.isConnected).toBe(false);
+    await view.run(SILENT_SECONDS);
+    expect(view.seen).toEqual([`loaded ${ROOT}${KEY}`, 'notice shown']);
+    expect(view.frame.isConnected).toBe(true);
+
+    view.port()!.onmessage = answer;
+    await view.run(2);
+    expect(view.seen).toEqual([`loaded ${ROOT}${KEY}`, 'notice shown', 'notice gone']);
+    expect(view.frame.isConnected).toBe(true);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['a dialog open for 8 s keeps the page without a notice', 8, []],
+    ['a dialog open for a minute too: the user is answering it', 60, []],
+  ])('%s', async (_, seconds, after) => {
+    const view = livePage();
+    view.dialog(true);
+    view.port()!.onmessage = null;
+    await view.run(seconds);
+    expect(view.seen.slice(1)).toEqual(after);
+  });
+
+  it('counts the silence afresh once its dialog closed', async () => {
+    const view = livePage();
+    view.dialog(true);
+    view.port()!.onmessage = null;
+    await view.run(10);
+    view.dialog(false);
+    await view.run(HEARTBEAT_LIMIT_MS / 1000 - 1);
+    expect(view.seen.slice(1)).toEqual([]);
+    await view.run(3);
+    expect(view.seen.slice(1)).toEqual(['notice shown']);
+  });
+
+  it('asks again only after as long a silence once the user chose to wait', async () => {
+    const view = livePage();
+    view.port()!.onmessage = null;
+    await view.run(SILENT_SECONDS);
+    view.engine.waitForPage();
+    await view.run(HEARTBEAT_LIMIT_MS / 1000 - 1);
+    expect(view.seen.slice(1)).toEqual(['notice shown', 'notice gone']);
+    await view.run(3);
+    expect(view.seen.slice(1)).toEqual(['notice shown', 'notice gone', 'notice shown']);
+    expect(view.frame.isConnected).toBe(true);
+  });
+
+  it('loads the silent page again in a fresh frame when the user chose to reload, and the opaque view takes it when the pages origin stays silent', async () => {
+    const view = livePage();
+    view.port()!.onmessage = null;
+    await view.run(SILENT_SECONDS);
+    view.engine.reloadSilentPage();
+    expect(view.seen.slice(1)).toEqual(['notice shown', 'notice gone']);
+    const fresh = [...view.host.querySelectorAll('iframe')].filter((frame) => frame !== view.frame);
+    expect(fresh.map((frame) => frame.getAttribute('src'))).toEqual([`${PAGES}/${KEY}`]);
+    view.timers.advance(SUSPECT_HANDSHAKE_MS);
+    expect(view.fetched).toEqual([`${ROOT}${KEY}`]);
+  });
+
+  it('lets a later view of the app, while a page of the pages origin is silent, go to the opaque view after a short handshake', async () => {
+    const health = new PagesOriginHealth();
+    const silent = livePage({ health });
+    silent.port()!.onmessage = null;
+    await silent.run(SILENT_SECONDS);
+
+    const next = pagesView({ health });
+    next.timers.advance(SUSPECT_HANDSHAKE_MS);
+    expect(next.fetched).toEqual([`${ROOT}${KEY}`]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['left three seconds into a silence, before its notice: the next view takes the short handshake', 3, true],
+    ['left while it answers: the next view gets the whole handshake', 0, false],
+  ])('a page %s', async (_, silentSeconds, shortHandshake) => {
+    const health = new PagesOriginHealth();
+    const left = livePage({ health });
+    await left.run(2);
+    if (silentSeconds > 0) left.port()!.onmessage = null;
+    await left.run(silentSeconds);
+    left.engine.dispose();
+
+    const next = pagesView({ health });
+    next.timers.advance(SUSPECT_HANDSHAKE_MS);
+    expect(next.fetched.length > 0).toBe(shortHandshake);
+  });
+
+  it('gives a later view the whole handshake again once a page of the pages origin answered', async () => {
+    const health = new PagesOriginHealth();
+    const silent = livePage({ health });
+    const answer = silent.port()!.onmessage;
+    silent.port()!.onmessage = null;
+    await silent.run(SILENT_SECONDS);
+    silent.port()!.onmessage = answer;
+    await silent.run(2);
+
+    const next = pagesView({ health });
+    next.timers.advance(SUSPECT_HANDSHAKE_MS);
+    expect(next.fetched).toEqual([]);
   });
 
   it.each(['rewritten', 'leaving'])('is replaced by the error page when it says it was %s', async (kind) => {

@@ -1,3 +1,4 @@
+import type { PagesOriginHealth } from './PagesOriginHealth';
 import type { PullToRefreshController } from './PullToRefreshController';
 
 /** The app's answer to a navigation request: load the address in the view, or stay where it is. */
@@ -154,6 +155,12 @@ export interface WebViewProps extends WebViewEvents {
    * Read once, when the view is created.
    */
   pagesOrigin?: string | null;
+  /**
+   * What the app's views learnt of the pages origin's process, shared by all of them: after a page of
+   * the pages origin fell silent, later pages go quickly to a frame that process does not hold. Each
+   * view keeps its own when absent. Read once, when the view is created.
+   */
+  pagesHealth?: PagesOriginHealth;
   /** The HTTP client the view checks and fetches pages with; the browser's `fetch` by default. */
   fetch?: typeof fetch;
 }
