@@ -230,6 +230,22 @@ describe('RadioPlayerController after a failure', () => {
     expect([controller.state.playerStatus, controller.state.error.message]).toEqual([status, message]);
   });
 
+  it('the press of a start after a failed one leaves the error at once: no state of the new start carries it', async () => {
+    const { open, audioService } = setUp();
+    audioService.failNextInit();
+    const controller = await open();
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+    const seen: RadioPlayerState[] = [];
+    const subscription = controller.state$.subscribe((state) => seen.push(state));
+    seen.length = 0;
+    const starting = controller.onPlayPressed(RADIO, tracksOf(controller));
+    expect(controller.state.playerStatus).toBe(ActivePlayerStatus.initial);
+    await starting;
+    subscription.unsubscribe();
+    expect(seen.filter((state) => state.playerStatus === ActivePlayerStatus.error || state.error.message !== '')).toEqual([]);
+    expect(controller.state.playing).toBe(true);
+  });
+
   it('a station notice sent while the new handler starts still reaches the screen', async () => {
     const { open, audioService, handlers, nextHandler } = setUp();
     audioService.failNextInit();

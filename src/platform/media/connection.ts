@@ -124,7 +124,8 @@ export class SourceConnection {
     void stream.open(
       (objectUrl) => {
         if (this.stream !== stream) return;
-        this.element.src = objectUrl;
+        // An element prepared with this MediaSource has it on already; setting it again would load anew.
+        if (this.element.getAttribute('src') !== objectUrl) this.element.src = objectUrl;
         // Setting src starts a new load, which would cut short a play() made before it.
         if (this.events.wantsPlay()) this.events.startElement();
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PLAYBACK_STATE, MediaControls, type PlaybackState } from '#src/platform/audioService';
+import { DEFAULT_PLAYBACK_STATE, MediaControls, sessionPlaybackState, type PlaybackState } from '#src/platform/audioService';
 import type { LoopMode } from '#src/platform/media';
 import { FakeOrientation, FakePlaylistPlayer } from '#src/platform/testing';
 import { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
@@ -181,6 +181,23 @@ describe('RadioAudioHandler player errors', () => {
     player.emitError();
     await flush();
     expect(handler.queue$.getValue()).toHaveLength(1);
+  });
+
+  it('a station lost while others are left: the lock screen shows paused on the one now selected, and its Play plays it', async () => {
+    const { player, handler } = await started({ index: 0 });
+    await handler.play();
+    player.emitError();
+    await flush();
+    const lockScreen = () => ({
+      state: sessionPlaybackState(handler.playbackState$.getValue()),
+      item: handler.mediaItem$.getValue()?.title,
+      playerIndex: player.currentIndex,
+    });
+    expect(lockScreen()).toEqual({ state: 'paused', item: 'station 2', playerIndex: 0 });
+    await handler.play();
+    expect({ ...lockScreen(), playing: player.playing }).toEqual({ state: 'playing', item: 'station 2', playerIndex: 0, playing: true });
+    await handler.stop();
+    expect(lockScreen().state).toBe('none');
   });
 
   it('the last station failing empties the queue and says nothing can be played', async () => {

@@ -36,6 +36,11 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   private errorGuard = true;
   private disposed = false;
   private stopped = false;
+  /**
+   * A station was lost and another is selected in its place, nothing loaded yet: paused on it, not
+   * idle, so the lock screen keeps its controls and its Play plays the station it shows.
+   */
+  private pausedAfterLoss = false;
   /** The activity this handler plays for: named again when it plays after a stop. */
   private readonly activityPath: string | undefined;
   /** The notification artwork; every station shows the same one, so it outlives a skip. */
@@ -135,7 +140,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
       controls: [MediaControls.skipToPrevious, playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext],
       systemActions: ['seek'],
       androidCompactActionIndices: [0, 1, 3],
-      processingState: event.processingState,
+      processingState: this.pausedAfterLoss && event.processingState === 'idle' ? 'ready' : event.processingState,
       playing,
       updatePosition: event.updatePosition,
       bufferedPosition: event.bufferedPosition,
@@ -184,8 +189,10 @@ export class RadioAudioHandler extends PlayerAudioHandler {
       const lost = this.queue$.getValue()[this.queuePosition(index) ?? index];
       await this.removeStation(index);
       this.customState$.next(TRACK_ERROR_EVENT);
+      const left = this.queue$.getValue().length > 0;
+      this.pausedAfterLoss = left;
       await this.mediaPlayer.pause();
-      if (this.queue$.getValue().length === 0) await this.nothingLeft();
+      if (!left) await this.nothingLeft();
       else if (lost) this.errorNoticeSubject.next(stationLostNotice(lost, error.failure));
     } finally {
       this.errorGuard = true;
@@ -195,6 +202,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   override async play(): Promise<void> {
     // Nothing is left to play once every station failed; a new start brings them back.
     if (this.queue$.getValue().length === 0) return;
+    this.pausedAfterLoss = false;
     if (this.stopped) {
       // Played again after a stop (from the lock screen, say): the screen takes it up again.
       this.stopped = false;
@@ -276,6 +284,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
 
   override async stop(): Promise<void> {
     this.stopped = true;
+    this.pausedAfterLoss = false;
     this.registry.setActive(STOPPED);
     // A disposed player has nothing left to stop; the holder may still stop its handler afterwards.
     if (!this.disposed) await this.mediaPlayer.stop();
