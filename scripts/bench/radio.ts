@@ -120,8 +120,19 @@ const TIMELINE = `(() => {
       const deadline = setTimeout(() => reject(new Error('no audio within 30 s')), 30000);
       let last = -1;
       let moving = 0;
+      let heard = null;
+      let lastPoll = performance.now();
       const poll = () => {
         const media = element();
+        const now = performance.now();
+        // How long the page's main thread kept the poll waiting: what else ran there meanwhile.
+        if (marks.append !== undefined) marks.longestGap = Math.max(marks.longestGap ?? 0, now - lastPoll);
+        lastPoll = now;
+        // When the element says it plays, against when its time is seen moving.
+        if (media && media !== heard) {
+          heard = media;
+          media.addEventListener('playing', () => once('playing'), { once: true });
+        }
         // icecast-metadata-player loops a short silent MP3 (a data: address) on its element until the
         // stream is attached: time moving over that is not the station heard.
         const streaming = media && !String(media.currentSrc).startsWith('data:');
@@ -141,7 +152,16 @@ const TIMELINE = `(() => {
 /** Starts watching the media time of what `element` (a page expression) finds. */
 const watch = (page: Page, element: string) => page.evaluate(`window.benchWatch(() => ${element})`) as Promise<Timeline>;
 
-type Timeline = { down: number; tap: number; connection?: number; sourceBuffer?: number; append?: number; audio: number };
+type Timeline = {
+  down: number;
+  tap: number;
+  connection?: number;
+  sourceBuffer?: number;
+  append?: number;
+  playing?: number;
+  longestGap?: number;
+  audio: number;
+};
 
 /**
  * A real press of the control `selector` finds: the pointer goes down, stays `holdMs`, and is lifted,
@@ -195,6 +215,8 @@ const sinceDown = (t: Timeline) => ({
   connection: t.connection === undefined ? NaN : t.connection - t.down,
   sourceBuffer: t.sourceBuffer === undefined ? NaN : t.sourceBuffer - t.down,
   append: t.append === undefined ? NaN : t.append - t.down,
+  playing: t.playing === undefined ? NaN : t.playing - t.down,
+  gap: t.longestGap ?? NaN,
   click: t.tap - t.down,
   audio: t.audio - t.down,
 });
@@ -205,7 +227,7 @@ function breakdown(name: string, timelines: Timeline[]): string {
     const values = steps.map((step) => step[key]).filter((value) => Number.isFinite(value));
     return values.length ? ms(median(values)) : '-';
   };
-  return `    ${name.padEnd(34)} down → click ${pick('click').padStart(6)}, connection open ${pick('connection').padStart(6)}, source buffer ${pick('sourceBuffer').padStart(6)}, first append ${pick('append').padStart(6)}, audio ${pick('audio').padStart(6)}`;
+  return `    ${name.padEnd(34)} down → click ${pick('click').padStart(6)}, connection open ${pick('connection').padStart(6)}, source buffer ${pick('sourceBuffer').padStart(6)}, first append ${pick('append').padStart(6)}, "playing" ${pick('playing').padStart(6)}, audio ${pick('audio').padStart(6)}; longest wait of the 5 ms poll after the first append ${pick('gap').padStart(6)}`;
 }
 
 // Timings run in the page, from the moment of the press to the first time update past zero, so

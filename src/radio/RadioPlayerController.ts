@@ -1,7 +1,7 @@
 import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
 import { ActivePlayerStatus, AudioPlayerType, type RadioLinkSource } from '#src/app/model';
 import { StateHolder } from '#src/platform/state';
-import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
+import { runsFor, type ActivePlayerRegistry } from './ActivePlayerRegistry';
 import { radioAudioServiceConfig } from './audioServiceConfig';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
 import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
@@ -47,10 +47,10 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.environment = environment;
     // The code that plays loads while the listener looks at the screen, not after the tap.
     environment.prepare();
-    if (registry.activePath === activityPath) void this.reattach();
+    if (registry.runsFor(activityPath)) void this.reattach();
     this.follow(
       'registry',
-      registry.state$.pipe(skip(1)).subscribe(({ activePath }) => this.patch({ isActivePlayer: activePath === this.activityPath })),
+      registry.state$.pipe(skip(1)).subscribe(({ active }) => this.patch({ isActivePlayer: runsFor(active, this.activityPath) })),
     );
   }
 
@@ -158,8 +158,6 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
       await this.startHandler(activityPath, index, tracks);
     } finally {
       this.moveStart('over');
-      // The next start finds its element ready too.
-      this.environment.prepare();
     }
   }
 
@@ -215,7 +213,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
 
     this.holder = environment.holder;
     await this.holder.replace(started);
-    // Stopping the previous handler, here or above, left "stopped" in the registry.
+    // Stopping the previous handler, here or above, left the registry saying it stopped.
     registry.setActive(activityPath);
 
     const handler = this.holder.handler;

@@ -31,7 +31,7 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
   const load = (): Promise<RadioRuntime> => {
     if (!runtime) {
       runtime = Promise.all([import('./radioRuntime'), parts.loadAudioService()]).then(([module, audioService]) => {
-        loaded = module.createRadioRuntime(audioService, parts.document, parts.timers);
+        loaded = module.createRadioRuntime(audioService, parts.document, parts.timers, (message) => parts.diagnostics.developerLog(message));
         return loaded;
       });
       // A failed load is tried again on the next start.

@@ -36,7 +36,12 @@ export interface RadioRuntime {
 }
 
 /** The runtime over `audioService`, whose handlers play through audio elements of `document`. */
-export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, document: Document, timers: Timers): RadioRuntime {
+export function createRadioRuntime(
+  audioService: Pick<AudioService, 'init'>,
+  document: Document,
+  timers: Timers,
+  log: (message: string) => void,
+): RadioRuntime {
   const streaming = browserStreaming();
   const warmer = streaming && new StreamWarmer(streaming, timers);
   // Kept out of the document until a player takes it, so the element of the one running is left alone.
@@ -63,6 +68,7 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
             // Live streams are fed through a MediaSource where the browser has one: audio from the first chunk.
             streaming: feeds?.platform ?? null,
             lifecycle: browserPageLifecycle(document),
+            log,
           }),
       ),
   };

@@ -13,6 +13,8 @@ interface ConnectionEvents {
   onLost(failure: StreamFailure): void;
   /** The stream goes through a MediaSource: it is live whatever the element says of its duration. */
   onFed(): void;
+  /** The stream could not be fed by hand and goes on the element's src instead; `why` says why. */
+  onFellBack(why: string): void;
   /** Whether the element should play as soon as it has a source. */
   wantsPlay(): boolean;
   startElement(): void;
@@ -110,8 +112,9 @@ export class SourceConnection {
         onLost: (failure) => {
           if (this.stream === stream) this.events.onLost(failure);
         },
-        onFallback: (_why, failure) => {
+        onFallback: (why, failure) => {
           if (this.stream !== stream) return;
+          this.events.onFellBack(why);
           this.fetchFailed = failure ?? null;
           this.closeFeed();
           this.viaElement = true;

@@ -115,12 +115,12 @@ describe('RadioAudioHandler commands', () => {
     expect({ index: player.currentIndex, item: handler.mediaItem$.getValue() }).toEqual({ index: expected, item: STATIONS[expected] });
   });
 
-  it('stop names "stopped" and goes idle, and the same handler plays again', async () => {
+  it('stop tells the registry the player stopped and goes idle, and the same handler plays again', async () => {
     const { player, registry, handler } = await started();
     await handler.play();
     await handler.stop();
-    expect({ active: registry.activePath, state: handler.playbackState$.getValue().processingState, playing: player.playing })
-      .toEqual({ active: 'stopped', state: 'idle', playing: false });
+    expect({ active: registry.active, state: handler.playbackState$.getValue().processingState, playing: player.playing })
+      .toEqual({ active: { kind: 'stopped' }, state: 'idle', playing: false });
 
     await handler.click('media');
     expect({ playing: player.playing, state: handler.playbackState$.getValue().playing }).toEqual({ playing: true, state: true });
@@ -130,7 +130,7 @@ describe('RadioAudioHandler commands', () => {
     const { registry, handler } = await started();
     await handler.stop();
     await handler.play();
-    expect(registry.activePath).toBe(RADIO);
+    expect(registry.active).toEqual({ kind: 'running', path: RADIO });
   });
 
   it('plays nothing once every station has failed', async () => {
@@ -143,8 +143,8 @@ describe('RadioAudioHandler commands', () => {
     const { player, registry, handler } = await started();
     await handler.play();
     await handler.customAction('dispose', {});
-    expect({ disposed: player.disposed, active: registry.activePath, state: handler.playbackState$.getValue().processingState })
-      .toEqual({ disposed: true, active: RADIO, state: 'idle' });
+    expect({ disposed: player.disposed, active: registry.active, state: handler.playbackState$.getValue().processingState })
+      .toEqual({ disposed: true, active: { kind: 'running', path: RADIO }, state: 'idle' });
     await expect(handler.stop()).resolves.toBeUndefined();
   });
 

@@ -11,7 +11,6 @@ import {
   type PlaylistPlayer,
 } from '#src/platform/media';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
-import { STOPPED } from '#src/radio/ActivePlayerRegistry';
 import { NOTICES, stationFailedNotice, stationLostNotice, type Track } from '#src/radio/track';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { readRadioAction } from './radioActions';
@@ -49,14 +48,15 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   readonly started: Promise<void>;
 
   constructor(
-    private readonly registry: Pick<ActivePlayerRegistry, 'setActive' | 'activePath'>,
+    private readonly registry: Pick<ActivePlayerRegistry, 'setActive' | 'setStopped' | 'active'>,
     readonly initialIndex: number,
     readonly initialTracks: readonly Track[],
     createPlayer: TrackPlayerFactory,
   ) {
     super();
     // The controller names its activity before it creates the handler.
-    this.activityPath = registry.activePath;
+    const active = registry.active;
+    this.activityPath = active.kind === 'running' ? active.path : undefined;
     this.mediaPlayer = createPlayer();
     this.started = this.start();
   }
@@ -206,7 +206,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
     if (this.stopped) {
       // Played again after a stop (from the lock screen, say): the screen takes it up again.
       this.stopped = false;
-      if (this.activityPath !== undefined && this.activityPath !== STOPPED) this.registry.setActive(this.activityPath);
+      if (this.activityPath !== undefined) this.registry.setActive(this.activityPath);
     }
     await this.mediaPlayer.play();
   }
@@ -285,7 +285,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   override async stop(): Promise<void> {
     this.stopped = true;
     this.pausedAfterLoss = false;
-    this.registry.setActive(STOPPED);
+    this.registry.setStopped();
     // A disposed player has nothing left to stop; the holder may still stop its handler afterwards.
     if (!this.disposed) await this.mediaPlayer.stop();
     this.publishIdle();
