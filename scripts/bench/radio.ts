@@ -6,6 +6,7 @@
  * how the JS heap grows when the radio screen is opened and left many times while a station plays.
  * Runs its own build of the app against its own Icecast stations with Icecast's default burst size
  * (what station owners run); E2E_RUN_OFFSET moves ports and folders, so it can run beside the suite.
+ * BENCH_RUNS sets the runs per figure; BENCH_RADIO_STARTS_ONLY=1 prints the start figures alone.
  */
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
