@@ -200,8 +200,12 @@ describe('RadioAudioHandler player errors', () => {
     expect(lockScreen().state).toBe('none');
   });
 
-  it('the last station failing empties the queue and says nothing can be played', async () => {
+  it.each<[string, boolean]>([
+    ['as given', false],
+    ['after it got the artwork, which the queue holds as a copy', true],
+  ])('the last station failing, %s, empties the queue and says nothing can be played', async (_why, withArtwork) => {
     const { player, handler, notices } = await started({ tracks: [station(1)] });
+    if (withArtwork) await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
     player.emitError();
     await flush();
     expect([handler.queue$.getValue(), handler.mediaItem$.getValue(), notices]).toEqual([[], null, [NOTICES.noStationPlays]]);

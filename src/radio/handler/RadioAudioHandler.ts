@@ -250,8 +250,10 @@ export class RadioAudioHandler extends PlayerAudioHandler {
     const removed = this.mediaPlayer.sequence[index]?.tag;
     await this.mediaPlayer.removeAt(index);
     // By identity, not by index: the player's new sequence may already have republished the
-    // shortened queue, and removing at the index again would drop the next station too.
-    this.queue$.next(this.queue$.getValue().filter((track) => track !== removed));
+    // shortened queue, and removing at the index again would drop the next station too. An emptied
+    // player republishes nothing, and the queue may hold the station as its copy with the artwork.
+    const emptied = this.mediaPlayer.sequence.length === 0;
+    this.queue$.next(emptied ? [] : this.queue$.getValue().filter((track) => track !== removed));
   }
 
   override async setRepeatMode(mode: RepeatMode): Promise<void> {
