@@ -105,3 +105,19 @@ test('a start that failed, then one that works: the start error shows, and is go
   await expectAdvancing(page, { seconds: 0.5 });
   await expect(errorBar(page)).toHaveCount(0);
 });
+
+test('a start after a failed one: the old error leaves at the press and never shows while the new one plays', async ({ page }) => {
+  // The code that plays cannot be fetched at first, as on a network that drops a request.
+  let refuse = true;
+  await page.route(/\/assets\/radioRuntime-[^/]*\.js$/, (route) => (refuse ? route.abort() : route.continue()));
+  const { screen } = await openRadio(page);
+  await screen.getByRole('button', { name: 'Play' }).click();
+  await expect(errorBar(page)).toContainText('An error has occurred while initializing audio handler.');
+  refuse = false;
+  // Pressed while the bar still shows: it goes at once, and no state of the new start brings it back.
+  await screen.getByRole('button', { name: 'Play' }).click();
+  await expect(errorBar(page)).toHaveCount(0, { timeout: 1000 });
+  await expectAdvancing(page);
+  await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(errorBar(page)).toHaveCount(0);
+});

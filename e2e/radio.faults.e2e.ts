@@ -22,6 +22,7 @@ import {
   playRingSpins,
   pressMediaAction,
   radio,
+  session,
   sessionArtworkLoads,
   stationRows,
   type OpenedRadio,
@@ -134,8 +135,49 @@ function recoveryCase([name, within, interrupt]: (typeof RECOVERIES)[number]): [
   }];
 }
 
+/** What the listener is told the player does, and what the lock screen keeps, while a station fails. */
+const TOLD: Array<[string, number, (c: Case) => Promise<void>]> = [
+  ['a station that holds its answer back: "Connecting…" from the press until the next station is heard', 40_000, async ({ page, screen }) => {
+    const status = screen.getByTestId('player-status');
+    await setFault('A', 'silent');
+    await screen.getByRole('button', { name: 'Play' }).click();
+    await expect(status).toHaveText('Connecting…');
+    await expect.poll(() => audio.src(page), { timeout: 15_000 }).toBe(stationUrl('B'));
+    await expectAdvancing(page, { seconds: 0.5 });
+    await expect(status).toHaveText('');
+  }],
+  ['the source gone for a while: "Reconnecting…" through the outage, nothing once the station is heard again', 60_000, async (c) => {
+    const { page, screen } = c;
+    const status = screen.getByTestId('player-status');
+    await playFirstStation(c);
+    await expect(status).toHaveText('');
+    await stopSource('A');
+    await expect(status).toHaveText('Reconnecting…', { timeout: 10_000 });
+    await sleep(3000);
+    await expect(status).toHaveText('Reconnecting…');
+    await startSource('A');
+    await expect(status).toHaveText('', { timeout: 20_000 });
+    await expectAdvancing(page, { seconds: 2 });
+    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+  }],
+  ['a station lost past the reconnect budget: the lock screen shows paused on the station now selected, and its Play plays it', 120_000, async (c) => {
+    const { page, screen } = c;
+    await playFirstStation(c);
+    await openStations(screen);
+    await setFault('A', 'refused');
+    await expect(stationRows(screen)).toHaveCount(1, { timeout: 60_000 });
+    await expect.poll(() => session(page)).toEqual({ title: 'stream', state: 'paused' });
+    await pressMediaAction(page, 'play');
+    await expect.poll(() => audio.src(page)).toBe(stationUrl('B'));
+    await expectAdvancing(page);
+    await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+    expect(await session(page)).toEqual({ title: 'stream', state: 'playing' });
+  }],
+];
+
 const CASES: Array<[string, number, (c: Case) => Promise<void>]> = [
   ...RECOVERIES.map(recoveryCase),
+  ...TOLD,
   ['server gone for good mid-play: after the reconnect budget the station leaves, the message shows, the other plays on one tap', 120_000, async (c) => {
     const { page, screen } = c;
     await playFirstStation(c);

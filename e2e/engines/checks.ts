@@ -81,8 +81,24 @@ async function expectNoProblems(screen: Screen) {
   expect(await screen.problems()).toEqual([]);
 }
 
+/** The player's controls by name, each with its drawn width and height in CSS px. */
+const controlSizes = (driver: EngineDriver) =>
+  driver.evaluate((within) => {
+    const screen = document.querySelector(within);
+    return ['Previous', 'Play', 'Next', 'Stations'].map((name) => {
+      const rect = screen?.querySelector(`button[aria-label="${name}"]`)?.getBoundingClientRect();
+      return { name, width: Math.round(rect?.width ?? 0), height: Math.round(rect?.height ?? 0) };
+    });
+  }, RADIO);
+
 /** Checks that leave the stations as they are. */
 export const CHECKS: ReadonlyArray<[string, Check]> = [
+  ['radio: every control of the player is at least 48 × 48 px, a fingertip\'s size', async (c) => {
+    await openRadio(c);
+    // A control that is missing measures 0 × 0 and is named here too.
+    const tooSmall = (await controlSizes(c.driver)).filter(({ width, height }) => width < 48 || height < 48);
+    expect(tooSmall).toEqual([]);
+  }],
   ['home: at the phone\'s size, the prerendered dashboard, then the app takes it over without an error', async (c) => {
     await c.driver.goto(`${c.app}/`);
     // The page gets the whole phone-sized window: no browser bar or minimum window width takes a part of it.

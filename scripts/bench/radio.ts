@@ -1,10 +1,12 @@
 /**
  * Radio figures, printed, never judged: how long Play takes to be heard in the app against
- * icecast-metadata-player (Media Source Extensions) and a bare audio element on the same stream, with
- * where the app's time goes, the silence heard across a 3 s drop of the station's source, and
+ * icecast-metadata-player (Media Source Extensions) and a bare audio element on the same stream, timed
+ * from the finger going down and from the click, with a quick and a 100 ms press, on default Icecast
+ * and on a server that sends its burst at once, with where the app's time goes, the silence heard across a 3 s drop of the station's source, and
  * how the JS heap grows when the radio screen is opened and left many times while a station plays.
  * Runs its own build of the app against its own Icecast stations with Icecast's default burst size
  * (what station owners run); E2E_RUN_OFFSET moves ports and folders, so it can run beside the suite.
+ * BENCH_RUNS sets the runs per figure; BENCH_RADIO_STARTS_ONLY=1 prints the start figures alone.
  */
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -16,11 +18,14 @@ import { createStaticServer } from '../../server/staticServer';
 import { findChromium } from '../../e2e/support/chromium';
 import { FaultProxy } from '../../e2e/support/faultProxy';
 import { createIcecastStation, type IcecastStation } from '../../e2e/support/icecast';
+import { BurstServer } from './burstServer';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VISITS = Number(process.env.BENCH_VISITS ?? 50);
 const DROP_MS = 3000;
+// How long the finger stays down: a quick tap (as short as the driver can make it) and a slower one.
+const PRESS_HOLDS_MS = [0, 100];
 const IDLE_MS = 30_000;
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
 const CARD = 'Bienvenue sur Quenzel';
@@ -86,8 +91,12 @@ const TIMELINE = `(() => {
   const once = (name) => {
     if (marks[name] === undefined) marks[name] = performance.now();
   };
+  const onPlay = (event) => event.target && event.target.closest && event.target.closest('button[aria-label="Play"], #tap');
+  document.addEventListener('pointerdown', (event) => {
+    if (onPlay(event) && marks.down === undefined) marks.down = event.timeStamp;
+  }, { capture: true });
   document.addEventListener('click', (event) => {
-    if (event.target && event.target.closest && event.target.closest('button[aria-label="Play"], #tap')) marks.tap = event.timeStamp;
+    if (onPlay(event)) marks.tap = event.timeStamp;
   }, { capture: true });
   const fetch = window.fetch.bind(window);
   window.fetch = async (...args) => {
@@ -112,8 +121,19 @@ const TIMELINE = `(() => {
       const deadline = setTimeout(() => reject(new Error('no audio within 30 s')), 30000);
       let last = -1;
       let moving = 0;
+      let heard = null;
+      let lastPoll = performance.now();
       const poll = () => {
         const media = element();
+        const now = performance.now();
+        // How long the page's main thread kept the poll waiting: what else ran there meanwhile.
+        if (marks.append !== undefined) marks.longestGap = Math.max(marks.longestGap ?? 0, now - lastPoll);
+        lastPoll = now;
+        // When the element says it plays, against when its time is seen moving.
+        if (media && media !== heard) {
+          heard = media;
+          media.addEventListener('playing', () => once('playing'), { once: true });
+        }
         // icecast-metadata-player loops a short silent MP3 (a data: address) on its element until the
         // stream is attached: time moving over that is not the station heard.
         const streaming = media && !String(media.currentSrc).startsWith('data:');
@@ -133,22 +153,40 @@ const TIMELINE = `(() => {
 /** Starts watching the media time of what `element` (a page expression) finds. */
 const watch = (page: Page, element: string) => page.evaluate(`window.benchWatch(() => ${element})`) as Promise<Timeline>;
 
-type Timeline = { tap: number; connection?: number; sourceBuffer?: number; append?: number; audio: number };
+type Timeline = {
+  down: number;
+  tap: number;
+  connection?: number;
+  sourceBuffer?: number;
+  append?: number;
+  playing?: number;
+  longestGap?: number;
+  audio: number;
+};
 
-async function appTimeline(page: Page): Promise<Timeline> {
-  await openRadio(page);
-  // A real press: pointer down, then up and the click, as a finger gives them.
-  const button = radioScreen(page).locator('button[aria-label="Play"]');
-  const box = await button.boundingBox();
-  if (!box) throw new Error('no Play button');
-  const watching = watch(page, `document.querySelector('audio[data-radio-player]')`);
+/**
+ * A real press of the control `selector` finds: the pointer goes down, stays `holdMs`, and is lifted,
+ * so the page gets pointerdown, pointerup and the click as a finger gives them.
+ */
+async function press(page: Page, selector: string, holdMs: number) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`nothing to press at ${selector}`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
+  if (holdMs > 0) await sleep(holdMs);
   await page.mouse.up();
+}
+
+async function appTimeline(page: Page, holdMs: number): Promise<Timeline> {
+  await openRadio(page);
+  // What the screen prepares while it is shown is ready before a listener's finger comes down.
+  await sleep(300);
+  const watching = watch(page, `document.querySelector('audio[data-radio-player]')`);
+  await press(page, `[data-route="${RADIO}"] button[aria-label="Play"]`, holdMs);
   return watching;
 }
 
-async function peerTimeline(page: Page): Promise<Timeline> {
+async function peerTimeline(page: Page, holdMs: number): Promise<Timeline> {
   await page.goto(`${APP}${PEER_PAGE}`);
   await page.evaluate(`document.getElementById('tap').addEventListener('click', () => {
     const player = new IcecastMetadataPlayer(${JSON.stringify(STATION_A)}, { playbackMethod: 'mediasource', metadataTypes: [] });
@@ -156,11 +194,11 @@ async function peerTimeline(page: Page): Promise<Timeline> {
     void player.play();
   })`);
   const watching = watch(page, 'window.peer ?? null');
-  await page.click('#tap');
+  await press(page, '#tap', holdMs);
   return watching;
 }
 
-async function bareTimeline(page: Page): Promise<Timeline> {
+async function bareTimeline(page: Page, holdMs: number): Promise<Timeline> {
   await page.goto(`${APP}${PEER_PAGE}`);
   await page.evaluate(`document.getElementById('tap').addEventListener('click', () => {
     const audio = new Audio(${JSON.stringify(STATION_A)});
@@ -169,25 +207,28 @@ async function bareTimeline(page: Page): Promise<Timeline> {
     void audio.play();
   })`);
   const watching = watch(page, 'window.peer ?? null');
-  await page.click('#tap');
+  await press(page, '#tap', holdMs);
   return watching;
 }
 
-/** Milliseconds from the tap to each step; a step that did not happen is left out. */
-const sinceTap = (t: Timeline) => ({
-  connection: t.connection === undefined ? NaN : t.connection - t.tap,
-  sourceBuffer: t.sourceBuffer === undefined ? NaN : t.sourceBuffer - t.tap,
-  append: t.append === undefined ? NaN : t.append - t.tap,
-  audio: t.audio - t.tap,
+/** Milliseconds from the finger going down to each step; a step that did not happen is left out. */
+const sinceDown = (t: Timeline) => ({
+  connection: t.connection === undefined ? NaN : t.connection - t.down,
+  sourceBuffer: t.sourceBuffer === undefined ? NaN : t.sourceBuffer - t.down,
+  append: t.append === undefined ? NaN : t.append - t.down,
+  playing: t.playing === undefined ? NaN : t.playing - t.down,
+  gap: t.longestGap ?? NaN,
+  click: t.tap - t.down,
+  audio: t.audio - t.down,
 });
 
 function breakdown(name: string, timelines: Timeline[]): string {
-  const steps = timelines.map(sinceTap);
-  const pick = (key: keyof ReturnType<typeof sinceTap>) => {
+  const steps = timelines.map(sinceDown);
+  const pick = (key: keyof ReturnType<typeof sinceDown>) => {
     const values = steps.map((step) => step[key]).filter((value) => Number.isFinite(value));
     return values.length ? ms(median(values)) : '-';
   };
-  return `  ${name.padEnd(26)} tap → connection open ${pick('connection').padStart(7)} → source buffer ${pick('sourceBuffer').padStart(7)} → first append ${pick('append').padStart(7)} → audio ${pick('audio').padStart(7)}`;
+  return `    ${name.padEnd(34)} down → click ${pick('click').padStart(6)}, connection open ${pick('connection').padStart(6)}, source buffer ${pick('sourceBuffer').padStart(6)}, first append ${pick('append').padStart(6)}, "playing" ${pick('playing').padStart(6)}, audio ${pick('audio').padStart(6)}; longest wait of the 5 ms poll after the first append ${pick('gap').padStart(6)}`;
 }
 
 // Timings run in the page, from the moment of the press to the first time update past zero, so
@@ -310,6 +351,21 @@ async function visitAndLeave(page: Page) {
   await screen.waitFor({ state: 'detached' });
 }
 
+
+function printStarts(startRuns: readonly { server: string; holdMs: number; timelines: Timeline[][] }[], names: readonly string[]) {
+  console.log(`Play to audio: the second 5 ms poll in a row that finds the media time moving; medians of ${RUNS} runs, a fresh page each`);
+  for (const { server, holdMs, timelines } of startRuns) {
+    console.log(`  ${server}, a ${holdMs ? `${holdMs} ms` : 'short'} press`);
+    for (const [index, name] of names.entries()) {
+      const fromDown = timelines[index].map((t) => t.audio - t.down);
+      const fromClick = timelines[index].map((t) => t.audio - t.tap);
+      console.log(`    ${name.padEnd(34)} from pointerdown ${ms(median(fromDown)).padStart(8)}, from the click ${ms(median(fromClick)).padStart(8)}   (runs from pointerdown: ${runs(fromDown)})`);
+    }
+    console.log('   where the time goes (medians, from pointerdown):');
+    for (const [index, name] of names.entries()) console.log(breakdown(name, timelines[index]));
+  }
+}
+
 export async function runRadioBenchmark(): Promise<void> {
   build();
   const peerVersion = addPeerPage();
@@ -342,18 +398,39 @@ export async function runRadioBenchmark(): Promise<void> {
       [`icecast-metadata-player ${peerVersion}`, peerTimeline],
       ['a bare <audio src>', bareTimeline],
     ] as const;
-    const timelines: Timeline[][] = players.map(() => []);
-    for (let run = 0; run < RUNS; run++) {
-      // A fresh page per run, in turn, so none profits from another's warm connection.
-      for (const [index, [, measure]] of players.entries()) {
-        const page = await timed.newPage();
-        timelines[index].push(await measure(page));
-        await page.close();
+    const startRuns: { server: string; holdMs: number; timelines: Timeline[][] }[] = [];
+    const measureStarts = async (server: string) => {
+      for (const holdMs of PRESS_HOLDS_MS) {
+        const timelines: Timeline[][] = players.map(() => []);
+        for (let run = 0; run < RUNS; run++) {
+          // A fresh page per run, in turn, so none profits from another's warm connection.
+          for (const [index, [, measure]] of players.entries()) {
+            const page = await timed.newPage();
+            timelines[index].push(await measure(page, holdMs));
+            await page.close();
+          }
+        }
+        startRuns.push({ server, holdMs, timelines });
       }
+    };
+    await measureStarts('default Icecast');
+    // The same station again through a server that sends its burst at once, on the proxy's address
+    // the build knows.
+    await proxies[0].close();
+    const burst = new BurstServer(PORTS.proxyA, stations[0].url);
+    await burst.start();
+    try {
+      await measureStarts('a server that sends its burst at once');
+    } finally {
+      await burst.close();
+      await proxies[0].start();
     }
     await timed.close();
-    const audioTimes = timelines.map((list) => list.map((t) => t.audio - t.tap));
 
+    if (process.env.BENCH_RADIO_STARTS_ONLY) {
+      printStarts(startRuns, players.map(([name]) => name));
+      return;
+    }
     const silences: number[] = [];
     for (let run = 0; run < RUNS; run++) silences.push(await silenceAcrossDrop(context, stations[0]));
 
@@ -379,13 +456,7 @@ export async function runRadioBenchmark(): Promise<void> {
     const stillPlaying = await page.evaluate(() => !(document.querySelector('audio[data-radio-player]') as HTMLAudioElement | null)?.paused);
 
     console.log('');
-    console.log(`Icecast with its default burst size; medians of ${RUNS} runs, a fresh page each`);
-    console.log(`Play tap (its click) to audio: the second 5 ms poll in a row that finds the media time moving`);
-    for (const [index, [name]] of players.entries()) {
-      console.log(`  ${name.padEnd(34)} ${ms(median(audioTimes[index])).padStart(8)}   (runs: ${runs(audioTimes[index])})`);
-    }
-    console.log('Where the time goes (medians, from the tap):');
-    for (const [index, [name]] of players.entries()) console.log(breakdown(name, timelines[index]));
+    printStarts(startRuns, players.map(([name]) => name));
     console.log(`Longest silence heard across a ${DROP_MS / 1000} s drop of the source`);
     console.log(`  app:        ${ms(median(silences))}   (runs: ${runs(silences)})`);
     console.log(`JS heap after a forced GC, a station playing`);

@@ -1,70 +1,83 @@
 import { describe, expect, it } from 'vitest';
+import { AboutActivity, CustomPageActivity, fontAwesome, RadioActivity, RadioLinkSource, type ActivityDefinition } from '#src/app/model';
 import { Navigator } from '#src/platform/navigator';
-import { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { DeviceOrientation as Orientation } from '#src/platform/orientation';
 import { FakeOrientation } from '#src/platform/testing';
+import { ActivePlayerRegistry, type ActivePlayer, type TopScreen } from './ActivePlayerRegistry';
 import { RouteNameReporter } from './RouteNameReporter';
 
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
 const PORTRAIT: Orientation[] = ['portraitUp', 'portraitDown'];
 const ANY: Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
 
+const common = (path: string) => ({
+  path,
+  title: path,
+  icon: fontAwesome(0xf001, 'FontAwesome5_Solid'),
+  keywords: [],
+  navButtonKind: 'backButton',
+  appBarActions: [],
+  bannerPlacements: [],
+  interstitialPlacements: [],
+});
+const ACTIVITIES: Record<string, ActivityDefinition> = {
+  [RADIO]: new RadioActivity({ ...common(RADIO), linkSource: new RadioLinkSource([]) }),
+  '/stations': new RadioActivity({ ...common('/stations'), linkSource: new RadioLinkSource([]) }),
+  '/radio_news': new CustomPageActivity({ ...common('/radio_news'), htmlFile: 'downloaded_assets/x/page.html' }),
+  '/about': new AboutActivity({ ...common('/about'), authorLine: '', developerPageUrl: '' }),
+};
+
 function setUp() {
   const orientation = new FakeOrientation();
   const registry = new ActivePlayerRegistry(orientation);
-  const allowed = orientation.history;
-  const published: Array<string | undefined> = [];
-  registry.state$.subscribe((s) => published.push(s.activePath));
+  const published: ActivePlayer[] = [];
+  registry.state$.subscribe((s) => published.push(s.active));
   published.length = 0;
-  return { registry, allowed, published };
+  const navigator = new Navigator({ routeTable: () => () => null });
+  navigator.addObserver(new RouteNameReporter(registry, (name) => ACTIVITIES[name]));
+  return { registry, allowed: orientation.history, published, navigator };
 }
 
-describe('ActivePlayerRegistry', () => {
-  it.each<[string, string | null, Orientation[][]]>([
-    ['a radio path locks to portrait', RADIO, [PORTRAIT]],
-    ['"audio" and "podcast" lock too', '/audio_1/podcast_2', [PORTRAIT]],
-    ['other routes may rotate', '/about', [ANY]],
-    ['the test is case-sensitive: "Radio" does not lock', '/Radio_1678720767_d67f76dc53', [ANY]],
-    ['an unnamed route leaves the orientation alone', null, []],
-  ])('%s', (_why, name, expected) => {
-    const { registry, allowed } = setUp();
-    registry.onRouteChanged(name);
+describe('ActivePlayerRegistry orientation, by the kind of the activity on top', () => {
+  it.each<[string, (navigator: Navigator) => void, Orientation[][]]>([
+    ['a radio screen locks to portrait', (n) => n.pushNamed(RADIO), [PORTRAIT]],
+    ['a radio screen whose path says nothing of radio locks too', (n) => n.pushNamed('/stations'), [PORTRAIT]],
+    ['a custom page whose path says "radio" may rotate', (n) => n.pushNamed('/radio_news'), [ANY]],
+    ['another screen may rotate', (n) => n.pushNamed('/about'), [ANY]],
+    ['a name that is no activity\'s may rotate', (n) => n.pushNamed('/somewhere'), [ANY]],
+    ['an unnamed route leaves the orientation alone', (n) => n.push({ build: () => null }), []],
+    ['a pop back to the radio screen locks it again', (n) => {
+      n.pushNamed(RADIO);
+      n.pushNamed('/about');
+      n.pop();
+    }, [PORTRAIT, ANY, PORTRAIT]],
+  ])('%s', (_why, move, expected) => {
+    const { navigator, allowed } = setUp();
+    move(navigator);
     expect(allowed).toEqual(expected);
-  });
-
-  it.each<[string, string | undefined, string | null, Array<string | undefined>]>([
-    ['"stopped" is forgotten at the next move', 'stopped', '/about', ['']],
-    ['also when the move is to an unnamed route', 'stopped', null, ['']],
-    ['a running player stays named, publishing nothing', RADIO, '/about', []],
-  ])('%s', (_why, active, name, expected) => {
-    const { registry, published } = setUp();
-    registry.setActive(active);
-    published.length = 0;
-    registry.onRouteChanged(name);
-    expect(published).toEqual(expected);
-  });
-
-  it('publishes a path once, and keeps it when set without one', () => {
-    const { registry, published } = setUp();
-    registry.setActive(RADIO);
-    registry.setActive(RADIO);
-    registry.setActive();
-    registry.setActive('stopped');
-    expect(published).toEqual([RADIO, 'stopped']);
   });
 });
 
-describe('RouteNameReporter on a navigator', () => {
-  it('reports the pushed name on push and the uncovered name on pop', () => {
-    const names: Array<string | null> = [];
-    const navigator = new Navigator({ routeTable: () => () => null });
-    navigator.addObserver(new RouteNameReporter({ onRouteChanged: (name) => void names.push(name ?? null) }));
+describe('ActivePlayerRegistry', () => {
+  it.each<[string, (registry: ActivePlayerRegistry) => void, TopScreen, ActivePlayer[]]>([
+    ['a stopped player is forgotten at the next move', (r) => r.setStopped(), 'other', [{ kind: 'none' }]],
+    ['also when the move is to an unnamed route', (r) => r.setStopped(), 'unnamed', [{ kind: 'none' }]],
+    ['a running player stays named, publishing nothing', (r) => r.setActive(RADIO), 'other', []],
+    ['nothing played yet: nothing to publish', () => {}, 'player', []],
+  ])('%s', (_why, before, top, expected) => {
+    const { registry, published } = setUp();
+    before(registry);
+    published.length = 0;
+    registry.onRouteChanged(top);
+    expect(published).toEqual(expected);
+  });
 
-    navigator.pushNamed('/home');
-    navigator.pushNamed(RADIO);
-    navigator.push({ build: () => null });
-    navigator.pop();
-    navigator.pop();
-    expect(names).toEqual(['/home', RADIO, null, RADIO, '/home']);
+  it('publishes a running player once, then its stop', () => {
+    const { registry, published } = setUp();
+    registry.setActive(RADIO);
+    registry.setActive(RADIO);
+    registry.setStopped();
+    registry.setStopped();
+    expect({ published, runs: registry.runsFor(RADIO) }).toEqual({ published: [{ kind: 'running', path: RADIO }, { kind: 'stopped' }], runs: false });
   });
 });

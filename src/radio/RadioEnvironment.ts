@@ -15,7 +15,10 @@ export interface RadioEnvironment {
   readonly holder: AudioHandlerHolder<PlayerAudioHandler>;
   readonly audioService: Pick<AudioService, 'init'>;
   readonly createHandler: HandlerFactory;
-  /** Loads the code that plays, ahead of the first start; a failure is left for that start to meet. */
+  /**
+   * Loads the code that plays and readies what a start needs that is not the network (its element,
+   * with an open MediaSource), ahead of the press; a failure is left for that start to meet.
+   */
   readonly prepare: () => void;
   /**
    * Opens a station's connection while Play is being pressed, for the start its click commits;

@@ -83,7 +83,7 @@ describe('RadioPlayerController transitions', () => {
       playing: true,
     });
     expect(handler.index).toBe(1);
-    expect(registry.activePath).toBe(RADIO);
+    expect(registry.active).toEqual({ kind: 'running', path: RADIO });
     expect(audioService.config?.androidNotificationChannelId).toBe('com.quenzel.radio');
     // "file:///" before an absolute path: four slashes in a row, passed on unchanged.
     expect({ playing: handler.isPlaying, artwork: handler.artworkPath, written: temporaryFiles.writes })
@@ -126,7 +126,7 @@ describe('RadioPlayerController transitions', () => {
       newIndex: handlers[1].index,
       newTracks: handlers[1].tracks,
       old: { stopped: handlers[0].wasStopped, disposed: handlers[0].wasDisposed },
-      active: registry.activePath,
+      active: registry.active,
       state: [controller.state.playingIndex, controller.state.playing],
     }).toEqual({
       handlers: 2,
@@ -134,7 +134,7 @@ describe('RadioPlayerController transitions', () => {
       newTracks: controller.state.tracks,
       // Stopped and disposed by this controller, which had used the holder before.
       old: { stopped: true, disposed: true },
-      active: RADIO,
+      active: { kind: 'running', path: RADIO },
       state: [1, true],
     });
   });
@@ -159,7 +159,7 @@ describe('RadioPlayerController transitions', () => {
     expect({
       previousStopped: handlers[0].wasStopped,
       holder: holder.handler,
-      active: registry.activePath,
+      active: registry.active,
       status: controller.state.playerStatus,
       error: controller.state.error,
       playing: controller.state.playing,
@@ -168,7 +168,7 @@ describe('RadioPlayerController transitions', () => {
     }).toEqual({
       previousStopped: true,
       holder: undefined,
-      active: RADIO,
+      active: { kind: 'running', path: RADIO },
       status: ActivePlayerStatus.error,
       error: NOTICES.handlerStart,
       playing: false,
@@ -225,6 +225,22 @@ describe('RadioPlayerController after a failure', () => {
     if (failsAgain) audioService.failNextInit();
     await controller.onPlayPressed(RADIO, tracksOf(controller));
     expect([controller.state.playerStatus, controller.state.error.message]).toEqual([status, message]);
+  });
+
+  it('the press of a start after a failed one leaves the error at once: no state of the new start carries it', async () => {
+    const { open, audioService } = setUp();
+    audioService.failNextInit();
+    const controller = await open();
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+    const seen: RadioPlayerState[] = [];
+    const subscription = controller.state$.subscribe((state) => seen.push(state));
+    seen.length = 0;
+    const starting = controller.onPlayPressed(RADIO, tracksOf(controller));
+    expect(controller.state.playerStatus).toBe(ActivePlayerStatus.initial);
+    await starting;
+    subscription.unsubscribe();
+    expect(seen.filter((state) => state.playerStatus === ActivePlayerStatus.error || state.error.message !== '')).toEqual([]);
+    expect(controller.state.playing).toBe(true);
   });
 
   it('a station notice sent while the new handler starts still reaches the screen', async () => {
@@ -365,9 +381,9 @@ describe('RadioPlayerController with a running handler', () => {
     const { playing, registry, holder } = setUp();
     const controller = await playing();
     await holder.handler?.stop();
-    expect([registry.activePath, controller.state.isActivePlayer]).toEqual(['stopped', false]);
-    registry.onRouteChanged(null);
-    expect(registry.activePath).toBe('');
+    expect([registry.active, controller.state.isActivePlayer]).toEqual([{ kind: 'stopped' }, false]);
+    registry.onRouteChanged('unnamed');
+    expect(registry.active).toEqual({ kind: 'none' });
   });
 
   it('closing leaves playback alone and nothing subscribed', async () => {

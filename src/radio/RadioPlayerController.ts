@@ -1,13 +1,14 @@
 import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
 import { ActivePlayerStatus, AudioPlayerType, type RadioLinkSource } from '#src/app/model';
 import { StateHolder } from '#src/platform/state';
-import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
+import { runsFor, type ActivePlayerRegistry } from './ActivePlayerRegistry';
 import { radioAudioServiceConfig } from './audioServiceConfig';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
 import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
 import type { RadioEnvironment } from './RadioEnvironment';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { loadRadioLinks } from './RadioTrackRepository';
+import { NO_START, nextStartState, type StartEvent, type StartState } from './startState';
 import { NO_NOTICE, NOTICES, Track, type ErrorNotice } from './track';
 
 export const ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
@@ -36,10 +37,8 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   /** Set once this controller has started or re-attached to a handler. */
   private holder: AudioHandlerHolder<PlayerAudioHandler> | undefined;
   private readonly slots = new Map<SubscriptionSlot, Subscription>();
-  /** A start is under way: a second one must not begin, and Play and Pause only say what it should end in. */
-  private starting = false;
-  /** What the listener last asked of a start under way. */
-  private wantsPlay = false;
+  /** A start under way, and what the listener last asked it to end in; Play and Pause only say that meanwhile. */
+  private startState: StartState = NO_START;
 
   constructor({ activityPath, registry, environment }: RadioPlayerControllerOptions) {
     super(INITIAL_RADIO_PLAYER_STATE);
@@ -48,10 +47,10 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     this.environment = environment;
     // The code that plays loads while the listener looks at the screen, not after the tap.
     environment.prepare();
-    if (registry.activePath === activityPath) void this.reattach();
+    if (registry.runsFor(activityPath)) void this.reattach();
     this.follow(
       'registry',
-      registry.state$.pipe(skip(1)).subscribe(({ activePath }) => this.patch({ isActivePlayer: activePath === this.activityPath })),
+      registry.state$.pipe(skip(1)).subscribe(({ active }) => this.patch({ isActivePlayer: runsFor(active, this.activityPath) })),
     );
   }
 
@@ -75,11 +74,12 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
    * start to end playing, so a second tap never makes a second handler.
    */
   async onPlayPressed(activityPath: string, tracks: readonly Track[]): Promise<void> {
-    if (this.starting) {
-      this.wantsPlay = true;
+    if (this.startState.kind === 'starting') {
+      this.moveStart('play');
       this.patch({ playing: true });
       return;
     }
+    this.leaveError();
     const { isActivePlayer, processingState, selectedIndex, playingIndex, queue } = this.state;
     if (!isActivePlayer) await this.start(activityPath, selectedIndex, tracks);
     else if (queue.length === 0) await this.playAgain();
@@ -103,7 +103,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
    * under way.
    */
   private pressTarget(): string | undefined {
-    if (this.starting) return undefined;
+    if (this.startState.kind === 'starting') return undefined;
     const { isActivePlayer, processingState, selectedIndex, playingIndex, queue, tracks } = this.state;
     if (!isActivePlayer) return tracks[selectedIndex]?.id;
     if (queue.length === 0) return tracks[0]?.id;
@@ -113,6 +113,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
 
   /** Starts again from the full list of configured stations ("Try again" once nothing could play). */
   playAgain(): Promise<void> {
+    this.leaveError();
     return this.start(this.activityPath, 0, this.state.tracks);
   }
 
@@ -132,11 +133,11 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   }
 
   async pause(): Promise<void> {
-    this.wantsPlay = false;
+    this.moveStart('pause');
     const handler = this.handler;
     if (!handler) {
       // A start under way learns of it before it would resume.
-      if (this.starting) this.patch({ playing: false });
+      if (this.startState.kind === 'starting') this.patch({ playing: false });
       return;
     }
     await handler.player.pause();
@@ -151,14 +152,30 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   }
 
   private async start(activityPath: string, index: number, tracks: readonly Track[]): Promise<void> {
-    if (this.starting) return;
-    this.starting = true;
-    this.wantsPlay = true;
+    if (this.startState.kind === 'starting') return;
+    this.moveStart('begin');
     try {
       await this.startHandler(activityPath, index, tracks);
     } finally {
-      this.starting = false;
+      this.moveStart('over');
     }
+  }
+
+  private moveStart(event: StartEvent): void {
+    this.startState = nextStartState(this.startState, event);
+  }
+
+  /** Whether the start under way is to end playing (no Pause came since its press). */
+  private get startEndsPlaying(): boolean {
+    return this.startState.kind === 'starting' && this.startState.endsIn === 'playing';
+  }
+
+  /**
+   * A press that plays again leaves a failure behind at once: the old error is no longer the news,
+   * and a start that fails again says so anew.
+   */
+  private leaveError(): void {
+    if (this.state.playerStatus === ActivePlayerStatus.error) this.patch({ playerStatus: ActivePlayerStatus.initial, error: NO_NOTICE });
   }
 
   private async startHandler(activityPath: string, index: number, tracks: readonly Track[]): Promise<void> {
@@ -187,7 +204,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
         const handler = environment.createHandler(registry, index, tracks);
         // Played from inside the tap, before the screen re-renders and the awaits below: the element
         // starts as soon as it can, as a bare one would, and the browser sees the user's gesture.
-        if (this.wantsPlay) void handler.play().catch(() => {});
+        if (this.startEndsPlaying) void handler.play().catch(() => {});
         return handler;
       }, radioAudioServiceConfig(environment.applicationId));
     } catch {
@@ -196,7 +213,7 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
 
     this.holder = environment.holder;
     await this.holder.replace(started);
-    // Stopping the previous handler, here or above, left "stopped" in the registry.
+    // Stopping the previous handler, here or above, left the registry saying it stopped.
     registry.setActive(activityPath);
 
     const handler = this.holder.handler;
@@ -205,14 +222,11 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
       this.patch({ playing: false, processingState: 'idle' });
       return;
     }
-    // A start that worked ends an earlier failed one: its error no longer stands. Notices of this
-    // handler (one sent before this point included) set it again.
-    if (this.state.playerStatus === ActivePlayerStatus.error) this.patch({ playerStatus: ActivePlayerStatus.initial, error: NO_NOTICE });
     this.followCombinedState(handler);
     this.followProgress(handler);
     this.followErrorNotices(handler, false);
     // A pause asked for while it started stops what the start began playing.
-    if (this.wantsPlay) await this.resume();
+    if (this.startEndsPlaying) await this.resume();
     else await handler.player.pause();
     this.followPlaying(handler);
     await this.loadBackgroundImage();

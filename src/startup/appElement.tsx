@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { AppDefinition } from '#src/app/model';
+import { activityByPath, type AppDefinition } from '#src/app/model';
 import { ProvideAll } from '#src/platform/state';
 import { RouteNameReporter } from '#src/radio/RouteNameReporter';
 import { AppErrorBoundary, RootApp } from '#src/shell';
@@ -27,7 +27,7 @@ export function appElement({ app, services, onMounted }: AppElementParts) {
         <ProvideAll contexts={partContexts} values={services}>
           <RootApp
             definition={app}
-            observers={[new RouteNameReporter(services.radio.registry)]}
+            observers={[new RouteNameReporter(services.radio.registry, (name) => activityByPath(app, name))]}
             screenFor={screenForKind}
           />
         </ProvideAll>

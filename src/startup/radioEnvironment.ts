@@ -31,7 +31,7 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
   const load = (): Promise<RadioRuntime> => {
     if (!runtime) {
       runtime = Promise.all([import('./radioRuntime'), parts.loadAudioService()]).then(([module, audioService]) => {
-        loaded = module.createRadioRuntime(audioService, parts.document, parts.timers);
+        loaded = module.createRadioRuntime(audioService, parts.document, parts.timers, (message) => parts.diagnostics.developerLog(message));
         return loaded;
       });
       // A failed load is tried again on the next start.
@@ -42,9 +42,11 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
   return {
     holder: new AudioHandlerHolder<PlayerAudioHandler>(),
     audioService: {
-      init: async (builder, config) => (await load()).audioService.init(builder, config),
+      // Loaded already (the screen asked for it when it opened), the handler is built inside the tap,
+      // before anything the tap re-renders gets to run.
+      init: (builder, config) => (loaded ? loaded.audioService.init(builder, config) : load().then((runtime) => runtime.audioService.init(builder, config))),
     },
-    prepare: () => void load().catch(() => {}),
+    prepare: () => void load().then((loaded) => loaded.prepare(), () => {}),
     warmUp: (url) => loaded?.warmUp(url) ?? (() => {}),
     createHandler: (registry, index, tracks) => {
       // The audio service builds the handler only inside its init, which has loaded the runtime first.

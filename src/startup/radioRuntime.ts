@@ -3,7 +3,7 @@
  * background audio service, the radio's audio handler and the playlist player over HTML audio.
  */
 import type { AudioService } from '#src/platform/audioService';
-import { browserPageLifecycle, browserStreaming, ElementWarmer, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
+import { browserPageLifecycle, browserStreaming, ElementWarmer, FeedPreparer, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
@@ -31,17 +31,27 @@ export interface RadioRuntime {
   readonly createHandler: (registry: ActivePlayerRegistry, index: number, tracks: readonly Track[]) => PlayerAudioHandler;
   /** Opens a station's connection ahead of its start; answers what closes it unless the start took it. */
   readonly warmUp: (url: string) => () => void;
+  /** Readies what the next start needs that is not the network: its element, with an open MediaSource. */
+  readonly prepare: () => void;
 }
 
 /** The runtime over `audioService`, whose handlers play through audio elements of `document`. */
-export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, document: Document, timers: Timers): RadioRuntime {
+export function createRadioRuntime(
+  audioService: Pick<AudioService, 'init'>,
+  document: Document,
+  timers: Timers,
+  log: (message: string) => void,
+): RadioRuntime {
   const streaming = browserStreaming();
   const warmer = streaming && new StreamWarmer(streaming, timers);
+  // Kept out of the document until a player takes it, so the element of the one running is left alone.
+  const feeds = warmer && new FeedPreparer(warmer.platform, () => document.createElement('audio'));
   // Without a MediaSource the element fetches for itself: the press gives an element its address.
   // It stays out of the document until a player takes it, so the one running is left alone.
   const elementWarmer = streaming ? null : new ElementWarmer(() => document.createElement('audio'), timers);
   return {
     audioService,
+    prepare: () => feeds?.prepare(),
     warmUp: (url) => (warmer ? warmer.open(url) : elementWarmer ? elementWarmer.open(url) : () => {}),
     createHandler: (registry, index, tracks) =>
       new RadioAudioHandler(
@@ -50,14 +60,15 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
         tracks,
         () =>
           new WebPlaylistPlayer<Track>({
-            createElement: () => playerElement(document, elementWarmer?.take() ?? undefined),
+            createElement: () => playerElement(document, feeds?.take() ?? elementWarmer?.take() ?? undefined),
             timers,
             // The reconnect budget runs on a clock that the wall clock's jumps do not move.
             clock: () => performance.now(),
             network: browserNetworkStatus(document.defaultView ?? window),
             // Live streams are fed through a MediaSource where the browser has one: audio from the first chunk.
-            streaming: warmer?.platform ?? null,
+            streaming: feeds?.platform ?? null,
             lifecycle: browserPageLifecycle(document),
+            log,
           }),
       ),
   };

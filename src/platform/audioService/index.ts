@@ -15,3 +15,4 @@ export { DEFAULT_PLAYBACK_STATE, copyPlaybackState, MediaControls } from './play
 export { BaseAudioHandler } from './BaseAudioHandler';
 export { WebAudioService, type WebAudioServiceOptions } from './WebAudioService';
 export type { MediaMetadataLike, MediaSessionLike } from './mediaSession';
+export { sessionPlaybackState } from './mediaSession';

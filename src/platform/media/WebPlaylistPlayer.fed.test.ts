@@ -86,7 +86,9 @@ function setUp(
   });
   const timers = new FakeTimers();
   let lifecycle: ((state: 'frozen' | 'active') => void) | null = null;
+  const logged: string[] = [];
   const player = new WebPlaylistPlayer<string>({
+    log: (message) => logged.push(message),
     lifecycle: { onChange: (listener) => ((lifecycle = listener), () => (lifecycle = null)) },
     createElement: () => element,
     timers,
@@ -104,7 +106,7 @@ function setUp(
     }
   };
   const page = (state: 'frozen' | 'active') => lifecycle?.(state);
-  return { streaming, element, timers, player, errors, run, page };
+  return { streaming, element, timers, player, errors, run, page, logged };
 }
 
 /** What a listener would notice of the player, and where its audio comes from. */
@@ -120,6 +122,21 @@ function seen(h: ReturnType<typeof setUp>) {
 }
 
 describe('WebPlaylistPlayer through a MediaSource', () => {
+  it.each<[string, Answer[], string[]]>([
+    ['a type no MediaSource takes', [new Response('x', { headers: { 'content-type': 'audio/ogg' } })], [`${LIVE} plays on the element's own src: type "audio/ogg" is not fed by hand`]],
+    ['a file of known length', [new Response('x', { headers: { 'content-type': 'audio/mpeg', 'content-length': '1' } })], [`${LIVE} plays on the element's own src: a file of known length, not a live stream`]],
+    ['a live MP3 stream stays fed by hand, nothing to say', [liveAnswer()], []],
+  ])('writes for the developer why a stream moved to the element: %s', async (_why, answers, expected) => {
+    const [answer] = answers;
+    const h = setUp(answers);
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    await settle();
+    if (!(answer instanceof Response) && !(answer instanceof Error) && 'second' in answer) answer.second();
+    await loaded;
+    expect(h.logged).toEqual(expected);
+  });
+
   it('plays a live stream from its first appended chunk, the element holding only the blob address', async () => {
     const stream = liveAnswer();
     const h = setUp([stream]);

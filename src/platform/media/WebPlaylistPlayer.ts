@@ -43,6 +43,8 @@ export interface WebPlaylistPlayerOptions {
   reconnect?: ReconnectSettings;
   /** The page's freezes: a stream that played before one is brought back at the live edge after it. */
   lifecycle?: PageLifecycle;
+  /** Where the player writes for the developer why a stream moved from the MediaSource to the element. */
+  log?: (message: string) => void;
 }
 
 export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
@@ -75,6 +77,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       network: options.network,
       reconnect: options.reconnect ?? DEFAULT_RECONNECT,
       stallTimeoutMs: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
+      log: options.log ?? (() => {}),
     };
     this.slot = new ElementSlot(options.createElement(), settings, this.playlist, this.streams, options.now ?? Date.now);
     this.stopLifecycle = options.lifecycle?.onChange((state) => this.onLifecycle(state)) ?? (() => {});

@@ -16,6 +16,8 @@ export interface SourceHost {
   readonly network: NetworkStatus;
   readonly reconnect: ReconnectSettings;
   readonly stallTimeoutMs: number;
+  /** Where the player writes what the developer may want to know (why a stream left the MediaSource). */
+  readonly log: (message: string) => void;
   /** Whether the user wants sound (playing), or a load waits for its answer. */
   expectsData(): boolean;
   wantsPlay(): boolean;
@@ -63,6 +65,7 @@ export class AttachedSource {
       onData: (first) => this.onData(first),
       onLost: (failure) => this.lost(failure),
       onFed: () => void (this.live = true),
+      onFellBack: (why) => host.log(`${uri} plays on the element's own src: ${why}`),
       wantsPlay: () => host.wantsPlay(),
       startElement: () => host.startElement(),
     });

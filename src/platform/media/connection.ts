@@ -13,6 +13,8 @@ interface ConnectionEvents {
   onLost(failure: StreamFailure): void;
   /** The stream goes through a MediaSource: it is live whatever the element says of its duration. */
   onFed(): void;
+  /** The stream could not be fed by hand and goes on the element's src instead; `why` says why. */
+  onFellBack(why: string): void;
   /** Whether the element should play as soon as it has a source. */
   wantsPlay(): boolean;
   startElement(): void;
@@ -110,8 +112,9 @@ export class SourceConnection {
         onLost: (failure) => {
           if (this.stream === stream) this.events.onLost(failure);
         },
-        onFallback: (_why, failure) => {
+        onFallback: (why, failure) => {
           if (this.stream !== stream) return;
+          this.events.onFellBack(why);
           this.fetchFailed = failure ?? null;
           this.closeFeed();
           this.viaElement = true;
@@ -124,7 +127,8 @@ export class SourceConnection {
     void stream.open(
       (objectUrl) => {
         if (this.stream !== stream) return;
-        this.element.src = objectUrl;
+        // An element prepared with this MediaSource has it on already; setting it again would load anew.
+        if (this.element.getAttribute('src') !== objectUrl) this.element.src = objectUrl;
         // Setting src starts a new load, which would cut short a play() made before it.
         if (this.events.wantsPlay()) this.events.startElement();
       },

@@ -20,3 +20,4 @@ export { browserPageLifecycle, type PageLifecycle } from './pageLifecycle';
 export type { AudioElementLike } from './audioElement';
 export { StreamWarmer } from './warmStreams';
 export { ElementWarmer } from './warmElement';
+export { FeedPreparer } from './preparedFeed';

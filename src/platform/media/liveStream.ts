@@ -140,7 +140,11 @@ export class LiveStream {
   async open(attachToElement: (objectUrl: string) => void, accepted?: () => void): Promise<void> {
     const url = this.platform.createObjectUrl(this.source);
     (this as { objectUrl: string | null }).objectUrl = url;
-    const sourceOpen = new Promise<void>((resolve) => this.source.addEventListener('sourceopen', () => resolve(), { once: true }));
+    // A MediaSource prepared before the tap is open already: its sourceopen has fired.
+    const sourceOpen =
+      this.source.readyState === 'open'
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => this.source.addEventListener('sourceopen', () => resolve(), { once: true }));
     attachToElement(url);
     const response = await this.connect();
     if (!response) return;

@@ -1,6 +1,5 @@
 import { copyPlaybackState, type AudioProcessingState } from '#src/platform/audioService';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
-import { STOPPED } from '#src/radio/ActivePlayerRegistry';
 import type { ErrorNotice, Track } from '#src/radio/track';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 
@@ -22,7 +21,7 @@ export class FakeAudioHandler extends PlayerAudioHandler {
   };
 
   constructor(
-    private readonly registry?: Pick<ActivePlayerRegistry, 'setActive'>,
+    private readonly registry?: Pick<ActivePlayerRegistry, 'setStopped'>,
     readonly index = 0,
     readonly tracks: readonly Track[] = [],
   ) {
@@ -75,7 +74,7 @@ export class FakeAudioHandler extends PlayerAudioHandler {
 
   override async stop(): Promise<void> {
     this.calls.push('stop');
-    this.registry?.setActive(STOPPED);
+    this.registry?.setStopped();
     this.publish({ processingState: 'idle', playing: false });
   }
 

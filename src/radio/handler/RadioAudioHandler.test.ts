@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_PLAYBACK_STATE, MediaControls, type PlaybackState } from '#src/platform/audioService';
+import { DEFAULT_PLAYBACK_STATE, MediaControls, sessionPlaybackState, type PlaybackState } from '#src/platform/audioService';
 import type { LoopMode } from '#src/platform/media';
 import { FakeOrientation, FakePlaylistPlayer } from '#src/platform/testing';
 import { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
@@ -112,12 +112,12 @@ describe('RadioAudioHandler commands', () => {
     expect({ index: player.currentIndex, item: handler.mediaItem$.getValue() }).toEqual({ index: expected, item: STATIONS[expected] });
   });
 
-  it('stop names "stopped" and goes idle, and the same handler plays again', async () => {
+  it('stop tells the registry the player stopped and goes idle, and the same handler plays again', async () => {
     const { player, registry, handler } = await started();
     await handler.play();
     await handler.stop();
-    expect({ active: registry.activePath, state: handler.playbackState$.getValue().processingState, playing: player.playing })
-      .toEqual({ active: 'stopped', state: 'idle', playing: false });
+    expect({ active: registry.active, state: handler.playbackState$.getValue().processingState, playing: player.playing })
+      .toEqual({ active: { kind: 'stopped' }, state: 'idle', playing: false });
 
     await handler.click('media');
     expect({ playing: player.playing, state: handler.playbackState$.getValue().playing }).toEqual({ playing: true, state: true });
@@ -127,7 +127,7 @@ describe('RadioAudioHandler commands', () => {
     const { registry, handler } = await started();
     await handler.stop();
     await handler.play();
-    expect(registry.activePath).toBe(RADIO);
+    expect(registry.active).toEqual({ kind: 'running', path: RADIO });
   });
 
   it('plays nothing once every station has failed', async () => {
@@ -140,8 +140,8 @@ describe('RadioAudioHandler commands', () => {
     const { player, registry, handler } = await started();
     await handler.play();
     await handler.customAction('dispose', {});
-    expect({ disposed: player.disposed, active: registry.activePath, state: handler.playbackState$.getValue().processingState })
-      .toEqual({ disposed: true, active: RADIO, state: 'idle' });
+    expect({ disposed: player.disposed, active: registry.active, state: handler.playbackState$.getValue().processingState })
+      .toEqual({ disposed: true, active: { kind: 'running', path: RADIO }, state: 'idle' });
     await expect(handler.stop()).resolves.toBeUndefined();
   });
 
@@ -180,8 +180,29 @@ describe('RadioAudioHandler player errors', () => {
     expect(handler.queue$.getValue()).toHaveLength(1);
   });
 
-  it('the last station failing empties the queue and says nothing can be played', async () => {
+  it('a station lost while others are left: the lock screen shows paused on the one now selected, and its Play plays it', async () => {
+    const { player, handler } = await started({ index: 0 });
+    await handler.play();
+    player.emitError();
+    await settle();
+    const lockScreen = () => ({
+      state: sessionPlaybackState(handler.playbackState$.getValue()),
+      item: handler.mediaItem$.getValue()?.title,
+      playerIndex: player.currentIndex,
+    });
+    expect(lockScreen()).toEqual({ state: 'paused', item: 'station 2', playerIndex: 0 });
+    await handler.play();
+    expect({ ...lockScreen(), playing: player.playing }).toEqual({ state: 'playing', item: 'station 2', playerIndex: 0, playing: true });
+    await handler.stop();
+    expect(lockScreen().state).toBe('none');
+  });
+
+  it.each<[string, boolean]>([
+    ['as given', false],
+    ['after it got the artwork, which the queue holds as a copy', true],
+  ])('the last station failing, %s, empties the queue and says nothing can be played', async (_why, withArtwork) => {
     const { player, handler, notices } = await started({ tracks: [station(1)] });
+    if (withArtwork) await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
     player.emitError();
     await settle();
     expect([handler.queue$.getValue(), handler.mediaItem$.getValue(), notices]).toEqual([[], null, [NOTICES.noStationPlays]]);

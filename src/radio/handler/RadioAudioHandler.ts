@@ -11,7 +11,6 @@ import {
   type PlaylistPlayer,
 } from '#src/platform/media';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
-import { STOPPED } from '#src/radio/ActivePlayerRegistry';
 import { NOTICES, stationFailedNotice, stationLostNotice, type Track } from '#src/radio/track';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { readRadioAction } from './radioActions';
@@ -36,6 +35,11 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   private errorGuard = true;
   private disposed = false;
   private stopped = false;
+  /**
+   * A station was lost and another is selected in its place, nothing loaded yet: paused on it, not
+   * idle, so the lock screen keeps its controls and its Play plays the station it shows.
+   */
+  private pausedAfterLoss = false;
   /** The activity this handler plays for: named again when it plays after a stop. */
   private readonly activityPath: string | undefined;
   /** The notification artwork; every station shows the same one, so it outlives a skip. */
@@ -44,14 +48,15 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   readonly started: Promise<void>;
 
   constructor(
-    private readonly registry: Pick<ActivePlayerRegistry, 'setActive' | 'activePath'>,
+    private readonly registry: Pick<ActivePlayerRegistry, 'setActive' | 'setStopped' | 'active'>,
     readonly initialIndex: number,
     readonly initialTracks: readonly Track[],
     createPlayer: TrackPlayerFactory,
   ) {
     super();
     // The controller names its activity before it creates the handler.
-    this.activityPath = registry.activePath;
+    const active = registry.active;
+    this.activityPath = active.kind === 'running' ? active.path : undefined;
     this.mediaPlayer = createPlayer();
     this.started = this.start();
   }
@@ -135,7 +140,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
       controls: [MediaControls.skipToPrevious, playing ? MediaControls.pause : MediaControls.play, MediaControls.stop, MediaControls.skipToNext],
       systemActions: ['seek'],
       androidCompactActionIndices: [0, 1, 3],
-      processingState: event.processingState,
+      processingState: this.pausedAfterLoss && event.processingState === 'idle' ? 'ready' : event.processingState,
       playing,
       updatePosition: event.updatePosition,
       bufferedPosition: event.bufferedPosition,
@@ -184,8 +189,10 @@ export class RadioAudioHandler extends PlayerAudioHandler {
       const lost = this.queue$.getValue()[this.queuePosition(index) ?? index];
       await this.removeStation(index);
       this.customState$.next(TRACK_ERROR_EVENT);
+      const left = this.queue$.getValue().length > 0;
+      this.pausedAfterLoss = left;
       await this.mediaPlayer.pause();
-      if (this.queue$.getValue().length === 0) await this.nothingLeft();
+      if (!left) await this.nothingLeft();
       else if (lost) this.errorNoticeSubject.next(stationLostNotice(lost, error.failure));
     } finally {
       this.errorGuard = true;
@@ -195,10 +202,11 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   override async play(): Promise<void> {
     // Nothing is left to play once every station failed; a new start brings them back.
     if (this.queue$.getValue().length === 0) return;
+    this.pausedAfterLoss = false;
     if (this.stopped) {
       // Played again after a stop (from the lock screen, say): the screen takes it up again.
       this.stopped = false;
-      if (this.activityPath !== undefined && this.activityPath !== STOPPED) this.registry.setActive(this.activityPath);
+      if (this.activityPath !== undefined) this.registry.setActive(this.activityPath);
     }
     await this.mediaPlayer.play();
   }
@@ -242,8 +250,10 @@ export class RadioAudioHandler extends PlayerAudioHandler {
     const removed = this.mediaPlayer.sequence[index]?.tag;
     await this.mediaPlayer.removeAt(index);
     // By identity, not by index: the player's new sequence may already have republished the
-    // shortened queue, and removing at the index again would drop the next station too.
-    this.queue$.next(this.queue$.getValue().filter((track) => track !== removed));
+    // shortened queue, and removing at the index again would drop the next station too. An emptied
+    // player republishes nothing, and the queue may hold the station as its copy with the artwork.
+    const emptied = this.mediaPlayer.sequence.length === 0;
+    this.queue$.next(emptied ? [] : this.queue$.getValue().filter((track) => track !== removed));
   }
 
   override async setRepeatMode(mode: RepeatMode): Promise<void> {
@@ -276,7 +286,8 @@ export class RadioAudioHandler extends PlayerAudioHandler {
 
   override async stop(): Promise<void> {
     this.stopped = true;
-    this.registry.setActive(STOPPED);
+    this.pausedAfterLoss = false;
+    this.registry.setStopped();
     // A disposed player has nothing left to stop; the holder may still stop its handler afterwards.
     if (!this.disposed) await this.mediaPlayer.stop();
     this.publishIdle();

@@ -3,6 +3,7 @@ import Slide, { type SlideProps } from '@mui/material/Slide';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { pairwise } from 'rxjs';
+import { ActivePlayerStatus } from '#src/app/model';
 import { argbToCss } from '#src/app/theme';
 import type { Timers } from '#src/platform/timers';
 import type { RadioPlayerController } from '#src/radio/RadioPlayerController';
@@ -73,6 +74,10 @@ export function useErrorBar(controller: RadioPlayerController | null, timers: Ti
     if (!controller) return;
     const subscription = controller.state$.pipe(pairwise()).subscribe(([previous, next]) => {
       if (showsErrorBar(previous, next)) setBar((b) => ({ open: true, message: next.error.message, showing: b.showing + 1 }));
+      // A press that plays again left the failure: its message no longer stands.
+      else if (previous.playerStatus === ActivePlayerStatus.error && next.playerStatus !== ActivePlayerStatus.error) {
+        setBar((b) => (b.open ? { ...b, open: false } : b));
+      }
     });
     return () => subscription.unsubscribe();
   }, [controller]);

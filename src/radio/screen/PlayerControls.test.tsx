@@ -6,7 +6,7 @@ import { BUILT_IN_THEME_DEFINITION, buildAppTheme } from '#src/app/theme';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from '#src/radio/RadioPlayerState';
 import { NOTICES, Track } from '#src/radio/track';
 import { PlayerControls } from './PlayerControls';
-import { offlineStatus, playButtonLook, showsErrorBar, skipEnablement } from './playerRules';
+import { heardAfter, offlineStatus, playButtonLook, playerStatusText, showsErrorBar, skipEnablement } from './playerRules';
 
 const [a, b, c] = ['a', 'b', 'c'].map((n) => new Track({ id: `http://h/${n}`, title: n }));
 const state = (changes: Partial<RadioPlayerState>): RadioPlayerState => ({ ...INITIAL_RADIO_PLAYER_STATE, ...changes });
@@ -91,5 +91,40 @@ describe('offlineStatus', () => {
     ['offline while the buffer still plays', false, { isActivePlayer: true, playing: true, processingState: 'ready' }, 'You are offline. Playing what is buffered until the network is back.'],
   ])('%s', (_why, online, changes, expected) => {
     expect(offlineStatus(online, state(changes))).toBe(expected);
+  });
+});
+
+describe('the status line through a run of states', () => {
+  type Step = Partial<RadioPlayerState> & { online?: boolean };
+  const active = { isActivePlayer: true, playing: true };
+  it.each<[string, Step[], Array<string | null>]>([
+    ['a start says it connects until audio, then nothing',
+      [{ ...active, processingState: 'loading' }, { ...active, processingState: 'buffering' }, { ...active, processingState: 'ready' }],
+      ['Connecting…', 'Connecting…', null]],
+    ['a wait after audio is a reconnection, until audio is back',
+      [{ ...active, processingState: 'ready' }, { ...active, processingState: 'buffering' }, { ...active, processingState: 'ready' }],
+      [null, 'Reconnecting…', null]],
+    ['another station loading after audio connects anew',
+      [{ ...active, processingState: 'ready' }, { ...active, processingState: 'loading' }, { ...active, processingState: 'buffering' }],
+      [null, 'Connecting…', 'Connecting…']],
+    ['paused during a reconnection: nothing is being waited for',
+      [{ ...active, processingState: 'ready' }, { ...active, processingState: 'buffering' }, { isActivePlayer: true, processingState: 'buffering' }],
+      [null, 'Reconnecting…', null]],
+    ['offline the offline text wins over both',
+      [{ ...active, processingState: 'ready' }, { ...active, processingState: 'buffering', online: false }],
+      [null, 'You are offline. Waiting for the network to play.']],
+    ['a player that is not this screen\'s says nothing, even loading',
+      [{ playing: true, processingState: 'loading' }],
+      [null]],
+    ['a stop after audio forgets it: the next start connects',
+      [{ ...active, processingState: 'ready' }, { isActivePlayer: true, processingState: 'idle' }, { ...active, processingState: 'buffering' }],
+      [null, null, 'Connecting…']],
+  ])('%s', (_why, steps, expected) => {
+    let heard = false;
+    const texts = steps.map(({ online = true, ...changes }) => {
+      heard = heardAfter(heard, state(changes));
+      return playerStatusText(online, state(changes), heard);
+    });
+    expect(texts).toEqual(expected);
   });
 });

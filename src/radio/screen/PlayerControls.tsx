@@ -21,6 +21,8 @@ const RING_SIZE = 50;
 // MUI draws its ring in a 44-unit box; these give strokes of 2 px at 50 px.
 const RING_THICKNESS = (2 * 44) / RING_SIZE;
 const ICON_MORPH = `${PANEL_DURATION_MS}ms ${PANEL_EASING}`;
+// The least a fingertip hits reliably; the list toggle's 47 and a 26 px icon's 42 fall short of it.
+const TOUCH_TARGET = 48;
 
 export interface PlayerControlsProps {
   skip: SkipEnablement;
@@ -48,10 +50,11 @@ function useControlColours() {
 /** Previous, play or pause, next and the station-list toggle, evenly spread. */
 export function PlayerControls(props: PlayerControlsProps) {
   const colours = useControlColours();
-  const skipSx = { color: colours.icon, '&.Mui-disabled': { color: colours.disabled } };
+  const skipSx = { width: TOUCH_TARGET, height: TOUCH_TARGET, flexShrink: 0, color: colours.icon, '&.Mui-disabled': { color: colours.disabled } };
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', alignSelf: 'stretch' }}>
-      <Box sx={{ width: 47, flexShrink: 0 }} />
+      {/* As wide as the list toggle, so the play button stays in the middle. */}
+      <Box sx={{ width: TOUCH_TARGET, flexShrink: 0 }} />
       <IconButton aria-label="Previous" disabled={!props.skip.previous} onClick={props.onPrevious} sx={skipSx}>
         <MaterialGlyph codePoint={SKIP_PREVIOUS} size={26} />
       </IconButton>
@@ -65,8 +68,9 @@ export function PlayerControls(props: PlayerControlsProps) {
         onClick={props.onToggleList}
         sx={{
           position: 'relative',
-          width: 47,
-          height: 47,
+          width: TOUCH_TARGET,
+          height: TOUCH_TARGET,
+          flexShrink: 0,
           color: colours.icon,
           borderRadius: '3px',
           // The rounded face, inset from the button's edge, shows while the panel is not closed.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { fontAwesome, RadioActivity, RadioLinkSource, radioLink, type ActivityDefinition } from '#src/app/model';
+import { activityByPath, fontAwesome, RadioActivity, RadioLinkSource, radioLink, type ActivityDefinition } from '#src/app/model';
 import { FakeNetworkStatus, FakeOrientation } from '#src/platform/testing';
 import { browserTimers } from '#src/platform/timers';
 import { ProvideAll } from '#src/platform/state';
@@ -39,11 +39,12 @@ async function mount(linkSource: RadioLinkSource = TWO, network = new FakeNetwor
   const orientation = new FakeOrientation();
   const registry = new ActivePlayerRegistry(orientation);
   const radio: RadioPart = { registry, environment: fakes.environment, timers: browserTimers, network };
+  const definition = appDefinition([radioWith(linkSource)]);
   const view = render(
     <ProvideAll contexts={{ shell: shellPartContext, radio: radioPartContext }} values={{ shell: fakeShellPart(), radio }}>
       <RootApp
-        definition={appDefinition([radioWith(linkSource)])}
-        observers={[new RouteNameReporter(registry)]}
+        definition={definition}
+        observers={[new RouteNameReporter(registry, (name) => activityByPath(definition, name))]}
         browserHistory={null}
         screenFor={() => RadioScreen}
       />
@@ -70,7 +71,10 @@ describe('RadioPlayerScreen', () => {
     await act(async () => handlers[0].publish({ processingState: 'loading' }));
     expect(status()).toBe('You are offline. Waiting for the network to play.');
     act(() => network.set(true));
-    expect({ status: status(), pause: !!screen.queryByRole('button', { name: 'Pause' }) }).toEqual({ status: '', pause: true });
+    // Back online, the start is still on its way: the line says so until audio comes.
+    expect({ status: status(), pause: !!screen.queryByRole('button', { name: 'Pause' }) }).toEqual({ status: 'Connecting…', pause: true });
+    await act(async () => handlers[0].publish({ processingState: 'ready', playing: true }));
+    expect(status()).toBe('');
   });
 
   it.each<[string, (play: HTMLElement) => void, string[]]>([

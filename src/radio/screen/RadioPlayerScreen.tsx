@@ -14,8 +14,9 @@ import { ErrorBar, useErrorBar } from './ErrorBar';
 import { MessageView } from './MessageView';
 import { ConnectedNowPlaying } from './NowPlaying';
 import { ConnectedPlayerControls } from './PlayerControls';
-import { nothingToPlay, offlineStatus } from './playerRules';
+import { nothingToPlay } from './playerRules';
 import { StatusLine } from './StatusLine';
+import { usePlayerStatus } from './usePlayerStatus';
 import { ConnectedStationPanelArea, PANEL_DURATION_MS } from './StationPanel';
 import { NOTICES } from '#src/radio/track';
 
@@ -73,7 +74,7 @@ function PlayerColumn({ controller, activity }: { controller: RadioPlayerControl
   const exhausted = useHolderState(controller, nothingToPlay);
   // Offline the player stays: Pause still stops what is buffered, and the line says what Play does.
   const online = useNetworkOnline(network);
-  const status = useHolderState(controller, (state) => offlineStatus(online, state));
+  const status = usePlayerStatus(controller, online);
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <ConnectedStationPanelArea controller={controller} open={panel.open} closed={panel.closed} />

@@ -83,3 +83,31 @@ export function panelRows(state: Pick<RadioPlayerState, 'isActivePlayer' | 'queu
 export function shownTrack(state: Pick<RadioPlayerState, 'isActivePlayer' | 'currentTrack' | 'selectedTrack'>): Track | undefined {
   return state.isActivePlayer ? state.currentTrack : state.selectedTrack;
 }
+
+/** What the status line says while the running player gets its audio, online. */
+export const PLAYER_STATUS = { connecting: 'Connecting…', reconnecting: 'Reconnecting…' } as const;
+
+type ActivityState = Pick<RadioPlayerState, 'isActivePlayer' | 'playing' | 'processingState'>;
+
+/**
+ * Whether the station loaded last has been heard, given whether it had been before this state: a
+ * wait after that is a reconnection, a wait before it the connection being made. A new load (a
+ * start, another station) or an idle player starts over.
+ */
+export function heardAfter(heard: boolean, state: ActivityState): boolean {
+  const { isActivePlayer, playing, processingState } = state;
+  if (!isActivePlayer || processingState === 'idle' || processingState === 'loading') return false;
+  return heard || (playing && processingState === 'ready');
+}
+
+/**
+ * The status line: offline, what Play does or is doing there; online, whether the player is
+ * connecting (from the press until audio) or reconnecting a station it lost; else nothing.
+ */
+export function playerStatusText(online: boolean, state: ActivityState, heard: boolean): string | null {
+  const offline = offlineStatus(online, state);
+  if (offline !== null) return offline;
+  const { isActivePlayer, playing, processingState } = state;
+  if (!isActivePlayer || !playing || (processingState !== 'loading' && processingState !== 'buffering')) return null;
+  return heard ? PLAYER_STATUS.reconnecting : PLAYER_STATUS.connecting;
+}
