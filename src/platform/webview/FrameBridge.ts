@@ -14,11 +14,9 @@ export interface FrameBridgeOptions<F extends BridgedFrame> {
   handlers: ScriptHandlers;
   /** The view's frames as they are now. */
   frames: () => readonly F[];
-  /** A report of an isolated page; `userActivated` says whether the user has just touched the app (the frame included). */
-  onReport: (frame: F, report: PageReport, userActivated: boolean) => void;
+  /** A report of an isolated page (whether the user tapped is for the app to tell, not the page). */
+  onReport: (frame: F, report: PageReport) => void;
 }
-
-type UserActivationNavigator = Navigator & { userActivation?: { isActive: boolean } };
 
 /**
  * The app's end of every frame's messages. A message counts only when its `source` is the window of one
@@ -34,11 +32,6 @@ export class FrameBridge<F extends BridgedFrame> {
     this.options.window.removeEventListener('message', this.onMessage);
   }
 
-  /** Whether the user has just acted: a touch in a frame activates the app's window too. Browsers without the API count as activated. */
-  private userActivated(): boolean {
-    return (this.options.window.navigator as UserActivationNavigator).userActivation?.isActive ?? true;
-  }
-
   private readonly onMessage = (event: MessageEvent): void => {
     if (event.source == null) return;
     const frame = this.options.frames().find((candidate) => candidate.window !== null && candidate.window === event.source);
@@ -46,7 +39,7 @@ export class FrameBridge<F extends BridgedFrame> {
     if (frame.isolated) {
       const report = readPageReport(event.data);
       if (report) {
-        this.options.onReport(frame, report, this.userActivated());
+        this.options.onReport(frame, report);
         return;
       }
     }

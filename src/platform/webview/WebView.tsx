@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useHolderState } from '#src/platform/state';
+import { windowIsActive } from './ActivationLedger';
 import { PULL_TRIGGER } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
 import { DEFAULT_WEBVIEW_SETTINGS } from './settings';
@@ -54,6 +55,7 @@ export function WebView(props: WebViewProps) {
       onPullTravel: setTravel,
       pagesOrigin: initial.pagesOrigin ?? null,
       now: () => performance.now(),
+      isUserActive: () => windowIsActive(window),
     });
     engineRef.current = engine;
     engine.start(initial.start);

@@ -1,3 +1,4 @@
+import { ACTIVATING_INPUTS, ActivationLedger } from './ActivationLedger';
 import { isFragmentMove, LOADABLE_PROTOCOLS, originOf } from './addresses';
 import { assetKeyOf, isPackagedKey, normaliseAssetKey } from './assetKeys';
 import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT, parseCall, type BridgeReply } from './bridgeMessages';
@@ -5,7 +6,7 @@ import { FrameBridge, type BridgedFrame } from './FrameBridge';
 import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
-import { PAGE_CHANNEL, readActivatedReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
+import { PAGE_CHANNEL, readPageReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
 import { fromPagesOrigin, onPagesOrigin } from './pagesOrigin';
 import { askApp, destinationOf, type FrameMode } from './navigationDecisions';
 import { PullTracker } from './pullGesture';
@@ -24,6 +25,8 @@ interface Entry {
   doc?: number;
   /** The state a `pushState` left with the entry, kept by that document under this key. */
   key?: number;
+  /** The page added an entry after this one without the user's tap: back passes over it, as browsers do. */
+  skippable?: boolean;
 }
 
 /** How long a page of the pages origin has to say hello once its frame exists, and once its frame has loaded. */
@@ -71,6 +74,8 @@ export interface WebViewEngineOptions {
   /** The origin packaged pages are shown from; null shows them in frames of an opaque origin instead. */
   pagesOrigin: string | null;
   now: () => number;
+  /** Whether the app's own window has transient activation now (a tap inside a frame gives it that too). */
+  isUserActive: () => boolean;
 }
 
 /**
@@ -101,6 +106,8 @@ export class WebViewEngine {
   private pagesSilent = false;
   private beat: TimerHandle | null = null;
   private pings = 0;
+  /** Whether the user tapped the page, as the app's own window tells; nothing a page says counts. */
+  private readonly activation: ActivationLedger;
 
   constructor(private readonly options: WebViewEngineOptions) {
     this.appOrigin = new URL(options.appBaseUrl).origin;
@@ -113,8 +120,10 @@ export class WebViewEngine {
       handlers: this.handlers,
       // Frames of the pages origin are heard only over their port.
       frames: () => [this.current, this.pending].filter((slot): slot is Slot => slot !== null && !slot.gone && !slot.onPages),
-      onReport: (slot, report, userActivated) => this.onReport(slot, report, userActivated),
+      onReport: (slot, report) => this.onReport(slot, report),
     });
+    this.activation = new ActivationLedger({ isActive: options.isUserActive, now: options.now, timers: options.timers });
+    for (const type of ACTIVATING_INPUTS) view.addEventListener(type, this.onOwnInput, true);
     this.pull = new PullTracker({
       canPull: () => {
         const pull = options.pullToRefresh();
@@ -129,8 +138,8 @@ export class WebViewEngine {
       loadAsset: async (key) => this.loadAsset(key),
       loadUrl: async (url) => this.loadUrl(url),
       getUrl: async () => (this.disposed ? null : (this.history.current?.url ?? null)),
-      canGoBackOrForward: async (steps) => !this.disposed && this.history.canMove(steps),
-      goBackOrForward: async (steps) => this.move(steps),
+      canGoBackOrForward: async (steps) => !this.disposed && this.history.canMove(this.userSteps(steps)),
+      goBackOrForward: async (steps) => this.move(this.userSteps(steps)),
       addScriptHandler: (name, callback) => this.handlers.set(name, callback),
       removeScriptHandler: (name) => this.handlers.delete(name),
     });
@@ -154,7 +163,10 @@ export class WebViewEngine {
     this.disposed = true;
     this.token++;
     this.bridge.dispose();
-    this.options.host.ownerDocument.defaultView?.removeEventListener('message', this.onHello);
+    const view = this.options.host.ownerDocument.defaultView;
+    view?.removeEventListener('message', this.onHello);
+    for (const type of ACTIVATING_INPUTS) view?.removeEventListener(type, this.onOwnInput, true);
+    this.activation.close();
     if (this.beat) this.options.timers.clear(this.beat);
     this.beat = null;
     this.dropPending();
@@ -164,6 +176,29 @@ export class WebViewEngine {
 
   private get events(): WebViewEvents {
     return this.options.events();
+  }
+
+  /** A tap on the app itself, outside every frame: it activates the app's window, but is no tap of a page. */
+  private readonly onOwnInput = (event: Event): void => {
+    if (event.isTrusted) this.activation.ownInput();
+  };
+
+  /**
+   * The raw history steps a user's back or forward takes: back passes over the entries a page left
+   * behind while adding others without a tap, so a page cannot keep the user in it by pushing entries.
+   */
+  private userSteps(steps: number): number {
+    if (!Number.isInteger(steps) || steps >= 0) return steps;
+    const { entries, index } = this.history.snapshot;
+    let at = index;
+    for (let left = -steps; left > 0; left--) {
+      let next = at - 1;
+      while (next >= 0 && entries[next].skippable) next--;
+      // Nothing but skipped entries behind: the view has nothing to go back to.
+      if (next < 0) return -index - 1;
+      at = next;
+    }
+    return at - index;
   }
 
   // ---- controller operations
@@ -325,6 +360,7 @@ export class WebViewEngine {
     if (slot.handshake) this.options.timers.clear(slot.handshake);
     slot.handshake = null;
     this.pagesSilent = false;
+    this.activation.documentStarted();
     slot.window?.postMessage({ channel: PAGE_CHANNEL, kind: 'port' }, this.options.pagesOrigin!, [channel.port2]);
     if (slot.loads >= 1) this.commit(slot);
   };
@@ -339,9 +375,9 @@ export class WebViewEngine {
       );
       return;
     }
-    const read = readActivatedReport(data);
-    if (!read) return;
-    const { report } = read;
+    // What the page says of the user's activation is ignored: the app's own window tells.
+    const report = readPageReport(data);
+    if (!report) return;
     if (report.kind === 'pong') {
       slot.lastPong = this.options.now();
       if (!report.intact) this.replaceWithError(slot, LoadErrorCode.refused);
@@ -355,24 +391,23 @@ export class WebViewEngine {
       if (slot !== this.current) return;
       const url = fromPagesOrigin(report.url, this.options.appBaseUrl, this.options.pagesOrigin!);
       const entry: Entry = { url, mode: 'page', doc: slot.doc, key: report.key };
-      if (report.replace) this.history.replaceCurrent(entry);
-      else this.history.push(entry);
+      if (report.replace) {
+        if (this.history.current?.skippable) entry.skippable = true;
+        this.history.replaceCurrent(entry);
+      } else {
+        const from = this.history.current;
+        if (from && !this.activation.fresh()) from.skippable = true;
+        this.history.push(entry);
+      }
       slot.entry = entry;
       this.events.onVisitedHistoryUpdate?.(this.controller, url, false);
       return;
     }
     if (report.kind === 'navigate') {
-      const address = fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!);
-      // Alone, a page may move on to another of the app's pages (a redirecting page), never out of them.
-      const key = originOf(address) === this.appOrigin ? assetKeyOf(address, this.options.appBaseUrl) : '';
-      if (!read.activated && slot === this.current && (key === null || (key !== '' && !isPackagedKey(key)))) {
-        this.events.onNavigationStopped?.(this.controller);
-        return;
-      }
-      this.onReport(slot, { ...report, address }, read.activated ?? false);
+      this.onReport(slot, { ...report, address: fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!) });
       return;
     }
-    this.onReport(slot, report, read.activated ?? false);
+    this.onReport(slot, report);
   }
 
   /** Asks the page that shows for a sign of life, and replaces it when a visible one stays silent too long. */
@@ -383,6 +418,7 @@ export class WebViewEngine {
     const now = this.options.now();
     const doc = this.options.host.ownerDocument;
     const visible = doc.visibilityState === 'visible' && slot.element.isConnected && slot.element.closest('[inert]') === null;
+    this.activation.observe();
     if (!visible) {
       // A hidden page's timers are held back by the browser: only a page the user looks at is judged.
       slot.lastPong = now;
@@ -519,6 +555,7 @@ export class WebViewEngine {
       return;
     }
     if (slot.loads === 1) {
+      if (slot.mode === 'page') this.activation.documentStarted();
       this.commit(slot);
       return;
     }
@@ -601,25 +638,53 @@ export class WebViewEngine {
 
   // ---- what an isolated page reports
 
-  private onReport(slot: Slot, report: PageReport, userActivated: boolean): void {
+  private onReport(slot: Slot, report: PageReport): void {
     if (slot !== this.current) return;
     switch (report.kind) {
       case 'navigate':
-        void this.request(slot, report.address, report.post, userActivated);
+        void this.navigateFrom(slot, report.address, report.post);
         return;
       case 'stopped':
         this.events.onNavigationStopped?.(this.controller);
         return;
       case 'history':
         // A reload a page asks for itself is stopped like `location.reload()` (asked at every load, it
-        // would reload without end); a move needs the user's touch.
-        if (report.delta === 0 || !userActivated) this.events.onNavigationStopped?.(this.controller);
-        else this.move(report.delta);
+        // would reload without end); a move needs the user's tap.
+        if (report.delta === 0) this.events.onNavigationStopped?.(this.controller);
+        else void this.activation.take().then((tapped) => {
+          if (this.current !== slot || slot.gone) return;
+          if (tapped) this.move(report.delta);
+          else this.events.onNavigationStopped?.(this.controller);
+        });
         return;
       case 'pointer':
         this.pull.follow(report.phase, report.y, report.atTop);
         return;
+      case 'sameDocument':
+      case 'rewritten':
+      case 'leaving':
+      case 'pong':
+        // Reports of the pages origin's bootstrap, heard only over its port.
+        return;
     }
+  }
+
+  /**
+   * A navigation the page started, with the user's tap if there is a fresh one (which it spends): a
+   * move to another of the app's pages needs none and waits for none; anything else may wait for an
+   * older tap to run out, to tell whether the page was tapped since.
+   */
+  private async navigateFrom(slot: Slot, address: string, post: PostedForm | undefined): Promise<void> {
+    const key = originOf(address) === this.appOrigin ? assetKeyOf(address, this.options.appBaseUrl) : '';
+    const inPages = key !== null && key !== '' && isPackagedKey(key);
+    const tapped = inPages ? this.activation.takeNow() : await this.activation.take();
+    if (this.current !== slot || slot.gone) return;
+    // Alone, a page may move on to another of the app's pages (a redirecting page), never out of them.
+    if (!tapped && slot.onPages && key !== '' && !inPages) {
+      this.events.onNavigationStopped?.(this.controller);
+      return;
+    }
+    await this.request(slot, address, post, tapped);
   }
 
   /** Puts a navigation the page started to the app, and loads it when allowed. */

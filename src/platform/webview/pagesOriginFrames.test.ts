@@ -44,6 +44,7 @@ function pagesView() {
     onPullTravel: () => {},
     pagesOrigin: PAGES,
     now: () => timers.now,
+    isUserActive: () => false,
   });
   engines.push(engine);
   engine.start({ asset: KEY });

@@ -31,6 +31,7 @@ function webController(): WebViewController {
     onPullTravel: () => {},
     pagesOrigin: null,
     now: () => 0,
+    isUserActive: () => false,
   });
   engines.push(engine);
   return engine.controller;

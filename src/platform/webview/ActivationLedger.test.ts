@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { FakeTimers } from '#src/platform/testing';
+import { ACTIVATION_LIFESPAN_MS, ActivationLedger } from './ActivationLedger';
+
+/** What happens to the app's window, in order; `take` and `takeNow` record what the page was granted. */
+type Step =
+  | ['active', boolean]
+  | ['wait', number]
+  | ['document']
+  | ['own']
+  | ['observe']
+  | ['takeNow']
+  /** Starts a request that may wait; its answer is recorded when it settles. */
+  | ['take']
+  | ['close'];
+
+async function run(steps: Step[]): Promise<boolean[]> {
+  const timers = new FakeTimers();
+  let active = false;
+  const ledger = new ActivationLedger({ isActive: () => active, now: () => timers.now, timers });
+  const granted: Array<Promise<boolean> | boolean> = [];
+  for (const step of steps) {
+    switch (step[0]) {
+      case 'active':
+        active = step[1];
+        break;
+      case 'wait':
+        timers.advance(step[1]);
+        await Promise.resolve();
+        break;
+      case 'document':
+        ledger.documentStarted();
+        break;
+      case 'own':
+        ledger.ownInput();
+        break;
+      case 'observe':
+        ledger.observe();
+        break;
+      case 'takeNow':
+        granted.push(ledger.takeNow());
+        break;
+      case 'take':
+        granted.push(ledger.take());
+        break;
+      case 'close':
+        ledger.close();
+        break;
+    }
+  }
+  return Promise.all(granted);
+}
+
+const LIFESPAN_OVER = ACTIVATION_LIFESPAN_MS + 300;
+
+describe('a page may act for the user', () => {
+  it.each<[string, Step[], boolean[]]>([
+    ['a tap in a page that loaded untouched is spent by one action, the second gets nothing', [['document'], ['active', true], ['takeNow'], ['takeNow']], [true, false]],
+    ['no activation at all: a page acting alone gets nothing', [['document'], ['takeNow'], ['take']], [false, false]],
+    ['the tap that opened the page counts for nothing', [['active', true], ['document'], ['takeNow']], [false]],
+    ['a tap after the opening one has run out is the page\'s', [['active', true], ['document'], ['wait', LIFESPAN_OVER], ['takeNow']], [true]],
+    ['a window seen without activation since the load: the next activation is a new tap', [['active', true], ['document'], ['active', false], ['observe'], ['active', true], ['takeNow']], [true]],
+    ['a tap on the app beside the page is no tap of the page', [['document'], ['active', true], ['own'], ['takeNow']], [false]],
+    ['a spent tap cannot be spent again while it lasts', [['document'], ['active', true], ['takeNow'], ['wait', 1000], ['takeNow']], [true, false]],
+    ['a new tap after the spent one ran out is spent once more', [['document'], ['active', true], ['takeNow'], ['active', false], ['observe'], ['active', true], ['takeNow']], [true, true]],
+    ['a request while the opening tap may still run waits it out, and gets the page\'s own tap', [['active', true], ['document'], ['wait', 1000], ['take'], ['wait', LIFESPAN_OVER]], [true]],
+    ['a request that waited gets nothing when no tap outlived the opening one', [['active', true], ['document'], ['take'], ['wait', ACTIVATION_LIFESPAN_MS - 100], ['active', false], ['wait', 1000]], [false]],
+    ['a tap on the app while a request waits takes its place', [['active', true], ['document'], ['take'], ['wait', 1000], ['own'], ['wait', LIFESPAN_OVER]], [false]],
+    ['one request waits at a time: forty asks in one go get at most one action', [['active', true], ['document'], ['take'], ['take'], ['take'], ['wait', LIFESPAN_OVER]], [true, false, false]],
+    ['a closed ledger grants nothing, and the waiting request is refused', [['active', true], ['document'], ['take'], ['close'], ['takeNow']], [false, false]],
+  ])('%s', async (_, steps, expected) => {
+    expect(await run(steps)).toEqual(expected);
+  });
+});

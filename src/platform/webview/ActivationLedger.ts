@@ -1,0 +1,108 @@
+import type { TimerHandle, Timers } from '#src/platform/timers';
+
+/**
+ * How long one tap keeps a window activated: Chromium, Gecko and WebKit all hold transient activation
+ * for five seconds after the last activating input, and none of them lets a script end it early.
+ */
+export const ACTIVATION_LIFESPAN_MS = 5000;
+/** Leeway for the engines' clocks and the timer that looks again after the lifespan. */
+const LIFESPAN_MARGIN_MS = 250;
+
+export interface ActivationLedgerOptions {
+  /** Whether the app's own window has transient activation now (a tap inside a frame activates it too). */
+  isActive: () => boolean;
+  now: () => number;
+  timers: Timers;
+}
+
+/**
+ * Whether a page of the view may act for the user, decided in the app's realm only. The app's window
+ * is activated by any tap: in the app itself (which its own listeners see) or inside a frame (which
+ * nothing in the app sees but the activation). No browser tells when that activation began or lets a
+ * script spend it, so the ledger keeps a mark: the activation running when a page's document started,
+ * when the user touched the app outside the page, or when a tap was spent, belongs to a tap at or
+ * before the mark. An activation is the page's fresh tap once the window was seen without one since
+ * the mark, or once the mark is older than any tap can last.
+ */
+export class ActivationLedger {
+  /** The latest time a tap that no page may use was running; null when none is. */
+  private markedAt: number | null = null;
+  private waiting: { handle: TimerHandle; done: () => void } | null = null;
+  private closed = false;
+
+  constructor(private readonly options: ActivationLedgerOptions) {}
+
+  /** A document of a page is ready to ask: the tap that opened it is no tap of its own. */
+  documentStarted(): void {
+    if (this.options.isActive()) this.mark();
+    else this.markedAt = null;
+  }
+
+  /** The user touched the app outside the page (its own listeners heard the input). */
+  ownInput(): void {
+    this.mark();
+  }
+
+  /** A look at the window between requests: once it is seen without activation, the next one is new. */
+  observe(): void {
+    if (this.markedAt !== null && !this.options.isActive()) this.markedAt = null;
+  }
+
+  /** Whether a fresh tap of the page is there now, without spending it. */
+  fresh(): boolean {
+    if (!this.options.isActive()) {
+      this.markedAt = null;
+      return false;
+    }
+    return this.markedAt === null || this.options.now() - this.markedAt > ACTIVATION_LIFESPAN_MS + LIFESPAN_MARGIN_MS;
+  }
+
+  /** Spends a fresh tap at once: true at most once per tap. */
+  takeNow(): boolean {
+    if (this.closed || !this.fresh()) return false;
+    this.mark();
+    return true;
+  }
+
+  /**
+   * Spends a fresh tap, or, while an older tap may still be running, looks again once it must have
+   * ended: a tap in the page meanwhile is still running then. One request waits at a time; the rest
+   * are refused at once.
+   */
+  async take(): Promise<boolean> {
+    if (this.takeNow()) return true;
+    const since = this.markedAt;
+    if (this.closed || since === null || this.waiting !== null) return false;
+    const wait = since + ACTIVATION_LIFESPAN_MS + LIFESPAN_MARGIN_MS + 1 - this.options.now();
+    await new Promise<void>((done) => {
+      this.waiting = { handle: this.options.timers.start(done, wait), done };
+    });
+    this.waiting = null;
+    // Touched outside the page, or spent by another request, meanwhile: that tap is not this page's.
+    if (this.markedAt !== since) return false;
+    return this.takeNow();
+  }
+
+  /** Refuses every later request, and the one waiting. */
+  close(): void {
+    this.closed = true;
+    const waiting = this.waiting;
+    this.waiting = null;
+    if (waiting) {
+      this.options.timers.clear(waiting.handle);
+      waiting.done();
+    }
+  }
+
+  private mark(): void {
+    this.markedAt = this.options.now();
+  }
+}
+
+/** The input events that activate a window (keyboard, mouse and touch), heard in the app's own document. */
+export const ACTIVATING_INPUTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'] as const;
+
+/** Whether the app's window has transient activation; an engine without the API counts as never activated. */
+export function windowIsActive(view: Window): boolean {
+  return (view.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? false;
+}
