@@ -16,6 +16,8 @@ export interface FrameBridgeOptions<F extends BridgedFrame> {
   frames: () => readonly F[];
   /** A report of an isolated page (whether the user tapped is for the app to tell, not the page). */
   onReport: (frame: F, report: PageReport) => void;
+  /** Whether a message (or a handler call) of the frame is within its rate, asked before it is read. */
+  admit: (frame: F, kind: 'message' | 'call') => boolean;
 }
 
 /**
@@ -35,7 +37,7 @@ export class FrameBridge<F extends BridgedFrame> {
   private readonly onMessage = (event: MessageEvent): void => {
     if (event.source == null) return;
     const frame = this.options.frames().find((candidate) => candidate.window !== null && candidate.window === event.source);
-    if (!frame) return;
+    if (!frame || !this.options.admit(frame, 'message')) return;
     if (frame.isolated) {
       const report = readPageReport(event.data);
       if (report) {
@@ -46,6 +48,7 @@ export class FrameBridge<F extends BridgedFrame> {
     const read = readBridgeCall(event, [frame]);
     if (!read) return;
     const { call } = read;
+    if (!this.options.admit(frame, 'call')) return;
     const source = event.source as Window;
     const target = replyOrigin(frame);
     const reply = (message: BridgeReply) => {

@@ -12,6 +12,7 @@ import { askApp, destinationOf, type FrameMode } from './navigationDecisions';
 import { PullTracker } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
 import { ScriptHandlers } from './ScriptHandlers';
+import { HANDLER_CALL_LIMITS, MessageBudget, PAGE_MESSAGE_LIMITS } from './MessageBudget';
 import { LOAD_ERROR_MESSAGES, LoadErrorCode } from './settings';
 import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { WebViewController, WebViewEvents, WebViewSettings, WebViewStart } from './types';
@@ -53,6 +54,8 @@ interface Slot extends BridgedFrame {
   port: MessagePort | null;
   handshake: TimerHandle | null;
   lastPong: number;
+  /** What the page may send the app, and how many handler calls it may make. */
+  readonly budgets: Record<'message' | 'call', MessageBudget>;
 }
 
 export interface WebViewEngineOptions {
@@ -121,6 +124,7 @@ export class WebViewEngine {
       // Frames of the pages origin are heard only over their port.
       frames: () => [this.current, this.pending].filter((slot): slot is Slot => slot !== null && !slot.gone && !slot.onPages),
       onReport: (slot, report) => this.onReport(slot, report),
+      admit: (slot, kind) => this.heard(slot, kind),
     });
     this.activation = new ActivationLedger({ isActive: options.isUserActive, now: options.now, timers: options.timers });
     for (const type of ACTIVATING_INPUTS) view.addEventListener(type, this.onOwnInput, true);
@@ -352,11 +356,15 @@ export class WebViewEngine {
   private readonly onHello = (event: MessageEvent): void => {
     if (event.source == null || event.origin !== this.options.pagesOrigin) return;
     const slot = [this.pending, this.current].find((candidate) => candidate !== null && candidate.onPages && !candidate.gone && candidate.window === event.source);
+    if (!slot || !this.heard(slot, 'message') || slot.port) return;
     const data = event.data as Record<string, unknown> | null;
-    if (!slot || slot.port || !data || data.channel !== PAGE_CHANNEL || data.kind !== 'hello') return;
+    if (!data || data.channel !== PAGE_CHANNEL || data.kind !== 'hello') return;
     const channel = new MessageChannel();
     slot.port = channel.port1;
-    channel.port1.onmessage = (message) => this.onPortMessage(slot, message.data);
+    // Counted before it is read, so a message beyond the page's rate costs next to nothing.
+    channel.port1.onmessage = (message) => {
+      if (this.heard(slot, 'message')) this.onPortMessage(slot, message.data);
+    };
     if (slot.handshake) this.options.timers.clear(slot.handshake);
     slot.handshake = null;
     this.pagesSilent = false;
@@ -365,10 +373,22 @@ export class WebViewEngine {
     if (slot.loads >= 1) this.commit(slot);
   };
 
+  /**
+   * Whether a message (or handler call) of the page is within its rate; beyond it, the message is
+   * dropped unread. A page that floods the app far beyond it is taken away, so the app stops hearing it.
+   */
+  private heard(slot: Slot, kind: 'message' | 'call'): boolean {
+    if (slot.gone) return false;
+    const answer = slot.budgets[kind].spend(this.options.now());
+    if (answer === 'flood') this.replaceWithError(slot, LoadErrorCode.refused);
+    return answer === 'admit';
+  }
+
   private onPortMessage(slot: Slot, data: unknown): void {
     if (slot.gone) return;
     const call = parseCall(data);
     if (call) {
+      if (!this.heard(slot, 'call')) return;
       this.handlers.invoke(call.name, call.args).then(
         (result) => this.command(slot, { type: BRIDGE_RESULT, id: call.id, result }),
         (error: unknown) => this.command(slot, { type: BRIDGE_ERROR, id: call.id, error: error instanceof Error ? error.message : String(error) }),
@@ -531,6 +551,7 @@ export class WebViewEngine {
       port: null,
       handshake: null,
       lastPong: 0,
+      budgets: { message: new MessageBudget(PAGE_MESSAGE_LIMITS), call: new MessageBudget(HANDLER_CALL_LIMITS) },
     };
     element.addEventListener('load', () => this.onFrameLoad(slot));
     this.pending = slot;
