@@ -6,7 +6,7 @@ import { ACTIVATION_LIFESPAN_MS, ActivationLedger } from './ActivationLedger';
 type Step =
   | ['active', boolean]
   | ['wait', number]
-  | ['document']
+  | ['opening']
   | ['own']
   | ['observe']
   | ['takeNow']
@@ -28,8 +28,8 @@ async function run(steps: Step[]): Promise<boolean[]> {
         timers.advance(step[1]);
         await Promise.resolve();
         break;
-      case 'document':
-        ledger.documentStarted();
+      case 'opening':
+        ledger.opening();
         break;
       case 'own':
         ledger.ownInput();
@@ -55,19 +55,20 @@ const LIFESPAN_OVER = ACTIVATION_LIFESPAN_MS + 300;
 
 describe('a page may act for the user', () => {
   it.each<[string, Step[], boolean[]]>([
-    ['a tap in a page that loaded untouched is spent by one action, the second gets nothing', [['document'], ['active', true], ['takeNow'], ['takeNow']], [true, false]],
-    ['no activation at all: a page acting alone gets nothing', [['document'], ['takeNow'], ['take']], [false, false]],
-    ['the tap that opened the page counts for nothing', [['active', true], ['document'], ['takeNow']], [false]],
-    ['a tap after the opening one has run out is the page\'s', [['active', true], ['document'], ['wait', LIFESPAN_OVER], ['takeNow']], [true]],
-    ['a window seen without activation since the load: the next activation is a new tap', [['active', true], ['document'], ['active', false], ['observe'], ['active', true], ['takeNow']], [true]],
-    ['a tap on the app beside the page is no tap of the page', [['document'], ['active', true], ['own'], ['takeNow']], [false]],
-    ['a spent tap cannot be spent again while it lasts', [['document'], ['active', true], ['takeNow'], ['wait', 1000], ['takeNow']], [true, false]],
-    ['a new tap after the spent one ran out is spent once more', [['document'], ['active', true], ['takeNow'], ['active', false], ['observe'], ['active', true], ['takeNow']], [true, true]],
-    ['a request while the opening tap may still run waits it out, and gets the page\'s own tap', [['active', true], ['document'], ['wait', 1000], ['take'], ['wait', LIFESPAN_OVER]], [true]],
-    ['a request that waited gets nothing when no tap outlived the opening one', [['active', true], ['document'], ['take'], ['wait', ACTIVATION_LIFESPAN_MS - 100], ['active', false], ['wait', 1000]], [false]],
-    ['a tap on the app while a request waits takes its place', [['active', true], ['document'], ['take'], ['wait', 1000], ['own'], ['wait', LIFESPAN_OVER]], [false]],
-    ['one request waits at a time: forty asks in one go get at most one action', [['active', true], ['document'], ['take'], ['take'], ['take'], ['wait', LIFESPAN_OVER]], [true, false, false]],
-    ['a closed ledger grants nothing, and the waiting request is refused', [['active', true], ['document'], ['take'], ['close'], ['takeNow']], [false, false]],
+    ['a tap in a page that loaded untouched is spent by one action, the second gets nothing', [['opening'], ['active', true], ['takeNow'], ['takeNow']], [true, false]],
+    ['no activation at all: a page acting alone gets nothing', [['opening'], ['takeNow'], ['take']], [false, false]],
+    ['the tap that opened the page counts for nothing', [['active', true], ['opening'], ['takeNow']], [false]],
+    ['the tap on the app that opened the screen counts for nothing', [['active', true], ['own'], ['opening'], ['wait', 500], ['takeNow']], [false]],
+    ['a tap after the opening one has run out is the page\'s', [['active', true], ['opening'], ['wait', LIFESPAN_OVER], ['takeNow']], [true]],
+    ['a window seen without activation since the load: the next activation is a new tap', [['active', true], ['opening'], ['active', false], ['observe'], ['active', true], ['takeNow']], [true]],
+    ['a tap on the app beside the page is no tap of the page', [['opening'], ['active', true], ['own'], ['takeNow']], [false]],
+    ['a spent tap cannot be spent again while it lasts', [['opening'], ['active', true], ['takeNow'], ['wait', 1000], ['takeNow']], [true, false]],
+    ['a new tap after the spent one ran out is spent once more', [['opening'], ['active', true], ['takeNow'], ['active', false], ['observe'], ['active', true], ['takeNow']], [true, true]],
+    ['a request while the opening tap may still run waits it out, and gets the page\'s own tap', [['active', true], ['opening'], ['wait', 1000], ['take'], ['wait', LIFESPAN_OVER]], [true]],
+    ['a request that waited gets nothing when no tap outlived the opening one', [['active', true], ['opening'], ['take'], ['wait', ACTIVATION_LIFESPAN_MS - 100], ['active', false], ['wait', 1000]], [false]],
+    ['a tap on the app while a request waits takes its place', [['active', true], ['opening'], ['take'], ['wait', 1000], ['own'], ['wait', LIFESPAN_OVER]], [false]],
+    ['one request waits at a time: forty asks in one go get at most one action', [['active', true], ['opening'], ['take'], ['take'], ['take'], ['wait', LIFESPAN_OVER]], [true, false, false]],
+    ['a closed ledger grants nothing, and the waiting request is refused', [['active', true], ['opening'], ['take'], ['close'], ['takeNow']], [false, false]],
   ])('%s', async (_, steps, expected) => {
     expect(await run(steps)).toEqual(expected);
   });

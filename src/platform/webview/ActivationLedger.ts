@@ -6,7 +6,7 @@ import type { TimerHandle, Timers } from '#src/platform/timers';
  */
 export const ACTIVATION_LIFESPAN_MS = 5000;
 /** Leeway for the engines' clocks and the timer that looks again after the lifespan. */
-const LIFESPAN_MARGIN_MS = 250;
+const LIFESPAN_MARGIN_MS = 100;
 
 export interface ActivationLedgerOptions {
   /** Whether the app's own window has transient activation now (a tap inside a frame activates it too). */
@@ -19,10 +19,11 @@ export interface ActivationLedgerOptions {
  * Whether a page of the view may act for the user, decided in the app's realm only. The app's window
  * is activated by any tap: in the app itself (which its own listeners see) or inside a frame (which
  * nothing in the app sees but the activation). No browser tells when that activation began or lets a
- * script spend it, so the ledger keeps a mark: the activation running when a page's document started,
- * when the user touched the app outside the page, or when a tap was spent, belongs to a tap at or
- * before the mark. An activation is the page's fresh tap once the window was seen without one since
- * the mark, or once the mark is older than any tap can last.
+ * script spend it, so the ledger keeps a mark: the activation running when the user touched the app
+ * outside the page, when a tap was spent, or when the view began to load another page (the tap that
+ * opened a page is not that page's), belongs to a tap at or before the mark. An activation is the
+ * page's fresh tap once the window was seen without one since the mark, or once the mark is older
+ * than any tap can last.
  */
 export class ActivationLedger {
   /** The latest time a tap that no page may use was running; null when none is. */
@@ -32,10 +33,9 @@ export class ActivationLedger {
 
   constructor(private readonly options: ActivationLedgerOptions) {}
 
-  /** A document of a page is ready to ask: the tap that opened it is no tap of its own. */
-  documentStarted(): void {
+  /** The view begins to load another page: the tap running now, if any, opened it and is no tap of its own. */
+  opening(): void {
     if (this.options.isActive()) this.mark();
-    else this.markedAt = null;
   }
 
   /** The user touched the app outside the page (its own listeners heard the input). */

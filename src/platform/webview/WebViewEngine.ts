@@ -15,7 +15,7 @@ import { ScriptHandlers } from './ScriptHandlers';
 import { HANDLER_CALL_LIMITS, MessageBudget, PAGE_MESSAGE_LIMITS } from './MessageBudget';
 import { LOAD_ERROR_MESSAGES, LoadErrorCode } from './settings';
 import type { TimerHandle, Timers } from '#src/platform/timers';
-import type { WebViewController, WebViewEvents, WebViewSettings, WebViewStart } from './types';
+import type { NavigationRequestInfo, WebViewController, WebViewEvents, WebViewSettings, WebViewStart } from './types';
 import { WebViewHistory } from './WebViewHistory';
 
 interface Entry {
@@ -263,6 +263,7 @@ export class WebViewEngine {
     if (reason === 'push') this.history.push(entry);
     if (reason === 'replace') this.history.replaceCurrent(entry);
     const token = ++this.token;
+    this.activation.opening();
     this.dropPending();
     this.events.onVisitedHistoryUpdate?.(this.controller, entry.url, reason === 'reload');
     if (failWith !== undefined) {
@@ -368,7 +369,6 @@ export class WebViewEngine {
     if (slot.handshake) this.options.timers.clear(slot.handshake);
     slot.handshake = null;
     this.pagesSilent = false;
-    this.activation.documentStarted();
     slot.window?.postMessage({ channel: PAGE_CHANNEL, kind: 'port' }, this.options.pagesOrigin!, [channel.port2]);
     if (slot.loads >= 1) this.commit(slot);
   };
@@ -415,8 +415,10 @@ export class WebViewEngine {
         if (this.history.current?.skippable) entry.skippable = true;
         this.history.replaceCurrent(entry);
       } else {
+        // As browsers' history intervention does: an entry added while nobody touched anything at all
+        // leaves the one it was added from to be passed over by back.
         const from = this.history.current;
-        if (from && !this.activation.fresh()) from.skippable = true;
+        if (from && !this.options.isUserActive()) from.skippable = true;
         this.history.push(entry);
       }
       slot.entry = entry;
@@ -576,7 +578,6 @@ export class WebViewEngine {
       return;
     }
     if (slot.loads === 1) {
-      if (slot.mode === 'page') this.activation.documentStarted();
       this.commit(slot);
       return;
     }
@@ -690,27 +691,23 @@ export class WebViewEngine {
     }
   }
 
-  /**
-   * A navigation the page started, with the user's tap if there is a fresh one (which it spends): a
-   * move to another of the app's pages needs none and waits for none; anything else may wait for an
-   * older tap to run out, to tell whether the page was tapped since.
-   */
+  /** A navigation the page started: put to the app, with the means to spend the user's tap on it. */
   private async navigateFrom(slot: Slot, address: string, post: PostedForm | undefined): Promise<void> {
     const key = originOf(address) === this.appOrigin ? assetKeyOf(address, this.options.appBaseUrl) : '';
-    const inPages = key !== null && key !== '' && isPackagedKey(key);
-    const tapped = inPages ? this.activation.takeNow() : await this.activation.take();
-    if (this.current !== slot || slot.gone) return;
     // Alone, a page may move on to another of the app's pages (a redirecting page), never out of them.
-    if (!tapped && slot.onPages && key !== '' && !inPages) {
+    if (slot.onPages && key !== '' && (key === null || !isPackagedKey(key)) && !this.activation.fresh()) {
       this.events.onNavigationStopped?.(this.controller);
       return;
     }
-    await this.request(slot, address, post, tapped);
+    await this.request(slot, address, post, true);
   }
 
-  /** Puts a navigation the page started to the app, and loads it when allowed. */
-  private async request(slot: Slot, address: string, post: PostedForm | undefined, userActivated: boolean): Promise<void> {
-    const decision = await askApp(this.events, this.controller, address, { userActivated });
+  /** Puts a navigation the page (or its meta refresh) started to the app, and loads it when allowed. */
+  private async request(slot: Slot, address: string, post: PostedForm | undefined, byPage: boolean): Promise<void> {
+    const info: NavigationRequestInfo = byPage
+      ? { userActivated: this.activation.fresh(), spendTap: () => this.activation.take() }
+      : { userActivated: false, spendTap: async () => false };
+    const decision = await askApp(this.events, this.controller, address, info);
     // An answer for a page that has been replaced meanwhile would load over whatever shows now.
     if (this.disposed || slot.gone || decision !== 'allow') return;
     this.open({ ...destinationOf(address, this.appOrigin), ...(post ? { post } : {}) }, 'push');
