@@ -20,8 +20,8 @@ export interface ActivationLedgerOptions {
  * is activated by any tap: in the app itself (which its own listeners see) or inside a frame (which
  * nothing in the app sees but the activation). No browser tells when that activation began or lets a
  * script spend it, so the ledger keeps a mark: the activation running when the user touched the app
- * outside the page, when a tap was spent, or when the view began to load another page (the tap that
- * opened a page is not that page's), belongs to a tap at or before the mark. An activation is the
+ * outside the page, when a tap was spent, or when a page's tap (or pull) loaded another page in the
+ * view (the tap that opened a page is not that page's), belongs to a tap at or before the mark. An activation is the
  * page's fresh tap once the window was seen without one since the mark, or once the mark is older
  * than any tap can last.
  */

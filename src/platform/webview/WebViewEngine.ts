@@ -263,7 +263,8 @@ export class WebViewEngine {
     if (reason === 'push') this.history.push(entry);
     if (reason === 'replace') this.history.replaceCurrent(entry);
     const token = ++this.token;
-    this.activation.opening();
+    // A pull to refresh is a touch of the page, and opens no action of the page reloaded by it.
+    if (reason === 'reload') this.activation.opening();
     this.dropPending();
     this.events.onVisitedHistoryUpdate?.(this.controller, entry.url, reason === 'reload');
     if (failWith !== undefined) {
@@ -710,6 +711,8 @@ export class WebViewEngine {
     const decision = await askApp(this.events, this.controller, address, info);
     // An answer for a page that has been replaced meanwhile would load over whatever shows now.
     if (this.disposed || slot.gone || decision !== 'allow') return;
+    // The tap that opened the next page is none of that page's.
+    this.activation.opening();
     this.open({ ...destinationOf(address, this.appOrigin), ...(post ? { post } : {}) }, 'push');
   }
 }
