@@ -3,7 +3,7 @@ import { isFragmentMove, LOADABLE_PROTOCOLS, originOf } from './addresses';
 import { assetKeyOf, isPackagedKey, normaliseAssetKey } from './assetKeys';
 import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT, parseCall, type BridgeReply } from './bridgeMessages';
 import { FrameBridge, type BridgedFrame } from './FrameBridge';
-import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
+import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_FEATURES, PAGES_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
 import { PAGE_CHANNEL, readPageReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
@@ -535,7 +535,8 @@ export class WebViewEngine {
   }
 
   private createSlot(entry: Entry, sandbox: string, origin: string, onPages: boolean): Slot {
-    const element = createFrame(this.options.host.ownerDocument, sandbox, !this.options.settings.mediaPlaybackRequiresUserGesture);
+    const autoplay = this.options.settings.mediaPlaybackRequiresUserGesture ? [] : ['autoplay'];
+    const element = createFrame(this.options.host.ownerDocument, sandbox, onPages ? PAGES_FEATURES : autoplay);
     const slot: Slot = {
       element,
       get window() {

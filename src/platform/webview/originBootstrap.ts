@@ -319,6 +319,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     destination: { url: string; sameDocument: boolean };
     hashChange: boolean;
     formData: FormData | null;
+    downloadRequest?: string | null;
     sourceElement?: Element | null;
   };
   const formEntries = (data: FormData) =>
@@ -327,7 +328,8 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   if (navigation) {
     navigation.addEventListener('navigate', (raw: Event) => {
       const event = raw as NavigateEventLike;
-      if (ownMove) return;
+      // A download leaves the document where it is: the browser hands the file to the platform.
+      if (ownMove || (event.downloadRequest ?? null) !== null) return;
       const destination = event.destination.url;
       if (nested) {
         // The page's own files load in its frames; anything else is the page's to ask the app about.
@@ -390,6 +392,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
         const clicked = clickedLink(event);
         if (!clicked) return;
         const { link, href } = clicked;
+        if (getAttribute.call(link, 'download') !== null && isOwnWeb(resolve(href))) return;
         const frame = (getAttribute.call(link, 'target') ?? '').trim();
         if (frame !== '' && frame.toLowerCase() !== '_self') return;
         const address = resolve(href);
