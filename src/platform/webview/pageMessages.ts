@@ -1,7 +1,8 @@
 /**
  * What an isolated page's bootstrap and the view tell each other by `postMessage`, besides the handler
  * calls of `bridgeMessages.ts`. The view reads these only from the window of the frame it wrote the page
- * into, and believes nothing in them but what the page could have done by itself anyway.
+ * into, and believes nothing in them but what the page could have done by itself anyway: whatever a
+ * page says of the user's activation is not even read (the app's own window tells).
  */
 
 /** Marks the messages of this protocol, so other messages posted to the window pass unread. */
@@ -35,13 +36,6 @@ export type PageReport =
   /** The answer to the view's heartbeat; `intact` is false once the page's root element was replaced. */
   | { kind: 'pong'; n: number; intact: boolean };
 
-/** A report together with the page's own user activation, as a page of the pages origin sends it. */
-export interface ActivatedReport {
-  report: PageReport;
-  /** Whether the page itself had a user's touch when it asked (absent from pages of the opaque fallback). */
-  activated: boolean | null;
-}
-
 /** What the view tells a page of the pages origin over its port. */
 export type PortCommand =
   | { channel: typeof PAGE_CHANNEL; kind: 'ping'; n: number }
@@ -61,14 +55,6 @@ const MAX_FIELD_LENGTH = 8192;
 const POINTER_PHASES = new Set(['start', 'move', 'end', 'cancel']);
 
 const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
-
-/** A report with the activation the page sent with it (null when it sent none). */
-export function readActivatedReport(data: unknown): ActivatedReport | null {
-  const report = readPageReport(data);
-  if (!report) return null;
-  const activated = (data as Record<string, unknown>).activated;
-  return { report, activated: typeof activated === 'boolean' ? activated : null };
-}
 
 /** The report a message carries, or null when it is none (or malformed, as a page script may post anything). */
 export function readPageReport(data: unknown): PageReport | null {
