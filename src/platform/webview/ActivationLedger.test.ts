@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/testing';
-import { ACTIVATION_LIFESPAN_MS, ActivationLedger } from './ActivationLedger';
+import { ACTIVATION_LIFESPAN_MS, ActivationLedger, windowIsActive } from './ActivationLedger';
 
 /** What happens to the app's window, in order; `take` and `takeNow` record what the page was granted. */
 type Step =
@@ -71,5 +71,22 @@ describe('a page may act for the user', () => {
     ['a closed ledger grants nothing, and the waiting request is refused', [['active', true], ['opening'], ['take'], ['close'], ['takeNow']], [false, false]],
   ])('%s', async (_, steps, expected) => {
     expect(await run(steps)).toEqual(expected);
+  });
+});
+
+describe('whether the app\'s window was tapped', () => {
+  const CHROMIUM = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36';
+  const GECKO = 'Mozilla/5.0 (X11; Linux x86_64; rv:140.0) Gecko/20100101 Firefox/140.0';
+  const windowOf = (userAgent: string, isActive: boolean | undefined) =>
+    ({ navigator: { userAgent, ...(isActive === undefined ? {} : { userActivation: { isActive } }) } }) as unknown as Window;
+
+  it.each<[string, Window, boolean, boolean]>([
+    ['the window\'s own activation, whatever the page says', windowOf(CHROMIUM, true), false, true],
+    ['a page that says it was tapped, in an engine that tells the window', windowOf(CHROMIUM, false), true, false],
+    ['an engine without the API: never', windowOf(CHROMIUM, undefined), true, false],
+    ['Gecko, whose window never hears of a frame\'s tap: the page\'s word', windowOf(GECKO, false), true, true],
+    ['Gecko, and the page says nothing', windowOf(GECKO, true), false, false],
+  ])('%s', (_, view, claimed, expected) => {
+    expect(windowIsActive(view, claimed)).toBe(expected);
   });
 });

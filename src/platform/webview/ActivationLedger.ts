@@ -9,8 +9,11 @@ export const ACTIVATION_LIFESPAN_MS = 5000;
 const LIFESPAN_MARGIN_MS = 100;
 
 export interface ActivationLedgerOptions {
-  /** Whether the app's own window has transient activation now (a tap inside a frame activates it too). */
-  isActive: () => boolean;
+  /**
+   * Whether the app's own window has transient activation now (a tap inside a frame activates it too);
+   * `claimed` is what the page says, for an engine whose window never hears of a frame's tap.
+   */
+  isActive: (claimed: boolean) => boolean;
   now: () => number;
   timers: Timers;
 }
@@ -35,7 +38,7 @@ export class ActivationLedger {
 
   /** The view begins to load another page: the tap running now, if any, opened it and is no tap of its own. */
   opening(): void {
-    if (this.options.isActive()) this.mark();
+    if (this.options.isActive(false)) this.mark();
   }
 
   /** The user touched the app outside the page (its own listeners heard the input). */
@@ -45,12 +48,12 @@ export class ActivationLedger {
 
   /** A look at the window between requests: once it is seen without activation, the next one is new. */
   observe(): void {
-    if (this.markedAt !== null && !this.options.isActive()) this.markedAt = null;
+    if (this.markedAt !== null && !this.options.isActive(false)) this.markedAt = null;
   }
 
   /** Whether a fresh tap of the page is there now, without spending it. */
-  fresh(): boolean {
-    if (!this.options.isActive()) {
+  fresh(claimed = false): boolean {
+    if (!this.options.isActive(claimed)) {
       this.markedAt = null;
       return false;
     }
@@ -58,8 +61,8 @@ export class ActivationLedger {
   }
 
   /** Spends a fresh tap at once: true at most once per tap. */
-  takeNow(): boolean {
-    if (this.closed || !this.fresh()) return false;
+  takeNow(claimed = false): boolean {
+    if (this.closed || !this.fresh(claimed)) return false;
     this.mark();
     return true;
   }
@@ -69,8 +72,8 @@ export class ActivationLedger {
    * ended: a tap in the page meanwhile is still running then. One request waits at a time; the rest
    * are refused at once.
    */
-  async take(): Promise<boolean> {
-    if (this.takeNow()) return true;
+  async take(claimed = false): Promise<boolean> {
+    if (this.takeNow(claimed)) return true;
     const since = this.markedAt;
     if (this.closed || since === null || this.waiting !== null) return false;
     const wait = since + ACTIVATION_LIFESPAN_MS + LIFESPAN_MARGIN_MS + 1 - this.options.now();
@@ -80,7 +83,7 @@ export class ActivationLedger {
     this.waiting = null;
     // Touched outside the page, or spent by another request, meanwhile: that tap is not this page's.
     if (this.markedAt !== since) return false;
-    return this.takeNow();
+    return this.takeNow(claimed);
   }
 
   /** Refuses every later request, and the one waiting. */
@@ -102,7 +105,12 @@ export class ActivationLedger {
 /** The input events that activate a window (keyboard, mouse and touch), heard in the app's own document. */
 export const ACTIVATING_INPUTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'] as const;
 
-/** Whether the app's window has transient activation; an engine without the API counts as never activated. */
-export function windowIsActive(view: Window): boolean {
+/**
+ * Whether the app's window has transient activation; an engine without the API counts as never
+ * activated. Gecko does not pass a tap inside a frame of another origin on to the windows above it, so
+ * there the page's own word is all there is (its tap is still spent once, and never the app's).
+ */
+export function windowIsActive(view: Window, claimed: boolean): boolean {
+  if (/\bFirefox\//.test(view.navigator.userAgent)) return claimed;
   return (view.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? false;
 }

@@ -55,7 +55,7 @@ export function WebView(props: WebViewProps) {
       onPullTravel: setTravel,
       pagesOrigin: initial.pagesOrigin ?? null,
       now: () => performance.now(),
-      isUserActive: () => windowIsActive(window),
+      isUserActive: (claimed) => windowIsActive(window, claimed),
     });
     engineRef.current = engine;
     engine.start(initial.start);

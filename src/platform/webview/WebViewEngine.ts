@@ -6,7 +6,7 @@ import { FrameBridge, type BridgedFrame } from './FrameBridge';
 import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_FEATURES, PAGES_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
-import { PAGE_CHANNEL, readPageReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
+import { claimedActivation, PAGE_CHANNEL, readPageReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
 import { fromPagesOrigin, onPagesOrigin } from './pagesOrigin';
 import { askApp, destinationOf, type FrameMode } from './navigationDecisions';
 import { PullTracker } from './pullGesture';
@@ -77,8 +77,8 @@ export interface WebViewEngineOptions {
   /** The origin packaged pages are shown from; null shows them in frames of an opaque origin instead. */
   pagesOrigin: string | null;
   now: () => number;
-  /** Whether the app's own window has transient activation now (a tap inside a frame gives it that too). */
-  isUserActive: () => boolean;
+  /** Whether the app's own window has transient activation now (a tap inside a frame gives it that too); `claimed` is the page's word. */
+  isUserActive: (claimed: boolean) => boolean;
 }
 
 /**
@@ -419,7 +419,7 @@ export class WebViewEngine {
         // As browsers' history intervention does: an entry added while nobody touched anything at all
         // leaves the one it was added from to be passed over by back.
         const from = this.history.current;
-        if (from && !this.options.isUserActive()) from.skippable = true;
+        if (from && !this.options.isUserActive(false)) from.skippable = true;
         this.history.push(entry);
       }
       slot.entry = entry;
@@ -427,10 +427,10 @@ export class WebViewEngine {
       return;
     }
     if (report.kind === 'navigate') {
-      this.onReport(slot, { ...report, address: fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!) });
+      this.onReport(slot, { ...report, address: fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!) }, claimedActivation(data));
       return;
     }
-    this.onReport(slot, report);
+    this.onReport(slot, report, claimedActivation(data));
   }
 
   /** Asks the page that shows for a sign of life, and replaces it when a visible one stays silent too long. */
@@ -662,11 +662,12 @@ export class WebViewEngine {
 
   // ---- what an isolated page reports
 
-  private onReport(slot: Slot, report: PageReport): void {
+  /** A report of the page; `claimed` is its word on a tap, for the one engine that tells the app nothing. */
+  private onReport(slot: Slot, report: PageReport, claimed = false): void {
     if (slot !== this.current) return;
     switch (report.kind) {
       case 'navigate':
-        void this.navigateFrom(slot, report.address, report.post);
+        void this.navigateFrom(slot, report.address, report.post, claimed);
         return;
       case 'stopped':
         this.events.onNavigationStopped?.(this.controller);
@@ -675,7 +676,7 @@ export class WebViewEngine {
         // A reload a page asks for itself is stopped like `location.reload()` (asked at every load, it
         // would reload without end); a move needs the user's tap.
         if (report.delta === 0) this.events.onNavigationStopped?.(this.controller);
-        else void this.activation.take().then((tapped) => {
+        else void this.activation.take(claimed).then((tapped) => {
           if (this.current !== slot || slot.gone) return;
           if (tapped) this.move(report.delta);
           else this.events.onNavigationStopped?.(this.controller);
@@ -694,20 +695,20 @@ export class WebViewEngine {
   }
 
   /** A navigation the page started: put to the app, with the means to spend the user's tap on it. */
-  private async navigateFrom(slot: Slot, address: string, post: PostedForm | undefined): Promise<void> {
+  private async navigateFrom(slot: Slot, address: string, post: PostedForm | undefined, claimed: boolean): Promise<void> {
     const key = originOf(address) === this.appOrigin ? assetKeyOf(address, this.options.appBaseUrl) : '';
     // Alone, a page may move on to another of the app's pages (a redirecting page), never out of them.
-    if (slot.onPages && key !== '' && (key === null || !isPackagedKey(key)) && !this.activation.fresh()) {
+    if (slot.onPages && key !== '' && (key === null || !isPackagedKey(key)) && !this.activation.fresh(claimed)) {
       this.events.onNavigationStopped?.(this.controller);
       return;
     }
-    await this.request(slot, address, post, true);
+    await this.request(slot, address, post, true, claimed);
   }
 
   /** Puts a navigation the page (or its meta refresh) started to the app, and loads it when allowed. */
-  private async request(slot: Slot, address: string, post: PostedForm | undefined, byPage: boolean): Promise<void> {
+  private async request(slot: Slot, address: string, post: PostedForm | undefined, byPage: boolean, claimed = false): Promise<void> {
     const info: NavigationRequestInfo = byPage
-      ? { userActivated: this.activation.fresh(), spendTap: () => this.activation.take() }
+      ? { userActivated: this.activation.fresh(claimed), spendTap: () => this.activation.take(claimed) }
       : { userActivated: false, spendTap: async () => false };
     const decision = await askApp(this.events, this.controller, address, info);
     // An answer for a page that has been replaced meanwhile would load over whatever shows now.

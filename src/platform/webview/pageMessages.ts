@@ -1,8 +1,8 @@
 /**
  * What an isolated page's bootstrap and the view tell each other by `postMessage`, besides the handler
  * calls of `bridgeMessages.ts`. The view reads these only from the window of the frame it wrote the page
- * into, and believes nothing in them but what the page could have done by itself anyway: whatever a
- * page says of the user's activation is not even read (the app's own window tells).
+ * into, and believes nothing in them but what the page could have done by itself anyway: whether the
+ * user tapped is the app's own window's to tell (see `claimedActivation` for the engine where it cannot).
  */
 
 /** Marks the messages of this protocol, so other messages posted to the window pass unread. */
@@ -55,6 +55,11 @@ const MAX_FIELD_LENGTH = 8192;
 const POINTER_PHASES = new Set(['start', 'move', 'end', 'cancel']);
 
 const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
+
+/** Whether the page says the user tapped it, which only an engine that tells the app nothing itself falls back on. */
+export function claimedActivation(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as Record<string, unknown>).activated === true;
+}
 
 /** The report a message carries, or null when it is none (or malformed, as a page script may post anything). */
 export function readPageReport(data: unknown): PageReport | null {
