@@ -11,8 +11,10 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const viewOf = (page: Page) => route(page, HOSTILE_PAGE_PATH).frameLocator('iframe[title="Hostile page"]');
 
 interface Watch {
-  /** Outside addresses the browser was asked for (each outside window asks for its own). */
-  outside: string[];
+  /** Outside addresses the browser was asked for (each outside window asks for its own), each once. */
+  outside: Set<string>;
+  /** Windows the app opened. */
+  windows: number;
 }
 
 /** Where the hostile pages send their outside addresses: a port nothing listens on. */
@@ -20,9 +22,10 @@ const OUTSIDE = 'http://127.0.0.1:9/';
 
 /** Opens a hostile page without any gesture, and waits until its frame exists, by its address alone. */
 async function openUntouched(page: Page, file: string, home?: 'radio'): Promise<Watch> {
-  const watch: Watch = { outside: [] };
+  const watch: Watch = { outside: new Set(), windows: 0 };
+  page.context().on('page', () => void watch.windows++);
   page.context().on('request', (request) => {
-    if (request.url().startsWith(OUTSIDE)) watch.outside.push(request.url().slice(OUTSIDE.length));
+    if (request.url().startsWith(OUTSIDE)) watch.outside.add(request.url().slice(OUTSIDE.length));
   });
   const query = `definition=hostile&page=${encodeURIComponent(file)}${home ? `&home=${home}` : ''}`;
   await page.goto(home ? `${HOSTILE_PAGE_PATH}?${query}` : `/?${query}`);
@@ -42,7 +45,7 @@ for (const { file, why, shows } of ROBBERS) {
     await page.waitForTimeout(4000);
 
     await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(0);
-    expect(watch.outside).toEqual([]);
+    expect({ windows: watch.windows, outside: [...watch.outside] }).toEqual({ windows: 0, outside: [] });
     await expect(viewOf(page).getByRole('heading', { level: 1 })).toHaveText(shows);
   });
 }
@@ -51,9 +54,9 @@ test('one tap on a button that opens two windows opens one outside window (befor
   const watch = await openUntouched(page, 'two-windows.html');
   await page.waitForTimeout(500);
   await viewOf(page).locator('[data-test="two"]').click();
-  await expect.poll(() => watch.outside.length).toBe(1);
+  await expect.poll(() => watch.windows).toBe(1);
   await page.waitForTimeout(1000);
-  expect(watch.outside).toEqual(['first']);
+  expect({ windows: watch.windows, outside: [...watch.outside] }).toEqual({ windows: 1, outside: ['first'] });
 });
 
 test('one tap that pushes a screen and opens a window does only the first', async ({ page }) => {
@@ -62,7 +65,7 @@ test('one tap that pushes a screen and opens a window does only the first', asyn
   await viewOf(page).locator('[data-test="screen-and-window"]').click();
   await expect(route(page, HOSTILE_RADIO_PATH)).toBeVisible();
   await page.waitForTimeout(1000);
-  expect(watch.outside).toEqual([]);
+  expect({ windows: watch.windows, outside: [...watch.outside] }).toEqual({ windows: 0, outside: [] });
 });
 
 test('a page that pushes thirty entries untouched, and one more at every step back, is left in a few presses of back (before: never, in forty)', async ({ page }) => {

@@ -1,0 +1,22 @@
+import { variantOf } from './engines';
+import { test } from './fixture';
+
+const PAGE = '[data-route="/custompage_1700000009_abcdef0123"]';
+const RADIO = '[data-route="/radioplayer_1700000008_abcdef0123"]';
+const PAGE_FRAME = `${PAGE} iframe[title="Hostile page"]`;
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+// Whether the user tapped is read in the app's own window, which a tap inside a frame of another origin
+// activates too; a page's word on it counts for nothing. Nothing reads the app or the frame while the
+// page asks: a driver's evaluation may count as a gesture.
+test('a page that took the view\'s port asks, untouched and as if tapped, for a screen: none is pushed', async ({ runInEngine, engineVariant }) => {
+  test.skip(variantOf(engineVariant).engine === 'firefox', 'Gecko tells the app\'s window nothing of a tap in a frame of another origin, so there the page\'s word is all the app has');
+  await runInEngine(async ({ driver, screen, app }) => {
+    await driver.goto(`${app}/?definition=hostile&page=robbed-port.html`);
+    // The page asks every 250 ms for three seconds once it holds the port.
+    await sleep(6000);
+    await screen.expectShown({ role: 'heading', name: 'Robbed port' }, { frame: PAGE_FRAME });
+    await screen.expectCount({ role: 'button', within: RADIO }, 0);
+  });
+});
