@@ -419,7 +419,7 @@ export class WebViewEngine {
         // As browsers' history intervention does: an entry added while nobody touched anything at all
         // leaves the one it was added from to be passed over by back.
         const from = this.history.current;
-        if (from && !this.options.isUserActive(false)) from.skippable = true;
+        if (from && !this.options.isUserActive(claimedActivation(data))) from.skippable = true;
         this.history.push(entry);
       }
       slot.entry = entry;

@@ -186,7 +186,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   const sameDocument = (replace: boolean, data: unknown) => {
     const key = ++nextKey;
     states.set(key, data);
-    send({ kind: 'sameDocument', url: currentHref(), replace, key });
+    send({ kind: 'sameDocument', url: currentHref(), replace, key, activated: active() });
   };
 
   // A pushed entry becomes the page's current address in place, and a new entry of the view's history.
