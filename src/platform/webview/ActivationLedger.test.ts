@@ -14,10 +14,10 @@ type Step =
   | ['take']
   | ['close'];
 
-async function run(steps: Step[]): Promise<boolean[]> {
+async function run(steps: Step[], hearsFrameTaps = true): Promise<boolean[]> {
   const timers = new FakeTimers();
   let active = false;
-  const ledger = new ActivationLedger({ isActive: () => active, now: () => timers.now, timers });
+  const ledger = new ActivationLedger({ isActive: () => active, hearsFrameTaps, now: () => timers.now, timers });
   const granted: Array<Promise<boolean> | boolean> = [];
   for (const step of steps) {
     switch (step[0]) {
@@ -71,6 +71,18 @@ describe('a page may act for the user', () => {
     ['a closed ledger grants nothing, and the waiting request is refused', [['active', true], ['opening'], ['take'], ['close'], ['takeNow']], [false, false]],
   ])('%s', async (_, steps, expected) => {
     expect(await run(steps)).toEqual(expected);
+  });
+});
+
+// Gecko: `active` stands for the page's own word, as the window never hears of the frame's tap.
+describe('a page may act for the user, where the app\'s window never hears of a frame\'s tap', () => {
+  it.each<[string, Step[], boolean[]]>([
+    ['a page that says it was tapped, in a page that loaded untouched, acts once', [['active', true], ['takeNow'], ['takeNow']], [true, false]],
+    ['saying no in between does not free a spent tap', [['active', true], ['takeNow'], ['active', false], ['observe'], ['takeNow'], ['active', true], ['takeNow']], [true, false, false]],
+    ['the tap on the app that opened the screen still counts for nothing', [['own'], ['opening'], ['active', true], ['observe'], ['wait', 1000], ['takeNow']], [false]],
+    ['a tap after the mark has run out is the page\'s', [['own'], ['opening'], ['wait', LIFESPAN_OVER], ['active', true], ['takeNow']], [true]],
+  ])('%s', async (_, steps, expected) => {
+    expect(await run(steps, false)).toEqual(expected);
   });
 });
 

@@ -14,6 +14,11 @@ export interface ActivationLedgerOptions {
    * `claimed` is what the page says, for an engine whose window never hears of a frame's tap.
    */
   isActive: (claimed: boolean) => boolean;
+  /**
+   * Whether a tap inside a frame of another origin activates the app's window. Where it does not, a
+   * window seen without activation says nothing of the page's tap, so a mark ends only by time.
+   */
+  hearsFrameTaps: boolean;
   now: () => number;
   timers: Timers;
 }
@@ -24,9 +29,9 @@ export interface ActivationLedgerOptions {
  * nothing in the app sees but the activation). No browser tells when that activation began or lets a
  * script spend it, so the ledger keeps a mark: the activation running when the user touched the app
  * outside the page, when a tap was spent, or when a page's tap (or pull) loaded another page in the
- * view (the tap that opened a page is not that page's), belongs to a tap at or before the mark. An activation is the
- * page's fresh tap once the window was seen without one since the mark, or once the mark is older
- * than any tap can last.
+ * view (the tap that opened a page is not that page's), belongs to a tap at or before the mark. An
+ * activation is the page's fresh tap once the window was seen without one since the mark, or once the
+ * mark is older than any tap can last.
  */
 export class ActivationLedger {
   /** The latest time a tap that no page may use was running; null when none is. */
@@ -38,7 +43,7 @@ export class ActivationLedger {
 
   /** The view begins to load another page: the tap running now, if any, opened it and is no tap of its own. */
   opening(): void {
-    if (this.options.isActive(false)) this.mark();
+    if (!this.options.hearsFrameTaps || this.options.isActive(false)) this.mark();
   }
 
   /** The user touched the app outside the page (its own listeners heard the input). */
@@ -48,13 +53,13 @@ export class ActivationLedger {
 
   /** A look at the window between requests: once it is seen without activation, the next one is new. */
   observe(): void {
-    if (this.markedAt !== null && !this.options.isActive(false)) this.markedAt = null;
+    if (this.options.hearsFrameTaps && this.markedAt !== null && !this.options.isActive(false)) this.markedAt = null;
   }
 
   /** Whether a fresh tap of the page is there now, without spending it. */
   fresh(claimed = false): boolean {
     if (!this.options.isActive(claimed)) {
-      this.markedAt = null;
+      if (this.options.hearsFrameTaps) this.markedAt = null;
       return false;
     }
     return this.markedAt === null || this.options.now() - this.markedAt > ACTIVATION_LIFESPAN_MS + LIFESPAN_MARGIN_MS;
@@ -105,12 +110,17 @@ export class ActivationLedger {
 /** The input events that activate a window (keyboard, mouse and touch), heard in the app's own document. */
 export const ACTIVATING_INPUTS = ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend'] as const;
 
+/** Gecko does not pass a tap inside a frame of another origin on to the windows above it. */
+export function windowHearsFrameTaps(view: Window): boolean {
+  return !/\bFirefox\//.test(view.navigator.userAgent);
+}
+
 /**
  * Whether the app's window has transient activation; an engine without the API counts as never
- * activated. Gecko does not pass a tap inside a frame of another origin on to the windows above it, so
- * there the page's own word is all there is (its tap is still spent once, and never the app's).
+ * activated. Where the window never hears of a frame's tap, the page's own word is all there is (its
+ * tap is still spent once, and the tap that opened it still counts for nothing).
  */
 export function windowIsActive(view: Window, claimed: boolean): boolean {
-  if (/\bFirefox\//.test(view.navigator.userAgent)) return claimed;
+  if (!windowHearsFrameTaps(view)) return claimed;
   return (view.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? false;
 }

@@ -79,6 +79,8 @@ export interface WebViewEngineOptions {
   now: () => number;
   /** Whether the app's own window has transient activation now (a tap inside a frame gives it that too); `claimed` is the page's word. */
   isUserActive: (claimed: boolean) => boolean;
+  /** Whether a tap inside a frame of another origin activates the app's window (not in Gecko). */
+  hearsFrameTaps: boolean;
 }
 
 /**
@@ -126,7 +128,7 @@ export class WebViewEngine {
       onReport: (slot, report) => this.onReport(slot, report),
       admit: (slot, kind) => this.heard(slot, kind),
     });
-    this.activation = new ActivationLedger({ isActive: options.isUserActive, now: options.now, timers: options.timers });
+    this.activation = new ActivationLedger({ isActive: options.isUserActive, hearsFrameTaps: options.hearsFrameTaps, now: options.now, timers: options.timers });
     for (const type of ACTIVATING_INPUTS) view.addEventListener(type, this.onOwnInput, true);
     this.pull = new PullTracker({
       canPull: () => {

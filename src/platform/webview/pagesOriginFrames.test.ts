@@ -45,6 +45,7 @@ function pagesView() {
     pagesOrigin: PAGES,
     now: () => timers.now,
     isUserActive: () => false,
+    hearsFrameTaps: true,
   });
   engines.push(engine);
   engine.start({ asset: KEY });

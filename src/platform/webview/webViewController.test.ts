@@ -32,6 +32,7 @@ function webController(): WebViewController {
     pagesOrigin: null,
     now: () => 0,
     isUserActive: () => false,
+    hearsFrameTaps: true,
   });
   engines.push(engine);
   return engine.controller;
