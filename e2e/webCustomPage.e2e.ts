@@ -243,8 +243,9 @@ const OWNER_CASES: OwnerCase[] = [
       await expect(ownerHeading(route(page, UNNAMED_ROUTE).frameLocator('iframe'), 'Second')).toBeVisible();
       await page.goBack();
       await view.locator('[data-test="radio"]').click();
-      // Above the station that is the home screen here.
-      await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(2);
+      // Above the station that is the home screen here. The tap spent on the sub-page may still be
+      // running (no browser tells a new tap from it), so this one acts once that one has run out.
+      await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(2, { timeout: 10_000 });
       await page.goBack();
       await view.locator('[data-test="local"]').click();
       await expect(ownerHeading(view, 'Second')).toBeVisible();

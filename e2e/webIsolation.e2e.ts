@@ -22,7 +22,9 @@ interface Watch {
 
 /**
  * Opens the hostile definition on one of its pages and records what the whole browser context does. The
- * app is left alone while the page acts on its own: Playwright's own evaluations count as user activation.
+ * app is left alone while the page acts on its own: Playwright's own reads and evaluations count as user
+ * activation in the frame they run in, and so in the app's window, so the page is waited for by the
+ * browser's request for it and the clock alone.
  */
 async function openHostile(page: Page, file: string): Promise<Watch> {
   const watch: Watch = { pings: [], pageRequests: [], popups: 0 };
@@ -34,8 +36,8 @@ async function openHostile(page: Page, file: string): Promise<Watch> {
   });
   context.on('page', () => watch.popups++);
   await page.goto(`/?definition=hostile&page=${encodeURIComponent(file)}`);
+  await expect.poll(() => watch.pageRequests.length).toBeGreaterThan(0);
   await page.waitForTimeout(SETTLE_MS);
-  await expect(home(page)).toBeVisible();
   return watch;
 }
 

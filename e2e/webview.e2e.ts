@@ -85,7 +85,7 @@ test('a location change by a page script is put to the app, with the address it 
 test('packaged pages show from the pages origin, in a frame of their own origin without popups or top navigation', async ({ page }) => {
   await openHarness(page, { asset: `${HARNESS_PAGES}/links.html`, decide: 'allow' });
   const frame = page.locator('iframe[title="Harness page"]');
-  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-modals');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads');
   expect(await frame.getAttribute('src')).toBe(`${origins.app.replace('127.0.0.1', 'localhost')}/${HARNESS_PAGES}/links.html`);
   // The rest of the app knows the page by its address on the app's origin.
   expect(await currentUrl(page)).toBe(harnessPage('links.html'));

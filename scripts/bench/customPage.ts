@@ -1,8 +1,9 @@
 /**
  * Custom page figures, printed, never judged: the time from the tap on a custom page's tile to the
- * page's `load`, for the built-in page and for the same page grown to 5 MB, and the longest task on the
- * app's main thread between the tap and a moment after that load (what a page's size costs the app
- * itself). Runs its own build; E2E_RUN_OFFSET moves ports and folders, so it can run beside the suite.
+ * page's `load`, for the built-in page, for the same page grown to 5 MB, and for the same page made to
+ * flood the app (with messages over the view's port, with handler calls), and the longest the app's
+ * main thread was held between the tap and a while after that load (what a page costs the app itself).
+ * Runs its own build; E2E_RUN_OFFSET moves ports and folders, so it can run beside the suite.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -22,6 +23,14 @@ const DIST = E2E_DIST.replace('dist-e2e', 'dist-bench-pages');
 const BIG_PAGE_BYTES = 5 * 1024 * 1024;
 // Long tasks after the load still belong to it (layout of a long page, the view's own work on it).
 const SETTLE_MS = 1000;
+// A flood starts half a second after the load and takes its page a few seconds to send.
+const FLOOD_SETTLE_MS = 6000;
+const FLOOD_RUNS = Math.min(RUNS, 3);
+/** The suite's flood pages, whose scripts the bench puts into the built-in page. */
+const FLOODS = [
+  { label: 'message flood', fixture: 'e2e/fixtures/pages/flood-messages.html' },
+  { label: 'call flood   ', fixture: 'e2e/fixtures/pages/flood-calls.html' },
+];
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -51,6 +60,13 @@ function grown(html: string, bytes: number): string {
     size += Buffer.byteLength(next);
   }
   return html.replace(/<\/body>/i, `${rows.join('')}</body>`);
+}
+
+/** The page with the scripts of a flood page put at the end of its head, after the view's bootstrap. */
+function flooded(html: string, fixture: string): string {
+  const scripts = readFileSync(fixture, 'utf8').match(/<script>[\s\S]*?<\/script>/g) ?? [];
+  if (scripts.length === 0 || !/<\/head>/i.test(html)) throw new Error(`Cannot make a flood page of ${fixture}`);
+  return html.replace(/<\/head>/i, `${scripts.join('\n')}</head>`);
 }
 
 /** Every copy of the page the build wrote: the app's own, and the pages origin's where there is one. */
@@ -86,7 +102,7 @@ interface Visit {
   shownBytes: number;
 }
 
-async function visit(context: BrowserContext): Promise<Visit> {
+async function visit(context: BrowserContext, settleMs: number): Promise<Visit> {
   const page = await context.newPage();
   await page.addInitScript(RECORD);
   await page.goto(APP);
@@ -95,22 +111,22 @@ async function visit(context: BrowserContext): Promise<Visit> {
   await page.waitForTimeout(500);
   await page.getByRole('button', { name: TILE }).click();
   await page.waitForFunction('window.benchRecord.loads.length > 0', null, { timeout: 60_000 });
-  await page.waitForTimeout(SETTLE_MS);
+  await page.waitForTimeout(settleMs);
   const record = (await page.evaluate('window.benchRecord')) as { tap: number; loads: number[]; tasks: Array<[number, number]>; ticks: number[] };
   // What the view shows, read in its frame, so a page that failed to load is not counted as a fast one.
   const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && /custompage|srcdoc/.test(candidate.url()));
   const shownBytes = frame ? ((await frame.evaluate('document.documentElement.outerHTML.length')) as number) : 0;
   await page.close();
   const loaded = record.loads.find((t) => t >= record.tap) ?? Number.NaN;
-  const during = record.tasks.filter(([start, duration]) => start + duration >= record.tap && start <= loaded + SETTLE_MS);
-  const ticks = [record.tap, ...record.ticks.filter((t) => t <= loaded + SETTLE_MS)];
+  const during = record.tasks.filter(([start, duration]) => start + duration >= record.tap && start <= loaded + settleMs);
+  const ticks = [record.tap, ...record.ticks.filter((t) => t <= loaded + settleMs)];
   const longestStallMs = Math.max(0, ...ticks.slice(1).map((t, i) => t - ticks[i]));
   return { loadMs: loaded - record.tap, longestTaskMs: Math.max(0, ...during.map(([, duration]) => duration)), longestStallMs, shownBytes };
 }
 
-async function measure(context: BrowserContext, label: string): Promise<void> {
+async function measure(context: BrowserContext, label: string, runCount = RUNS, settleMs = SETTLE_MS): Promise<void> {
   const visits: Visit[] = [];
-  for (let run = 0; run < RUNS; run++) visits.push(await visit(context));
+  for (let run = 0; run < runCount; run++) visits.push(await visit(context, settleMs));
   const loads = visits.map((v) => v.loadMs);
   const tasks = visits.map((v) => v.longestTaskMs);
   const longest = Math.max(...tasks);
@@ -150,6 +166,11 @@ export async function runCustomPageBenchmark(): Promise<void> {
     await measure(context, 'built-in page');
     for (const [file, html] of originals) writeFileSync(file, grown(html, BIG_PAGE_BYTES));
     await measure(context, '5 MB page    ');
+    console.log(`  (the floods: ${FLOOD_RUNS} visits each, held time counted until ${FLOOD_SETTLE_MS / 1000} s after the load)`);
+    for (const { label, fixture } of FLOODS) {
+      for (const [file, html] of originals) writeFileSync(file, flooded(html, fixture));
+      await measure(context, label, FLOOD_RUNS, FLOOD_SETTLE_MS);
+    }
     await measureNextPageAfterHang(browser, APP, TILE, originals);
   } finally {
     for (const [file, html] of originals) writeFileSync(file, html);

@@ -46,8 +46,8 @@ export class CustomPageHolder {
   };
 
   /** Whether a request of the page goes on to the link policy (else it is dropped and logged). */
-  admit(address: string, info: NavigationRequestInfo): boolean {
-    return this.gate.admit(address, info.userActivated);
+  admit(address: string, info: NavigationRequestInfo): Promise<boolean> {
+    return this.gate.admit(address, info);
   }
 
   /** A page script navigated on its own, which the view stops: the page's author learns it here. */

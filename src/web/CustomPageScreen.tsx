@@ -50,7 +50,7 @@ export function CustomPageView({ htmlFile, title, holder, decide }: CustomPageVi
   const [start] = useState(() => ({ asset: htmlFile }));
   const onNavigationRequest = useCallback(
     async (_controller: WebViewController, address: string, info: NavigationRequestInfo): Promise<NavigationDecision> =>
-      holder.admit(address, info) ? decide(address) : 'cancel',
+      (await holder.admit(address, info)) ? decide(address) : 'cancel',
     [decide, holder],
   );
   return (

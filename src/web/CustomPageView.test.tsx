@@ -83,7 +83,7 @@ describe('CustomPageView', () => {
     });
     const radio = 'brivanev3://radioplayer_1678720767_d67f76dc53';
     expect([
-      await view.navigationRequest(radio, { userActivated: false }),
+      await view.navigationRequest(radio, { userActivated: false, spendTap: async () => false }),
       await view.navigationRequest(radio),
       await view.navigationRequest(radio),
     ]).toEqual(['cancel', 'cancel', 'cancel']);

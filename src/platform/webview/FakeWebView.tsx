@@ -36,7 +36,7 @@ export function createFakeWebView(appBaseUrl?: string) {
         progress: (value: number) => self.props.onProgressChanged?.(controller, value),
         loadStop: (url: string) => self.props.onLoadStop?.(controller, url),
         loadError: (url: string, code: number, message = 'failed') => self.props.onLoadError?.(controller, url, code, message),
-        navigationRequest: async (url: string, info: NavigationRequestInfo = { userActivated: true }) =>
+        navigationRequest: async (url: string, info: NavigationRequestInfo = { userActivated: true, spendTap: async () => true }) =>
           self.props.onNavigationRequest ? self.props.onNavigationRequest(controller, url, info) : 'allow',
         visitedHistoryUpdate: (url: string, isReload = false) => self.props.onVisitedHistoryUpdate?.(controller, url, isReload),
         pull: () => self.props.pullToRefresh?.beginRefresh(),

@@ -24,7 +24,7 @@ function setUp() {
   handlers.set('closeWebView', (args) => void calls.push(args));
   const reports: PageReport[] = [];
   const frames: BridgedFrame[] = [{ window: page, origin: 'null', isolated: true }];
-  bridges.push(new FrameBridge({ window, handlers, frames: () => frames, onReport: (_, report) => void reports.push(report) }));
+  bridges.push(new FrameBridge({ window, handlers, frames: () => frames, onReport: (_, report) => void reports.push(report), admit: () => true }));
   const post = (source: Window | null, data: unknown, origin = 'null') =>
     window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
   return { page, stranger, calls, reports, post };

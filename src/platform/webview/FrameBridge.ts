@@ -14,11 +14,11 @@ export interface FrameBridgeOptions<F extends BridgedFrame> {
   handlers: ScriptHandlers;
   /** The view's frames as they are now. */
   frames: () => readonly F[];
-  /** A report of an isolated page; `userActivated` says whether the user has just touched the app (the frame included). */
-  onReport: (frame: F, report: PageReport, userActivated: boolean) => void;
+  /** A report of an isolated page (whether the user tapped is for the app to tell, not the page). */
+  onReport: (frame: F, report: PageReport) => void;
+  /** Whether a message (or a handler call) of the frame is within its rate, asked before it is read. */
+  admit: (frame: F, kind: 'message' | 'call') => boolean;
 }
-
-type UserActivationNavigator = Navigator & { userActivation?: { isActive: boolean } };
 
 /**
  * The app's end of every frame's messages. A message counts only when its `source` is the window of one
@@ -34,25 +34,21 @@ export class FrameBridge<F extends BridgedFrame> {
     this.options.window.removeEventListener('message', this.onMessage);
   }
 
-  /** Whether the user has just acted: a touch in a frame activates the app's window too. Browsers without the API count as activated. */
-  private userActivated(): boolean {
-    return (this.options.window.navigator as UserActivationNavigator).userActivation?.isActive ?? true;
-  }
-
   private readonly onMessage = (event: MessageEvent): void => {
     if (event.source == null) return;
     const frame = this.options.frames().find((candidate) => candidate.window !== null && candidate.window === event.source);
-    if (!frame) return;
+    if (!frame || !this.options.admit(frame, 'message')) return;
     if (frame.isolated) {
       const report = readPageReport(event.data);
       if (report) {
-        this.options.onReport(frame, report, this.userActivated());
+        this.options.onReport(frame, report);
         return;
       }
     }
     const read = readBridgeCall(event, [frame]);
     if (!read) return;
     const { call } = read;
+    if (!this.options.admit(frame, 'call')) return;
     const source = event.source as Window;
     const target = replyOrigin(frame);
     const reply = (message: BridgeReply) => {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useHolderState } from '#src/platform/state';
+import { windowHearsFrameTaps, windowIsActive } from './ActivationLedger';
 import { PULL_TRIGGER } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
 import { DEFAULT_WEBVIEW_SETTINGS } from './settings';
@@ -58,6 +59,8 @@ export function WebView(props: WebViewProps) {
       pagesHealth: initial.pagesHealth,
       onUnresponsive: setUnresponsive,
       now: () => performance.now(),
+      isUserActive: (claimed) => windowIsActive(window, claimed),
+      hearsFrameTaps: windowHearsFrameTaps(window),
     });
     engineRef.current = engine;
     engine.start(initial.start);

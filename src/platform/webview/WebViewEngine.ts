@@ -1,21 +1,23 @@
+import { ACTIVATING_INPUTS, ActivationLedger } from './ActivationLedger';
 import { isFragmentMove, LOADABLE_PROTOCOLS, originOf } from './addresses';
 import { assetKeyOf, isPackagedKey, normaliseAssetKey } from './assetKeys';
 import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT, parseCall, type BridgeReply } from './bridgeMessages';
 import { FrameBridge, type BridgedFrame } from './FrameBridge';
 import { HEARTBEAT_EVERY_MS, judgeHeartbeat } from './heartbeat';
 import { PagesOriginHealth } from './PagesOriginHealth';
-import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
+import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_FEATURES, PAGES_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
-import { PAGE_CHANNEL, readActivatedReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
+import { claimedActivation, PAGE_CHANNEL, readPageReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
 import { fromPagesOrigin, onPagesOrigin } from './pagesOrigin';
 import { askApp, destinationOf, type FrameMode } from './navigationDecisions';
 import { PullTracker } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
 import { ScriptHandlers } from './ScriptHandlers';
+import { HANDLER_CALL_LIMITS, MessageBudget, PAGE_MESSAGE_LIMITS } from './MessageBudget';
 import { LOAD_ERROR_MESSAGES, LoadErrorCode } from './settings';
 import type { TimerHandle, Timers } from '#src/platform/timers';
-import type { WebViewController, WebViewEvents, WebViewSettings, WebViewStart } from './types';
+import type { NavigationRequestInfo, WebViewController, WebViewEvents, WebViewSettings, WebViewStart } from './types';
 import { WebViewHistory } from './WebViewHistory';
 
 interface Entry {
@@ -26,6 +28,8 @@ interface Entry {
   doc?: number;
   /** The state a `pushState` left with the entry, kept by that document under this key. */
   key?: number;
+  /** The page added an entry after this one without the user's tap: back passes over it, as browsers do. */
+  skippable?: boolean;
 }
 
 /** How long a page of the pages origin has to say hello once its frame exists, and once its frame has loaded. */
@@ -60,6 +64,8 @@ interface Slot extends BridgedFrame {
   dialogOpen: boolean;
   /** The "not responding" notice shows over this page. */
   unresponsive: boolean;
+  /** What the page may send the app, and how many handler calls it may make. */
+  readonly budgets: Record<'message' | 'call', MessageBudget>;
 }
 
 export interface WebViewEngineOptions {
@@ -85,6 +91,10 @@ export interface WebViewEngineOptions {
   /** Shows (true) or hides the notice that asks the user whether to wait for a silent page or reload it. */
   onUnresponsive?: (shown: boolean) => void;
   now: () => number;
+  /** Whether the app's own window has transient activation now (a tap inside a frame gives it that too); `claimed` is the page's word. */
+  isUserActive: (claimed: boolean) => boolean;
+  /** Whether a tap inside a frame of another origin activates the app's window (not in Gecko). */
+  hearsFrameTaps: boolean;
 }
 
 /**
@@ -115,6 +125,8 @@ export class WebViewEngine {
   private readonly health: PagesOriginHealth;
   private beat: TimerHandle | null = null;
   private pings = 0;
+  /** Whether the user tapped the page, as the app's own window tells; nothing a page says counts. */
+  private readonly activation: ActivationLedger;
 
   constructor(private readonly options: WebViewEngineOptions) {
     this.appOrigin = new URL(options.appBaseUrl).origin;
@@ -128,8 +140,11 @@ export class WebViewEngine {
       handlers: this.handlers,
       // Frames of the pages origin are heard only over their port.
       frames: () => [this.current, this.pending].filter((slot): slot is Slot => slot !== null && !slot.gone && !slot.onPages),
-      onReport: (slot, report, userActivated) => this.onReport(slot, report, userActivated),
+      onReport: (slot, report) => this.onReport(slot, report),
+      admit: (slot, kind) => this.heard(slot, kind),
     });
+    this.activation = new ActivationLedger({ isActive: options.isUserActive, hearsFrameTaps: options.hearsFrameTaps, now: options.now, timers: options.timers });
+    for (const type of ACTIVATING_INPUTS) view.addEventListener(type, this.onOwnInput, true);
     this.pull = new PullTracker({
       canPull: () => {
         const pull = options.pullToRefresh();
@@ -144,8 +159,8 @@ export class WebViewEngine {
       loadAsset: async (key) => this.loadAsset(key),
       loadUrl: async (url) => this.loadUrl(url),
       getUrl: async () => (this.disposed ? null : (this.history.current?.url ?? null)),
-      canGoBackOrForward: async (steps) => !this.disposed && this.history.canMove(steps),
-      goBackOrForward: async (steps) => this.move(steps),
+      canGoBackOrForward: async (steps) => !this.disposed && this.history.canMove(this.userSteps(steps)),
+      goBackOrForward: async (steps) => this.move(this.userSteps(steps)),
       addScriptHandler: (name, callback) => this.handlers.set(name, callback),
       removeScriptHandler: (name) => this.handlers.delete(name),
     });
@@ -169,7 +184,10 @@ export class WebViewEngine {
     this.disposed = true;
     this.token++;
     this.bridge.dispose();
-    this.options.host.ownerDocument.defaultView?.removeEventListener('message', this.onHello);
+    const view = this.options.host.ownerDocument.defaultView;
+    view?.removeEventListener('message', this.onHello);
+    for (const type of ACTIVATING_INPUTS) view?.removeEventListener(type, this.onOwnInput, true);
+    this.activation.close();
     if (this.beat) this.options.timers.clear(this.beat);
     this.beat = null;
     this.dropPending();
@@ -179,6 +197,29 @@ export class WebViewEngine {
 
   private get events(): WebViewEvents {
     return this.options.events();
+  }
+
+  /** A tap on the app itself, outside every frame: it activates the app's window, but is no tap of a page. */
+  private readonly onOwnInput = (event: Event): void => {
+    if (event.isTrusted) this.activation.ownInput();
+  };
+
+  /**
+   * The raw history steps a user's back or forward takes: back passes over the entries a page left
+   * behind while adding others without a tap, so a page cannot keep the user in it by pushing entries.
+   */
+  private userSteps(steps: number): number {
+    if (!Number.isInteger(steps) || steps >= 0) return steps;
+    const { entries, index } = this.history.snapshot;
+    let at = index;
+    for (let left = -steps; left > 0; left--) {
+      let next = at - 1;
+      while (next >= 0 && entries[next].skippable) next--;
+      // Nothing but skipped entries behind: the view has nothing to go back to.
+      if (next < 0) return -index - 1;
+      at = next;
+    }
+    return at - index;
   }
 
   // ---- controller operations
@@ -239,6 +280,8 @@ export class WebViewEngine {
     if (reason === 'push') this.history.push(entry);
     if (reason === 'replace') this.history.replaceCurrent(entry);
     const token = ++this.token;
+    // A pull to refresh is a touch of the page, and opens no action of the page reloaded by it.
+    if (reason === 'reload') this.activation.opening();
     this.dropPending();
     this.events.onVisitedHistoryUpdate?.(this.controller, entry.url, reason === 'reload');
     if (failWith !== undefined) {
@@ -333,11 +376,15 @@ export class WebViewEngine {
   private readonly onHello = (event: MessageEvent): void => {
     if (event.source == null || event.origin !== this.options.pagesOrigin) return;
     const slot = [this.pending, this.current].find((candidate) => candidate !== null && candidate.onPages && !candidate.gone && candidate.window === event.source);
+    if (!slot || !this.heard(slot, 'message') || slot.port) return;
     const data = event.data as Record<string, unknown> | null;
-    if (!slot || slot.port || !data || data.channel !== PAGE_CHANNEL || data.kind !== 'hello') return;
+    if (!data || data.channel !== PAGE_CHANNEL || data.kind !== 'hello') return;
     const channel = new MessageChannel();
     slot.port = channel.port1;
-    channel.port1.onmessage = (message) => this.onPortMessage(slot, message.data);
+    // Counted before it is read, so a message beyond the page's rate costs next to nothing.
+    channel.port1.onmessage = (message) => {
+      if (this.heard(slot, 'message')) this.onPortMessage(slot, message.data);
+    };
     if (slot.handshake) this.options.timers.clear(slot.handshake);
     slot.handshake = null;
     this.health.markAnswering();
@@ -345,19 +392,31 @@ export class WebViewEngine {
     if (slot.loads >= 1) this.commit(slot);
   };
 
+  /**
+   * Whether a message (or handler call) of the page is within its rate; beyond it, the message is
+   * dropped unread. A page that floods the app far beyond it is taken away, so the app stops hearing it.
+   */
+  private heard(slot: Slot, kind: 'message' | 'call'): boolean {
+    if (slot.gone) return false;
+    const answer = slot.budgets[kind].spend(this.options.now());
+    if (answer === 'flood') this.replaceWithError(slot, LoadErrorCode.refused);
+    return answer === 'admit';
+  }
+
   private onPortMessage(slot: Slot, data: unknown): void {
     if (slot.gone) return;
     const call = parseCall(data);
     if (call) {
+      if (!this.heard(slot, 'call')) return;
       this.handlers.invoke(call.name, call.args).then(
         (result) => this.command(slot, { type: BRIDGE_RESULT, id: call.id, result }),
         (error: unknown) => this.command(slot, { type: BRIDGE_ERROR, id: call.id, error: error instanceof Error ? error.message : String(error) }),
       );
       return;
     }
-    const read = readActivatedReport(data);
-    if (!read) return;
-    const { report } = read;
+    // What the page says of the user's activation is ignored: the app's own window tells.
+    const report = readPageReport(data);
+    if (!report) return;
     if (report.kind === 'pong') {
       slot.lastPong = this.options.now();
       this.health.markAnswering();
@@ -378,24 +437,25 @@ export class WebViewEngine {
       if (slot !== this.current) return;
       const url = fromPagesOrigin(report.url, this.options.appBaseUrl, this.options.pagesOrigin!);
       const entry: Entry = { url, mode: 'page', doc: slot.doc, key: report.key };
-      if (report.replace) this.history.replaceCurrent(entry);
-      else this.history.push(entry);
+      if (report.replace) {
+        if (this.history.current?.skippable) entry.skippable = true;
+        this.history.replaceCurrent(entry);
+      } else {
+        // As browsers' history intervention does: an entry added while nobody touched anything at all
+        // leaves the one it was added from to be passed over by back.
+        const from = this.history.current;
+        if (from && !this.options.isUserActive(claimedActivation(data))) from.skippable = true;
+        this.history.push(entry);
+      }
       slot.entry = entry;
       this.events.onVisitedHistoryUpdate?.(this.controller, url, false);
       return;
     }
     if (report.kind === 'navigate') {
-      const address = fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!);
-      // Alone, a page may move on to another of the app's pages (a redirecting page), never out of them.
-      const key = originOf(address) === this.appOrigin ? assetKeyOf(address, this.options.appBaseUrl) : '';
-      if (!read.activated && slot === this.current && (key === null || (key !== '' && !isPackagedKey(key)))) {
-        this.events.onNavigationStopped?.(this.controller);
-        return;
-      }
-      this.onReport(slot, { ...report, address }, read.activated ?? false);
+      this.onReport(slot, { ...report, address: fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!) }, claimedActivation(data));
       return;
     }
-    this.onReport(slot, report, read.activated ?? false);
+    this.onReport(slot, report, claimedActivation(data));
   }
 
   /**
@@ -409,6 +469,7 @@ export class WebViewEngine {
     const now = this.options.now();
     const doc = this.options.host.ownerDocument;
     const visible = doc.visibilityState === 'visible' && slot.element.isConnected && slot.element.closest('[inert]') === null;
+    this.activation.observe();
     const verdict = judgeHeartbeat({ visible, dialogOpen: slot.dialogOpen, silentForMs: now - slot.lastPong });
     if (verdict === 'excused') slot.lastPong = now;
     if (verdict === 'unresponsive' && !slot.unresponsive) {
@@ -523,7 +584,8 @@ export class WebViewEngine {
   }
 
   private createSlot(entry: Entry, sandbox: string, origin: string, onPages: boolean): Slot {
-    const element = createFrame(this.options.host.ownerDocument, sandbox, !this.options.settings.mediaPlaybackRequiresUserGesture);
+    const autoplay = this.options.settings.mediaPlaybackRequiresUserGesture ? [] : ['autoplay'];
+    const element = createFrame(this.options.host.ownerDocument, sandbox, onPages ? PAGES_FEATURES : autoplay);
     const slot: Slot = {
       element,
       get window() {
@@ -544,6 +606,7 @@ export class WebViewEngine {
       lastPong: 0,
       dialogOpen: false,
       unresponsive: false,
+      budgets: { message: new MessageBudget(PAGE_MESSAGE_LIMITS), call: new MessageBudget(HANDLER_CALL_LIMITS) },
     };
     element.addEventListener('load', () => this.onFrameLoad(slot));
     this.pending = slot;
@@ -653,32 +716,59 @@ export class WebViewEngine {
 
   // ---- what an isolated page reports
 
-  private onReport(slot: Slot, report: PageReport, userActivated: boolean): void {
+  /** A report of the page; `claimed` is its word on a tap, for the one engine that tells the app nothing. */
+  private onReport(slot: Slot, report: PageReport, claimed = false): void {
     if (slot !== this.current) return;
     switch (report.kind) {
       case 'navigate':
-        void this.request(slot, report.address, report.post, userActivated);
+        void this.navigateFrom(slot, report.address, report.post, claimed);
         return;
       case 'stopped':
         this.events.onNavigationStopped?.(this.controller);
         return;
       case 'history':
         // A reload a page asks for itself is stopped like `location.reload()` (asked at every load, it
-        // would reload without end); a move needs the user's touch.
-        if (report.delta === 0 || !userActivated) this.events.onNavigationStopped?.(this.controller);
-        else this.move(report.delta);
+        // would reload without end); a move needs the user's tap.
+        if (report.delta === 0) this.events.onNavigationStopped?.(this.controller);
+        else void this.activation.take(claimed).then((tapped) => {
+          if (this.current !== slot || slot.gone) return;
+          if (tapped) this.move(report.delta);
+          else this.events.onNavigationStopped?.(this.controller);
+        });
         return;
       case 'pointer':
         this.pull.follow(report.phase, report.y, report.atTop);
         return;
+      case 'sameDocument':
+      case 'rewritten':
+      case 'leaving':
+      case 'pong':
+        // Reports of the pages origin's bootstrap, heard only over its port.
+        return;
     }
   }
 
-  /** Puts a navigation the page started to the app, and loads it when allowed. */
-  private async request(slot: Slot, address: string, post: PostedForm | undefined, userActivated: boolean): Promise<void> {
-    const decision = await askApp(this.events, this.controller, address, { userActivated });
+  /** A navigation the page started: put to the app, with the means to spend the user's tap on it. */
+  private async navigateFrom(slot: Slot, address: string, post: PostedForm | undefined, claimed: boolean): Promise<void> {
+    const key = originOf(address) === this.appOrigin ? assetKeyOf(address, this.options.appBaseUrl) : '';
+    // Alone, a page may move on to another of the app's pages (a redirecting page), never out of them.
+    if (slot.onPages && key !== '' && (key === null || !isPackagedKey(key)) && !this.activation.fresh(claimed)) {
+      this.events.onNavigationStopped?.(this.controller);
+      return;
+    }
+    await this.request(slot, address, post, true, claimed);
+  }
+
+  /** Puts a navigation the page (or its meta refresh) started to the app, and loads it when allowed. */
+  private async request(slot: Slot, address: string, post: PostedForm | undefined, byPage: boolean, claimed = false): Promise<void> {
+    const info: NavigationRequestInfo = byPage
+      ? { userActivated: this.activation.fresh(claimed), spendTap: () => this.activation.take(claimed) }
+      : { userActivated: false, spendTap: async () => false };
+    const decision = await askApp(this.events, this.controller, address, info);
     // An answer for a page that has been replaced meanwhile would load over whatever shows now.
     if (this.disposed || slot.gone || decision !== 'allow') return;
+    // The tap that opened the next page is none of that page's.
+    this.activation.opening();
     this.open({ ...destinationOf(address, this.appOrigin), ...(post ? { post } : {}) }, 'push');
   }
 }

@@ -8,16 +8,23 @@ import type { FormEntries, PostedForm } from './pageMessages';
 export const ISOLATED_SANDBOX = 'allow-scripts allow-forms';
 /**
  * A packaged page on the pages origin: a real origin of its own (storage, fetch, modules, fonts, queries)
- * that is not the app's, so nothing in it reaches the app; dialogs allowed, no popups, no top navigation.
+ * that is not the app's, so nothing in it reaches the app; dialogs and downloads (the browser hands the
+ * file to the platform) allowed, no popups, no top navigation.
  */
-export const PAGES_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals';
+export const PAGES_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
+/**
+ * What an owner's packaged page may use, as an app's own web view gives it: fullscreen video, copying
+ * on a tap, picture-in-picture, and media that plays once the user has tapped. Geolocation and the
+ * rest stay refused (a frame of another origin gets none of them unless listed).
+ */
+export const PAGES_FEATURES = ['fullscreen', 'clipboard-write', 'picture-in-picture', 'autoplay'] as const;
 /** An outside page keeps its own origin (never the app's), still without popups or top navigation. */
 export const REMOTE_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 let frameSequence = 0;
 
-/** A new frame, hidden until the view shows it. */
-export function createFrame(doc: Document, sandbox: string, autoplay: boolean): HTMLIFrameElement {
+/** A new frame, hidden until the view shows it, allowed the features listed. */
+export function createFrame(doc: Document, sandbox: string, features: readonly string[]): HTMLIFrameElement {
   const element = doc.createElement('iframe');
   element.name = `webview-frame-${++frameSequence}`;
   Object.assign(element.style, {
@@ -32,7 +39,9 @@ export function createFrame(doc: Document, sandbox: string, autoplay: boolean): 
   });
   element.setAttribute('aria-hidden', 'true');
   element.setAttribute('sandbox', sandbox);
-  if (autoplay) element.allow = 'autoplay';
+  if (features.length > 0) element.allow = features.join('; ');
+  // Engines that predate the `fullscreen` feature read the older attribute.
+  if (features.includes('fullscreen')) element.allowFullscreen = true;
   return element;
 }
 

@@ -256,7 +256,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   const sameDocument = (replace: boolean, data: unknown) => {
     const key = ++nextKey;
     mapSet(states, key, data);
-    send({ kind: 'sameDocument', url: currentHref(), replace, key });
+    send({ kind: 'sameDocument', url: currentHref(), replace, key, activated: active() });
   };
 
   // A pushed entry becomes the page's current address in place, and a new entry of the view's history.
@@ -393,12 +393,14 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   const sourceElementOf = reader(navigateProto, 'sourceElement');
   const destinationUrlOf = reader(destinationProto, 'url');
   const isSameDocumentOf = reader(destinationProto, 'sameDocument');
+  const downloadRequestOf = reader(navigateProto, 'downloadRequest');
   const formEntries = (data: FormData) =>
     [...data.entries()].map(([name, value]): [string, string] => [name, typeof value === 'string' ? value : value.name]);
 
   if (navigation) {
     navigation.addEventListener('navigate', (event: Event) => {
-      if (ownMove) return;
+      // A download leaves the document where it is: the browser hands the file to the platform.
+      if (ownMove || (downloadRequestOf<string | null>(event) ?? null) !== null) return;
       const target = destinationOf<object>(event);
       const destination = destinationUrlOf<string>(target);
       const navigationType = navigationTypeOf<string>(event);
@@ -464,6 +466,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
         const clicked = clickedLink(event);
         if (!clicked) return;
         const { link, href } = clicked;
+        if (getAttribute(link, 'download') !== null && isOwnWeb(resolve(href))) return;
         const frame = (getAttribute(link, 'target') ?? '').trim();
         if (frame !== '' && frame.toLowerCase() !== '_self') return;
         const address = resolve(href);

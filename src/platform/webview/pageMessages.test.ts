@@ -1,27 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_CHANNEL, readActivatedReport } from './pageMessages';
+import { PAGE_CHANNEL, readPageReport } from './pageMessages';
 
 const on = (fields: Record<string, unknown>) => ({ channel: PAGE_CHANNEL, ...fields });
 
-describe('readActivatedReport', () => {
-  it.each<[string, unknown, ReturnType<typeof readActivatedReport>]>([
-    ['a navigation with the page\'s own activation', on({ kind: 'navigate', address: 'second.html', activated: true }), { report: { kind: 'navigate', address: 'second.html' }, activated: true }],
-    ['a navigation without it', on({ kind: 'navigate', address: 'tel:+33123', activated: false }), { report: { kind: 'navigate', address: 'tel:+33123' }, activated: false }],
-    ['a report of the opaque fallback, which sends no activation', on({ kind: 'stopped' }), { report: { kind: 'stopped' }, activated: null }],
-    ['an activation that is no boolean counts as none sent', on({ kind: 'history', delta: -1, activated: 'yes' }), { report: { kind: 'history', delta: -1 }, activated: null }],
-    ['a same-document move', on({ kind: 'sameDocument', url: 'http://localhost/p.html#b', replace: false, key: 3 }), { report: { kind: 'sameDocument', url: 'http://localhost/p.html#b', replace: false, key: 3 }, activated: null }],
-    ['a rewritten document', on({ kind: 'rewritten' }), { report: { kind: 'rewritten' }, activated: null }],
-    ['a heartbeat answer of an intact page', on({ kind: 'pong', n: 4, intact: true }), { report: { kind: 'pong', n: 4, intact: true }, activated: null }],
-    ['a heartbeat answer of a page whose root was replaced', on({ kind: 'pong', n: 4, intact: false }), { report: { kind: 'pong', n: 4, intact: false }, activated: null }],
-    ['a page opening one of its dialogs', on({ kind: 'dialog', open: true }), { report: { kind: 'dialog', open: true }, activated: null }],
-    ['and closing it', on({ kind: 'dialog', open: false }), { report: { kind: 'dialog', open: false }, activated: null }],
+describe('readPageReport', () => {
+  it.each<[string, unknown, ReturnType<typeof readPageReport>]>([
+    ['a navigation that claims the page\'s own activation: the claim is not read', on({ kind: 'navigate', address: 'second.html', activated: true }), { kind: 'navigate', address: 'second.html' }],
+    ['a navigation without it', on({ kind: 'navigate', address: 'tel:+33123', activated: false }), { kind: 'navigate', address: 'tel:+33123' }],
+    ['a report of the opaque fallback', on({ kind: 'stopped' }), { kind: 'stopped' }],
+    ['a history move claiming an activation of any kind', on({ kind: 'history', delta: -1, activated: 'yes' }), { kind: 'history', delta: -1 }],
+    ['a same-document move', on({ kind: 'sameDocument', url: 'http://localhost/p.html#b', replace: false, key: 3 }), { kind: 'sameDocument', url: 'http://localhost/p.html#b', replace: false, key: 3 }],
+    ['a rewritten document', on({ kind: 'rewritten' }), { kind: 'rewritten' }],
+    ['a heartbeat answer of an intact page', on({ kind: 'pong', n: 4, intact: true }), { kind: 'pong', n: 4, intact: true }],
+    ['a heartbeat answer of a page whose root was replaced', on({ kind: 'pong', n: 4, intact: false }), { kind: 'pong', n: 4, intact: false }],
+    ['a posted form, its fields as text pairs', on({ kind: 'navigate', address: 'r.html', post: { enctype: 'application/x-www-form-urlencoded', entries: [['q', 'rock']] } }), { kind: 'navigate', address: 'r.html', post: { enctype: 'application/x-www-form-urlencoded', entries: [['q', 'rock']] } }],
+    ['a page opening one of its dialogs', on({ kind: 'dialog', open: true }), { kind: 'dialog', open: true }],
+    ['and closing it', on({ kind: 'dialog', open: false }), { kind: 'dialog', open: false }],
     ['a dialog report that says neither (malformed)', on({ kind: 'dialog', open: 'yes' }), null],
     ['a same-document move without its key (malformed)', on({ kind: 'sameDocument', url: 'x', replace: true }), null],
     ['a same-document move with a huge address', on({ kind: 'sameDocument', url: 'x'.repeat(10_000), replace: true, key: 1 }), null],
+    ['a navigation to a huge address', on({ kind: 'navigate', address: 'x'.repeat(10_000) }), null],
+    ['a navigation whose address is no text', on({ kind: 'navigate', address: { toString: () => 'x' } }), null],
+    ['a form of too many fields, which the app would have to copy', on({ kind: 'navigate', address: 'r.html', post: { enctype: 'x', entries: Array.from({ length: 201 }, () => ['a', 'b']) } }), null],
+    ['a form field that is no pair of texts', on({ kind: 'navigate', address: 'r.html', post: { enctype: 'x', entries: [['a', 1]] } }), null],
+    ['a history move by no whole number', on({ kind: 'history', delta: 0.5 }), null],
+    ['a pointer in a phase no gesture has', on({ kind: 'pointer', phase: 'drag', y: 1, atTop: true }), null],
+    ['a pointer at no number', on({ kind: 'pointer', phase: 'move', y: Number.NaN, atTop: true }), null],
     ['a heartbeat answer without its number', on({ kind: 'pong' }), null],
+    ['a hello or a port, which only the handshake reads', on({ kind: 'hello' }), null],
     ['a message of another channel', { channel: 'other', kind: 'rewritten' }, null],
+    ['an array in the view\'s words', [on({ kind: 'rewritten' })], null],
     ['no object at all', 'rewritten', null],
   ])('%s', (_, data, expected) => {
-    expect(readActivatedReport(data)).toEqual(expected);
+    expect(readPageReport(data)).toEqual(expected);
   });
 });

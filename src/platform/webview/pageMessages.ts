@@ -1,7 +1,8 @@
 /**
  * What an isolated page's bootstrap and the view tell each other by `postMessage`, besides the handler
  * calls of `bridgeMessages.ts`. The view reads these only from the window of the frame it wrote the page
- * into, and believes nothing in them but what the page could have done by itself anyway.
+ * into, and believes nothing in them but what the page could have done by itself anyway: whether the
+ * user tapped is the app's own window's to tell (see `claimedActivation` for the engine where it cannot).
  */
 
 /** Marks the messages of this protocol, so other messages posted to the window pass unread. */
@@ -37,13 +38,6 @@ export type PageReport =
   /** The page opened one of its dialogs (alert, confirm, prompt, print), or it closed: its thread waits for the user meanwhile. */
   | { kind: 'dialog'; open: boolean };
 
-/** A report together with the page's own user activation, as a page of the pages origin sends it. */
-export interface ActivatedReport {
-  report: PageReport;
-  /** Whether the page itself had a user's touch when it asked (absent from pages of the opaque fallback). */
-  activated: boolean | null;
-}
-
 /** What the view tells a page of the pages origin over its port. */
 export type PortCommand =
   | { channel: typeof PAGE_CHANNEL; kind: 'ping'; n: number }
@@ -64,12 +58,9 @@ const POINTER_PHASES = new Set(['start', 'move', 'end', 'cancel']);
 
 const isText = (value: unknown, max: number): value is string => typeof value === 'string' && value.length <= max;
 
-/** A report with the activation the page sent with it (null when it sent none). */
-export function readActivatedReport(data: unknown): ActivatedReport | null {
-  const report = readPageReport(data);
-  if (!report) return null;
-  const activated = (data as Record<string, unknown>).activated;
-  return { report, activated: typeof activated === 'boolean' ? activated : null };
+/** Whether the page says the user tapped it, which only an engine that tells the app nothing itself falls back on. */
+export function claimedActivation(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as Record<string, unknown>).activated === true;
 }
 
 /** The report a message carries, or null when it is none (or malformed, as a page script may post anything). */

@@ -47,6 +47,8 @@ function pagesView(options: { health?: PagesOriginHealth } = {}) {
     pagesHealth: options.health,
     onUnresponsive: (shown) => void seen.push(shown ? 'notice shown' : 'notice gone'),
     now: () => timers.now,
+    isUserActive: () => false,
+    hearsFrameTaps: true,
   });
   engines.push(engine);
   engine.start({ asset: KEY });
@@ -94,7 +96,7 @@ describe('a page of the pages origin', () => {
   it('shows from the pages origin in a frame of its own origin, and counts as loaded once its bootstrap took the port', () => {
     const view = pagesView();
     expect(view.frame.getAttribute('src')).toBe(`${PAGES}/${KEY}`);
-    expect(view.frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-modals');
+    expect(view.frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-modals allow-downloads');
     view.hello();
     view.loaded();
     expect(view.port()).not.toBeNull();

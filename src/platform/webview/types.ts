@@ -89,10 +89,18 @@ export interface WebViewController {
 /** What the view knows of a navigation request besides its address. */
 export interface NavigationRequestInfo {
   /**
-   * Whether the user had just touched the page (or the app) when the page asked: a request without it
-   * came from a script on its own, a timer or a meta refresh.
+   * Whether the user has freshly tapped the page as it asks, as the app's own window tells (never the
+   * page): not the tap that opened the page or its screen, not a tap on the app beside the page, and
+   * not a tap already spent. A request without it came from a script on its own, a timer or a meta
+   * refresh.
    */
   userActivated: boolean;
+  /**
+   * Spends the user's tap on the one action this request starts (an outside launch, a screen push):
+   * true at most once per tap. While an older tap (the one that opened the page) may still be running,
+   * it answers once that one has run out, and true only if the page was tapped meanwhile.
+   */
+  spendTap(): Promise<boolean>;
 }
 
 /** The view's events, each with the view's controller. All are optional. */

@@ -31,6 +31,8 @@ function webController(): WebViewController {
     onPullTravel: () => {},
     pagesOrigin: null,
     now: () => 0,
+    isUserActive: () => false,
+    hearsFrameTaps: true,
   });
   engines.push(engine);
   return engine.controller;
