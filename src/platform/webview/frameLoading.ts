@@ -40,8 +40,9 @@ export function createFrame(doc: Document, sandbox: string, features: readonly s
   element.setAttribute('aria-hidden', 'true');
   element.setAttribute('sandbox', sandbox);
   if (features.length > 0) element.allow = features.join('; ');
-  // Engines that predate the `fullscreen` feature read the older attribute.
-  if (features.includes('fullscreen')) element.allowFullscreen = true;
+  // Engines that predate the `allow` attribute read the older one; where both exist, Chromium warns
+  // that the first takes precedence.
+  if (features.includes('fullscreen') && !('allow' in element)) element.allowFullscreen = true;
   return element;
 }
 
