@@ -139,6 +139,8 @@ export class AttachedSource {
   lost(failure: StreamFailure): void {
     if (this.dropped) return;
     if (!this.played || !this.live || !this.host.wantsPlay()) {
+      // Bytes a MediaSource would not take may still be audio the element plays.
+      if (!this.played && failure.kind === 'notBuffered' && this.toElement()) return;
       this.host.fail(failure);
       return;
     }
@@ -168,6 +170,13 @@ export class AttachedSource {
     if (this.retried || this.dropped) return false;
     this.retried = true;
     this.connection.reconnect();
+    if (this.host.expectsData()) this.stall.arm();
+    return true;
+  }
+
+  /** The element plays the address itself in place of a MediaSource that refused it; false once it does. */
+  toElement(): boolean {
+    if (this.dropped || !this.connection.toElement()) return false;
     if (this.host.expectsData()) this.stall.arm();
     return true;
   }

@@ -81,6 +81,18 @@ export class SourceConnection {
     }
   }
 
+  /**
+   * The MediaSource refused what the stream sent: the element's own src is given the address instead,
+   * which may play what a MediaSource cannot. False when the element has it already.
+   */
+  toElement(): boolean {
+    if (this.viaElement || this.closed) return false;
+    this.closeFeed();
+    this.viaElement = true;
+    this.connect();
+    return true;
+  }
+
   /** A MediaSource that failed is finished: the next reconnect starts a new one. */
   closeFeed(): void {
     this.stream?.close();

@@ -69,7 +69,7 @@ export type FailureKind =
   | 'redirectLoop'
   /** The server answered with an error status; detail: "404 Not Found". */
   | 'httpStatus'
-  /** The server sent a web page where audio was expected. */
+  /** The server sent a web page where audio was expected (by its bytes, whatever its type said). */
   | 'webPage'
   /** The connection ended: the server closed the stream. */
   | 'closed'
