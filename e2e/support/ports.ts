@@ -25,6 +25,10 @@ export const PORTS = {
   offlineApp: 18810 + OFFSET,
   /** The WebKitGTK WebDriver the suite starts. */
   webkitDriver: 18820 + OFFSET,
+  /** The station zoo: its Icecast (one mount per codec), its own server (HLS, playlists, odd servers), an `ICY 200 OK` server. */
+  zooIcecast: 18830 + OFFSET,
+  zoo: 18831 + OFFSET,
+  zooIcy: 18832 + OFFSET,
 } as const;
 
 /** The X display of the suite's Xvfb, which WebKitGTK draws on. */
