@@ -187,7 +187,9 @@ export class StationZoo {
 
   private serve(req: IncomingMessage, res: ServerResponse): void {
     const path = (req.url ?? '/').split('?')[0];
-    const send = (status: number, headers: Record<string, string>, body: string) => res.writeHead(status, { ...headers, 'content-length': String(Buffer.byteLength(body)) }).end(body);
+    const send = (status: number, headers: Record<string, string>, body: string): void => {
+      res.writeHead(status, { ...headers, 'content-length': String(Buffer.byteLength(body)) }).end(body);
+    };
     if (path.startsWith('/hls/')) return this.serveHls(path.slice('/hls/'.length), res);
     switch (path) {
       case '/as-html/mp3': return relay(zooAddress.icecast('mp3'), res, { 'content-type': 'text/html; charset=utf-8', ...CORS });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { FakeNetworkStatus } from '#src/platform/testing';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
-import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError } from './types';
+import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError, StreamFailure } from './types';
 import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 
@@ -10,7 +10,11 @@ const LIVE = 'http://127.0.0.1:2505/stream';
 const OTHER_LIVE = 'http://127.0.0.1:2655/stream';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity }), reconnect?: ReconnectSettings) {
+function setUp(
+  outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity }),
+  reconnect?: ReconnectSettings,
+  inspect?: (url: string) => Promise<StreamFailure | null>,
+) {
   const element = new FakeAudioElement({ outcome });
   const timers = new FakeTimers();
   const network = new FakeNetworkStatus();
@@ -24,6 +28,7 @@ function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: In
     reconnect,
     now: () => clock++,
     random: () => 0.999,
+    inspect,
   });
   const errors: PlayerError[] = [];
   const events: PlaybackEvent[] = [];
@@ -35,6 +40,33 @@ function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: In
 const live = (...uris: string[]): AudioSourceItem<string>[] => uris.map((uri, i) => ({ uri, tag: `station ${i}` }));
 const tracks = (count: number): AudioSourceItem<string>[] =>
   Array.from({ length: count }, (_, i) => ({ uri: `http://127.0.0.1:8000/track${i}.mp3`, tag: `track ${i}` }));
+
+describe('WebPlaylistPlayer on an address the element cannot play', () => {
+  it.each<[string, StreamFailure | null, string]>([
+    ['a web page there is named as one', { kind: 'webPage' }, 'the address answered a web page, not audio'],
+    ['an error status there is named', { kind: 'httpStatus', detail: '403 Forbidden' }, 'the server answered 403 Forbidden'],
+    ['an answer that tells no more keeps the element\'s verdict', null, 'the address gave no audio that can be played'],
+  ])('%s', async (_why, found, expected) => {
+    const looked: string[] = [];
+    const { player, element } = setUp(() => ({ errorCode: 4 }), undefined, async (url) => (looked.push(url), found));
+    const loaded = player.setAudioSources(live(LIVE));
+    await player.play();
+    await expect(loaded).rejects.toMatchObject({ kind: 'platform', message: expected });
+    expect([looked, element.hasSource, player.processingState]).toEqual([[LIVE], false, 'idle']);
+  });
+
+  it('a station replaced while its address is looked at reports nothing', async () => {
+    let answer!: (found: StreamFailure | null) => void;
+    const { player, errors } = setUp((src) => (src === LIVE ? { errorCode: 4 } : { duration: Infinity }), undefined, () => new Promise((done) => (answer = done)));
+    const first = player.setAudioSources(live(LIVE)).catch((error: Error) => error.name);
+    await player.play();
+    await settle();
+    await player.setAudioSources(live(OTHER_LIVE));
+    answer({ kind: 'webPage' });
+    await settle();
+    expect([await first, errors, player.processingState]).toEqual(['PlayerInterruptedError', [], 'ready']);
+  });
+});
 
 describe('WebPlaylistPlayer on live streams', () => {
   it('turns the end of a live stream (server gone, no error event) into a platform error once reconnecting has failed for 30 s, never completion', async () => {

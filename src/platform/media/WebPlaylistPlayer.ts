@@ -17,6 +17,7 @@ import type {
   ProcessingState,
   SequenceState,
   SetAudioSourcesOptions,
+  StreamFailure,
 } from './types';
 
 export interface WebPlaylistPlayerOptions {
@@ -43,6 +44,11 @@ export interface WebPlaylistPlayerOptions {
   reconnect?: ReconnectSettings;
   /** The page's freezes: a stream that played before one is brought back at the live edge after it. */
   lifecycle?: PageLifecycle;
+  /**
+   * Looks at what an address the element could not play answered (a web page, an error status), for
+   * a reason that names it; absent, the element's own verdict is given.
+   */
+  inspect?: (url: string) => Promise<StreamFailure | null>;
 }
 
 export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
@@ -75,6 +81,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       network: options.network,
       reconnect: options.reconnect ?? DEFAULT_RECONNECT,
       stallTimeoutMs: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
+      inspect: options.inspect,
     };
     this.slot = new ElementSlot(options.createElement(), settings, this.playlist, this.streams, options.now ?? Date.now);
     this.stopLifecycle = options.lifecycle?.onChange((state) => this.onLifecycle(state)) ?? (() => {});

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sniff, type SniffedKind } from './sniff';
+import { inspectAddress } from './inspectAddress';
 import { sniffedFetch } from './sniffedFetch';
+import type { StreamFailure } from './types';
 import { adtsFrame, concatBytes, mp3Frame, mp3Second } from './testFrames';
 
 const text = (value: string) => new TextEncoder().encode(value);
@@ -74,5 +76,16 @@ describe('sniffedFetch', () => {
     ['an error answer is left as it is', answer('text/html', [text('<p>gone</p>')], 404), { type: 'text/html', bytes: 11 }],
   ])('%s', async (_why, response, expected) => {
     expect(await fetched(response)).toEqual(expected);
+  });
+});
+
+describe('inspectAddress', () => {
+  it.each<[string, () => Promise<Response>, StreamFailure | null]>([
+    ['a web page, whatever its type', async () => answer('audio/mpeg', [text('<!DOCTYPE html><p>Welcome</p>')]), { kind: 'webPage' }],
+    ['an error status', async () => new Response('no', { status: 403, statusText: 'Forbidden' }), { kind: 'httpStatus', detail: '403 Forbidden' }],
+    ['audio tells no more than the element said', async () => answer('text/html', [mp3Second()]), null],
+    ['an answer the page may not read (no CORS) tells nothing', async () => Promise.reject(new TypeError('Failed to fetch')), null],
+  ])('%s', async (_why, respond, expected) => {
+    expect(await inspectAddress(respond, 'http://127.0.0.1:1/stream')).toEqual(expected);
   });
 });
