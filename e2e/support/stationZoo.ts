@@ -159,14 +159,16 @@ export class StationZoo {
 
   /** Starts the Icecast encoder again; resolves once every mount serves audio. */
   async startSource(): Promise<void> {
-    const deadline = Date.now() + 15_000;
+    const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
+      if (this.icecast?.exitCode !== null) throw new Error(`The zoo's Icecast exited (${this.icecast?.exitCode})`);
       if (!this.source || this.source.exitCode !== null) this.source = spawnGroup(FFMPEG, icecastSourceArgs(PORTS.zooIcecast));
       const live = await Promise.all(ZOO_MOUNTS.map((mount) => mountServes(zooAddress.icecast(mount))));
       if (live.every(Boolean)) return;
       await sleep(200);
     }
-    throw new Error('The zoo\'s Icecast mounts never went live');
+    const live = await Promise.all(ZOO_MOUNTS.map(async (mount) => `${mount}: ${await mountServes(zooAddress.icecast(mount))}`));
+    throw new Error(`The zoo's Icecast mounts never went live (${live.join(', ')})`);
   }
 
   /** The HLS station's server is away (503 for everything) until `back`. */

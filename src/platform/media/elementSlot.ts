@@ -19,8 +19,8 @@ export type SourceSettings = Pick<SourceHost, 'streaming' | 'timers' | 'clock' |
   readonly inspect?: (url: string) => Promise<StreamFailure | null>;
 };
 
-/** The element's verdicts that say nothing of what the address sent. */
-const UNTOLD: ReadonlySet<StreamFailure['kind']> = new Set(['unplayable', 'connectionFailed']);
+/** The verdicts on a source never heard that say nothing of what the address sent. */
+const UNTOLD: ReadonlySet<StreamFailure['kind']> = new Set(['unplayable', 'connectionFailed', 'silent']);
 
 interface PendingLoad {
   resolve(): void;

@@ -11,6 +11,10 @@ const FAILURES: Record<FailureKind, FailureEntry> = {
   redirectLoop: { code: 'sourceNotSupported', reason: () => 'the address redirects without end' },
   httpStatus: { code: 'sourceNotSupported', reason: (status) => `the server answered ${status ?? 'with an error'}` },
   webPage: { code: 'sourceNotSupported', reason: () => 'the address answered a web page, not audio' },
+  mislabelled: {
+    code: 'sourceNotSupported',
+    reason: (what) => `the server sends ${what ?? 'audio under another type'}, which this browser does not play`,
+  },
   closed: { code: 'network', reason: () => 'the server closed the stream' },
   brokeOff: { code: 'network', reason: (why) => (why ? `the stream broke off (${why})` : 'the stream broke off') },
   silent: { code: 'network', reason: (seconds) => `no audio arrived for ${seconds ?? 'a while'} s` },

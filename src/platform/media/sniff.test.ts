@@ -83,7 +83,9 @@ describe('inspectAddress', () => {
   it.each<[string, () => Promise<Response>, StreamFailure | null]>([
     ['a web page, whatever its type', async () => answer('audio/mpeg', [text('<!DOCTYPE html><p>Welcome</p>')]), { kind: 'webPage' }],
     ['an error status', async () => new Response('no', { status: 403, statusText: 'Forbidden' }), { kind: 'httpStatus', detail: '403 Forbidden' }],
-    ['audio tells no more than the element said', async () => answer('text/html', [mp3Second()]), null],
+    ['audio under its own type tells no more than the element said', async () => answer('audio/mpeg', [mp3Second()]), null],
+    ['MP3 labelled as a web page is named so', async () => answer('text/html', [mp3Second()]), { kind: 'mislabelled', detail: 'MP3 labelled text/html' }],
+    ['AAC labelled as MP3 is named so', async () => answer('audio/mpeg', [frames(() => adtsFrame(), 8)]), { kind: 'mislabelled', detail: 'AAC labelled audio/mpeg' }],
     ['an answer the page may not read (no CORS) tells nothing', async () => Promise.reject(new TypeError('Failed to fetch')), null],
   ])('%s', async (_why, respond, expected) => {
     expect(await inspectAddress(respond, 'http://127.0.0.1:1/stream')).toEqual(expected);

@@ -3,8 +3,10 @@ import { sniff, SNIFF_LIMIT, SNIFFED_TYPES, type SniffedKind } from './sniff';
 /** The fetch a live stream is read with. */
 type Fetch = (url: string, init: { signal: AbortSignal; cache: RequestCache; redirect?: RequestRedirect }) => Promise<Response>;
 
-/** The header that carries what the bytes were found to be, beside the type the server sent. */
+/** The header that carries what the bytes were found to be. */
 export const SNIFFED_HEADER = 'x-sniffed-kind';
+/** The header that keeps the type the server sent, where the bytes gave it another. */
+export const SENT_TYPE_HEADER = 'x-sent-type';
 
 /**
  * A fetch whose answers say what their bytes are: the first bytes of a successful answer are read and
@@ -36,7 +38,10 @@ export function sniffedFetch(fetch: Fetch): Fetch {
     const type = SNIFFED_TYPES[kind];
     const said = (headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     // Audio is kept as the server named it where the bytes agree (audio/aacp, say).
-    if (type && !(said.startsWith('audio/') && sameFamily(said, kind))) headers.set('content-type', type);
+    if (type && !(said.startsWith('audio/') && sameFamily(said, kind))) {
+      headers.set(SENT_TYPE_HEADER, said);
+      headers.set('content-type', type);
+    }
     const first = join(head, length);
     const body = new ReadableStream<Uint8Array>({
       start(controller) {

@@ -79,6 +79,8 @@ export type FailureKind =
   | 'silent'
   /** The audio could not be put in the buffer; detail: the engine's words. */
   | 'notBuffered'
+  /** The server sent audio under another type, which the browser would not play; detail: "MP3 labelled text/html". */
+  | 'mislabelled'
   /** The element's own verdicts (its MediaError codes). */
   | 'aborted'
   | 'connectionFailed'
