@@ -6,6 +6,7 @@ import { loadBuildSettings } from './scripts/buildSettings.ts';
 import { moduleSizesPlugin } from './scripts/budget/moduleSizesPlugin.ts';
 import { LIBRARIES_ENTRY, buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
 import { pagesFolderPlugin } from './scripts/build/pagesFolder.ts';
+import { stationPlaylistsPlugin } from './scripts/build/stationPlaylists.ts';
 
 // The build settings are read and validated once per build; a bad file stops the build here.
 const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
@@ -32,6 +33,8 @@ export default defineConfig({
     // The packaged pages with their bootstrap, for the pages origin to serve.
     pagesFolderPlugin(settings.pagesOrigin),
     ...(e2eFixtures ? [browserSuiteEntry] : []),
+    // Station addresses that answer a playlist, read once here for where the page cannot read them.
+    stationPlaylistsPlugin(settings.radioStreamUrls),
     VitePWA({
       // Start-up registers the worker itself, after the first paint; the manifest is the one in public/.
       injectRegister: null,

@@ -3,7 +3,8 @@
  * background audio service, the radio's audio handler and the playlist player over HTML audio.
  */
 import type { AudioService } from '#src/platform/audioService';
-import { browserPageLifecycle, browserStreaming, ElementWarmer, inspectAddress, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
+import { STATION_PLAYLISTS } from '#src/generated/stationPlaylists';
+import { browserPageLifecycle, browserStreaming, ElementWarmer, inspectAddress, stationEntries, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
@@ -40,6 +41,8 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
   // Without a MediaSource the element fetches for itself: the press gives an element its address.
   // It stays out of the document until a player takes it, so the one running is left alone.
   const elementWarmer = streaming ? null : new ElementWarmer(() => document.createElement('audio'), timers);
+  // A playlist address is read when it plays; what the build read stands in where the page may not.
+  const entries = stationEntries((address, init) => fetch(address, init), STATION_PLAYLISTS);
   return {
     audioService,
     warmUp: (url) => (warmer ? warmer.open(url) : elementWarmer ? elementWarmer.open(url) : () => {}),
@@ -59,6 +62,7 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
             streaming: warmer?.platform ?? null,
             lifecycle: browserPageLifecycle(document),
             inspect: (url) => inspectAddress((address, init) => fetch(address, init), url),
+            entries,
           }),
       ),
   };

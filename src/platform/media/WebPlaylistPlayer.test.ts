@@ -4,6 +4,7 @@ import { FakeNetworkStatus } from '#src/platform/testing';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError, StreamFailure } from './types';
 import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
+import type { StationEntries } from './playlistAddress';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 
 const LIVE = 'http://127.0.0.1:2505/stream';
@@ -14,6 +15,7 @@ function setUp(
   outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity }),
   reconnect?: ReconnectSettings,
   inspect?: (url: string) => Promise<StreamFailure | null>,
+  entries?: StationEntries,
 ) {
   const element = new FakeAudioElement({ outcome });
   const timers = new FakeTimers();
@@ -29,6 +31,7 @@ function setUp(
     now: () => clock++,
     random: () => 0.999,
     inspect,
+    entries,
   });
   const errors: PlayerError[] = [];
   const events: PlaybackEvent[] = [];
@@ -65,6 +68,40 @@ describe('WebPlaylistPlayer on an address the element cannot play', () => {
     answer({ kind: 'webPage' });
     await settle();
     expect([await first, errors, player.processingState]).toEqual(['PlayerInterruptedError', [], 'ready']);
+  });
+});
+
+describe('WebPlaylistPlayer on a playlist address', () => {
+  const PLAYLIST = 'http://127.0.0.1:2505/listen.pls';
+  const DEAD = 'http://127.0.0.1:1/stream';
+  const playlistOf = (addresses: string[]): StationEntries => ({ names: (url) => url === PLAYLIST, entries: async () => addresses });
+
+  it.each<[string, string[], { src: string; state: string; errors: string[] } | string]>([
+    ['its one entry plays', [LIVE], { src: LIVE, state: 'ready', errors: [] }],
+    ['a dead first entry moves on to the next, as the same station', [DEAD, LIVE], { src: LIVE, state: 'ready', errors: [] }],
+    ['every entry dead: the station failed, once', [DEAD, DEAD.replace(':1/', ':2/')], 'the address gave no audio that can be played'],
+  ])('%s', async (_why, addresses, expected) => {
+    const { player, element, errors } = setUp((src) => (src === LIVE ? { duration: Infinity } : { errorCode: 4 }), undefined, undefined, playlistOf(addresses));
+    const loaded = player.setAudioSources(live(PLAYLIST, OTHER_LIVE));
+    await player.play();
+    if (typeof expected === 'string') {
+      await expect(loaded).rejects.toMatchObject({ kind: 'platform', message: expected, index: 0 });
+      expect(errors).toEqual([]);
+      return;
+    }
+    await loaded;
+    expect({ src: element.src, state: player.processingState, errors: errors.map((e) => e.message) }).toEqual(expected);
+    // The station is still known by the address it was given.
+    expect([player.sequence[0].uri, player.currentIndex]).toEqual([PLAYLIST, 0]);
+  });
+
+  it('an address that names no playlist is played at once, without a look first', async () => {
+    const asked: string[] = [];
+    const entries: StationEntries = { names: () => false, entries: async (url) => (asked.push(url), [url]) };
+    const { player, element } = setUp(undefined, undefined, undefined, entries);
+    await player.setAudioSources(live(LIVE));
+    await player.play();
+    expect([element.src, asked]).toEqual([LIVE, []]);
   });
 });
 

@@ -6,6 +6,7 @@ import { PlayerDisposedError } from './errors';
 import type { StreamingPlatform } from './liveStream';
 import type { NetworkStatus } from '#src/platform/network';
 import type { PageLifecycle } from './pageLifecycle';
+import type { StationEntries } from './playlistAddress';
 import { Playlist, PlayerStreams } from './playlist';
 import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
 import type {
@@ -49,6 +50,11 @@ export interface WebPlaylistPlayerOptions {
    * a reason that names it; absent, the element's own verdict is given.
    */
   inspect?: (url: string) => Promise<StreamFailure | null>;
+  /**
+   * Reads a station address that names a playlist (`.pls`, `.m3u`) into its entries, tried in order
+   * as one station; absent, every address is played as it is.
+   */
+  entries?: StationEntries;
 }
 
 export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
@@ -82,6 +88,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       reconnect: options.reconnect ?? DEFAULT_RECONNECT,
       stallTimeoutMs: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
       inspect: options.inspect,
+      entries: options.entries,
     };
     this.slot = new ElementSlot(options.createElement(), settings, this.playlist, this.streams, options.now ?? Date.now);
     this.stopLifecycle = options.lifecycle?.onChange((state) => this.onLifecycle(state)) ?? (() => {});

@@ -4,6 +4,7 @@ import { SourceConnection } from './connection';
 import type { StreamingPlatform } from './liveStream';
 import type { NetworkStatus } from '#src/platform/network';
 import { Reconnector, type ReconnectSettings } from './reconnect';
+import type { StationEntries } from './playlistAddress';
 import { StallWatch } from './stallWatch';
 import type { StreamFailure } from './types';
 
@@ -16,6 +17,8 @@ export interface SourceHost {
   readonly network: NetworkStatus;
   readonly reconnect: ReconnectSettings;
   readonly stallTimeoutMs: number;
+  /** Reads a station address that names a playlist into the addresses to try; absent, each address plays as it is. */
+  readonly entries?: StationEntries;
   /** Whether the user wants sound (playing), or a load waits for its answer. */
   expectsData(): boolean;
   wantsPlay(): boolean;
@@ -40,7 +43,8 @@ export class AttachedSource {
   played = false;
   /** A position asked for with the switch, applied once the metadata is in. */
   pendingPositionMs: number | null;
-  readonly connection: SourceConnection;
+  /** The connection to the address tried now: the station's own, or an entry of its playlist. */
+  connection: SourceConnection;
   readonly stall: StallWatch;
   readonly reconnector: Reconnector;
   private lastLoss: StreamFailure | null = null;
@@ -49,6 +53,8 @@ export class AttachedSource {
   private stopWaiting: (() => void) | null = null;
   private retried = false;
   private letGo: TimerHandle | null = null;
+  /** The station's playlist: not one, being read, or read into the addresses tried one after another. */
+  private playlist: 'none' | 'reading' | { readonly addresses: readonly string[]; tried: number } = 'none';
 
   constructor(
     readonly uri: string,
@@ -59,13 +65,7 @@ export class AttachedSource {
   ) {
     this.live = markedLive;
     this.pendingPositionMs = positionMs;
-    this.connection = new SourceConnection(uri, host.element, host.streaming, {
-      onData: (first) => this.onData(first),
-      onLost: (failure) => this.lost(failure),
-      onFed: () => void (this.live = true),
-      wantsPlay: () => host.wantsPlay(),
-      startElement: () => host.startElement(),
-    });
+    this.connection = this.connectionTo(uri);
     this.stall = new StallWatch(host.timers, host.stallTimeoutMs, () => {
       // Waiting for the network nothing can arrive, and that wait has its own budget.
       if (this.stopWaiting) return;
@@ -90,8 +90,54 @@ export class AttachedSource {
       this.waitForNetwork();
       return;
     }
+    if (this.playlist === 'reading') return;
+    const { entries } = this.host;
+    if (this.playlist === 'none' && entries?.names(this.uri)) {
+      this.readPlaylist(entries);
+      return;
+    }
     this.connection.open();
     if (this.host.expectsData()) this.stall.arm();
+  }
+
+  /** The address tried now. */
+  get address(): string {
+    return this.connection.address;
+  }
+
+  /** A playlist address is read first; its entries are tried in order, as one station. */
+  private readPlaylist(entries: StationEntries): void {
+    this.playlist = 'reading';
+    if (this.host.expectsData()) this.stall.arm();
+    void entries.entries(this.uri).then((addresses) => {
+      if (this.dropped) return;
+      this.playlist = { addresses, tried: 0 };
+      this.connection = this.connectionTo(addresses[0]);
+      this.open();
+    });
+  }
+
+  /** Moves on to the playlist's next entry; false when there is none left. */
+  private nextEntry(): boolean {
+    const { playlist } = this;
+    if (typeof playlist !== 'object' || playlist.tried + 1 >= playlist.addresses.length) return false;
+    playlist.tried++;
+    this.connection.close();
+    this.connection = this.connectionTo(playlist.addresses[playlist.tried]);
+    this.retried = false;
+    this.open();
+    return true;
+  }
+
+  private connectionTo(address: string): SourceConnection {
+    const { host } = this;
+    return new SourceConnection(address, host.element, host.streaming, {
+      onData: (first) => this.onData(first),
+      onLost: (failure) => this.lost(failure),
+      onFed: () => void (this.live = true),
+      wantsPlay: () => host.wantsPlay(),
+      startElement: () => host.startElement(),
+    });
   }
 
   private waitForNetwork(): void {
@@ -141,6 +187,8 @@ export class AttachedSource {
     if (!this.played || !this.live || !this.host.wantsPlay()) {
       // Bytes a MediaSource would not take may still be audio the element plays.
       if (!this.played && failure.kind === 'notBuffered' && this.toElement()) return;
+      // A dead entry of the station's playlist: the next one is the same station.
+      if (!this.played && this.nextEntry()) return;
       this.host.fail(failure);
       return;
     }

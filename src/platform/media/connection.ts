@@ -40,6 +40,11 @@ export class SourceConnection {
     this.viaElement = streaming === null;
   }
 
+  /** The address this connection plays. */
+  get address(): string {
+    return this.uri;
+  }
+
   /** Whether the source is fed by hand: then only the feed's data, not the element, says it flows. */
   get fed(): boolean {
     return this.stream !== null;

@@ -14,7 +14,7 @@ import type { PlaybackEvent, ProcessingState, StreamFailure } from './types';
 export const OUTSIDE_PAUSE_HOLD_MS = 3000;
 
 /** The settings an attached source is made with; the slot adds what it reports back to. */
-export type SourceSettings = Pick<SourceHost, 'streaming' | 'timers' | 'clock' | 'network' | 'reconnect' | 'stallTimeoutMs'> & {
+export type SourceSettings = Pick<SourceHost, 'streaming' | 'timers' | 'clock' | 'network' | 'reconnect' | 'stallTimeoutMs' | 'entries'> & {
   /** What an address answered that the element could not play, where more can be told than its error code. */
   readonly inspect?: (url: string) => Promise<StreamFailure | null>;
 };
@@ -261,7 +261,7 @@ export class ElementSlot<T> implements ElementLife {
     if (inspect && !source.played && !source.connection.fed && UNTOLD.has(failure.kind) && !failure.givenUp) {
       // The element says only that it could not play the address; a web page there is said as one.
       source.quiet();
-      void inspect(source.uri).then((found) => this.reportFailure(source, found ?? failure));
+      void inspect(source.address).then((found) => this.reportFailure(source, found ?? failure));
       return;
     }
     this.reportFailure(source, failure);
