@@ -53,6 +53,10 @@ const ROWS: readonly ZooRow[] = [
   },
   { name: 'MP3 without CORS headers', address: () => zooAddress.http('/no-cors/mp3'), app: plays('icecast'), bare: 'plays it in every engine' },
   { name: 'a server answering ICY 200 OK', address: () => zooAddress.icy(), app: plays(), bare: 'plays it in every engine' },
+  { name: 'a .pls playlist of the MP3 stream', address: () => zooAddress.http('/station.pls'), app: plays(), bare: 'plays nothing' },
+  { name: 'an .m3u playlist of the AAC stream', address: () => zooAddress.http('/station.m3u'), app: plays(), bare: 'plays nothing' },
+  { name: 'an .m3u whose first entry is dead', address: () => zooAddress.http('/dead-first.m3u'), app: plays(), bare: 'plays nothing' },
+  { name: 'an .m3u8 that is a playlist of streams, not HLS', address: () => zooAddress.http('/listen.m3u8'), app: plays(), bare: 'plays nothing' },
   { name: 'a web page', address: () => zooAddress.http('/page'), app: { notice: WEB_PAGE }, bare: 'plays nothing' },
   { name: 'a status page sent as audio/mpeg', address: () => zooAddress.http('/status'), app: { notice: WEB_PAGE }, bare: 'plays nothing' },
 ];

@@ -85,6 +85,18 @@ describe('stationEntries', () => {
     expect(await stationEntries(respond, recorded).entries(CONFIGURED)).toEqual(expected);
   });
 
+  it('reads a playlist again only once its reading is a minute old', async () => {
+    let clock = 0;
+    let reads = 0;
+    const entries = stationEntries(async () => (reads++, new Response(`${A}\n`, { headers: { 'content-type': 'audio/x-mpegurl' } })), {}, () => clock);
+    await entries.entries(CONFIGURED);
+    clock = 59_000;
+    await entries.entries(CONFIGURED);
+    const early = reads;
+    clock = 61_000;
+    expect([await entries.entries(CONFIGURED), early, reads]).toEqual([[A], 1, 2]);
+  });
+
   it.each<[string, string, boolean]>([
     ['a playlist by its extension', 'http://r.example/a.m3u', true],
     ['an address the build found a playlist at', 'http://r.example/listen', true],

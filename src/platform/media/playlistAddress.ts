@@ -154,16 +154,32 @@ export interface StationEntries {
  * addresses (read once when the app was built, since a playlist without CORS headers cannot be read
  * from the page). An address is read as a playlist when its path names one or the build found one.
  */
-export function stationEntries(fetch: Fetch, recorded: Readonly<Record<string, readonly string[]>>): StationEntries {
+export function stationEntries(
+  fetch: Fetch,
+  recorded: Readonly<Record<string, readonly string[]>>,
+  now: () => number = () => performance.now(),
+): StationEntries {
   const has = (url: string) => Object.prototype.hasOwnProperty.call(recorded, url);
+  // A Play after a Pause reads the same playlist again; a minute-old reading saves the round trip.
+  const readings = new Map<string, { at: number; entries: Promise<readonly string[]> }>();
+  const read = async (url: string): Promise<readonly string[]> => {
+    const live = await readPlaylist(fetch, url);
+    if (live.kind === 'playlist' && live.entries.length > 0) return live.entries;
+    if (live.kind === 'notPlaylist') return [url];
+    const built = has(url) ? recorded[url] : [];
+    return built.length > 0 ? built : [url];
+  };
   return {
     names: (url) => playlistExtension(url) !== null || has(url),
-    entries: async (url) => {
-      const live = await readPlaylist(fetch, url);
-      if (live.kind === 'playlist' && live.entries.length > 0) return live.entries;
-      if (live.kind === 'notPlaylist') return [url];
-      const built = has(url) ? recorded[url] : [];
-      return built.length > 0 ? built : [url];
+    entries: (url) => {
+      const kept = readings.get(url);
+      if (kept && now() - kept.at < READING_KEPT_MS) return kept.entries;
+      const entries = read(url);
+      readings.set(url, { at: now(), entries });
+      return entries;
     },
   };
 }
+
+/** How long a playlist's reading is used again. */
+const READING_KEPT_MS = 60_000;
