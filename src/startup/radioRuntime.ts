@@ -45,7 +45,8 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
   const entries = stationEntries((address, init) => fetch(address, init), STATION_PLAYLISTS);
   return {
     audioService,
-    warmUp: (url) => (warmer ? warmer.open(url) : elementWarmer ? elementWarmer.open(url) : () => {}),
+    // A playlist is read before anything plays: there is no stream to open early.
+    warmUp: (url) => (entries.names(url) ? () => {} : warmer ? warmer.open(url) : elementWarmer ? elementWarmer.open(url) : () => {}),
     createHandler: (registry, index, tracks) =>
       new RadioAudioHandler(
         registry,

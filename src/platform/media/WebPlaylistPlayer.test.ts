@@ -95,6 +95,18 @@ describe('WebPlaylistPlayer on a playlist address', () => {
     expect([player.sequence[0].uri, player.currentIndex]).toEqual([PLAYLIST, 0]);
   });
 
+  it('an error the element reports while the playlist is read (of what it held before) is not the station\'s', async () => {
+    let answer!: (addresses: string[]) => void;
+    const entries: StationEntries = { names: () => true, entries: () => new Promise((done) => (answer = done)) };
+    const { player, element, errors } = setUp(undefined, undefined, undefined, entries);
+    const loaded = player.setAudioSources(live(PLAYLIST));
+    await player.play();
+    element.failLoad(4);
+    answer([LIVE]);
+    await loaded;
+    expect({ src: element.src, state: player.processingState, errors }).toEqual({ src: LIVE, state: 'ready', errors: [] });
+  });
+
   it('an address that names no playlist is played at once, without a look first', async () => {
     const asked: string[] = [];
     const entries: StationEntries = { names: () => false, entries: async (url) => (asked.push(url), [url]) };

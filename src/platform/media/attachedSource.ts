@@ -183,7 +183,8 @@ export class AttachedSource {
    * on it; a live stream that played is brought back instead, playing on from what is buffered.
    */
   lost(failure: StreamFailure): void {
-    if (this.dropped) return;
+    // While the playlist is read nothing of this station is on the element: what it reports is older.
+    if (this.dropped || this.playlist === 'reading') return;
     if (!this.played || !this.live || !this.host.wantsPlay()) {
       // Bytes a MediaSource would not take may still be audio the element plays.
       if (!this.played && failure.kind === 'notBuffered' && this.toElement()) return;
