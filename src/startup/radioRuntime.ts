@@ -4,7 +4,9 @@
  */
 import type { AudioService } from '#src/platform/audioService';
 import { STATION_PLAYLISTS } from '#src/generated/stationPlaylists';
-import { browserPageLifecycle, browserStreaming, ElementWarmer, inspectAddress, stationEntries, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
+import {
+  browserHls, browserPageLifecycle, browserStreaming, ElementWarmer, inspectAddress, stationEntries, StreamWarmer, WebPlaylistPlayer,
+} from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
@@ -43,6 +45,8 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
   const elementWarmer = streaming ? null : new ElementWarmer(() => document.createElement('audio'), timers);
   // A playlist address is read when it plays; what the build read stands in where the page may not.
   const entries = stationEntries((address, init) => fetch(address, init), STATION_PLAYLISTS);
+  // HLS plays on the element where the engine has its own, else through hls.js, loaded only for an HLS station.
+  const hls = browserHls();
   return {
     audioService,
     // A playlist is read before anything plays: there is no stream to open early.
@@ -64,6 +68,7 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
             lifecycle: browserPageLifecycle(document),
             inspect: (url) => inspectAddress((address, init) => fetch(address, init), url),
             entries,
+            hls,
           }),
       ),
   };

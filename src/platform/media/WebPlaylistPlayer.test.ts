@@ -4,6 +4,7 @@ import { FakeNetworkStatus } from '#src/platform/testing';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
 import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError, StreamFailure } from './types';
 import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
+import type { HlsPlatform } from './hlsSource';
 import type { StationEntries } from './playlistAddress';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 
@@ -16,6 +17,7 @@ function setUp(
   reconnect?: ReconnectSettings,
   inspect?: (url: string) => Promise<StreamFailure | null>,
   entries?: StationEntries,
+  hls?: HlsPlatform,
 ) {
   const element = new FakeAudioElement({ outcome });
   const timers = new FakeTimers();
@@ -32,6 +34,7 @@ function setUp(
     random: () => 0.999,
     inspect,
     entries,
+    hls,
   });
   const errors: PlayerError[] = [];
   const events: PlaybackEvent[] = [];
@@ -114,6 +117,57 @@ describe('WebPlaylistPlayer on a playlist address', () => {
     await player.setAudioSources(live(LIVE));
     await player.play();
     expect([element.src, asked]).toEqual([LIVE, []]);
+  });
+});
+
+describe('WebPlaylistPlayer on an HLS address', () => {
+  const HLS = 'http://127.0.0.1:2505/live/index.m3u8';
+  /** hls.js as the player sees it: it puts its Media Source on the element, or fails for good. */
+  function fakeHls(native: boolean, fatal: StreamFailure | null = null) {
+    const attached: string[] = [];
+    const detached: string[] = [];
+    const platform: HlsPlatform = {
+      playsNatively: () => native,
+      attach: async (element, url, onFatal) => {
+        attached.push(url);
+        if (fatal) queueMicrotask(() => onFatal(fatal));
+        else element.src = 'blob:hls/1';
+        return () => detached.push(url);
+      },
+    };
+    return { platform, attached, detached };
+  }
+
+  it.each<[string, boolean, StreamFailure | null, { src: string; attached: number; outcome: string }]>([
+    ['an element with HLS of its own plays the address itself', true, null, { src: HLS, attached: 0, outcome: 'ready' }],
+    ['elsewhere hls.js plays it over the Media Source', false, null, { src: 'blob:hls/1', attached: 1, outcome: 'ready' }],
+    ['a stream hls.js gives up on before a sound fails the station', false, { kind: 'httpStatus', detail: '404' }, { src: '', attached: 1, outcome: 'the server answered 404' }],
+  ])('%s', async (_why, native, fatal, expected) => {
+    const hls = fakeHls(native, fatal);
+    const { player, element } = setUp(undefined, undefined, undefined, undefined, hls.platform);
+    const outcome = player.setAudioSources(live(HLS)).then(() => player.processingState as string, (error: Error) => error.message);
+    await player.play();
+    expect({ outcome: await outcome, src: element.hasSource ? element.src : '', attached: hls.attached.length }).toEqual(expected);
+  });
+
+  it('a pause lets hls.js go, and Play starts it again at the live edge', async () => {
+    const hls = fakeHls(false);
+    const { player } = setUp(undefined, undefined, undefined, undefined, hls.platform);
+    await player.setAudioSources(live(HLS));
+    await player.play();
+    await player.pause();
+    const detachedOnPause = hls.detached.length;
+    await player.play();
+    await settle();
+    expect([detachedOnPause, hls.attached.length, player.processingState]).toEqual([1, 2, 'ready']);
+  });
+
+  it('an address that is not .m3u8 never loads hls.js', async () => {
+    const hls = fakeHls(false);
+    const { player, element } = setUp(undefined, undefined, undefined, undefined, hls.platform);
+    await player.setAudioSources(live(LIVE));
+    await player.play();
+    expect([element.src, hls.attached]).toEqual([LIVE, []]);
   });
 });
 

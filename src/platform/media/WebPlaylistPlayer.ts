@@ -6,6 +6,7 @@ import { PlayerDisposedError } from './errors';
 import type { StreamingPlatform } from './liveStream';
 import type { NetworkStatus } from '#src/platform/network';
 import type { PageLifecycle } from './pageLifecycle';
+import type { HlsPlatform } from './hlsSource';
 import type { StationEntries } from './playlistAddress';
 import { Playlist, PlayerStreams } from './playlist';
 import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
@@ -55,6 +56,8 @@ export interface WebPlaylistPlayerOptions {
    * as one station; absent, every address is played as it is.
    */
   entries?: StationEntries;
+  /** How HLS addresses (`.m3u8`) play: the element's own HLS, else hls.js over the Media Source. */
+  hls?: HlsPlatform | null;
 }
 
 export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
@@ -89,6 +92,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       stallTimeoutMs: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
       inspect: options.inspect,
       entries: options.entries,
+      hls: options.hls ?? null,
     };
     this.slot = new ElementSlot(options.createElement(), settings, this.playlist, this.streams, options.now ?? Date.now);
     this.stopLifecycle = options.lifecycle?.onChange((state) => this.onLifecycle(state)) ?? (() => {});

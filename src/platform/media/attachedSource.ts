@@ -4,6 +4,7 @@ import { SourceConnection } from './connection';
 import type { StreamingPlatform } from './liveStream';
 import type { NetworkStatus } from '#src/platform/network';
 import { Reconnector, type ReconnectSettings } from './reconnect';
+import type { HlsPlatform } from './hlsSource';
 import type { StationEntries } from './playlistAddress';
 import { StallWatch } from './stallWatch';
 import type { StreamFailure } from './types';
@@ -19,6 +20,8 @@ export interface SourceHost {
   readonly stallTimeoutMs: number;
   /** Reads a station address that names a playlist into the addresses to try; absent, each address plays as it is. */
   readonly entries?: StationEntries;
+  /** How HLS addresses play; absent, they go on the element's src like any other. */
+  readonly hls?: HlsPlatform | null;
   /** Whether the user wants sound (playing), or a load waits for its answer. */
   expectsData(): boolean;
   wantsPlay(): boolean;
@@ -137,7 +140,7 @@ export class AttachedSource {
       onFed: () => void (this.live = true),
       wantsPlay: () => host.wantsPlay(),
       startElement: () => host.startElement(),
-    });
+    }, host.hls ?? null);
   }
 
   private waitForNetwork(): void {

@@ -1,4 +1,5 @@
 import type { AudioElementLike } from './audioElement';
+import { isHlsAddress, type HlsPlatform } from './hlsSource';
 import { LiveStream, type StreamingPlatform } from './liveStream';
 import type { StreamFailure } from './types';
 import { PRELOADED_ATTRIBUTE } from './warmElement';
@@ -30,12 +31,17 @@ export class SourceConnection {
   private fetchFailed: StreamFailure | null = null;
   private closed = false;
   private tookPreload = false;
+  /** Ends the hls.js playback of an HLS address, while there is one. */
+  private detachHls: (() => void) | null = null;
+  private hlsAttempt = 0;
 
   constructor(
     private readonly uri: string,
     private readonly element: AudioElementLike,
     private readonly streaming: StreamingPlatform | null,
     private readonly events: ConnectionEvents,
+    /** How HLS addresses play; absent, they go on the element's src like any other. */
+    private readonly hls: HlsPlatform | null = null,
   ) {
     this.viaElement = streaming === null;
   }
@@ -102,6 +108,9 @@ export class SourceConnection {
   closeFeed(): void {
     this.stream?.close();
     this.stream = null;
+    this.hlsAttempt++;
+    this.detachHls?.();
+    this.detachHls = null;
   }
 
   close(): void {
@@ -111,12 +120,40 @@ export class SourceConnection {
 
   private connect(): void {
     if (this.closed) return;
+    const { hls } = this;
+    if (hls && isHlsAddress(this.uri) && !hls.playsNatively(this.element)) {
+      this.connectHls(hls);
+      return;
+    }
     const streaming = this.streaming;
-    if (this.viaElement || !streaming) {
+    // HLS the element plays itself goes straight on its src: a fetch of the playlist would only be thrown away.
+    if (this.viaElement || !streaming || (hls && isHlsAddress(this.uri))) {
       this.element.src = this.uri;
       if (this.events.wantsPlay()) this.events.startElement();
       return;
     }
+    this.feed(streaming);
+  }
+
+  /** hls.js over the Media Source, where the element has no HLS of its own; loaded only now. */
+  private connectHls(hls: HlsPlatform): void {
+    const attempt = ++this.hlsAttempt;
+    const current = () => attempt === this.hlsAttempt && !this.closed;
+    hls.attach(this.element, this.uri, (failure) => current() && this.events.onLost(failure)).then(
+      (detach) => {
+        if (!current()) {
+          detach();
+          return;
+        }
+        this.detachHls = detach;
+        if (this.events.wantsPlay()) this.events.startElement();
+      },
+      // The player's code could not be loaded (offline, a deploy in between).
+      () => current() && this.events.onLost({ kind: 'unplayable' }),
+    );
+  }
+
+  private feed(streaming: StreamingPlatform): void {
     const stream: LiveStream = new LiveStream(
       this.uri,
       streaming,

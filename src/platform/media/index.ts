@@ -17,6 +17,7 @@ export { effectiveSequence, neighbourIndex } from './sequence';
 export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
 export { browserStreaming } from './liveStream';
 export { inspectAddress } from './inspectAddress';
+export { browserHls } from './hlsSource';
 export { stationEntries, type StationEntries } from './playlistAddress';
 export { browserPageLifecycle, type PageLifecycle } from './pageLifecycle';
 export type { AudioElementLike } from './audioElement';

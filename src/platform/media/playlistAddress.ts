@@ -1,4 +1,4 @@
-import { sniff } from './sniff';
+import { sniff } from './sniff.ts';
 
 /** The playlist files station sites link instead of the stream. */
 export type PlaylistFormat = 'pls' | 'm3u';

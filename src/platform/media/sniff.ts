@@ -1,4 +1,4 @@
-import { findFrameStart } from './frames';
+import { findFrameStart } from './frames.ts';
 
 /**
  * What the first bytes of an answer are, whatever its `Content-Type` says: station servers send MP3
