@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { StationZoo, zooAddress } from '../support/stationZoo';
 import type { EngineDriver } from './driver';
-import { selectedVariants, type EngineName } from './engines';
+import { selectedVariants } from './engines';
 import { runCheck, startEngine } from './fixture';
 import type { Screen } from './screen';
 
@@ -20,18 +20,20 @@ interface ZooRow {
   readonly name: string;
   readonly address: () => string;
   readonly app: Outcome;
-  /** Where an engine's own element cannot do what the app does elsewhere, what the app does there. */
-  readonly in?: Partial<Record<EngineName, Outcome>>;
+  /** Where an engine variant's own element cannot do what the app does elsewhere, what the app does there (by project). */
+  readonly in?: Partial<Record<string, Outcome>>;
   /** What a bare element does with the address. */
   readonly bare: string;
   /** An engine where the row cannot pass yet, and why. */
-  readonly fixme?: Partial<Record<EngineName, string>>;
+  readonly fixme?: Partial<Record<string, string>>;
 }
 
 const WEB_PAGE = /answered a web page, not audio/;
 const plays = (drop: Drop = null): Outcome => ({ plays: true, drop });
 // Firefox plays audio only under its own type, and has no Media Source for MP3 or AAC to feed by hand.
-const mislabelled = (what: string): Partial<Record<EngineName, Outcome>> => ({ firefox: { notice: new RegExp(`sends ${what}, which this browser does not play`) } });
+const mislabelled = (what: string): Partial<Record<string, Outcome>> => ({ firefox: { notice: new RegExp(`sends ${what}, which this browser does not play`) } });
+
+const noHlsWithoutMediaSource: Partial<Record<string, Outcome>> = { 'webkit-no-media-source': { notice: /gave no audio that can be played/ } };
 
 const ROWS: readonly ZooRow[] = [
   { name: 'Icecast MP3', address: () => zooAddress.icecast('mp3'), app: plays('icecast'), bare: 'plays it in every engine' },
@@ -53,6 +55,10 @@ const ROWS: readonly ZooRow[] = [
   },
   { name: 'MP3 without CORS headers', address: () => zooAddress.http('/no-cors/mp3'), app: plays('icecast'), bare: 'plays it in every engine' },
   { name: 'a server answering ICY 200 OK', address: () => zooAddress.icy(), app: plays(), bare: 'plays it in every engine' },
+  // This WebKitGTK has no HLS of its own; with a Media Source hls.js plays it, without one nothing does.
+  { name: 'HLS live, AAC in TS', address: () => zooAddress.http('/hls/ts/index.m3u8'), app: plays('hls'), in: noHlsWithoutMediaSource, bare: 'plays it in Chromium only' },
+  { name: 'HLS live, AAC in fMP4', address: () => zooAddress.http('/hls/fmp4/index.m3u8'), app: plays(), in: noHlsWithoutMediaSource, bare: 'plays it in Chromium only' },
+  { name: 'an HLS master of two renditions', address: () => zooAddress.http('/hls/master.m3u8'), app: plays('hls'), in: noHlsWithoutMediaSource, bare: 'plays it in Chromium only' },
   { name: 'a .pls playlist of the MP3 stream', address: () => zooAddress.http('/station.pls'), app: plays(), bare: 'plays nothing' },
   { name: 'an .m3u playlist of the AAC stream', address: () => zooAddress.http('/station.m3u'), app: plays(), bare: 'plays nothing' },
   { name: 'an .m3u whose first entry is dead', address: () => zooAddress.http('/dead-first.m3u'), app: plays(), bare: 'plays nothing' },
@@ -135,10 +141,10 @@ test.afterAll(async () => {
 for (const variant of selectedVariants()) {
   test.describe(`station zoo: ${variant.project}`, () => {
     for (const row of ROWS) {
-      const outcome = row.in?.[variant.engine] ?? row.app;
+      const outcome = row.in?.[variant.project] ?? row.app;
       const does = 'plays' in outcome ? `plays, Pause/Play${outcome.drop ? ', a 3 s drop bridged' : ''}` : 'a notice naming what came back';
       test(`${row.name}: ${does} (a bare element ${row.bare})`, async ({ playwright, launchOptions }, testInfo) => {
-        test.fixme(Boolean(row.fixme?.[variant.engine]), row.fixme?.[variant.engine]);
+        test.fixme(Boolean(row.fixme?.[variant.project]), row.fixme?.[variant.project]);
         test.setTimeout(90_000);
         const engine = await startEngine(variant, { playwright, launchOptions });
         try {

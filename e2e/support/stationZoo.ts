@@ -161,7 +161,8 @@ export class StationZoo {
   async startSource(): Promise<void> {
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
-      if (this.icecast?.exitCode !== null) throw new Error(`The zoo's Icecast exited (${this.icecast?.exitCode})`);
+      // An Icecast that found its port still held (by the zoo of a worker just ended) is started again.
+      if (!this.icecast || this.icecast.exitCode !== null) this.icecast = spawnGroup(ICECAST, ['-c', join(this.dir, 'icecast.xml')]);
       if (!this.source || this.source.exitCode !== null) this.source = spawnGroup(FFMPEG, icecastSourceArgs(PORTS.zooIcecast));
       const live = await Promise.all(ZOO_MOUNTS.map((mount) => mountServes(zooAddress.icecast(mount))));
       if (live.every(Boolean)) return;
