@@ -29,6 +29,8 @@ export const PORTS = {
   zooIcecast: 18830 + OFFSET,
   zoo: 18831 + OFFSET,
   zooIcy: 18832 + OFFSET,
+  /** The app of the station-kind benchmark. */
+  zooBenchApp: 18833 + OFFSET,
 } as const;
 
 /** The X display of the suite's Xvfb, which WebKitGTK draws on. */
