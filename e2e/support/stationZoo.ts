@@ -73,7 +73,7 @@ function icecastSourceArgs(port: number): string[] {
 
 function hlsArgs(dir: string): string[] {
   const rendition = (name: (typeof ZOO_HLS)[number], bitRate: string, fmp4: boolean) => [
-    '-map', '0:a', '-ar', '44100', '-ac', '2', '-c:a', 'aac', '-b:a', bitRate, '-f', 'hls', '-hls_time', '1', '-hls_list_size', '6',
+    '-map', '0:a', '-ar', '44100', '-ac', '2', '-c:a', 'aac', '-b:a', bitRate, '-f', 'hls', '-hls_time', '2', '-hls_list_size', '6',
     '-hls_flags', 'delete_segments+append_list+omit_endlist+discont_start',
     ...(fmp4 ? ['-hls_segment_type', 'fmp4', '-hls_fmp4_init_filename', 'init.mp4'] : []),
     '-hls_segment_filename', join(dir, name, fmp4 ? 'seg%d.m4s' : 'seg%d.ts'), join(dir, name, 'index.m3u8'),

@@ -17,6 +17,8 @@ import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports'
 import { StationZoo, zooAddress } from '../../e2e/support/stationZoo';
 
 const RUNS = Number(process.env.BENCH_ZOO_RUNS ?? 3);
+/** Only the kinds whose names match (a regular expression), for a quicker look. */
+const ONLY = new RegExp(process.env.BENCH_ZOO_ONLY ?? '', 'i');
 const DROP_MS = 3000;
 const DIST = E2E_DIST.replace('dist-e2e', 'dist-bench-zoo');
 const APP = `http://127.0.0.1:${PORTS.zooBenchApp}`;
@@ -195,7 +197,7 @@ export async function runStationsBenchmark(): Promise<void> {
   try {
     await zoo.start();
     const rows: string[] = [];
-    for (const kind of KINDS) {
+    for (const kind of KINDS.filter((candidate) => ONLY.test(candidate.name))) {
       const players: Player[] = kind.hls ? ['app', 'bare', 'hls.js'] : ['app', 'bare'];
       const cells: string[] = [];
       for (const player of players) {

@@ -20,7 +20,7 @@ const HLS_TYPE = 'application/vnd.apple.mpegurl';
 
 // Retries that outlast a station's short outage (a 3 s drop of its encoder or server): the element plays
 // on from the segments already buffered while the playlist and segments are asked for again.
-const RETRY = { maxNumRetry: 30, retryDelayMs: 500, maxRetryDelayMs: 1000, backoff: 'linear' as const };
+const RETRY = { maxNumRetry: 60, retryDelayMs: 250, maxRetryDelayMs: 500, backoff: 'linear' as const };
 const POLICY = (timeoutMs: number) => ({ default: { maxTimeToFirstByteMs: timeoutMs, maxLoadTimeMs: timeoutMs * 2, timeoutRetry: RETRY, errorRetry: RETRY } });
 
 /** The engine's HLS, with hls.js where a Media Source can carry it; null where neither exists. */
