@@ -74,6 +74,8 @@ describe('sniffedFetch', () => {
     ['audio named as its own kind keeps its name', answer('audio/aacp', [frames(() => adtsFrame(), 8)]), { type: 'audio/aacp', bytes: 8 * 371 }],
     ['bytes that tell nothing keep the server type', answer('audio/x-custom', [junk(20_000)]), { type: 'audio/x-custom', bytes: 20_000 }],
     ['an error answer is left as it is', answer('text/html', [text('<p>gone</p>')], 404), { type: 'text/html', bytes: 11 }],
+    ['audio the element plays anyway keeps its type, unread', answer('audio/ogg', [text('<html>')]), { type: 'audio/ogg', bytes: 6 }],
+    ['Ogg as Icecast names Vorbis is handed on unread too', answer('application/ogg', [text('<html>')]), { type: 'application/ogg', bytes: 6 }],
   ])('%s', async (_why, response, expected) => {
     expect(await fetched(response)).toEqual(expected);
   });

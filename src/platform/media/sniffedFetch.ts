@@ -19,6 +19,10 @@ export function sniffedFetch(fetch: Fetch): Fetch {
     const response = await fetch(url, init);
     // A probe of the redirects reads nothing.
     if (init.redirect === 'manual' || !response.ok || !response.body) return response;
+    const sent = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    // Audio that goes to the element anyway (Ogg, FLAC, WebM) is handed on at once: its first bytes
+    // would only keep the element waiting.
+    if ((sent.startsWith('audio/') && !FED.includes(sent)) || sent === 'application/ogg') return response;
     const reader = response.body.getReader();
     const head: Uint8Array[] = [];
     let length = 0;
@@ -36,10 +40,9 @@ export function sniffedFetch(fetch: Fetch): Fetch {
     const headers = new Headers(response.headers);
     headers.set(SNIFFED_HEADER, kind);
     const type = SNIFFED_TYPES[kind];
-    const said = (headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     // Audio is kept as the server named it where the bytes agree (audio/aacp, say).
-    if (type && !(said.startsWith('audio/') && sameFamily(said, kind))) {
-      headers.set(SENT_TYPE_HEADER, said);
+    if (type && !(sent.startsWith('audio/') && sameFamily(sent, kind))) {
+      headers.set(SENT_TYPE_HEADER, sent);
       headers.set('content-type', type);
     }
     const first = join(head, length);
@@ -58,6 +61,9 @@ export function sniffedFetch(fetch: Fetch): Fetch {
     return new Response(body, { status: response.status, statusText: response.statusText, headers });
   };
 }
+
+/** Types of the audio a Media Source is fed by hand, which servers also send for what is not. */
+const FED = ['audio/mpeg', 'audio/mp3', 'audio/mpeg3', 'audio/aac', 'audio/aacp', 'audio/x-aac'];
 
 const FAMILIES: Partial<Record<SniffedKind, readonly string[]>> = {
   mp3: ['audio/mpeg', 'audio/mp3', 'audio/mpeg3'],
