@@ -10,6 +10,7 @@ import { moduleSizesPlugin } from './scripts/budget/moduleSizesPlugin.ts';
 import { LIBRARIES_ENTRY, buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
 import { pagesFolderPlugin } from './scripts/build/pagesFolder.ts';
 import { securityHeadersPlugin } from './scripts/build/securityHeaders.ts';
+import { stationPlaylistsPlugin } from './scripts/build/stationPlaylists.ts';
 
 // The build settings are read and validated once per build; a bad file stops the build here.
 const settings = loadBuildSettings(process.env.BUILD_SETTINGS);
@@ -43,6 +44,8 @@ export default defineConfig({
     // The suite's test definitions reach stand-ins on loopback ports of their own.
     securityHeadersPlugin(settingsForBuild(process.env, 'build'), e2eFixtures ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
     ...(e2eFixtures ? [browserSuiteEntry] : []),
+    // Station addresses that answer a playlist, read once here for where the page cannot read them.
+    stationPlaylistsPlugin(settings.radioStreamUrls),
     VitePWA({
       // Start-up registers the worker itself, after the first paint; the manifest is the one in public/.
       injectRegister: null,

@@ -86,7 +86,7 @@ async function expectSecondStationAfterFailure({ page, screen }: Case, within: n
 const startFaults: Array<[string, FaultMode, RegExp]> = [
   ['404', 'notFound', /404/],
   ['refused', 'refused', /could not be reached/],
-  ['HTML', 'html', /text\/html/],
+  ['HTML', 'html', /answered a web page, not audio/],
   ['redirecting without end', 'redirectLoop', /redirects without end/],
   ['redirecting to a file: address', 'redirectFile', /redirects to one that is not allowed/],
   ['redirecting to a data: address', 'redirectData', /redirects to one that is not allowed/],

@@ -46,7 +46,8 @@ export function appPolicy(sources: AppPolicySources, pagesOrigin: string | null)
     `media-src ${list("'self'", sources.media)}`,
     `connect-src ${list("'self'", sources.connect)}`,
     `frame-src ${list(pagesOrigin ?? '', sources.frame) || "'none'"}`,
-    `worker-src 'self'`,
+    // hls.js (loaded for an HLS station where the element has no HLS) demuxes in a worker of a blob address.
+    `worker-src 'self' blob:`,
     `object-src 'none'`,
     `base-uri 'self'`,
     `frame-ancestors 'self'`,

@@ -222,7 +222,7 @@ describe('the server', () => {
       referrer: 'strict-origin-when-cross-origin',
       policy:
         "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; font-src 'self'; img-src 'self' data:; " +
-        `media-src 'self' blob:; connect-src 'self' https:; frame-src http://localhost:${ports.plain} https:; worker-src 'self'; ` +
+        `media-src 'self' blob:; connect-src 'self' https:; frame-src http://localhost:${ports.plain} https:; worker-src 'self' blob:; ` +
         "object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
     });
   });

@@ -3,3 +3,4 @@
 declare const __BUILD_SETTINGS__: import('./generated/buildSettingsType').BuildSettings;
 /** This build's own id, which the pages origin's worker carries too. */
 declare const __BUILD_ID__: string;
+declare const __STATION_PLAYLISTS__: Readonly<Record<string, readonly string[]>>;

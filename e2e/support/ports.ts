@@ -63,6 +63,16 @@ export function workerPorts(worker: number): WorkerPorts {
 }
 
 /**
+ * The station zoo's ports of a worker, each worker with a zoo of its own (ten ports apart: a dead port
+ * is named just past them): its Icecast (one mount per codec), its own server (HLS, playlists, odd
+ * servers), an `ICY 200 OK` server, and the app of the station-kind benchmark.
+ */
+export function zooPorts(worker: number) {
+  const block = 19100 + 10 * worker + OFFSET;
+  return { zooIcecast: block, zoo: block + 1, zooIcy: block + 2, zooBenchApp: block + 3 };
+}
+
+/**
  * The worker this process is (Playwright numbers the running workers from 0 and keeps the number when
  * it replaces one); the suite's own process and the bench scripts count as the first.
  */
@@ -76,6 +86,7 @@ export const PORTS = {
   outsidePage: 18790 + OFFSET,
   /** The engine checks' offline visits each start and stop an app server of their own, one port per engine variant. */
   offlineApp: 18810 + OFFSET,
+  ...zooPorts(WORKER),
 } as const;
 
 /** The X display of the suite's Xvfb, which WebKitGTK draws on. */

@@ -20,7 +20,7 @@ describe('the policy built from the settings', () => {
       'media-src': ["'self'", 'blob:', 'https:', 'https://radio.example.net', 'http://127.0.0.1:2505'],
       'connect-src': ["'self'", 'https:', 'blob:', E2E_SETTINGS.builderServiceBaseUrl, new URL(E2E_SETTINGS.crashReportDsn).origin, 'https://radio.example.net', 'http://127.0.0.1:2505'],
       'frame-src': ['https://pages.example.org', 'https:', new URL(E2E_SETTINGS.promotionPageUrl).origin],
-      'worker-src': ["'self'"],
+      'worker-src': ["'self'", 'blob:'],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],
       'frame-ancestors': ["'self'"],

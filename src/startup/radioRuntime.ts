@@ -3,7 +3,10 @@
  * background audio service, the radio's audio handler and the playlist player over HTML audio.
  */
 import type { AudioService } from '#src/platform/audioService';
-import { browserPageLifecycle, browserStreaming, ElementWarmer, FeedPreparer, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
+import { STATION_PLAYLISTS } from '#src/generated/stationPlaylists';
+import {
+  browserHls, browserPageLifecycle, browserStreaming, ElementWarmer, FeedPreparer, inspectAddress, stationEntries, StreamWarmer, WebPlaylistPlayer,
+} from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
@@ -49,10 +52,15 @@ export function createRadioRuntime(
   // Without a MediaSource the element fetches for itself: the press gives an element its address.
   // It stays out of the document until a player takes it, so the one running is left alone.
   const elementWarmer = streaming ? null : new ElementWarmer(() => document.createElement('audio'), timers);
+  // A playlist address is read when it plays; what the build read stands in where the page may not.
+  const entries = stationEntries((address, init) => fetch(address, init), STATION_PLAYLISTS);
+  // HLS plays on the element where the engine has its own, else through hls.js, loaded only for an HLS station.
+  const hls = browserHls();
   return {
     audioService,
     prepare: () => feeds?.prepare(),
-    warmUp: (url) => (warmer ? warmer.open(url) : elementWarmer ? elementWarmer.open(url) : () => {}),
+    // A playlist is read before anything plays: there is no stream to open early.
+    warmUp: (url) => (entries.names(url) ? () => {} : warmer ? warmer.open(url) : elementWarmer ? elementWarmer.open(url) : () => {}),
     createHandler: (registry, index, tracks) =>
       new RadioAudioHandler(
         registry,
@@ -69,6 +77,9 @@ export function createRadioRuntime(
             streaming: feeds?.platform ?? null,
             lifecycle: browserPageLifecycle(document),
             log,
+            inspect: (url) => inspectAddress((address, init) => fetch(address, init), url),
+            entries,
+            hls,
           }),
       ),
   };

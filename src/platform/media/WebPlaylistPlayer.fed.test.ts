@@ -5,6 +5,7 @@ import { fakeStreaming, type FakeMediaSource } from './FakeMediaSource';
 import { FakeNetworkStatus } from '#src/platform/testing';
 import { MP3_BYTES_PER_SECOND, mp3Second } from './testFrames';
 import type { AudioSourceItem, PlayerError } from './types';
+import { sniffedFetch } from './sniffedFetch';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 import { settle } from '#src/test/settle';
 
@@ -41,6 +42,17 @@ interface SlowFailure {
 
 type Answer = ReturnType<typeof liveAnswer> | Error | Response | SlowFailure;
 
+/** A live answer of `type` that has sent its first seconds and stays open. */
+function liveBody(type: string): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start: (controller) => {
+      controller.enqueue(mp3Second());
+      controller.enqueue(mp3Second());
+    },
+  });
+  return new Response(body, { status: 200, headers: { 'content-type': type } });
+}
+
 /**
  * A player fed through fake MediaSources. Each fetch takes the next of `answers`; the element
  * opens a MediaSource given to it, and has metadata once its first data is appended. What the
@@ -48,7 +60,7 @@ type Answer = ReturnType<typeof liveAnswer> | Error | Response | SlowFailure;
  */
 function setUp(
   answers: Answer[],
-  options: { direct?: (src: string) => FakeLoadOutcome; quotaSeconds?: number; refusedSources?: number } = {},
+  options: { direct?: (src: string) => FakeLoadOutcome; quotaSeconds?: number; refusedSources?: number; sniffed?: boolean } = {},
 ) {
   let refusals = options.refusedSources ?? 0;
   const streaming = fakeStreaming(
@@ -94,7 +106,8 @@ function setUp(
     timers,
     clock: () => timers.now,
     network: new FakeNetworkStatus(),
-    streaming: streaming.platform,
+    // As the browser's is: the answers' types are what their bytes are.
+    streaming: options.sniffed ? { ...streaming.platform, fetch: sniffedFetch(streaming.platform.fetch) } : streaming.platform,
   });
   const errors: PlayerError[] = [];
   player.errors$.subscribe((e) => errors.push(e));
@@ -238,12 +251,13 @@ describe('WebPlaylistPlayer through a MediaSource', () => {
     expect(h.streaming.sources.length).toBe(1);
   });
 
-  it.each<[string, number, ReturnType<typeof seen> | string]>([
-    ['once: a new connection plays', 1, { state: 'ready', playing: true, from: 'media source', errors: [], fetches: 2 }],
-    ['twice: the station failed', 2, 'the address gave no audio that can be played'],
-  ])('a MediaSource that refuses the first bytes of a fresh connection %s', async (_why, refusedSources, expected) => {
+  it.each<[string, number, (src: string) => FakeLoadOutcome, ReturnType<typeof seen> | string]>([
+    ['once: a new connection plays', 1, () => ({ duration: Infinity }), { state: 'ready', playing: true, from: 'media source', errors: [], fetches: 2 }],
+    ['twice: the element plays the address itself', 2, () => ({ duration: Infinity }), { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 2 }],
+    ['twice, and the element cannot play it either: the station failed', 2, () => ({ errorCode: 4 }), 'the address gave no audio that can be played'],
+  ])('a MediaSource that refuses the first bytes of a fresh connection %s', async (_why, refusedSources, direct, expected) => {
     const answers = [liveAnswer(), liveAnswer()];
-    const h = setUp([...answers], { refusedSources });
+    const h = setUp([...answers], { refusedSources, direct });
     const outcome = h.player.setAudioSources(stations).then(() => null, (error: Error) => error.message);
     await h.player.play();
     for (const answer of answers) {
@@ -256,6 +270,39 @@ describe('WebPlaylistPlayer through a MediaSource', () => {
       return;
     }
     expect([await outcome, seen(h)]).toEqual([null, expected]);
+  });
+
+  it.each<[string, () => Response, (src: string) => FakeLoadOutcome, ReturnType<typeof seen> | string]>([
+    [
+      'MP3 sent as a web page plays through the MediaSource',
+      () => liveBody('text/html'),
+      () => ({ errorCode: 4 }),
+      { state: 'ready', playing: true, from: 'media source', errors: [], fetches: 1 },
+    ],
+    [
+      'a web page sent as MP3 is a web page, which the element is not given',
+      () => new Response('<!doctype html><title>Status</title>', { headers: { 'content-type': 'audio/mpeg' } }),
+      () => ({ duration: Infinity }),
+      'the address answered a web page, not audio',
+    ],
+    [
+      'Ogg sent as bytes of no type goes on the element, which plays it',
+      () => new Response(new Uint8Array([0x4f, 0x67, 0x67, 0x53, 0, 2, 0, 0]), { headers: { 'content-type': 'application/octet-stream' } }),
+      () => ({ duration: Infinity }),
+      { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 1 },
+    ],
+  ])('judged by its bytes: %s', async (_why, respond, direct, expected) => {
+    const h = setUp([respond()], { direct, sniffed: true });
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    if (typeof expected === 'string') {
+      await expect(loaded).rejects.toMatchObject({ kind: 'platform', message: expected });
+      expect(h.element.hasSource).toBe(false);
+      return;
+    }
+    await loaded;
+    await settle();
+    expect(seen(h)).toEqual(expected);
   });
 
   it('keeps appending when the buffer is full, dropping what is oldest behind the playing position', async () => {

@@ -2,14 +2,22 @@ import { describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { FakeNetworkStatus } from '#src/platform/testing';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
-import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError } from './types';
+import type { AudioSourceItem, LoopMode, PlaybackEvent, PlayerError, StreamFailure } from './types';
 import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
+import type { HlsPlatform } from './hlsSource';
+import type { StationEntries } from './playlistAddress';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 import { settle } from '#src/test/settle';
 
 const LIVE = 'http://127.0.0.1:2505/stream';
 const OTHER_LIVE = 'http://127.0.0.1:2655/stream';
-function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity }), reconnect?: ReconnectSettings) {
+function setUp(
+  outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity }),
+  reconnect?: ReconnectSettings,
+  inspect?: (url: string) => Promise<StreamFailure | null>,
+  entries?: StationEntries,
+  hls?: HlsPlatform,
+) {
   const element = new FakeAudioElement({ outcome });
   const timers = new FakeTimers();
   const network = new FakeNetworkStatus();
@@ -23,6 +31,9 @@ function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: In
     reconnect,
     now: () => clock++,
     random: () => 0.999,
+    inspect,
+    entries,
+    hls,
   });
   const errors: PlayerError[] = [];
   const events: PlaybackEvent[] = [];
@@ -34,6 +45,130 @@ function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: In
 const live = (...uris: string[]): AudioSourceItem<string>[] => uris.map((uri, i) => ({ uri, tag: `station ${i}` }));
 const tracks = (count: number): AudioSourceItem<string>[] =>
   Array.from({ length: count }, (_, i) => ({ uri: `http://127.0.0.1:8000/track${i}.mp3`, tag: `track ${i}` }));
+
+describe('WebPlaylistPlayer on an address the element cannot play', () => {
+  it.each<[string, StreamFailure | null, string]>([
+    ['a web page there is named as one', { kind: 'webPage' }, 'the address answered a web page, not audio'],
+    ['an error status there is named', { kind: 'httpStatus', detail: '403 Forbidden' }, 'the server answered 403 Forbidden'],
+    ['an answer that tells no more keeps the element\'s verdict', null, 'the address gave no audio that can be played'],
+  ])('%s', async (_why, found, expected) => {
+    const looked: string[] = [];
+    const { player, element } = setUp(() => ({ errorCode: 4 }), undefined, async (url) => (looked.push(url), found));
+    const loaded = player.setAudioSources(live(LIVE));
+    await player.play();
+    await expect(loaded).rejects.toMatchObject({ kind: 'platform', message: expected });
+    expect([looked, element.hasSource, player.processingState]).toEqual([[LIVE], false, 'idle']);
+  });
+
+  it('a station replaced while its address is looked at reports nothing', async () => {
+    let answer!: (found: StreamFailure | null) => void;
+    const { player, errors } = setUp((src) => (src === LIVE ? { errorCode: 4 } : { duration: Infinity }), undefined, () => new Promise((done) => (answer = done)));
+    const first = player.setAudioSources(live(LIVE)).catch((error: Error) => error.name);
+    await player.play();
+    await settle();
+    await player.setAudioSources(live(OTHER_LIVE));
+    answer({ kind: 'webPage' });
+    await settle();
+    expect([await first, errors, player.processingState]).toEqual(['PlayerInterruptedError', [], 'ready']);
+  });
+});
+
+describe('WebPlaylistPlayer on a playlist address', () => {
+  const PLAYLIST = 'http://127.0.0.1:2505/listen.pls';
+  const DEAD = 'http://127.0.0.1:1/stream';
+  const playlistOf = (addresses: string[]): StationEntries => ({ names: (url) => url === PLAYLIST, entries: async () => addresses });
+
+  it.each<[string, string[], { src: string; state: string; errors: string[] } | string]>([
+    ['its one entry plays', [LIVE], { src: LIVE, state: 'ready', errors: [] }],
+    ['a dead first entry moves on to the next, as the same station', [DEAD, LIVE], { src: LIVE, state: 'ready', errors: [] }],
+    ['every entry dead: the station failed, once', [DEAD, DEAD.replace(':1/', ':2/')], 'the address gave no audio that can be played'],
+  ])('%s', async (_why, addresses, expected) => {
+    const { player, element, errors } = setUp((src) => (src === LIVE ? { duration: Infinity } : { errorCode: 4 }), undefined, undefined, playlistOf(addresses));
+    const loaded = player.setAudioSources(live(PLAYLIST, OTHER_LIVE));
+    await player.play();
+    if (typeof expected === 'string') {
+      await expect(loaded).rejects.toMatchObject({ kind: 'platform', message: expected, index: 0 });
+      expect(errors).toEqual([]);
+      return;
+    }
+    await loaded;
+    expect({ src: element.src, state: player.processingState, errors: errors.map((e) => e.message) }).toEqual(expected);
+    // The station is still known by the address it was given.
+    expect([player.sequence[0].uri, player.currentIndex]).toEqual([PLAYLIST, 0]);
+  });
+
+  it('an error the element reports while the playlist is read (of what it held before) is not the station\'s', async () => {
+    let answer!: (addresses: string[]) => void;
+    const entries: StationEntries = { names: () => true, entries: () => new Promise((done) => (answer = done)) };
+    const { player, element, errors } = setUp(undefined, undefined, undefined, entries);
+    const loaded = player.setAudioSources(live(PLAYLIST));
+    await player.play();
+    element.failLoad(4);
+    answer([LIVE]);
+    await loaded;
+    expect({ src: element.src, state: player.processingState, errors }).toEqual({ src: LIVE, state: 'ready', errors: [] });
+  });
+
+  it('an address that names no playlist is played at once, without a look first', async () => {
+    const asked: string[] = [];
+    const entries: StationEntries = { names: () => false, entries: async (url) => (asked.push(url), [url]) };
+    const { player, element } = setUp(undefined, undefined, undefined, entries);
+    await player.setAudioSources(live(LIVE));
+    await player.play();
+    expect([element.src, asked]).toEqual([LIVE, []]);
+  });
+});
+
+describe('WebPlaylistPlayer on an HLS address', () => {
+  const HLS = 'http://127.0.0.1:2505/live/index.m3u8';
+  /** hls.js as the player sees it: it puts its Media Source on the element, or fails for good. */
+  function fakeHls(native: boolean, fatal: StreamFailure | null = null) {
+    const attached: string[] = [];
+    const detached: string[] = [];
+    const platform: HlsPlatform = {
+      playsNatively: () => native,
+      attach: async (element, url, onFatal) => {
+        attached.push(url);
+        if (fatal) queueMicrotask(() => onFatal(fatal));
+        else element.src = 'blob:hls/1';
+        return () => detached.push(url);
+      },
+    };
+    return { platform, attached, detached };
+  }
+
+  it.each<[string, boolean, StreamFailure | null, { src: string; attached: number; outcome: string }]>([
+    ['an element with HLS of its own plays the address itself', true, null, { src: HLS, attached: 0, outcome: 'ready' }],
+    ['elsewhere hls.js plays it over the Media Source', false, null, { src: 'blob:hls/1', attached: 1, outcome: 'ready' }],
+    ['a stream hls.js gives up on before a sound fails the station', false, { kind: 'httpStatus', detail: '404' }, { src: '', attached: 1, outcome: 'the server answered 404' }],
+  ])('%s', async (_why, native, fatal, expected) => {
+    const hls = fakeHls(native, fatal);
+    const { player, element } = setUp(undefined, undefined, undefined, undefined, hls.platform);
+    const outcome = player.setAudioSources(live(HLS)).then(() => player.processingState as string, (error: Error) => error.message);
+    await player.play();
+    expect({ outcome: await outcome, src: element.hasSource ? element.src : '', attached: hls.attached.length }).toEqual(expected);
+  });
+
+  it('a pause lets hls.js go, and Play starts it again at the live edge', async () => {
+    const hls = fakeHls(false);
+    const { player } = setUp(undefined, undefined, undefined, undefined, hls.platform);
+    await player.setAudioSources(live(HLS));
+    await player.play();
+    await player.pause();
+    const detachedOnPause = hls.detached.length;
+    await player.play();
+    await settle();
+    expect([detachedOnPause, hls.attached.length, player.processingState]).toEqual([1, 2, 'ready']);
+  });
+
+  it('an address that is not .m3u8 never loads hls.js', async () => {
+    const hls = fakeHls(false);
+    const { player, element } = setUp(undefined, undefined, undefined, undefined, hls.platform);
+    await player.setAudioSources(live(LIVE));
+    await player.play();
+    expect([element.src, hls.attached]).toEqual([LIVE, []]);
+  });
+});
 
 describe('WebPlaylistPlayer on live streams', () => {
   it('turns the end of a live stream (server gone, no error event) into a platform error once reconnecting has failed for 30 s, never completion', async () => {

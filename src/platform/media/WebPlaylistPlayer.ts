@@ -6,6 +6,8 @@ import { PlayerDisposedError } from './errors';
 import type { StreamingPlatform } from './liveStream';
 import type { NetworkStatus } from '#src/platform/network';
 import type { PageLifecycle } from './pageLifecycle';
+import type { HlsPlatform } from './hlsSource';
+import type { StationEntries } from './playlistAddress';
 import { Playlist, PlayerStreams } from './playlist';
 import { DEFAULT_RECONNECT, type ReconnectSettings } from './reconnect';
 import type {
@@ -17,6 +19,7 @@ import type {
   ProcessingState,
   SequenceState,
   SetAudioSourcesOptions,
+  StreamFailure,
 } from './types';
 
 export interface WebPlaylistPlayerOptions {
@@ -45,6 +48,18 @@ export interface WebPlaylistPlayerOptions {
   lifecycle?: PageLifecycle;
   /** Where the player writes for the developer why a stream moved from the MediaSource to the element. */
   log?: (message: string) => void;
+  /**
+   * Looks at what an address the element could not play answered (a web page, an error status), for
+   * a reason that names it; absent, the element's own verdict is given.
+   */
+  inspect?: (url: string) => Promise<StreamFailure | null>;
+  /**
+   * Reads a station address that names a playlist (`.pls`, `.m3u`) into its entries, tried in order
+   * as one station; absent, every address is played as it is.
+   */
+  entries?: StationEntries;
+  /** How HLS addresses (`.m3u8`) play: the element's own HLS, else hls.js over the Media Source. */
+  hls?: HlsPlatform | null;
 }
 
 export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
@@ -78,6 +93,9 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       reconnect: options.reconnect ?? DEFAULT_RECONNECT,
       stallTimeoutMs: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
       log: options.log ?? (() => {}),
+      inspect: options.inspect,
+      entries: options.entries,
+      hls: options.hls ?? null,
     };
     this.slot = new ElementSlot(options.createElement(), settings, this.playlist, this.streams, options.now ?? Date.now);
     this.stopLifecycle = options.lifecycle?.onChange((state) => this.onLifecycle(state)) ?? (() => {});

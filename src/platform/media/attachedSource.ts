@@ -4,6 +4,8 @@ import { SourceConnection } from './connection';
 import type { StreamingPlatform } from './liveStream';
 import type { NetworkStatus } from '#src/platform/network';
 import { Reconnector, type ReconnectSettings } from './reconnect';
+import type { HlsPlatform } from './hlsSource';
+import type { StationEntries } from './playlistAddress';
 import { StallWatch } from './stallWatch';
 import type { StreamFailure } from './types';
 
@@ -18,6 +20,10 @@ export interface SourceHost {
   readonly stallTimeoutMs: number;
   /** Where the player writes what the developer may want to know (why a stream left the MediaSource). */
   readonly log: (message: string) => void;
+  /** Reads a station address that names a playlist into the addresses to try; absent, each address plays as it is. */
+  readonly entries?: StationEntries;
+  /** How HLS addresses play; absent, they go on the element's src like any other. */
+  readonly hls?: HlsPlatform | null;
   /** Whether the user wants sound (playing), or a load waits for its answer. */
   expectsData(): boolean;
   wantsPlay(): boolean;
@@ -42,7 +48,8 @@ export class AttachedSource {
   played = false;
   /** A position asked for with the switch, applied once the metadata is in. */
   pendingPositionMs: number | null;
-  readonly connection: SourceConnection;
+  /** The connection to the address tried now: the station's own, or an entry of its playlist. */
+  connection: SourceConnection;
   readonly stall: StallWatch;
   readonly reconnector: Reconnector;
   private lastLoss: StreamFailure | null = null;
@@ -51,6 +58,8 @@ export class AttachedSource {
   private stopWaiting: (() => void) | null = null;
   private retried = false;
   private letGo: TimerHandle | null = null;
+  /** The station's playlist: not one, being read, or read into the addresses tried one after another. */
+  private playlist: 'none' | 'reading' | { readonly addresses: readonly string[]; tried: number } = 'none';
 
   constructor(
     readonly uri: string,
@@ -61,14 +70,7 @@ export class AttachedSource {
   ) {
     this.live = markedLive;
     this.pendingPositionMs = positionMs;
-    this.connection = new SourceConnection(uri, host.element, host.streaming, {
-      onData: (first) => this.onData(first),
-      onLost: (failure) => this.lost(failure),
-      onFed: () => void (this.live = true),
-      onFellBack: (why) => host.log(`${uri} plays on the element's own src: ${why}`),
-      wantsPlay: () => host.wantsPlay(),
-      startElement: () => host.startElement(),
-    });
+    this.connection = this.connectionTo(uri);
     this.stall = new StallWatch(host.timers, host.stallTimeoutMs, () => {
       // Waiting for the network nothing can arrive, and that wait has its own budget.
       if (this.stopWaiting) return;
@@ -93,8 +95,55 @@ export class AttachedSource {
       this.waitForNetwork();
       return;
     }
+    if (this.playlist === 'reading') return;
+    const { entries } = this.host;
+    if (this.playlist === 'none' && entries?.names(this.uri)) {
+      this.readPlaylist(entries);
+      return;
+    }
     this.connection.open();
     if (this.host.expectsData()) this.stall.arm();
+  }
+
+  /** The address tried now. */
+  get address(): string {
+    return this.connection.address;
+  }
+
+  /** A playlist address is read first; its entries are tried in order, as one station. */
+  private readPlaylist(entries: StationEntries): void {
+    this.playlist = 'reading';
+    if (this.host.expectsData()) this.stall.arm();
+    void entries.entries(this.uri).then((addresses) => {
+      if (this.dropped) return;
+      this.playlist = { addresses, tried: 0 };
+      this.connection = this.connectionTo(addresses[0]);
+      this.open();
+    });
+  }
+
+  /** Moves on to the playlist's next entry; false when there is none left. */
+  private nextEntry(): boolean {
+    const { playlist } = this;
+    if (typeof playlist !== 'object' || playlist.tried + 1 >= playlist.addresses.length) return false;
+    playlist.tried++;
+    this.connection.close();
+    this.connection = this.connectionTo(playlist.addresses[playlist.tried]);
+    this.retried = false;
+    this.open();
+    return true;
+  }
+
+  private connectionTo(address: string): SourceConnection {
+    const { host } = this;
+    return new SourceConnection(address, host.element, host.streaming, {
+      onData: (first) => this.onData(first),
+      onLost: (failure) => this.lost(failure),
+      onFed: () => void (this.live = true),
+      onFellBack: (why) => host.log(`${address} plays on the element's own src: ${why}`),
+      wantsPlay: () => host.wantsPlay(),
+      startElement: () => host.startElement(),
+    }, host.hls ?? null);
   }
 
   private waitForNetwork(): void {
@@ -140,8 +189,13 @@ export class AttachedSource {
    * on it; a live stream that played is brought back instead, playing on from what is buffered.
    */
   lost(failure: StreamFailure): void {
-    if (this.dropped) return;
+    // While the playlist is read nothing of this station is on the element: what it reports is older.
+    if (this.dropped || this.playlist === 'reading') return;
     if (!this.played || !this.live || !this.host.wantsPlay()) {
+      // Bytes a MediaSource would not take may still be audio the element plays.
+      if (!this.played && failure.kind === 'notBuffered' && this.toElement()) return;
+      // A dead entry of the station's playlist: the next one is the same station.
+      if (!this.played && this.nextEntry()) return;
       this.host.fail(failure);
       return;
     }
@@ -171,6 +225,13 @@ export class AttachedSource {
     if (this.retried || this.dropped) return false;
     this.retried = true;
     this.connection.reconnect();
+    if (this.host.expectsData()) this.stall.arm();
+    return true;
+  }
+
+  /** The element plays the address itself in place of a MediaSource that refused it; false once it does. */
+  toElement(): boolean {
+    if (this.dropped || !this.connection.toElement()) return false;
     if (this.host.expectsData()) this.stall.arm();
     return true;
   }

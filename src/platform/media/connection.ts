@@ -1,4 +1,5 @@
 import type { AudioElementLike } from './audioElement';
+import { isHlsAddress, type HlsPlatform } from './hlsSource';
 import { LiveStream, type StreamingPlatform } from './liveStream';
 import type { StreamFailure } from './types';
 import { PRELOADED_ATTRIBUTE } from './warmElement';
@@ -32,14 +33,24 @@ export class SourceConnection {
   private fetchFailed: StreamFailure | null = null;
   private closed = false;
   private tookPreload = false;
+  /** Ends the hls.js playback of an HLS address, while there is one. */
+  private detachHls: (() => void) | null = null;
+  private hlsAttempt = 0;
 
   constructor(
     private readonly uri: string,
     private readonly element: AudioElementLike,
     private readonly streaming: StreamingPlatform | null,
     private readonly events: ConnectionEvents,
+    /** How HLS addresses play; absent, they go on the element's src like any other. */
+    private readonly hls: HlsPlatform | null = null,
   ) {
     this.viaElement = streaming === null;
+  }
+
+  /** The address this connection plays. */
+  get address(): string {
+    return this.uri;
   }
 
   /** Whether the source is fed by hand: then only the feed's data, not the element, says it flows. */
@@ -83,10 +94,25 @@ export class SourceConnection {
     }
   }
 
+  /**
+   * The MediaSource refused what the stream sent: the element's own src is given the address instead,
+   * which may play what a MediaSource cannot. False when the element has it already.
+   */
+  toElement(): boolean {
+    if (this.viaElement || this.closed) return false;
+    this.closeFeed();
+    this.viaElement = true;
+    this.connect();
+    return true;
+  }
+
   /** A MediaSource that failed is finished: the next reconnect starts a new one. */
   closeFeed(): void {
     this.stream?.close();
     this.stream = null;
+    this.hlsAttempt++;
+    this.detachHls?.();
+    this.detachHls = null;
   }
 
   close(): void {
@@ -96,12 +122,40 @@ export class SourceConnection {
 
   private connect(): void {
     if (this.closed) return;
+    const { hls } = this;
+    if (hls && isHlsAddress(this.uri) && !hls.playsNatively(this.element)) {
+      this.connectHls(hls);
+      return;
+    }
     const streaming = this.streaming;
-    if (this.viaElement || !streaming) {
+    // HLS the element plays itself goes straight on its src: a fetch of the playlist would only be thrown away.
+    if (this.viaElement || !streaming || (hls && isHlsAddress(this.uri))) {
       this.element.src = this.uri;
       if (this.events.wantsPlay()) this.events.startElement();
       return;
     }
+    this.feed(streaming);
+  }
+
+  /** hls.js over the Media Source, where the element has no HLS of its own; loaded only now. */
+  private connectHls(hls: HlsPlatform): void {
+    const attempt = ++this.hlsAttempt;
+    const current = () => attempt === this.hlsAttempt && !this.closed;
+    hls.attach(this.element, this.uri, (failure) => current() && this.events.onLost(failure)).then(
+      (detach) => {
+        if (!current()) {
+          detach();
+          return;
+        }
+        this.detachHls = detach;
+        if (this.events.wantsPlay()) this.events.startElement();
+      },
+      // The player's code could not be loaded (offline, a deploy in between).
+      () => current() && this.events.onLost({ kind: 'unplayable' }),
+    );
+  }
+
+  private feed(streaming: StreamingPlatform): void {
     const stream: LiveStream = new LiveStream(
       this.uri,
       streaming,

@@ -104,9 +104,10 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
         const failure = source.connection.fetchFailure ?? elementFailure(element.error.code);
         source.connection.closeFeed();
         // Chromium's MediaSource now and then refuses the first bytes of a healthy stream ("stream
-        // parsing failed"): a fresh connection that was never heard gets one more try.
+        // parsing failed"): a fresh connection that was never heard gets one more try. Refused again
+        // (WebKit's takes no ADTS, say), the element's own src may still play it.
         const refused = failure.kind === 'unplayable' || failure.kind === 'undecodable';
-        if (fed && refused && !source.played && source.retryOnce()) break;
+        if (fed && refused && !source.played && (source.retryOnce() || source.toElement())) break;
         source.lost(failure);
       }
       break;

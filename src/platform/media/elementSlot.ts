@@ -14,7 +14,13 @@ import type { PlaybackEvent, ProcessingState, StreamFailure } from './types';
 export const OUTSIDE_PAUSE_HOLD_MS = 3000;
 
 /** The settings an attached source is made with; the slot adds what it reports back to. */
-export type SourceSettings = Pick<SourceHost, 'streaming' | 'timers' | 'clock' | 'network' | 'reconnect' | 'stallTimeoutMs' | 'log'>;
+export type SourceSettings = Pick<SourceHost, 'streaming' | 'timers' | 'clock' | 'network' | 'reconnect' | 'stallTimeoutMs' | 'entries' | 'hls' | 'log'> & {
+  /** What an address answered that the element could not play, where more can be told than its error code. */
+  readonly inspect?: (url: string) => Promise<StreamFailure | null>;
+};
+
+/** The verdicts on a source never heard that say nothing of what the address sent. */
+const UNTOLD: ReadonlySet<StreamFailure['kind']> = new Set(['unplayable', 'connectionFailed', 'silent']);
 
 interface PendingLoad {
   resolve(): void;
@@ -250,6 +256,18 @@ export class ElementSlot<T> implements ElementLife {
   }
 
   private failSource(source: AttachedSource, failure: StreamFailure): void {
+    if (this.current !== source) return;
+    const { inspect } = this.settings;
+    if (inspect && !source.played && !source.connection.fed && UNTOLD.has(failure.kind) && !failure.givenUp) {
+      // The element says only that it could not play the address; a web page there is said as one.
+      source.quiet();
+      void inspect(source.address).then((found) => this.reportFailure(source, found ?? failure));
+      return;
+    }
+    this.reportFailure(source, failure);
+  }
+
+  private reportFailure(source: AttachedSource, failure: StreamFailure): void {
     if (this.current !== source) return;
     const error = new MediaPlayerError(failure, this.playlist.index);
     const pending = this.pendingLoad;

@@ -14,7 +14,11 @@ const FAILURES: Record<FailureKind, FailureEntry> = {
     reason: () => 'the address redirects to one that is not allowed (only http and https, not file:, data: or javascript:) or that does not answer',
   },
   httpStatus: { code: 'sourceNotSupported', reason: (status) => `the server answered ${status ?? 'with an error'}` },
-  webPage: { code: 'sourceNotSupported', reason: () => 'the server sent a web page (text/html), not audio' },
+  webPage: { code: 'sourceNotSupported', reason: () => 'the address answered a web page, not audio' },
+  mislabelled: {
+    code: 'sourceNotSupported',
+    reason: (what) => `the server sends ${what ?? 'audio under another type'}, which this browser does not play`,
+  },
   closed: { code: 'network', reason: () => 'the server closed the stream' },
   brokeOff: { code: 'network', reason: (why) => (why ? `the stream broke off (${why})` : 'the stream broke off') },
   silent: { code: 'network', reason: (seconds) => `no audio arrived for ${seconds ?? 'a while'} s` },

@@ -90,7 +90,7 @@ describe('LiveStream', () => {
 
   it.each<[string, () => Response, string]>([
     ['a 404 is a loss that names the answer', () => new Response('gone', { status: 404, statusText: 'Not Found' }), 'lost: the server answered 404 Not Found'],
-    ['a web page is a loss, not audio', () => new Response('<p>moved</p>', { headers: { 'content-type': 'text/html; charset=utf-8' } }), 'lost: the server sent a web page (text/html), not audio'],
+    ['a web page is a loss, not audio', () => new Response('<p>moved</p>', { headers: { 'content-type': 'text/html; charset=utf-8' } }), 'lost: the address answered a web page, not audio'],
     ['a type no MediaSource takes goes to the element', () => new Response('x', { headers: { 'content-type': 'audio/ogg' } }), 'fallback: type "audio/ogg" is not fed by hand'],
     ['a file of known length goes to the element', () => new Response('x', { headers: { 'content-type': 'audio/mpeg', 'content-length': '1' } }), 'fallback: a file of known length, not a live stream'],
   ])('%s', async (_why, answer, expected) => {

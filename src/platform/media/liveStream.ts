@@ -1,4 +1,5 @@
 import { FrameAligner, type FrameFormat } from './frames';
+import { sniffedFetch } from './sniffedFetch';
 import type { StreamFailure } from './types';
 
 /** The part of a SourceBuffer the stream uses; tests pass a FakeSourceBuffer. */
@@ -37,7 +38,8 @@ export function browserStreaming(): StreamingPlatform | null {
   // afterwards would cost a whole connection before the first sound.
   if (!feedsAnyStreamType((type) => MediaSource.isTypeSupported(type))) return null;
   return {
-    fetch: (url, init) => fetch(url, init),
+    // The answer's type is what its bytes are, not only what its server says.
+    fetch: sniffedFetch((url, init) => fetch(url, init)),
     isTypeSupported: (type) => MediaSource.isTypeSupported(type),
     createMediaSource: () => new MediaSource() as unknown as MediaSourceLike,
     createObjectUrl: (source) => URL.createObjectURL(source as unknown as MediaSource),

@@ -71,7 +71,7 @@ export type FailureKind =
   | 'redirectRefused'
   /** The server answered with an error status; detail: "404 Not Found". */
   | 'httpStatus'
-  /** The server sent a web page where audio was expected. */
+  /** The server sent a web page where audio was expected (by its bytes, whatever its type said). */
   | 'webPage'
   /** The connection ended: the server closed the stream. */
   | 'closed'
@@ -81,6 +81,8 @@ export type FailureKind =
   | 'silent'
   /** The audio could not be put in the buffer; detail: the engine's words. */
   | 'notBuffered'
+  /** The server sent audio under another type, which the browser would not play; detail: "MP3 labelled text/html". */
+  | 'mislabelled'
   /** The element's own verdicts (its MediaError codes). */
   | 'aborted'
   | 'connectionFailed'

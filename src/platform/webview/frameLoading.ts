@@ -42,7 +42,7 @@ export function createFrame(doc: Document, sandbox: string, features: readonly s
   if (features.length > 0) element.allow = features.join('; ');
   // Engines that predate the `allow` attribute read the older one; where both exist, Chromium warns
   // that the first takes precedence.
-  if (features.includes('fullscreen') && !('allow' in element)) element.allowFullscreen = true;
+  if (features.includes('fullscreen') && typeof (element as { allow?: unknown }).allow !== 'string') element.allowFullscreen = true;
   return element;
 }
 
