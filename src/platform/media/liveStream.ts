@@ -1,4 +1,6 @@
+import { BurstOverlap } from './burstOverlap';
 import { FrameAligner, type FrameFormat } from './frames';
+import { admitsChunk, leadAhead, liveEdgeTarget } from './streamLead';
 import type { StreamFailure } from './types';
 
 /** The part of a SourceBuffer the stream uses; tests pass a FakeSourceBuffer. */
@@ -98,29 +100,52 @@ interface LiveStreamEvents {
 
 type Phase = 'connecting' | 'streaming' | 'closed';
 
+/** Seconds a chunk of whole frames plays, from its frame headers' rate: a stream's frames share one. */
+function chunkSeconds(bytes: Uint8Array, bytesPerSecond: number): number {
+  return bytes.byteLength / bytesPerSecond;
+}
+
+// Until a chunk has been appended and the buffer says how long it plays, assume a rich stream's rate.
+const FIRST_BYTES_PER_SECOND = 320_000 / 8;
+// Below this much audio ahead, a reconnect stops looking for the burst's overlap and appends at once.
+const LOW_AUDIO_S = 2;
+const YIELD_EVERY_DROPPED_BYTES = 256 * 1024;
+const LIVE_EDGE_SETTLE_MS = 200;
+
 /**
- * One live stream fed into a MediaSource: the element plays from the first appended chunk, the buffer
- * behind the playing position is trimmed so memory stays flat, and a lost connection can be replaced
- * by a new one that goes on appending after what is buffered.
+ * One live stream fed into a MediaSource: the element plays from the first appended chunk. The reader
+ * waits for each append before it reads on, holds at most `MAX_LEAD_S` ahead of the play position
+ * and drops what arrives beyond it, trims the buffer behind the position so memory stays flat, and
+ * jumps forward when the player has fallen far behind the newest audio it holds. A lost connection
+ * can be replaced by a new one that goes on appending after what is buffered, without the part of
+ * the server's burst that was heard already.
  */
 export class LiveStream {
   private readonly source: MediaSourceLike;
   private readonly url: string;
   private buffer: SourceBufferLike | null = null;
   private controller: AbortController | null = null;
-  private readonly queue: Uint8Array[] = [];
   private phase: Phase = 'connecting';
   private connection = 0;
   private sourceType: string | null = null;
   /** The address the element plays, a blob URL of the MediaSource. */
   readonly objectUrl: string | null = null;
   private firstOfConnection = true;
+  private readonly overlap = new BurstOverlap();
+  /** Bytes per second of audio, learnt from what the buffer grew by on appends. */
+  private bytesPerSecond = FIRST_BYTES_PER_SECOND;
+  /** Where the last jump to the live edge landed. */
+  private lastJump: number | null = null;
+  /** Bytes read and not appended, because the lead was full or the buffer could not take them. */
+  droppedBytes = 0;
 
   constructor(
     readonly streamUrl: string,
     private readonly platform: StreamingPlatform,
     private readonly events: LiveStreamEvents,
     private readonly position: () => number,
+    /** Moves the element's playing position (a jump to the live edge); absent: the stream never jumps. */
+    private readonly seek?: (seconds: number) => void,
   ) {
     this.url = streamUrl;
     this.source = platform.createMediaSource();
@@ -147,7 +172,8 @@ export class LiveStream {
       // Stream formats without timestamps are placed one after another: a new connection's data
       // follows what is buffered.
       buffer.mode = 'sequence';
-      buffer.addEventListener('updateend', () => this.afterUpdate());
+      buffer.addEventListener('updateend', () => this.settleUpdate());
+      buffer.addEventListener('error', () => this.settleUpdate());
       this.buffer = buffer;
       // A live stream has no end; a finite duration would make the element stop at the buffered end.
       this.source.duration = Infinity;
@@ -161,10 +187,10 @@ export class LiveStream {
   /** A new connection after a loss; its data follows what is buffered. */
   async reconnect(): Promise<void> {
     if (this.phase === 'closed' || !this.buffer) return;
-    this.queue.length = 0;
     const response = await this.connect();
     if (!response || !this.buffer) return;
     if (!this.buffer.updating) this.buffer.abort();
+    this.overlap.connectionStarts();
     void this.pump(response, this.connection);
   }
 
@@ -174,7 +200,9 @@ export class LiveStream {
     this.phase = 'closed';
     this.controller?.abort();
     this.controller = null;
-    this.queue.length = 0;
+    if (this.edgeCheck !== null) clearTimeout(this.edgeCheck);
+    this.edgeCheck = null;
+    this.settleUpdate();
     if (this.objectUrl) this.platform.revokeObjectUrl(this.objectUrl);
   }
 
@@ -265,10 +293,9 @@ export class LiveStream {
         if (this.stale(connection)) return;
         if (done) break;
         const whole = value ? frames.push(value) : null;
-        if (whole && whole.byteLength > 0) {
-          this.queue.push(whole);
-          this.afterUpdate();
-        }
+        // The next read waits for this append: what the socket brings meanwhile stays in the socket.
+        if (whole && whole.byteLength > 0) await this.feed(whole, connection);
+        if (this.stale(connection)) return;
       }
       this.events.onLost({ kind: 'closed' });
     } catch (error) {
@@ -279,32 +306,119 @@ export class LiveStream {
     }
   }
 
-  /** Appends the next chunk, or trims, whenever the buffer is free. */
-  private afterUpdate(): void {
+  /** Appends a connection's whole frames, or drops them when the lead is full; resolves once the buffer is free again. */
+  private async feed(whole: Uint8Array, connection: number): Promise<void> {
     const buffer = this.buffer;
-    if (!buffer || buffer.updating || this.phase === 'closed' || this.source.readyState !== 'open') return;
+    if (!buffer) return;
+    await this.whenIdle(buffer);
+    if (this.stale(connection) || this.source.readyState !== 'open') return;
     const trim = trimRange(buffer.buffered, this.position());
     if (trim) {
       buffer.remove(trim.start, trim.end);
-      return;
+      await this.whenIdle(buffer);
+      if (this.stale(connection) || this.source.readyState !== 'open') return;
     }
-    const chunk = this.queue.shift();
-    if (!chunk) return;
-    try {
-      buffer.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'QuotaExceededError') {
-        // Full: drop what is oldest of the window and try the chunk again.
-        this.queue.unshift(chunk);
-        const position = this.position();
-        if (buffer.buffered.length > 0 && position - 1 > buffer.buffered.start(0)) buffer.remove(buffer.buffered.start(0), position - 1);
-        return;
-      }
-      this.events.onLost({ kind: 'notBuffered', detail: String(error) });
-      return;
-    }
+    const step = this.overlap.take(whole, leadAhead(buffer.buffered, this.position()) < LOW_AUDIO_S);
+    if (step.kind === 'hold' || step.bytes.byteLength === 0) return;
+    const chunk = step.bytes;
     const first = this.firstOfConnection;
     this.firstOfConnection = false;
+    if (!admitsChunk(buffer.buffered, this.position(), chunkSeconds(chunk, this.bytesPerSecond))) {
+      this.droppedBytes += chunk.byteLength;
+      this.overlap.appended(chunk);
+      // The connection is alive and ahead of the listener: its data counts as arrived.
+      this.events.onData(first);
+      await this.breathe(chunk.byteLength);
+      return;
+    }
+    const appended = await this.append(buffer, chunk, connection);
+    if (appended === 'stale') return;
+    if (appended === 'failed') return;
+    if (appended === 'dropped') {
+      this.droppedBytes += chunk.byteLength;
+      await this.breathe(chunk.byteLength);
+    }
+    this.overlap.appended(chunk);
     this.events.onData(first);
+    this.jumpToLiveEdge(buffer);
   }
+
+  /**
+   * Appends one chunk. A full buffer (QuotaExceededError) is trimmed of what was played and asked
+   * again once; a chunk it still cannot take is dropped, and the stream carries on.
+   */
+  private async append(buffer: SourceBufferLike, chunk: Uint8Array, connection: number): Promise<'appended' | 'dropped' | 'failed' | 'stale'> {
+    for (let attempt = 0; ; attempt++) {
+      const before = endOf(buffer.buffered);
+      try {
+        buffer.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) {
+          this.events.onLost({ kind: 'notBuffered', detail: String(error) });
+          return 'failed';
+        }
+        const position = this.position();
+        const start = buffer.buffered.length > 0 ? buffer.buffered.start(0) : position;
+        if (attempt > 0 || !(position - 1 > start)) return 'dropped';
+        buffer.remove(start, position - 1);
+        await this.whenIdle(buffer);
+        if (this.stale(connection) || this.source.readyState !== 'open') return 'stale';
+        continue;
+      }
+      await this.whenIdle(buffer);
+      if (this.stale(connection)) return 'stale';
+      const grew = endOf(buffer.buffered) - before;
+      if (grew > 0.05) this.bytesPerSecond = chunk.byteLength / grew;
+      return 'appended';
+    }
+  }
+
+  /**
+   * A player far behind the newest audio it holds is put back near it. The jump waits a moment: a
+   * backlog (a thawed page's) arrives as many reads in a row, and the jump lands near the last.
+   */
+  private jumpToLiveEdge(buffer: SourceBufferLike): void {
+    if (!this.seek || this.edgeCheck !== null) return;
+    if (liveEdgeTarget(buffer.buffered, this.position(), this.lastJump) === null) return;
+    this.edgeCheck = setTimeout(() => {
+      this.edgeCheck = null;
+      if (this.phase === 'closed' || this.buffer !== buffer) return;
+      const target = liveEdgeTarget(buffer.buffered, this.position(), this.lastJump);
+      if (target === null) return;
+      this.lastJump = target;
+      this.seek?.(target);
+    }, LIVE_EDGE_SETTLE_MS);
+  }
+
+  private edgeCheck: ReturnType<typeof setTimeout> | null = null;
+
+  private droppedSinceYield = 0;
+
+  /**
+   * Reads that resolve at once (a body far ahead of the page) and are dropped would chain without end
+   * in one task: the page's other work gets a turn every so often.
+   */
+  private async breathe(bytes: number): Promise<void> {
+    this.droppedSinceYield += bytes;
+    if (this.droppedSinceYield < YIELD_EVERY_DROPPED_BYTES) return;
+    this.droppedSinceYield = 0;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  private readonly idleWaiters: Array<() => void> = [];
+
+  /** Resolves once the buffer has no update under way (or the stream closed). */
+  private whenIdle(buffer: SourceBufferLike): Promise<void> {
+    if (!buffer.updating || this.phase === 'closed') return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private settleUpdate(): void {
+    if (this.buffer?.updating && this.phase !== 'closed') return;
+    for (const resolve of this.idleWaiters.splice(0)) resolve();
+  }
+}
+
+function endOf(buffered: SourceBufferLike['buffered']): number {
+  return buffered.length > 0 ? buffered.end(buffered.length - 1) : 0;
 }
