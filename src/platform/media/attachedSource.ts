@@ -49,6 +49,7 @@ export class AttachedSource {
   private stopWaiting: (() => void) | null = null;
   private retried = false;
   private letGo: TimerHandle | null = null;
+  private lastMediaTime = Number.NaN;
 
   constructor(
     readonly uri: string,
@@ -70,7 +71,7 @@ export class AttachedSource {
       // Waiting for the network nothing can arrive, and that wait has its own budget.
       if (this.stopWaiting) return;
       this.lost({ kind: 'silent', detail: String(Math.round(host.stallTimeoutMs / 1000)) });
-    });
+    }, host.clock);
     this.reconnector = new Reconnector({
       timers: host.timers,
       now: host.clock,
@@ -172,10 +173,22 @@ export class AttachedSource {
     return true;
   }
 
+  /**
+   * The element's media time, as it reports it. Once the source has been heard, only the media time
+   * moving says that sound comes: bytes can keep arriving that make none.
+   */
+  mediaTime(seconds: number): void {
+    if (this.dropped || seconds === this.lastMediaTime) return;
+    this.lastMediaTime = seconds;
+    if (this.stopWaiting || !this.host.expectsData()) return;
+    // A fed stream keeps its watch while playing; the element's own is armed by its waiting.
+    if (this.stall.armed || this.connection.fed) this.stall.arm();
+  }
+
   private onData(first: boolean): void {
     if (this.dropped) return;
-    // Data flows: the watch starts over.
-    if (this.host.expectsData()) this.stall.arm();
+    // Before the first sound, data is all there is to go by; after it, the media time is (mediaTime).
+    if (this.host.expectsData() && !this.played) this.stall.arm();
     if (first && this.reconnector.active) {
       this.reconnector.recovered();
       this.host.recovered();

@@ -9,21 +9,21 @@ const SECOND = mp3Second(0).length;
 const startsAt = (bytes: Uint8Array) => (bytes.length === 0 ? null : (bytes[4] + bytes[5] * 254 + bytes[6] * 254 ** 2) / 40);
 
 /** Appends `before`, then feeds the next connection chunk by chunk; answers what was handed on and where it began. */
-function reconnect(before: Uint8Array, chunks: Uint8Array[], audioLowAt = Infinity) {
+function reconnect(before: Uint8Array, chunks: Uint8Array[], audioLowAt = Infinity): { startsAt: number | null; seconds: number; handedOnAtChunk: number | null } {
   const overlap = new BurstOverlap();
   overlap.appended(before);
   overlap.connectionStarts();
   const out: Uint8Array[] = [];
-  let firstOut: number | null = null;
+  const handedOn: number[] = [];
   chunks.forEach((chunk, i) => {
     const step = overlap.take(chunk, i >= audioLowAt);
     if (step.kind === 'append') {
-      if (firstOut === null) firstOut = i;
+      handedOn.push(i);
       out.push(step.bytes);
     }
   });
   const bytes = concatBytes(...out);
-  return { startsAt: startsAt(bytes), seconds: bytes.length / SECOND, handedOnAtChunk: firstOut };
+  return { startsAt: startsAt(bytes), seconds: bytes.length / SECOND, handedOnAtChunk: handedOn[0] ?? null };
 }
 
 describe('BurstOverlap', () => {

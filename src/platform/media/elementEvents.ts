@@ -85,9 +85,11 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
       if (life.expectsData() && !source.stall.armed && !recovering) source.stall.arm();
       break;
     case 'progress':
+      // Bytes arriving on the element's own fetch say something only until the station was heard.
+      if (source.stall.armed && !fed && !source.played) source.stall.arm();
+      break;
     case 'timeupdate':
-      // Data or time is moving on the element's own fetch: the watch starts over.
-      if (source.stall.armed && !fed) source.stall.arm();
+      source.mediaTime(element.currentTime);
       break;
     case 'seeked':
     case 'ratechange':

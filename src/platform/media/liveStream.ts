@@ -87,7 +87,7 @@ export function feedsAnyStreamType(isTypeSupported: (type: string) => boolean): 
 }
 
 interface LiveStreamEvents {
-  /** A connection's data was appended; `first` for its first chunk. */
+  /** A connection's audio was appended (the buffer grew), or held ahead in full; `first` for its first. */
   onData(first: boolean): void;
   /** The connection ended, failed or answered without audio. */
   onLost(failure: StreamFailure): void;
@@ -321,33 +321,41 @@ export class LiveStream {
     const step = this.overlap.take(whole, leadAhead(buffer.buffered, this.position()) < LOW_AUDIO_S);
     if (step.kind === 'hold' || step.bytes.byteLength === 0) return;
     const chunk = step.bytes;
-    const first = this.firstOfConnection;
-    this.firstOfConnection = false;
     if (!admitsChunk(buffer.buffered, this.position(), chunkSeconds(chunk, this.bytesPerSecond))) {
       this.droppedBytes += chunk.byteLength;
       this.overlap.appended(chunk);
-      // The connection is alive and ahead of the listener: its data counts as arrived.
-      this.events.onData(first);
+      // The connection is alive and far ahead of the listener: its data counts as audio that came.
+      this.heard();
       await this.breathe(chunk.byteLength);
       return;
     }
     const appended = await this.append(buffer, chunk, connection);
-    if (appended === 'stale') return;
-    if (appended === 'failed') return;
+    if (appended === 'stale' || appended === 'failed') return;
+    this.overlap.appended(chunk);
     if (appended === 'dropped') {
       this.droppedBytes += chunk.byteLength;
+      this.heard();
       await this.breathe(chunk.byteLength);
+      return;
     }
-    this.overlap.appended(chunk);
-    this.events.onData(first);
+    // Bytes that make no sound (a server that turned to sending something else) add nothing to
+    // what the buffer can play, and do not count as the stream flowing.
+    if (appended === 'grew') this.heard();
     this.jumpToLiveEdge(buffer);
+  }
+
+  /** Audio of the connection came: `first` for its first. */
+  private heard(): void {
+    const first = this.firstOfConnection;
+    this.firstOfConnection = false;
+    this.events.onData(first);
   }
 
   /**
    * Appends one chunk. A full buffer (QuotaExceededError) is trimmed of what was played and asked
    * again once; a chunk it still cannot take is dropped, and the stream carries on.
    */
-  private async append(buffer: SourceBufferLike, chunk: Uint8Array, connection: number): Promise<'appended' | 'dropped' | 'failed' | 'stale'> {
+  private async append(buffer: SourceBufferLike, chunk: Uint8Array, connection: number): Promise<'grew' | 'silent' | 'dropped' | 'failed' | 'stale'> {
     for (let attempt = 0; ; attempt++) {
       const before = endOf(buffer.buffered);
       try {
@@ -369,7 +377,7 @@ export class LiveStream {
       if (this.stale(connection)) return 'stale';
       const grew = endOf(buffer.buffered) - before;
       if (grew > 0.05) this.bytesPerSecond = chunk.byteLength / grew;
-      return 'appended';
+      return grew > 0 ? 'grew' : 'silent';
     }
   }
 
