@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startFloodServer } from './support/floodServer';
 import { E2E_TMP } from './support/ports';
-import { rendererResidentBytes } from './support/rendererProcesses';
+import { largestRendererBytes } from './support/rendererProcesses';
 import { healStations, setFault, stationUrl } from './support/stations';
 import { audio, errorBar, expectAdvancing, openRadio, openStations, stationRows } from './radio.page';
 
@@ -22,8 +22,8 @@ const lead = (page: Page) =>
     return element.buffered.end(element.buffered.length - 1) - element.currentTime;
   });
 
-test('a station that bursts 1 GB of MP3 as fast as it is read plays on, the page under 400 MB, and the next connection plays', async ({ page, browser }, testInfo) => {
-  test.setTimeout(180_000);
+test('a station that bursts 1 GB of MP3 as fast as the socket drains plays on for 20 s, the page under 400 MB, at most 30 s held ahead', async ({ page, browser }, testInfo) => {
+  test.setTimeout(90_000);
   const flood = await startFloodServer(`${E2E_TMP}/flood`, 1024 * MB);
   try {
     const { screen, errors } = await openRadio(page);
@@ -31,20 +31,19 @@ test('a station that bursts 1 GB of MP3 as fast as it is read plays on, the page
     await screen.getByRole('button', { name: 'Play' }).click();
     await expectAdvancing(page);
     let most = 0;
-    const deadline = Date.now() + 120_000;
-    while (flood.sentBytes < 1024 * MB && Date.now() < deadline) {
-      most = Math.max(most, await rendererResidentBytes(browser));
+    let mostLead = 0;
+    for (let sample = 0; sample < 80; sample++) {
+      most = Math.max(most, await largestRendererBytes(browser));
+      mostLead = Math.max(mostLead, await lead(page));
       await sleep(250);
     }
-    most = Math.max(most, await rendererResidentBytes(browser));
-    testInfo.annotations.push({ type: 'figure', description: `renderers' most resident memory during the flood: ${Math.round(most / MB)} MB; sent ${Math.round(flood.sentBytes / MB)} MB` });
-    console.log(`flood: most renderer memory ${Math.round(most / MB)} MB, sent ${Math.round(flood.sentBytes / MB)} MB over ${flood.connections} connection(s)`);
-    expect(flood.sentBytes).toBeGreaterThanOrEqual(1024 * MB);
+    const figure = `page's renderer at most ${Math.round(most / MB)} MB, at most ${mostLead.toFixed(1)} s held ahead; the flood sent ${Math.round(flood.sentBytes / MB)} MB`;
+    testInfo.annotations.push({ type: 'figure', description: figure });
+    console.log(`flood: ${figure}`);
     expect(most).toBeLessThan(400 * MB);
-    // The flood is over: the next connection reaches the real station and its audio plays.
-    await page.unroute(stationUrl('A'));
-    await expectAdvancing(page, { timeout: 20_000, seconds: 2 });
-    expect(await audio.src(page)).toBe(stationUrl('A'));
+    // The live-edge rule keeps it nearer still; a read appended in parts may go a part past the limit.
+    expect(mostLead).toBeLessThan(33);
+    await expectAdvancing(page, { seconds: 2 });
     await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
     await openStations(screen);
     await expect(stationRows(screen)).toHaveCount(2);

@@ -25,9 +25,12 @@ function residentBytes(pid: number): number {
   }
 }
 
-/** What the browser's renderers hold in memory now, together: the pages' memory, the media buffers included. */
-export async function rendererResidentBytes(browser: Browser): Promise<number> {
-  return (await rendererPids(browser)).reduce((sum, pid) => sum + residentBytes(pid), 0);
+/**
+ * Resident memory of the browser's largest renderer now: the page that plays holds the media
+ * buffers and the stream's reads; the frames of other origins have renderers of their own.
+ */
+export async function largestRendererBytes(browser: Browser): Promise<number> {
+  return Math.max(0, ...(await rendererPids(browser)).map(residentBytes));
 }
 
 /**

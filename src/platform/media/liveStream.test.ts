@@ -184,31 +184,32 @@ function floodResponse() {
 }
 
 describe('LiveStream against a server that sends faster than the audio plays', () => {
-  it.each<[string, { quotaSeconds: number; playsPerRead: number }, { maxHeld: number }]>([
-    ['the element does not move (autoplay refused, a stalled tab): 30 s are held, the rest is read and dropped', { quotaSeconds: Infinity, playsPerRead: 0 }, { maxHeld: 30 }],
-    ['the element plays on in real time: the lead stays at 30 s, however much arrives', { quotaSeconds: Infinity, playsPerRead: 0.05 }, { maxHeld: 30 }],
-    ['a buffer that is full at 10 s with nothing played behind: what it cannot take is dropped, no loss', { quotaSeconds: 10, playsPerRead: 0 }, { maxHeld: 10 }],
-  ])('%s', async (_why, { quotaSeconds, playsPerRead }, { maxHeld }) => {
+  it.each<[string, { quotaSeconds: number; playsPerStep: number }, { held: number; dropped: boolean }]>([
+    ['the element does not move (autoplay refused, a stalled tab): 30 s are held, and the reader reads no more', { quotaSeconds: Infinity, playsPerStep: 0 }, { held: 30, dropped: false }],
+    ['the element plays on: the reader reads as far as it plays, 30 s ahead', { quotaSeconds: Infinity, playsPerStep: 1 }, { held: 30, dropped: false }],
+    ['a buffer that is full at 10 s with nothing played behind: what it cannot take is dropped, no loss', { quotaSeconds: 10, playsPerStep: 0 }, { held: 10, dropped: true }],
+  ])('%s', async (_why, { quotaSeconds, playsPerStep }, { held, dropped }) => {
     const flood = floodResponse();
     const { streaming, open, losses, position, setPosition, stream } = setUp(async () => flood.response, { quotaSeconds });
     await open();
     const buffer = streaming.sources[0].buffers[0];
     let mostAhead = 0;
     let mostInHand = 0;
-    for (let read = 0; read < 300; read++) {
-      await settle();
-      setPosition(position() + playsPerRead);
+    for (let step = 0; step < 8; step++) {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      setPosition(position() + playsPerStep);
       mostAhead = Math.max(mostAhead, buffer.end - position());
       // Read but neither appended nor dropped yet: the reader waits for each append before it reads on.
       mostInHand = Math.max(mostInHand, flood.pulls() - (buffer.appendedBytes + stream.droppedBytes) / BYTES_PER_SECOND);
     }
-    expect({ reads: flood.pulls() >= 300, atMostOneInHand: mostInHand <= 1, held: mostAhead <= maxHeld, dropped: stream.droppedBytes > 0, losses }).toEqual({
-      reads: true,
-      atMostOneInHand: true,
-      held: true,
-      dropped: true,
-      losses: [],
-    });
+    expect({
+      atMostOneInHand: mostInHand <= 1,
+      heldWithin: mostAhead <= held,
+      // Read no further than held plus played, with the chunk in hand: the server meets back-pressure.
+      readsFollowPlay: dropped || flood.pulls() <= held + position() + 2,
+      dropped: stream.droppedBytes > 0,
+      losses,
+    }).toEqual({ atMostOneInHand: true, heldWithin: true, readsFollowPlay: true, dropped, losses: [] });
   });
 
   it('after a full buffer the next connection\'s first append lands: what was played is trimmed to make room', async () => {

@@ -1,5 +1,5 @@
 import { BurstOverlap } from './burstOverlap';
-import { FrameAligner, type FrameFormat } from './frames';
+import { FrameAligner, splitWholeFrames, type FrameFormat } from './frames';
 import { admitsChunk, leadAhead, liveEdgeTarget } from './streamLead';
 import type { StreamFailure } from './types';
 
@@ -111,11 +111,15 @@ const FIRST_BYTES_PER_SECOND = 320_000 / 8;
 const LOW_AUDIO_S = 2;
 const YIELD_EVERY_DROPPED_BYTES = 256 * 1024;
 const LIVE_EDGE_SETTLE_MS = 200;
+const LEAD_POLL_MS = 250;
+// About 2 s of a 128 kbps stream: the largest part of a read appended at once.
+const APPEND_BYTES = 32 * 1024;
 
 /**
  * One live stream fed into a MediaSource: the element plays from the first appended chunk. The reader
  * waits for each append before it reads on, holds at most `MAX_LEAD_S` ahead of the play position
- * and drops what arrives beyond it, trims the buffer behind the position so memory stays flat, and
+ * (reading no more until there is room), drops what a full buffer cannot take after a trim, trims the
+ * buffer behind the position so memory stays flat, and
  * jumps forward when the player has fallen far behind the newest audio it holds. A lost connection
  * can be replaced by a new one that goes on appending after what is buffered, without the part of
  * the server's burst that was heard already.
@@ -136,7 +140,7 @@ export class LiveStream {
   private bytesPerSecond = FIRST_BYTES_PER_SECOND;
   /** Where the last jump to the live edge landed. */
   private lastJump: number | null = null;
-  /** Bytes read and not appended, because the lead was full or the buffer could not take them. */
+  /** Bytes read and not appended, because the buffer could not take them. */
   droppedBytes = 0;
 
   constructor(
@@ -286,7 +290,8 @@ export class LiveStream {
   private async pump(response: Response, connection: number): Promise<void> {
     const reader = (response.body as ReadableStream<Uint8Array>).getReader();
     // Each connection starts wherever the server's burst begins, often inside a frame.
-    const frames = new FrameAligner(FRAME_FORMATS[this.sourceType as string]);
+    const format = FRAME_FORMATS[this.sourceType as string];
+    const frames = new FrameAligner(format);
     try {
       for (;;) {
         const { done, value } = await reader.read();
@@ -294,7 +299,13 @@ export class LiveStream {
         if (done) break;
         const whole = value ? frames.push(value) : null;
         // The next read waits for this append: what the socket brings meanwhile stays in the socket.
-        if (whole && whole.byteLength > 0) await this.feed(whole, connection);
+        // A large read goes in parts, so that the lead is kept to the part.
+        if (whole && whole.byteLength > 0) {
+          for (const part of splitWholeFrames(whole, format, APPEND_BYTES)) {
+            await this.feed(part, connection);
+            if (this.stale(connection)) return;
+          }
+        }
         if (this.stale(connection)) return;
       }
       this.events.onLost({ kind: 'closed' });
@@ -321,13 +332,12 @@ export class LiveStream {
     const step = this.overlap.take(whole, leadAhead(buffer.buffered, this.position()) < LOW_AUDIO_S);
     if (step.kind === 'hold' || step.bytes.byteLength === 0) return;
     const chunk = step.bytes;
-    if (!admitsChunk(buffer.buffered, this.position(), chunkSeconds(chunk, this.bytesPerSecond))) {
-      this.droppedBytes += chunk.byteLength;
-      this.overlap.appended(chunk);
-      // The connection is alive and far ahead of the listener: its data counts as audio that came.
-      this.heard();
-      await this.breathe(chunk.byteLength);
-      return;
+    // A full lead: the reader stops reading until the listener has played into it, and the server
+    // meets the socket's back-pressure (a live server that finds its listener too slow drops it, and
+    // the reconnect starts at the live edge).
+    while (!admitsChunk(buffer.buffered, this.position(), chunkSeconds(chunk, this.bytesPerSecond))) {
+      await new Promise((resolve) => setTimeout(resolve, LEAD_POLL_MS));
+      if (this.stale(connection) || this.source.readyState !== 'open') return;
     }
     const appended = await this.append(buffer, chunk, connection);
     if (appended === 'stale' || appended === 'failed') return;

@@ -21,8 +21,9 @@ describe('the lead ahead of the playing position', () => {
   it.each<[string, ReturnType<typeof ranges>, number, number, boolean]>([
     ['a second more on an 8 s lead', ranges([0, 8]), 0, 1, true],
     ['up to the limit exactly', ranges([0, 29]), 0, 1, true],
-    ['a burst without end: the chunk past 30 s ahead is dropped', ranges([0, 30]), 0, 0.5, false],
-    ['a huge first chunk that alone is past the limit', ranges(), 0, 64, false],
+    ['a burst without end: the chunk past 30 s ahead waits', ranges([0, 30]), 0, 0.5, false],
+    ['a huge first chunk, alone past the limit: taken all the same, or nothing would ever play', ranges(), 0, 64, true],
+    ['a huge chunk while 20 s are held: it waits', ranges([0, 20]), 0, 64, false],
     ['played on since: there is room again', ranges([0, 30]), 5, 1, true],
   ])('admits a chunk: %s', (_why, buffered, position, seconds, expected) => {
     expect(admitsChunk(buffered, position, seconds)).toBe(expected);

@@ -8,7 +8,7 @@ export interface BufferedRanges {
 /**
  * Most seconds of audio held ahead of the playing position. A server that sends faster than the
  * audio plays (a burst without end) would otherwise fill the page's memory and then the buffer's
- * quota; what arrives beyond this is read and dropped.
+ * quota; beyond this the reader waits for the listener to play into what it holds.
  */
 export const MAX_LEAD_S = 30;
 
@@ -34,9 +34,13 @@ export function leadAhead(buffered: BufferedRanges, position: number): number {
   return Math.max(0, buffered.end(buffered.length - 1) - position);
 }
 
-/** Whether a chunk of `seconds` may be appended: false once the lead would pass `maxLead`. */
+/**
+ * Whether a chunk of `seconds` may be appended: false once the lead would pass `maxLead`, unless the
+ * buffer is about to run dry (a chunk longer than the whole lead must still go in, or nothing plays).
+ */
 export function admitsChunk(buffered: BufferedRanges, position: number, seconds: number, maxLead = MAX_LEAD_S): boolean {
-  return leadAhead(buffered, position) + seconds <= maxLead;
+  const lead = leadAhead(buffered, position);
+  return lead < 1 || lead + seconds <= maxLead;
 }
 
 /**
