@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { audioLead } from './support/audioLead';
 import { startFloodServer } from './support/floodServer';
 import { E2E_TMP } from './support/ports';
 import { largestRendererBytes } from './support/rendererProcesses';
@@ -14,13 +15,7 @@ test.afterEach(async () => {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const MB = 1024 * 1024;
 
-/** Seconds of audio the element holds ahead of what it plays. */
-const lead = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.querySelector<HTMLAudioElement>('audio[data-radio-player]');
-    if (!element || element.buffered.length === 0) return 0;
-    return element.buffered.end(element.buffered.length - 1) - element.currentTime;
-  });
+const lead = audioLead;
 
 test('a station that bursts 1 GB of MP3 as fast as the socket drains plays on for 20 s, the page under 400 MB, at most 30 s held ahead', async ({ page, browser }, testInfo) => {
   test.setTimeout(90_000);
