@@ -3,7 +3,7 @@
  * background audio service, the radio's audio handler and the playlist player over HTML audio.
  */
 import type { AudioService } from '#src/platform/audioService';
-import { browserPageLifecycle, browserStreaming, ElementWarmer, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
+import { browserPageLifecycle, browserStreaming, ElementWarmer, fetchAddressProbe, StreamWarmer, WebPlaylistPlayer } from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from '#src/radio/ActivePlayerRegistry';
@@ -58,6 +58,8 @@ export function createRadioRuntime(audioService: Pick<AudioService, 'init'>, doc
             // Live streams are fed through a MediaSource where the browser has one: audio from the first chunk.
             streaming: warmer?.platform ?? null,
             lifecycle: browserPageLifecycle(document),
+            // The element names no status: a station it cannot play is asked what it answers.
+            probe: fetchAddressProbe((url, init) => fetch(url, init)),
           }),
       ),
   };

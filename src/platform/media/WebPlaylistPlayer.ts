@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { AddressProbe } from './addressProbe';
 import type { Timers } from '#src/platform/timers';
 import type { AudioElementLike } from './audioElement';
 import { ElementSlot } from './elementSlot';
@@ -43,6 +44,8 @@ export interface WebPlaylistPlayerOptions {
   reconnect?: ReconnectSettings;
   /** The page's freezes: a stream that played before one is brought back at the live edge after it. */
   lifecycle?: PageLifecycle;
+  /** Asks an address the element could not play what it answers; absent, the element's code is all there is. */
+  probe?: AddressProbe;
 }
 
 export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
@@ -75,6 +78,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       network: options.network,
       reconnect: options.reconnect ?? DEFAULT_RECONNECT,
       stallTimeoutMs: options.stallTimeoutMs ?? DEFAULT_STALL_TIMEOUT_MS,
+      probe: options.probe,
     };
     this.slot = new ElementSlot(options.createElement(), settings, this.playlist, this.streams, options.now ?? Date.now);
     this.stopLifecycle = options.lifecycle?.onChange((state) => this.onLifecycle(state)) ?? (() => {});

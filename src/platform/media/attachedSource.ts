@@ -1,4 +1,5 @@
 import type { TimerHandle, Timers } from '#src/platform/timers';
+import type { AddressProbe } from './addressProbe';
 import type { AudioElementLike } from './audioElement';
 import { SourceConnection } from './connection';
 import type { StreamingPlatform } from './liveStream';
@@ -16,6 +17,8 @@ export interface SourceHost {
   readonly network: NetworkStatus;
   readonly reconnect: ReconnectSettings;
   readonly stallTimeoutMs: number;
+  /** Asks an address the element could not play what it answers. */
+  readonly probe?: AddressProbe;
   /** Whether the user wants sound (playing), or a load waits for its answer. */
   expectsData(): boolean;
   wantsPlay(): boolean;
@@ -147,6 +150,23 @@ export class AttachedSource {
     this.stall.clear();
     this.host.reconnecting();
     this.reconnector.lost();
+  }
+
+  /**
+   * The element could not play the address and says only a code: before the source was heard, the
+   * address is asked what it answers (a status, a web page, nothing at all), and that is the verdict.
+   */
+  elementFailed(failure: StreamFailure): void {
+    const probe = this.host.probe;
+    const vague = failure.kind === 'unplayable' || failure.kind === 'connectionFailed';
+    if (!probe || !vague || this.played || this.connection.fed || this.connection.fetchFailure) {
+      this.lost(failure);
+      return;
+    }
+    void probe(this.uri).then(
+      (probed) => this.lost(probed ?? failure),
+      () => this.lost(failure),
+    );
   }
 
   /** Runs `release` after `ms` unless `keep()` or `drop()` comes first. */

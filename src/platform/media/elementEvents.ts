@@ -109,7 +109,7 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
         // parsing failed"): a fresh connection that was never heard gets one more try.
         const refused = failure.kind === 'unplayable' || failure.kind === 'undecodable';
         if (fed && refused && !source.played && source.retryOnce()) break;
-        source.lost(failure);
+        source.elementFailed(failure);
       }
       break;
     case 'pause':

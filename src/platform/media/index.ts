@@ -16,6 +16,7 @@ export { isPlatformError } from './errors';
 export { effectiveSequence, neighbourIndex } from './sequence';
 export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
 export { browserStreaming } from './liveStream';
+export { fetchAddressProbe, type AddressProbe } from './addressProbe';
 export { browserPageLifecycle, type PageLifecycle } from './pageLifecycle';
 export type { AudioElementLike } from './audioElement';
 export { StreamWarmer } from './warmStreams';
