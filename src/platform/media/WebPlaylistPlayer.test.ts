@@ -110,11 +110,18 @@ describe('WebPlaylistPlayer on live streams', () => {
 });
 
 describe('WebPlaylistPlayer reconnects a live stream that played', () => {
-  type Loss = 'finish' | 'stall' | 'error';
+  type Loss = 'finish' | 'stall' | 'error' | 'noise';
   const lose = (element: FakeAudioElement, timers: FakeTimers, loss: Loss) => {
     if (loss === 'finish') element.finish();
     else if (loss === 'error') element.failLoad(2, 'net::ERR_CONNECTION_RESET');
-    else {
+    else if (loss === 'noise') {
+      // Bytes keep arriving (progress), but they make no sound: the media time stands still.
+      element.stall();
+      for (let s = 0; s < 8; s++) {
+        timers.advance(1000);
+        element.fire('progress');
+      }
+    } else {
       element.stall();
       // No data for 8 s counts as lost.
       timers.advance(8000);
@@ -125,6 +132,7 @@ describe('WebPlaylistPlayer reconnects a live stream that played', () => {
     ['the server closed the stream: back on the first attempt, half a second later', 'finish', 0, 500],
     ['the stream broke with an error: back after two failed attempts (0.5 s, then 1 s, then 2 s)', 'error', 2, 3500],
     ['data stopped arriving: lost after 8 s, then back on the first attempt', 'stall', 0, 8500],
+    ['bytes that make no sound keep arriving: lost 8 s after the media time stopped, then back on the first attempt', 'noise', 0, 8500],
   ])('%s', async (_why, loss, failedAttempts, backAtMs) => {
     let refusals = -1;
     const { element, timers, player, errors } = setUp(() => (refusals-- > 0 ? { errorCode: 4 } : { duration: Infinity }));
