@@ -3,9 +3,11 @@ import { runCustomPageBenchmark } from './bench/customPage';
 import { runEnginesBenchmark } from './bench/engines';
 import { runLighthouseBenchmark } from './bench/lighthouse';
 import { runRadioBenchmark } from './bench/radio';
+import { runStreamLoadBenchmark } from './bench/streamLoad';
 
 async function main() {
   await runRadioBenchmark();
+  await runStreamLoadBenchmark();
   await runCustomPageBenchmark();
   await runEnginesBenchmark();
   await runLighthouseBenchmark();

@@ -100,11 +100,6 @@ interface LiveStreamEvents {
 
 type Phase = 'connecting' | 'streaming' | 'closed';
 
-/** Seconds a chunk of whole frames plays, from its frame headers' rate: a stream's frames share one. */
-function chunkSeconds(bytes: Uint8Array, bytesPerSecond: number): number {
-  return bytes.byteLength / bytesPerSecond;
-}
-
 // Until a chunk has been appended and the buffer says how long it plays, assume a rich stream's rate.
 const FIRST_BYTES_PER_SECOND = 320_000 / 8;
 // Below this much audio ahead, a reconnect stops looking for the burst's overlap and appends at once.
@@ -117,12 +112,12 @@ const APPEND_BYTES = 32 * 1024;
 
 /**
  * One live stream fed into a MediaSource: the element plays from the first appended chunk. The reader
- * waits for each append before it reads on, holds at most `MAX_LEAD_S` ahead of the play position
- * (reading no more until there is room), drops what a full buffer cannot take after a trim, trims the
- * buffer behind the position so memory stays flat, and
- * jumps forward when the player has fallen far behind the newest audio it holds. A lost connection
- * can be replaced by a new one that goes on appending after what is buffered, without the part of
- * the server's burst that was heard already.
+ * waits for each append before it reads on and holds at most `MAX_LEAD_S` ahead of the play position
+ * (reading no more until there is room); a full buffer is trimmed, and what it still cannot take is
+ * dropped. The buffer behind the position is trimmed so memory stays flat, and the player jumps
+ * forward when it has fallen far behind the newest audio it holds. A lost connection can be replaced
+ * by a new one that goes on appending after what is buffered, without the part of the server's burst
+ * that was heard already.
  */
 export class LiveStream {
   private readonly source: MediaSourceLike;
@@ -142,6 +137,11 @@ export class LiveStream {
   private lastJump: number | null = null;
   /** Bytes read and not appended, because the buffer could not take them. */
   droppedBytes = 0;
+  private droppedSinceYield = 0;
+  /** The pending jump to the live edge. */
+  private edgeCheck: ReturnType<typeof setTimeout> | null = null;
+  /** Feeds waiting for the buffer's update to end. */
+  private readonly idleWaiters: Array<() => void> = [];
 
   constructor(
     readonly streamUrl: string,
@@ -317,7 +317,7 @@ export class LiveStream {
     }
   }
 
-  /** Appends a connection's whole frames, or drops them when the lead is full; resolves once the buffer is free again. */
+  /** Appends a connection's whole frames once the lead has room for them; resolves when the buffer is free again. */
   private async feed(whole: Uint8Array, connection: number): Promise<void> {
     const buffer = this.buffer;
     if (!buffer) return;
@@ -335,7 +335,7 @@ export class LiveStream {
     // A full lead: the reader stops reading until the listener has played into it, and the server
     // meets the socket's back-pressure (a live server that finds its listener too slow drops it, and
     // the reconnect starts at the live edge).
-    while (!admitsChunk(buffer.buffered, this.position(), chunkSeconds(chunk, this.bytesPerSecond))) {
+    while (!admitsChunk(buffer.buffered, this.position(), chunk.byteLength / this.bytesPerSecond)) {
       await new Promise((resolve) => setTimeout(resolve, LEAD_POLL_MS));
       if (this.stale(connection) || this.source.readyState !== 'open') return;
     }
@@ -408,9 +408,6 @@ export class LiveStream {
     }, LIVE_EDGE_SETTLE_MS);
   }
 
-  private edgeCheck: ReturnType<typeof setTimeout> | null = null;
-
-  private droppedSinceYield = 0;
 
   /**
    * Reads that resolve at once (a body far ahead of the page) and are dropped would chain without end
@@ -422,8 +419,6 @@ export class LiveStream {
     this.droppedSinceYield = 0;
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
-
-  private readonly idleWaiters: Array<() => void> = [];
 
   /** Resolves once the buffer has no update under way (or the stream closed). */
   private whenIdle(buffer: SourceBufferLike): Promise<void> {
