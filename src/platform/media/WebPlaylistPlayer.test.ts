@@ -153,6 +153,24 @@ describe('WebPlaylistPlayer reconnects a live stream that played', () => {
     expect(element.loads).toEqual(Array(2 + failedAttempts).fill(LIVE));
   });
 
+  it('an element that says it can play a reconnect, whose media time then stands still, has not recovered: past the budget the station is reported', async () => {
+    const { element, timers, player, errors } = setUp();
+    await player.setAudioSources(live(LIVE));
+    await player.play();
+    element.advance(3);
+    element.finish();
+    // Each new load answers at once (canplay, playing) and then plays nothing: bytes without sound.
+    for (let i = 0; i < 120 && errors.length === 0; i++) {
+      timers.advance(500);
+      await settle();
+    }
+    expect({ errors: errors.map((e) => e.message), reconnected: element.loads.length > 2, state: player.processingState }).toEqual({
+      errors: ['no audio arrived for 8 s (given up after 30 s of tries)'],
+      reconnected: true,
+      state: 'idle',
+    });
+  });
+
   it('waits while offline, and reconnects when the network returns', async () => {
     const { element, timers, network, player, errors } = setUp();
     await player.setAudioSources(live(LIVE));

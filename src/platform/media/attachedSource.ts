@@ -198,11 +198,18 @@ export class AttachedSource {
    * moving says that sound comes: bytes can keep arriving that make none.
    */
   mediaTime(seconds: number): void {
-    if (this.dropped || seconds === this.lastMediaTime) return;
+    // Only a move forward is sound: a new load sets the time back to zero, a live stream never goes back.
+    const moved = seconds > this.lastMediaTime;
     this.lastMediaTime = seconds;
-    if (this.stopWaiting || !this.host.expectsData()) return;
+    if (this.dropped || !moved || this.stopWaiting || !this.host.expectsData()) return;
     // A fed stream keeps its watch while playing; the element's own is armed by its waiting.
     if (this.stall.armed || this.connection.fed) this.stall.arm();
+    // On the element's own fetch, an outage is over when its audio plays again; that the element
+    // says it can play is not enough (bytes that make no sound can say so).
+    if (this.reconnector.active && !this.connection.fed) {
+      this.reconnector.recovered();
+      this.host.recovered();
+    }
   }
 
   private onData(first: boolean): void {

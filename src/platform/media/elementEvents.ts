@@ -70,8 +70,8 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
       if (life.processing === 'completed') break;
       if (type === 'playing') source.played = true;
       // A fed stream keeps its watch while playing: only its data, not the element, says it flows.
-      if (!fed && (type === 'playing' || !life.wantsPlay)) source.stall.clear();
-      if (!fed && recovering) source.reconnector.recovered();
+      // Nor does the element's word end an outage: the watch of a reconnect stays until its audio plays.
+      if (!fed && (!life.wantsPlay || (type === 'playing' && !recovering))) source.stall.clear();
       life.setProcessing('ready');
       life.settleLoad();
       // Loaded and not asked to play: a paused live stream holds no connection.
