@@ -245,7 +245,8 @@ export const STATION_CHECKS: ReadonlyArray<[string, Check]> = [
     await setFault('A', 'noise');
     // What was buffered plays out, the watch waits on the media time, then the reconnect budget runs.
     await expect.poll(() => stationCount(screen), { timeout: 90_000 }).toBe(1);
-    expect(await screen.text(`[role="alert"]`)).toMatch(/no audio|could not be played|could not be decoded/);
+    // Whatever the engine made of the bytes, the station went through the reconnect budget.
+    expect(await screen.text(`[role="alert"]`)).toMatch(/given up after 30 s of tries/);
     await screen.tap(button('Play', RADIO));
     await expectPlaying('B', driver);
   }],
