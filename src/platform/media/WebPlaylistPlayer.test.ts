@@ -110,9 +110,11 @@ describe('WebPlaylistPlayer on live streams', () => {
 });
 
 describe('WebPlaylistPlayer reconnects a live stream that played', () => {
-  type Loss = 'finish' | 'stall' | 'error' | 'noise';
+  type Loss = 'finish' | 'stall' | 'error' | 'noise' | 'still';
   const lose = (element: FakeAudioElement, timers: FakeTimers, loss: Loss) => {
     if (loss === 'finish') element.finish();
+    // No event at all: the element goes on saying it has enough data and plays, its time standing still.
+    else if (loss === 'still') timers.advance(8000);
     else if (loss === 'error') element.failLoad(2, 'net::ERR_CONNECTION_RESET');
     else if (loss === 'noise') {
       // Bytes keep arriving (progress), but they make no sound: the media time stands still.
@@ -133,6 +135,7 @@ describe('WebPlaylistPlayer reconnects a live stream that played', () => {
     ['the stream broke with an error: back after two failed attempts (0.5 s, then 1 s, then 2 s)', 'error', 2, 3500],
     ['data stopped arriving: lost after 8 s, then back on the first attempt', 'stall', 0, 8500],
     ['bytes that make no sound keep arriving: lost 8 s after the media time stopped, then back on the first attempt', 'noise', 0, 8500],
+    ['the time stands still while the element says it plays with enough data (Firefox, bytes without sound): lost after 8 s', 'still', 0, 8500],
   ])('%s', async (_why, loss, failedAttempts, backAtMs) => {
     let refusals = -1;
     const { element, timers, player, errors } = setUp(() => (refusals-- > 0 ? { errorCode: 4 } : { duration: Infinity }));
@@ -204,7 +207,11 @@ describe('WebPlaylistPlayer reconnects a live stream that played', () => {
     await player.play();
     element.stall();
     element.resume();
-    timers.advance(10_000);
+    // Its audio plays on: the media time moves.
+    for (let s = 0; s < 10; s++) {
+      timers.advance(1000);
+      element.advance(1);
+    }
     await player.pause();
     element.stall();
     expect([timers.pendingDelays, errors, element.loads.length]).toEqual([[], [], 1]);

@@ -202,8 +202,7 @@ export class AttachedSource {
     const moved = seconds > this.lastMediaTime;
     this.lastMediaTime = seconds;
     if (this.dropped || !moved || this.stopWaiting || !this.host.expectsData()) return;
-    // A fed stream keeps its watch while playing; the element's own is armed by its waiting.
-    if (this.stall.armed || this.connection.fed) this.stall.arm();
+    this.stall.arm();
     // On the element's own fetch, an outage is over when its audio plays again; that the element
     // says it can play is not enough (bytes that make no sound can say so).
     if (this.reconnector.active && !this.connection.fed) {

@@ -69,9 +69,10 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
     case 'playing':
       if (life.processing === 'completed') break;
       if (type === 'playing') source.played = true;
-      // A fed stream keeps its watch while playing: only its data, not the element, says it flows.
-      // Nor does the element's word end an outage: the watch of a reconnect stays until its audio plays.
-      if (!fed && (!life.wantsPlay || (type === 'playing' && !recovering))) source.stall.clear();
+      // The watch stays while sound is wanted: only the media time moving, not what the element
+      // says of its data, shows that sound comes (Firefox stays at HAVE_ENOUGH_DATA, playing,
+      // with its time standing still, once a stream's bytes stop making sound).
+      if (!fed && !life.wantsPlay) source.stall.clear();
       life.setProcessing('ready');
       life.settleLoad();
       // Loaded and not asked to play: a paused live stream holds no connection.
