@@ -73,6 +73,7 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
       // says of its data, shows that sound comes (Firefox stays at HAVE_ENOUGH_DATA, playing,
       // with its time standing still, once a stream's bytes stop making sound).
       if (!fed && !life.wantsPlay) source.stall.clear();
+      else if (!fed && type === 'playing' && !source.stall.armed) source.stall.arm();
       life.setProcessing('ready');
       life.settleLoad();
       // Loaded and not asked to play: a paused live stream holds no connection.
