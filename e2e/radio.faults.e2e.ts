@@ -1,4 +1,6 @@
-import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { audioLead } from './support/audioLead';
+import { freezeRenderers } from './support/rendererProcesses';
 import {
   healStations,
   proxyStats,
@@ -115,11 +117,16 @@ const RECOVERIES: Array<[string, number, (c: Case) => Promise<void>]> = [
     await setFault('A', 'pass');
     await context.setOffline(false);
   }],
-  ['page frozen for 20 s, then thawed', 10_000, async ({ page, context }) => {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-    await sleep(20_000);
-    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+  ['page really frozen for 20 s (its renderers stopped), then thawed: back near the live edge, without a notice', 10_000, async ({ page, context }) => {
+    const before = await audio.time(page);
+    const frozenAt = Date.now();
+    await freezeRenderers(context.browser() as Browser, 20_000);
+    // The connection's backlog arrives at once and the player jumps to a few seconds before its end:
+    // the audio is where it would be had the page never stopped, give or take the burst it began with.
+    const behindAsIfNeverStopped = async () => (Date.now() - frozenAt) / 1000 - ((await audio.time(page)) - before);
+    await expect.poll(behindAsIfNeverStopped, { timeout: 10_000 }).toBeLessThan(8);
+    expect(await audioLead(page)).toBeLessThan(12);
+    await expect(errorBar(page)).toHaveCount(0);
   }],
 ];
 
@@ -185,6 +192,21 @@ const CASES: Array<[string, number, (c: Case) => Promise<void>]> = [
     await setFault('A', 'refused');
     await expect(stationRows(screen)).toHaveCount(1, { timeout: 60_000 });
     await expect(errorBar(page)).toContainText(/could not be reached|lost/);
+    await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => audio.src(page)).toBe(stationUrl('B'));
+    await expectAdvancing(page);
+  }],
+  ['a station whose connection turns to bytes that are not audio: reconnected, and past the budget it leaves the list with the notice, as a dead one does', 120_000, async (c) => {
+    const { page, screen } = c;
+    await playFirstStation(c);
+    await openStations(screen);
+    await resetProxyStats('A');
+    await setFault('A', 'noise');
+    // What was buffered plays out, the watch waits for the media time, then the reconnect budget runs.
+    await expect(stationRows(screen)).toHaveCount(1, { timeout: 90_000 });
+    expect((await proxyStats('A')).opened).toBeGreaterThanOrEqual(1);
+    await expect(errorBar(page)).toContainText(/no audio/);
     await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
     await screen.getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => audio.src(page)).toBe(stationUrl('B'));

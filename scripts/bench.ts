@@ -4,9 +4,11 @@ import { runEnginesBenchmark } from './bench/engines';
 import { runLighthouseBenchmark } from './bench/lighthouse';
 import { runRadioBenchmark } from './bench/radio';
 import { runStationsBenchmark } from './bench/stations';
+import { runStreamLoadBenchmark } from './bench/streamLoad';
 
 async function main() {
   await runRadioBenchmark();
+  await runStreamLoadBenchmark();
   await runStationsBenchmark();
   await runCustomPageBenchmark();
   await runEnginesBenchmark();

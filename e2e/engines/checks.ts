@@ -2,7 +2,7 @@ import { expect } from '@playwright/test';
 import { E2E_SETTINGS, PORTS, WORKER_DIST } from '../support/ports';
 import { ROUTES, routeSelector, UNNAMED_ROUTE } from '../support/routes';
 import { sleep } from '../support/sleep';
-import { listeners, proxyStats, setFault, startSource, stationUrl, stopSource } from '../support/stations';
+import { listeners, proxyStats, setFault, startSource, stationUrl, stopSource, type FaultMode } from '../support/stations';
 import { axeFindings } from './axeInPage';
 import { SEARCH_ROUTES } from '../fixtures/definitions/searchRoutes';
 import { HOSTILE_PAGE_PATH, HOSTILE_RADIO_PATH } from '../fixtures/hostilePages';
@@ -76,6 +76,24 @@ async function stationCount(screen: Screen): Promise<number> {
   if ((await screen.find({ role: 'list', name: 'Stations', within: RADIO })).count === 0) await screen.tap(button('Stations', RADIO));
   return (await screen.find({ role: 'button', inList: 'Stations', within: RADIO })).count;
 }
+
+/**
+ * The station plays, and it is that station which was heard: its audio advances, the player names it,
+ * and the station's server counts the one listener, the other none (a silent swap would show there).
+ */
+async function expectPlaying(name: 'A' | 'B', driver: EngineDriver, timeout = 20_000) {
+  const other = name === 'A' ? 'B' : 'A';
+  await expect.poll(() => audio.stream(driver), { timeout }).toBe(stationUrl(name));
+  await expectAdvancing(driver, { timeout });
+  await expect.poll(async () => [await listeners(name), await listeners(other)], { timeout: 10_000 }).toEqual([1, 0]);
+}
+
+/** Stations broken before the first Play: what the notice must say, however little the engine's element tells. */
+const START_FAULTS: ReadonlyArray<[string, FaultMode, string, RegExp]> = [
+  ['404', 'notFound', 'the status', /404/],
+  ['refused', 'refused', 'it could not be reached', /could not be reached/],
+  ['never answering (a hang)', 'silent', 'no audio arrived', /no audio arrived/],
+];
 
 async function expectNoProblems(screen: Screen) {
   expect(await screen.problems()).toEqual([]);
@@ -327,6 +345,7 @@ export const STATION_CHECKS: ReadonlyArray<[string, Check]> = [
     await expectAdvancing(driver, { timeout: 15_000, seconds: 2 });
     await screen.expectShown(button('Pause', RADIO));
     expect(await stationCount(screen)).toBe(2);
+    await expectPlaying('A', driver);
   }],
   ['radio server gone for good: after the reconnect budget the notice, and the other station plays on one tap', async (c) => {
     const { driver, screen } = c;
@@ -337,5 +356,36 @@ export const STATION_CHECKS: ReadonlyArray<[string, Check]> = [
     await screen.tap(button('Play', RADIO));
     await expect.poll(() => audio.stream(driver)).toBe(stationUrl('B'));
     await expectAdvancing(driver);
+  }],
+  ['radio station whose bytes turn to non-audio: reconnected, and past the budget the notice, and the other station plays on one tap', async (c) => {
+    const { driver, screen } = c;
+    await playFirstStation(c);
+    await setFault('A', 'noise');
+    // What was buffered plays out, the watch waits on the media time, then the reconnect budget runs.
+    await expect.poll(() => stationCount(screen), { timeout: 90_000 }).toBe(1);
+    // Whatever the engine made of the bytes, the station went through the reconnect budget.
+    expect(await screen.text(`[role="alert"]`)).toMatch(/given up after 30 s of tries/);
+    await screen.tap(button('Play', RADIO));
+    await expectPlaying('B', driver);
+  }],
+  ...START_FAULTS.map(([name, mode, says, named]): [string, Check] => [
+    `radio first station ${name} at start: the second plays, and the notice says ${says}`,
+    async (c) => {
+      const { driver, screen } = c;
+      await setFault('A', mode);
+      await openRadio(c);
+      await screen.tap(button('Play', RADIO));
+      await expectPlaying('B', driver, 15_000);
+      expect(await screen.text(`[role="alert"]`)).toMatch(named);
+    },
+  ]),
+  ['radio Next and Previous: each plays its own station, one connection at a time', async (c) => {
+    const { driver, screen } = c;
+    await playFirstStation(c);
+    await screen.tap(button('Next', RADIO));
+    await expectPlaying('B', driver);
+    await screen.tap(button('Previous', RADIO));
+    await expectPlaying('A', driver);
+    await screen.expectShown(button('Pause', RADIO));
   }],
 ];

@@ -13,9 +13,11 @@ import { connect, createServer, type Server, type Socket } from 'node:net';
  * - redirectFile, redirectData, redirectScript: answers with a redirect to a file:, data: or
  *   javascript: address, which no browser follows;
  * - midFrame: forwards the station's answer with a few of the first body bytes left out, so
- *   that the audio begins inside a frame (anywhere in the first 400 bytes, a header included).
+ *   that the audio begins inside a frame (anywhere in the first 400 bytes, a header included);
+ * - noise: the body turns to bytes that are not audio (text), at the stream's rate: open
+ *   connections switch in place, new ones answer audio headers and then only those bytes.
  */
-export const FAULT_MODES = ['pass', 'notFound', 'html', 'refused', 'silent', 'headersOnly', 'cut', 'redirectLoop', 'redirectFile', 'redirectData', 'redirectScript', 'midFrame'] as const;
+export const FAULT_MODES = ['pass', 'notFound', 'html', 'refused', 'silent', 'headersOnly', 'cut', 'redirectLoop', 'redirectFile', 'redirectData', 'redirectScript', 'midFrame', 'noise'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 const OTHER_SCHEMES: Partial<Record<FaultMode, string>> = {
@@ -65,6 +67,16 @@ function forwardFromInsideAFrame(upstream: Socket, client: Socket, skip: number)
     if (body.length > dropped) client.write(body.subarray(dropped));
   });
   upstream.on('end', () => client.end());
+}
+
+// Text, not audio: no byte of it can be taken for the start of a frame.
+const NOISE = Buffer.from('<p>This is not audio.</p>\n'.repeat(160), 'latin1');
+const noiseOf = (length: number) => Buffer.concat(Array.from({ length: Math.ceil(length / NOISE.length) }, () => NOISE)).subarray(0, length);
+
+/** A 128 kbps stream's worth of noise every quarter second, from `socket` on, until it closes. */
+function sendNoise(socket: Socket): void {
+  const timer = setInterval(() => socket.write(noiseOf(4000)), 250);
+  socket.once('close', () => clearInterval(timer));
 }
 
 /** A loopback TCP proxy in front of one station, switchable between healthy and broken. */
@@ -133,6 +145,24 @@ export class FaultProxy {
     socket.on('error', () => socket.destroy());
   }
 
+  /** Forwards the station byte for byte; once the mode is noise, its body bytes turn to noise of the same length. */
+  private forwardUntilNoise(upstream: Socket, client: Socket): void {
+    let headDone = false;
+    upstream.on('data', (data: Buffer) => {
+      let out = data;
+      if (!headDone) {
+        const end = data.indexOf('\r\n\r\n');
+        headDone = end >= 0;
+        if (headDone && this.mode === 'noise') out = Buffer.concat([data.subarray(0, end + 4), noiseOf(data.length - end - 4)]);
+      } else if (this.mode === 'noise') out = noiseOf(data.length);
+      if (!client.write(out)) {
+        upstream.pause();
+        client.once('drain', () => upstream.resume());
+      }
+    });
+    upstream.on('end', () => client.end());
+  }
+
   private onConnection(client: Socket): void {
     this.track(client);
     const mode = this.mode;
@@ -150,7 +180,7 @@ export class FaultProxy {
         client.on('close', () => upstream.destroy());
         upstream.on('close', () => client.destroy());
         client.pipe(upstream);
-        if (mode === 'pass') upstream.pipe(client);
+        if (mode === 'pass') this.forwardUntilNoise(upstream, client);
         else forwardFromInsideAFrame(upstream, client, 1 + Math.floor(Math.random() * 400));
         return;
       }
@@ -161,7 +191,10 @@ export class FaultProxy {
           else if (mode in OTHER_SCHEMES) answer(client, `HTTP/1.1 302 Found\r\nLocation: ${OTHER_SCHEMES[mode]}\r\n`);
           else if (mode === 'notFound') answer(client, 'HTTP/1.0 404 Not Found\r\nContent-Type: text/plain\r\n', 'The source is not available.');
           else if (mode === 'html') answer(client, 'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\n', '<!doctype html><title>Moved</title><p>This station has moved.</p>');
-          else client.write(`HTTP/1.0 200 OK\r\n${AUDIO_HEADERS}\r\n`);
+          else {
+            client.write(`HTTP/1.0 200 OK\r\n${AUDIO_HEADERS}\r\n`);
+            if (mode === 'noise') sendNoise(client);
+          }
         });
     }
   }

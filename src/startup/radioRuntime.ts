@@ -5,7 +5,7 @@
 import type { AudioService } from '#src/platform/audioService';
 import { STATION_PLAYLISTS } from '#src/generated/stationPlaylists';
 import {
-  browserHls, browserPageLifecycle, browserStreaming, ElementWarmer, FeedPreparer, inspectAddress, stationEntries, StreamWarmer, WebPlaylistPlayer,
+  browserHls, browserPageLifecycle, browserStreaming, ElementWarmer, FeedPreparer, fetchAddressProbe, inspectAddress, stationEntries, StreamWarmer, WebPlaylistPlayer,
 } from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
@@ -80,6 +80,8 @@ export function createRadioRuntime(
             inspect: (url) => inspectAddress((address, init) => fetch(address, init), url),
             entries,
             hls,
+            // The element names no status: a station it cannot play is asked what it answers.
+            probe: fetchAddressProbe((url, init) => fetch(url, init)),
           }),
       ),
   };

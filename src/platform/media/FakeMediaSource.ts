@@ -2,7 +2,7 @@ import type { MediaSourceLike, SourceBufferLike, StreamingPlatform } from './liv
 
 /**
  * A source buffer in sequence mode: each appended byte adds `1 / bytesPerSecond` seconds after the
- * buffered end; an append or removal is busy until the next microtask, then fires updateend. An
+ * buffered end (none for an append that does not begin with a frame); an append or removal is busy until the next microtask, then fires updateend. An
  * append that would hold more than `quotaSeconds` throws QuotaExceededError, as a full buffer does.
  */
 export class FakeSourceBuffer extends EventTarget implements SourceBufferLike {
@@ -29,7 +29,9 @@ export class FakeSourceBuffer extends EventTarget implements SourceBufferLike {
 
   appendBuffer(data: BufferSource): void {
     if (this.updating) throw new DOMException('still updating', 'InvalidStateError');
-    const seconds = data.byteLength / this.bytesPerSecond;
+    // As a real parser does, bytes that do not begin with a frame's sync byte make no sound.
+    const bytes = ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : new Uint8Array(data);
+    const seconds = bytes[0] === 0xff ? data.byteLength / this.bytesPerSecond : 0;
     if (this.end - this.start + seconds > this.quotaSeconds) throw new DOMException('the buffer is full', 'QuotaExceededError');
     this.appendedBytes += data.byteLength;
     this.end += seconds;

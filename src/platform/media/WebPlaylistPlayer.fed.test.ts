@@ -393,3 +393,47 @@ describe('WebPlaylistPlayer through a MediaSource, paused by something other tha
     expect({ ...seen(h), index: h.player.currentIndex }).toEqual({ state: 'ready', playing: false, from: '', errors: [], fetches: 1, index: 0 });
   });
 });
+
+describe('WebPlaylistPlayer through a MediaSource, when the bytes stop making sound', () => {
+  /** An answer that sends `audioSeconds` of audio, then bytes that are not audio (a text page, say) for as long as it is read. */
+  function turnsToNoise(audioSeconds: number, from = 0) {
+    const noise = new Uint8Array(70 * 1024).fill(0x41);
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull: async (controller) => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        controller.enqueue(sent < audioSeconds ? mp3Second(from + sent) : noise);
+        sent++;
+      },
+    }, { highWaterMark: 0 });
+    return new Response(body, { status: 200, headers: { 'content-type': 'audio/mpeg' } });
+  }
+
+  it.each<[string, number, { reported: boolean; reconnected: boolean }]>([
+    // The media time stops once what was buffered is played; the bytes keep coming.
+    ['a station whose connection turns to non-audio bytes: reconnected, and past the budget reported', 3, { reported: true, reconnected: true }],
+    // Faster than it plays, as after a burst: what is beyond the lead is dropped, and still counts as audio.
+    ['a station that keeps sending audio: nothing reported, no reconnect', 5000, { reported: false, reconnected: false }],
+  ])('%s', async (_why, audioSeconds, expected) => {
+    const answers = [turnsToNoise(audioSeconds), ...Array.from({ length: 40 }, (_, i) => turnsToNoise(0, 1000 * (i + 1)))];
+    const h = setUp(answers);
+    const loaded = h.player.setAudioSources(stations);
+    await h.player.play();
+    await loaded;
+    const buffer = h.streaming.sources[0].buffers[0];
+    let reportedAt: number | null = null;
+    // Two minutes of a listener's time: the element plays on while it has audio ahead.
+    for (let ms = 0; ms < 120_000 && reportedAt === null; ms += 500) {
+      await h.run(500);
+      if (h.element.currentTime + 0.5 <= buffer.end) h.element.advance(0.5);
+      if (h.errors.length > 0) reportedAt = ms;
+    }
+    expect({
+      reported: h.errors.length > 0,
+      reconnected: h.streaming.fetched.length > 1,
+      // Within the stall's 8 s and the reconnect's 30 s budget, with an attempt's watch to spare.
+      inTime: reportedAt === null || reportedAt < 60_000,
+      message: h.errors[0]?.message ?? null,
+    }).toEqual({ ...expected, inTime: true, message: expected.reported ? 'no audio arrived for 8 s (given up after 30 s of tries)' : null });
+  });
+});

@@ -244,11 +244,20 @@ describe('WebPlaylistPlayer on live streams', () => {
 });
 
 describe('WebPlaylistPlayer reconnects a live stream that played', () => {
-  type Loss = 'finish' | 'stall' | 'error';
+  type Loss = 'finish' | 'stall' | 'error' | 'noise' | 'still';
   const lose = (element: FakeAudioElement, timers: FakeTimers, loss: Loss) => {
     if (loss === 'finish') element.finish();
+    // No event at all: the element goes on saying it has enough data and plays, its time standing still.
+    else if (loss === 'still') timers.advance(8000);
     else if (loss === 'error') element.failLoad(2, 'net::ERR_CONNECTION_RESET');
-    else {
+    else if (loss === 'noise') {
+      // Bytes keep arriving (progress), but they make no sound: the media time stands still.
+      element.stall();
+      for (let s = 0; s < 8; s++) {
+        timers.advance(1000);
+        element.fire('progress');
+      }
+    } else {
       element.stall();
       // No data for 8 s counts as lost.
       timers.advance(8000);
@@ -259,6 +268,8 @@ describe('WebPlaylistPlayer reconnects a live stream that played', () => {
     ['the server closed the stream: back on the first attempt, half a second later', 'finish', 0, 500],
     ['the stream broke with an error: back after two failed attempts (0.5 s, then 1 s, then 2 s)', 'error', 2, 3500],
     ['data stopped arriving: lost after 8 s, then back on the first attempt', 'stall', 0, 8500],
+    ['bytes that make no sound keep arriving: lost 8 s after the media time stopped, then back on the first attempt', 'noise', 0, 8500],
+    ['the time stands still while the element says it plays with enough data (Firefox, bytes without sound): lost after 8 s', 'still', 0, 8500],
   ])('%s', async (_why, loss, failedAttempts, backAtMs) => {
     let refusals = -1;
     const { element, timers, player, errors } = setUp(() => (refusals-- > 0 ? { errorCode: 4 } : { duration: Infinity }));
@@ -277,6 +288,24 @@ describe('WebPlaylistPlayer reconnects a live stream that played', () => {
       sawBuffering: true, backAt: backAtMs, state: 'ready', playing: true, errors: [],
     });
     expect(element.loads).toEqual(Array(2 + failedAttempts).fill(LIVE));
+  });
+
+  it('an element that says it can play a reconnect, whose media time then stands still, has not recovered: past the budget the station is reported', async () => {
+    const { element, timers, player, errors } = setUp();
+    await player.setAudioSources(live(LIVE));
+    await player.play();
+    element.advance(3);
+    element.finish();
+    // Each new load answers at once (canplay, playing) and then plays nothing: bytes without sound.
+    for (let i = 0; i < 120 && errors.length === 0; i++) {
+      timers.advance(500);
+      await settle();
+    }
+    expect({ errors: errors.map((e) => e.message), reconnected: element.loads.length > 2, state: player.processingState }).toEqual({
+      errors: ['no audio arrived for 8 s (given up after 30 s of tries)'],
+      reconnected: true,
+      state: 'idle',
+    });
   });
 
   it('waits while offline, and reconnects when the network returns', async () => {
@@ -312,7 +341,11 @@ describe('WebPlaylistPlayer reconnects a live stream that played', () => {
     await player.play();
     element.stall();
     element.resume();
-    timers.advance(10_000);
+    // Its audio plays on: the media time moves.
+    for (let s = 0; s < 10; s++) {
+      timers.advance(1000);
+      element.advance(1);
+    }
     await player.pause();
     element.stall();
     expect([timers.pendingDelays, errors, element.loads.length]).toEqual([[], [], 1]);

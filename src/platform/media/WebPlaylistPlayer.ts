@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { AddressProbe } from './addressProbe';
 import type { Timers } from '#src/platform/timers';
 import type { AudioElementLike } from './audioElement';
 import { ElementSlot } from './elementSlot';
@@ -60,6 +61,8 @@ export interface WebPlaylistPlayerOptions {
   entries?: StationEntries;
   /** How HLS addresses (`.m3u8`) play: the element's own HLS, else hls.js over the Media Source. */
   hls?: HlsPlatform | null;
+  /** Asks an address the element could not play what it answers; absent, the element's code is all there is. */
+  probe?: AddressProbe;
 }
 
 export const DEFAULT_STALL_TIMEOUT_MS = 8_000;
@@ -96,6 +99,7 @@ export class WebPlaylistPlayer<T> implements PlaylistPlayer<T> {
       inspect: options.inspect,
       entries: options.entries,
       hls: options.hls ?? null,
+      probe: options.probe,
     };
     this.slot = new ElementSlot(options.createElement(), settings, this.playlist, this.streams, options.now ?? Date.now);
     this.stopLifecycle = options.lifecycle?.onChange((state) => this.onLifecycle(state)) ?? (() => {});

@@ -1,4 +1,5 @@
 import type { TimerHandle, Timers } from '#src/platform/timers';
+import type { AddressProbe } from './addressProbe';
 import type { AudioElementLike } from './audioElement';
 import { SourceConnection } from './connection';
 import type { StreamingPlatform } from './liveStream';
@@ -24,6 +25,8 @@ export interface SourceHost {
   readonly entries?: StationEntries;
   /** How HLS addresses play; absent, they go on the element's src like any other. */
   readonly hls?: HlsPlatform | null;
+  /** Asks an address the element could not play what it answers. */
+  readonly probe?: AddressProbe;
   /** Whether the user wants sound (playing), or a load waits for its answer. */
   expectsData(): boolean;
   wantsPlay(): boolean;
@@ -60,6 +63,7 @@ export class AttachedSource {
   private letGo: TimerHandle | null = null;
   /** The station's playlist: not one, being read, or read into the addresses tried one after another. */
   private playlist: 'none' | 'reading' | { readonly addresses: readonly string[]; tried: number } = 'none';
+  private lastMediaTime = Number.NaN;
 
   constructor(
     readonly uri: string,
@@ -75,7 +79,7 @@ export class AttachedSource {
       // Waiting for the network nothing can arrive, and that wait has its own budget.
       if (this.stopWaiting) return;
       this.lost({ kind: 'silent', detail: String(Math.round(host.stallTimeoutMs / 1000)) });
-    });
+    }, host.clock);
     this.reconnector = new Reconnector({
       timers: host.timers,
       now: host.clock,
@@ -205,6 +209,23 @@ export class AttachedSource {
     this.reconnector.lost();
   }
 
+  /**
+   * The element could not play the address and says only a code: before the source was heard, the
+   * address is asked what it answers (a status, a web page, nothing at all), and that is the verdict.
+   */
+  elementFailed(failure: StreamFailure): void {
+    const probe = this.host.probe;
+    const vague = failure.kind === 'unplayable' || failure.kind === 'connectionFailed';
+    if (!probe || !vague || this.played || this.connection.fed || this.connection.fetchFailure) {
+      this.lost(failure);
+      return;
+    }
+    void probe(this.uri).then(
+      (probed) => this.lost(probed ?? failure),
+      () => this.lost(failure),
+    );
+  }
+
   /** Runs `release` after `ms` unless `keep()` or `drop()` comes first. */
   releaseLater(ms: number, release: () => void): void {
     this.keep();
@@ -236,10 +257,28 @@ export class AttachedSource {
     return true;
   }
 
+  /**
+   * The element's media time, as it reports it. Once the source has been heard, only the media time
+   * moving says that sound comes: bytes can keep arriving that make none.
+   */
+  mediaTime(seconds: number): void {
+    // Only a move forward is sound: a new load sets the time back to zero, a live stream never goes back.
+    const moved = seconds > this.lastMediaTime;
+    this.lastMediaTime = seconds;
+    if (this.dropped || !moved || this.stopWaiting || !this.host.expectsData()) return;
+    this.stall.arm();
+    // On the element's own fetch, an outage is over when its audio plays again; that the element
+    // says it can play is not enough (bytes that make no sound can say so).
+    if (this.reconnector.active && !this.connection.fed) {
+      this.reconnector.recovered();
+      this.host.recovered();
+    }
+  }
+
   private onData(first: boolean): void {
     if (this.dropped) return;
-    // Data flows: the watch starts over.
-    if (this.host.expectsData()) this.stall.arm();
+    // Before the first sound, data is all there is to go by; after it, the media time is (mediaTime).
+    if (this.host.expectsData() && !this.played) this.stall.arm();
     if (first && this.reconnector.active) {
       this.reconnector.recovered();
       this.host.recovered();

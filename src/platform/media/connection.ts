@@ -176,6 +176,9 @@ export class SourceConnection {
         },
       },
       () => this.element.currentTime,
+      (seconds) => {
+        if (this.stream === stream) this.element.currentTime = seconds;
+      },
     );
     this.stream = stream;
     void stream.open(

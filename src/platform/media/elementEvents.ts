@@ -69,9 +69,11 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
     case 'playing':
       if (life.processing === 'completed') break;
       if (type === 'playing') source.played = true;
-      // A fed stream keeps its watch while playing: only its data, not the element, says it flows.
-      if (!fed && (type === 'playing' || !life.wantsPlay)) source.stall.clear();
-      if (!fed && recovering) source.reconnector.recovered();
+      // The watch stays while sound is wanted: only the media time moving, not what the element
+      // says of its data, shows that sound comes (Firefox stays at HAVE_ENOUGH_DATA, playing,
+      // with its time standing still, once a stream's bytes stop making sound).
+      if (!fed && !life.wantsPlay) source.stall.clear();
+      else if (!fed && type === 'playing' && !source.stall.armed) source.stall.arm();
       life.setProcessing('ready');
       life.settleLoad();
       // Loaded and not asked to play: a paused live stream holds no connection.
@@ -85,9 +87,11 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
       if (life.expectsData() && !source.stall.armed && !recovering) source.stall.arm();
       break;
     case 'progress':
+      // Bytes arriving on the element's own fetch say something only until the station was heard.
+      if (source.stall.armed && !fed && !source.played) source.stall.arm();
+      break;
     case 'timeupdate':
-      // Data or time is moving on the element's own fetch: the watch starts over.
-      if (source.stall.armed && !fed) source.stall.arm();
+      source.mediaTime(element.currentTime);
       break;
     case 'seeked':
     case 'ratechange':
@@ -108,7 +112,7 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
         // (WebKit's takes no ADTS, say), the element's own src may still play it.
         const refused = failure.kind === 'unplayable' || failure.kind === 'undecodable';
         if (fed && refused && !source.played && (source.retryOnce() || source.toElement())) break;
-        source.lost(failure);
+        source.elementFailed(failure);
       }
       break;
     case 'pause':

@@ -14,7 +14,7 @@ import type { PlaybackEvent, ProcessingState, StreamFailure } from './types';
 export const OUTSIDE_PAUSE_HOLD_MS = 3000;
 
 /** The settings an attached source is made with; the slot adds what it reports back to. */
-export type SourceSettings = Pick<SourceHost, 'streaming' | 'timers' | 'clock' | 'network' | 'reconnect' | 'stallTimeoutMs' | 'entries' | 'hls' | 'log'> & {
+export type SourceSettings = Pick<SourceHost, 'streaming' | 'timers' | 'clock' | 'network' | 'reconnect' | 'stallTimeoutMs' | 'entries' | 'hls' | 'log' | 'probe'> & {
   /** What an address answered that the element could not play, where more can be told than its error code. */
   readonly inspect?: (url: string) => Promise<StreamFailure | null>;
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findFrameStart, FrameAligner, type FrameFormat } from './frames';
+import { findFrameStart, FrameAligner, splitWholeFrames, type FrameFormat } from './frames';
 import { adtsFrame, concatBytes, mp3Frame } from './testFrames';
 
 const mp3 = concatBytes(mp3Frame(), mp3Frame(true), mp3Frame(), mp3Frame(), mp3Frame(true), mp3Frame());
@@ -62,5 +62,17 @@ describe('FrameAligner', () => {
     const handed = Array.from({ length: 6 }, () => aligner.push(junk).length);
     // The last three bytes of each chunk could begin a header, so they wait for the next one.
     expect(handed).toEqual([0, 0, 0, 0, junk.length + 3, junk.length]);
+  });
+});
+
+describe('splitWholeFrames', () => {
+  const frames = (n: number) => concatBytes(...Array.from({ length: n }, (_, i) => mp3Frame(i % 2 === 1)));
+  it.each<[string, Uint8Array, number, number[]]>([
+    ['a run within the limit stays one', frames(3), 2000, [417 + 418 + 417]],
+    ['a long run is cut at frame boundaries, each part within the limit', frames(5), 900, [835, 835, 417]],
+    ['a limit below one frame: a frame a part, never a frame cut', frames(3), 100, [417, 418, 417]],
+    ['bytes that are not frames (passed through) go as one', new Uint8Array(5000).fill(0x41), 1000, [5000]],
+  ])('%s', (_why, bytes, maxBytes, expected) => {
+    expect(splitWholeFrames(bytes, 'mp3', maxBytes).map((part) => part.length)).toEqual(expected);
   });
 });

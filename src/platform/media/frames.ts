@@ -161,3 +161,28 @@ function join(parts: Uint8Array[]): Uint8Array {
   if (parts.length === 0) return new Uint8Array(0);
   return parts.reduce(concat);
 }
+
+/**
+ * Cuts a run of whole frames into runs of at most `maxBytes` each (a frame longer than that stays
+ * whole), so that one large read can be appended a part at a time.
+ */
+export function splitWholeFrames(bytes: Uint8Array, format: FrameFormat, maxBytes: number): Uint8Array[] {
+  if (bytes.length <= maxBytes) return [bytes];
+  const parse = PARSERS[format];
+  const need = HEADER_BYTES[format];
+  const parts: Uint8Array[] = [];
+  let start = 0;
+  let at = 0;
+  while (at + need <= bytes.length) {
+    const header = parse(bytes, at);
+    // Not frames after all (a stream passed through as it came): the rest goes as one.
+    if (!header || header.length <= 0) break;
+    if (at + header.length - start > maxBytes && at > start) {
+      parts.push(bytes.subarray(start, at));
+      start = at;
+    }
+    at += header.length;
+  }
+  parts.push(bytes.subarray(start));
+  return parts;
+}

@@ -19,6 +19,7 @@ export { browserStreaming } from './liveStream';
 export { inspectAddress } from './inspectAddress';
 export { browserHls } from './hlsSource';
 export { stationEntries, type StationEntries } from './playlistAddress';
+export { fetchAddressProbe, type AddressProbe } from './addressProbe';
 export { browserPageLifecycle, type PageLifecycle } from './pageLifecycle';
 export type { AudioElementLike } from './audioElement';
 export { StreamWarmer } from './warmStreams';

@@ -45,8 +45,8 @@ function liveResponse(headers: Record<string, string> = { 'content-type': 'audio
   return { response: new Response(body, { status: 200, headers }), feed };
 }
 
-function setUp(respond: () => Promise<Response>) {
-  const streaming = fakeStreaming(respond, BYTES_PER_SECOND);
+function setUp(respond: () => Promise<Response>, { quotaSeconds = Infinity, seeks = false } = {}) {
+  const streaming = fakeStreaming(respond, BYTES_PER_SECOND, quotaSeconds);
   const events: string[] = [];
   const losses: StreamFailure[] = [];
   let position = 0;
@@ -54,7 +54,7 @@ function setUp(respond: () => Promise<Response>) {
     onData: (first) => events.push(first ? 'first data' : 'data'),
     onLost: (failure) => losses.push(failure),
     onFallback: (reason) => events.push(`fallback: ${reason}`),
-  }, () => position);
+  }, () => position, seeks ? (to) => (position = to) : undefined);
   const attached: string[] = [];
   let accepted = false;
   const open = async () => {
@@ -62,7 +62,7 @@ function setUp(respond: () => Promise<Response>) {
     streaming.sources[0]?.open();
     await opening;
   };
-  return { streaming, stream, events, losses, attached, accepted: () => accepted, open, setPosition: (p: number) => (position = p) };
+  return { streaming, stream, events, losses, attached, accepted: () => accepted, open, setPosition: (p: number) => (position = p), position: () => position };
 }
 
 const second = mp3Second;
@@ -130,7 +130,7 @@ describe('LiveStream', () => {
     const { streaming, stream, open, events, losses } = setUp(async () => next.response);
     await open();
     const buffer = streaming.sources[0].buffers[0];
-    next.feed.enqueue(second());
+    next.feed.enqueue(second(0));
     await settle();
     const first = next;
     next = liveResponse();
@@ -138,7 +138,7 @@ describe('LiveStream', () => {
     await settle();
     expect(losses).toEqual([{ kind: 'closed' }]);
     await stream.reconnect();
-    next.feed.enqueue(second());
+    next.feed.enqueue(second(1));
     await settle();
     expect([events, buffer.end, streaming.sources.length, streaming.fetched.length]).toEqual([['first data', 'first data'], 2, 1, 2]);
   });
@@ -172,5 +172,99 @@ describe('LiveStream', () => {
     stream.close();
     await settle();
     expect([signal?.aborted, streaming.revoked, losses]).toEqual([true, ['blob:fake/1'], []]);
+  });
+});
+
+/** A body that makes a new second of audio whenever it is read, without end: a server that bursts as fast as it is drained. */
+function floodResponse() {
+  let pulls = 0;
+  const body = new ReadableStream<Uint8Array>({ pull: (controller) => controller.enqueue(mp3Second(pulls++)) }, { highWaterMark: 0 });
+  return { response: new Response(body, { status: 200, headers: { 'content-type': 'audio/mpeg' } }), pulls: () => pulls };
+}
+
+describe('LiveStream against a server that sends faster than the audio plays', () => {
+  it.each<[string, { quotaSeconds: number; playsPerStep: number }, { held: number; dropped: boolean }]>([
+    ['the element does not move (autoplay refused, a stalled tab): 30 s are held, and the reader reads no more', { quotaSeconds: Infinity, playsPerStep: 0 }, { held: 30, dropped: false }],
+    ['the element plays on: the reader reads as far as it plays, 30 s ahead', { quotaSeconds: Infinity, playsPerStep: 1 }, { held: 30, dropped: false }],
+    ['a buffer that is full at 10 s with nothing played behind: what it cannot take is dropped, no loss', { quotaSeconds: 10, playsPerStep: 0 }, { held: 10, dropped: true }],
+  ])('%s', async (_why, { quotaSeconds, playsPerStep }, { held, dropped }) => {
+    const flood = floodResponse();
+    const { streaming, open, losses, position, setPosition, stream } = setUp(async () => flood.response, { quotaSeconds });
+    await open();
+    const buffer = streaming.sources[0].buffers[0];
+    let mostAhead = 0;
+    let mostInHand = 0;
+    for (let step = 0; step < 8; step++) {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      setPosition(position() + playsPerStep);
+      mostAhead = Math.max(mostAhead, buffer.end - position());
+      // Read but neither appended nor dropped yet: the reader waits for each append before it reads on.
+      mostInHand = Math.max(mostInHand, flood.pulls() - (buffer.appendedBytes + stream.droppedBytes) / BYTES_PER_SECOND);
+    }
+    expect({
+      atMostOneInHand: mostInHand <= 1,
+      heldWithin: mostAhead <= held,
+      // Read no further than held plus played, with the chunk in hand: the server meets back-pressure.
+      readsFollowPlay: dropped || flood.pulls() <= held + position() + 2,
+      dropped: stream.droppedBytes > 0,
+      losses,
+    }).toEqual({ atMostOneInHand: true, heldWithin: true, readsFollowPlay: true, dropped, losses: [] });
+  });
+
+  it('after a full buffer the next connection\'s first append lands: what was played is trimmed to make room', async () => {
+    let flood = floodResponse();
+    const { streaming, open, losses, setPosition, stream, events } = setUp(async () => flood.response, { quotaSeconds: 10 });
+    await open();
+    const buffer = streaming.sources[0].buffers[0];
+    for (let read = 0; read < 20; read++) await settle();
+    const full = buffer.end;
+    flood = floodResponse();
+    setPosition(8);
+    await stream.reconnect();
+    for (let read = 0; read < 3; read++) await settle();
+    expect({ full, events: events.filter((e) => e === 'first data').length, grew: buffer.end > full, losses }).toEqual({ full: 10, events: 2, grew: true, losses: [] });
+  });
+});
+
+describe('LiveStream after a reconnect and a freeze', () => {
+  it.each<[string, number, number, number]>([
+    ['a 2 s outage: the 6 s of the server\'s burst heard already are not appended again', 14, 22, 22 + 1],
+    // Held back while the old audio plays on, then appended as the buffer is about to run dry.
+    ['an outage longer than the burst: all of the burst is new and appended', 30, 38, 28 + 1],
+  ])('%s', async (_why, burstFrom, burstTo, expectedEnd) => {
+    let live = liveResponse();
+    const { streaming, stream, open, setPosition } = setUp(async () => live.response);
+    await open();
+    const buffer = streaming.sources[0].buffers[0];
+    for (let s = 0; s < 20; s++) {
+      live.feed.enqueue(second(s));
+      await settle();
+      setPosition(Math.max(0, buffer.end - 8));
+    }
+    const first = live;
+    live = liveResponse();
+    first.feed.close();
+    await settle();
+    await stream.reconnect();
+    for (let s = burstFrom; s < burstTo; s++) live.feed.enqueue(second(s));
+    await settle();
+    setPosition(19);
+    live.feed.enqueue(second(burstTo));
+    await settle();
+    await settle();
+    expect(buffer.end).toBe(expectedEnd);
+  });
+
+  it.each<[string, number, number]>([
+    // Nothing ran for 20 s; the connection's backlog then arrives at once.
+    ['a thaw after 20 s: back to 4 s before the newest audio', 28, 24],
+    ['the normal burst of 8 s: the player stays where it is', 8, 0],
+  ])('%s', async (_why, backlog, expectedPosition) => {
+    const { response, feed } = liveResponse();
+    const { open, position } = setUp(async () => response, { seeks: true });
+    await open();
+    for (let s = 0; s < backlog; s++) feed.enqueue(second(s));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(position()).toBe(expectedPosition);
   });
 });

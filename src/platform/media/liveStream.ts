@@ -1,5 +1,7 @@
-import { FrameAligner, type FrameFormat } from './frames';
+import { BurstOverlap } from './burstOverlap';
+import { FrameAligner, splitWholeFrames, type FrameFormat } from './frames';
 import { sniffedFetch } from './sniffedFetch';
+import { admitsChunk, leadAhead, liveEdgeTarget } from './streamLead';
 import type { StreamFailure } from './types';
 
 /** The part of a SourceBuffer the stream uses; tests pass a FakeSourceBuffer. */
@@ -92,7 +94,7 @@ export function feedsAnyStreamType(isTypeSupported: (type: string) => boolean): 
 }
 
 interface LiveStreamEvents {
-  /** A connection's data was appended; `first` for its first chunk. */
+  /** A connection's audio was appended (the buffer grew), or held ahead in full; `first` for its first. */
   onData(first: boolean): void;
   /** The connection ended, failed or answered without audio. */
   onLost(failure: StreamFailure): void;
@@ -105,29 +107,56 @@ interface LiveStreamEvents {
 
 type Phase = 'connecting' | 'streaming' | 'closed';
 
+// Until a chunk has been appended and the buffer says how long it plays, assume a rich stream's rate.
+const FIRST_BYTES_PER_SECOND = 320_000 / 8;
+// Below this much audio ahead, a reconnect stops looking for the burst's overlap and appends at once.
+const LOW_AUDIO_S = 2;
+const YIELD_EVERY_DROPPED_BYTES = 256 * 1024;
+const LIVE_EDGE_SETTLE_MS = 200;
+const LEAD_POLL_MS = 250;
+// About 2 s of a 128 kbps stream: the largest part of a read appended at once.
+const APPEND_BYTES = 32 * 1024;
+
 /**
- * One live stream fed into a MediaSource: the element plays from the first appended chunk, the buffer
- * behind the playing position is trimmed so memory stays flat, and a lost connection can be replaced
- * by a new one that goes on appending after what is buffered.
+ * One live stream fed into a MediaSource: the element plays from the first appended chunk. The reader
+ * waits for each append before it reads on and holds at most `MAX_LEAD_S` ahead of the play position
+ * (reading no more until there is room); a full buffer is trimmed, and what it still cannot take is
+ * dropped. The buffer behind the position is trimmed so memory stays flat, and the player jumps
+ * forward when it has fallen far behind the newest audio it holds. A lost connection can be replaced
+ * by a new one that goes on appending after what is buffered, without the part of the server's burst
+ * that was heard already.
  */
 export class LiveStream {
   private readonly source: MediaSourceLike;
   private readonly url: string;
   private buffer: SourceBufferLike | null = null;
   private controller: AbortController | null = null;
-  private readonly queue: Uint8Array[] = [];
   private phase: Phase = 'connecting';
   private connection = 0;
   private sourceType: string | null = null;
   /** The address the element plays, a blob URL of the MediaSource. */
   readonly objectUrl: string | null = null;
   private firstOfConnection = true;
+  private readonly overlap = new BurstOverlap();
+  /** Bytes per second of audio, learnt from what the buffer grew by on appends. */
+  private bytesPerSecond = FIRST_BYTES_PER_SECOND;
+  /** Where the last jump to the live edge landed. */
+  private lastJump: number | null = null;
+  /** Bytes read and not appended, because the buffer could not take them. */
+  droppedBytes = 0;
+  private droppedSinceYield = 0;
+  /** The pending jump to the live edge. */
+  private edgeCheck: ReturnType<typeof setTimeout> | null = null;
+  /** Feeds waiting for the buffer's update to end. */
+  private readonly idleWaiters: Array<() => void> = [];
 
   constructor(
     readonly streamUrl: string,
     private readonly platform: StreamingPlatform,
     private readonly events: LiveStreamEvents,
     private readonly position: () => number,
+    /** Moves the element's playing position (a jump to the live edge); absent: the stream never jumps. */
+    private readonly seek?: (seconds: number) => void,
   ) {
     this.url = streamUrl;
     this.source = platform.createMediaSource();
@@ -158,7 +187,8 @@ export class LiveStream {
       // Stream formats without timestamps are placed one after another: a new connection's data
       // follows what is buffered.
       buffer.mode = 'sequence';
-      buffer.addEventListener('updateend', () => this.afterUpdate());
+      buffer.addEventListener('updateend', () => this.settleUpdate());
+      buffer.addEventListener('error', () => this.settleUpdate());
       this.buffer = buffer;
       // A live stream has no end; a finite duration would make the element stop at the buffered end.
       this.source.duration = Infinity;
@@ -172,10 +202,10 @@ export class LiveStream {
   /** A new connection after a loss; its data follows what is buffered. */
   async reconnect(): Promise<void> {
     if (this.phase === 'closed' || !this.buffer) return;
-    this.queue.length = 0;
     const response = await this.connect();
     if (!response || !this.buffer) return;
     if (!this.buffer.updating) this.buffer.abort();
+    this.overlap.connectionStarts();
     void this.pump(response, this.connection);
   }
 
@@ -185,7 +215,9 @@ export class LiveStream {
     this.phase = 'closed';
     this.controller?.abort();
     this.controller = null;
-    this.queue.length = 0;
+    if (this.edgeCheck !== null) clearTimeout(this.edgeCheck);
+    this.edgeCheck = null;
+    this.settleUpdate();
     if (this.objectUrl) this.platform.revokeObjectUrl(this.objectUrl);
   }
 
@@ -290,17 +322,23 @@ export class LiveStream {
   private async pump(response: Response, connection: number): Promise<void> {
     const reader = (response.body as ReadableStream<Uint8Array>).getReader();
     // Each connection starts wherever the server's burst begins, often inside a frame.
-    const frames = new FrameAligner(FRAME_FORMATS[this.sourceType as string]);
+    const format = FRAME_FORMATS[this.sourceType as string];
+    const frames = new FrameAligner(format);
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (this.stale(connection)) return;
         if (done) break;
         const whole = value ? frames.push(value) : null;
+        // The next read waits for this append: what the socket brings meanwhile stays in the socket.
+        // A large read goes in parts, so that the lead is kept to the part.
         if (whole && whole.byteLength > 0) {
-          this.queue.push(whole);
-          this.afterUpdate();
+          for (const part of splitWholeFrames(whole, format, APPEND_BYTES)) {
+            await this.feed(part, connection);
+            if (this.stale(connection)) return;
+          }
         }
+        if (this.stale(connection)) return;
       }
       this.events.onLost({ kind: 'closed' });
     } catch (error) {
@@ -311,32 +349,121 @@ export class LiveStream {
     }
   }
 
-  /** Appends the next chunk, or trims, whenever the buffer is free. */
-  private afterUpdate(): void {
+  /** Appends a connection's whole frames once the lead has room for them; resolves when the buffer is free again. */
+  private async feed(whole: Uint8Array, connection: number): Promise<void> {
     const buffer = this.buffer;
-    if (!buffer || buffer.updating || this.phase === 'closed' || this.source.readyState !== 'open') return;
+    if (!buffer) return;
+    await this.whenIdle(buffer);
+    if (this.stale(connection) || this.source.readyState !== 'open') return;
     const trim = trimRange(buffer.buffered, this.position());
     if (trim) {
       buffer.remove(trim.start, trim.end);
+      await this.whenIdle(buffer);
+      if (this.stale(connection) || this.source.readyState !== 'open') return;
+    }
+    const step = this.overlap.take(whole, leadAhead(buffer.buffered, this.position()) < LOW_AUDIO_S);
+    if (step.kind === 'hold' || step.bytes.byteLength === 0) return;
+    const chunk = step.bytes;
+    // A full lead: the reader stops reading until the listener has played into it, and the server
+    // meets the socket's back-pressure (a live server that finds its listener too slow drops it, and
+    // the reconnect starts at the live edge).
+    while (!admitsChunk(buffer.buffered, this.position(), chunk.byteLength / this.bytesPerSecond)) {
+      await new Promise((resolve) => setTimeout(resolve, LEAD_POLL_MS));
+      if (this.stale(connection) || this.source.readyState !== 'open') return;
+    }
+    const appended = await this.append(buffer, chunk, connection);
+    if (appended === 'stale' || appended === 'failed') return;
+    this.overlap.appended(chunk);
+    if (appended === 'dropped') {
+      this.droppedBytes += chunk.byteLength;
+      this.heard();
+      await this.breathe(chunk.byteLength);
       return;
     }
-    const chunk = this.queue.shift();
-    if (!chunk) return;
-    try {
-      buffer.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'QuotaExceededError') {
-        // Full: drop what is oldest of the window and try the chunk again.
-        this.queue.unshift(chunk);
-        const position = this.position();
-        if (buffer.buffered.length > 0 && position - 1 > buffer.buffered.start(0)) buffer.remove(buffer.buffered.start(0), position - 1);
-        return;
-      }
-      this.events.onLost({ kind: 'notBuffered', detail: String(error) });
-      return;
-    }
+    // Bytes that make no sound (a server that turned to sending something else) add nothing to
+    // what the buffer can play, and do not count as the stream flowing.
+    if (appended === 'grew') this.heard();
+    this.jumpToLiveEdge(buffer);
+  }
+
+  /** Audio of the connection came: `first` for its first. */
+  private heard(): void {
     const first = this.firstOfConnection;
     this.firstOfConnection = false;
     this.events.onData(first);
   }
+
+  /**
+   * Appends one chunk. A full buffer (QuotaExceededError) is trimmed of what was played and asked
+   * again once; a chunk it still cannot take is dropped, and the stream carries on.
+   */
+  private async append(buffer: SourceBufferLike, chunk: Uint8Array, connection: number): Promise<'grew' | 'silent' | 'dropped' | 'failed' | 'stale'> {
+    for (let attempt = 0; ; attempt++) {
+      const before = endOf(buffer.buffered);
+      try {
+        buffer.appendBuffer(chunk as Uint8Array<ArrayBuffer>);
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) {
+          this.events.onLost({ kind: 'notBuffered', detail: String(error) });
+          return 'failed';
+        }
+        const position = this.position();
+        const start = buffer.buffered.length > 0 ? buffer.buffered.start(0) : position;
+        if (attempt > 0 || !(position - 1 > start)) return 'dropped';
+        buffer.remove(start, position - 1);
+        await this.whenIdle(buffer);
+        if (this.stale(connection) || this.source.readyState !== 'open') return 'stale';
+        continue;
+      }
+      await this.whenIdle(buffer);
+      if (this.stale(connection)) return 'stale';
+      const grew = endOf(buffer.buffered) - before;
+      if (grew > 0.05) this.bytesPerSecond = chunk.byteLength / grew;
+      return grew > 0 ? 'grew' : 'silent';
+    }
+  }
+
+  /**
+   * A player far behind the newest audio it holds is put back near it. The jump waits a moment: a
+   * backlog (a thawed page's) arrives as many reads in a row, and the jump lands near the last.
+   */
+  private jumpToLiveEdge(buffer: SourceBufferLike): void {
+    if (!this.seek || this.edgeCheck !== null) return;
+    if (liveEdgeTarget(buffer.buffered, this.position(), this.lastJump) === null) return;
+    this.edgeCheck = setTimeout(() => {
+      this.edgeCheck = null;
+      if (this.phase === 'closed' || this.buffer !== buffer) return;
+      const target = liveEdgeTarget(buffer.buffered, this.position(), this.lastJump);
+      if (target === null) return;
+      this.lastJump = target;
+      this.seek?.(target);
+    }, LIVE_EDGE_SETTLE_MS);
+  }
+
+
+  /**
+   * Reads that resolve at once (a body far ahead of the page) and are dropped would chain without end
+   * in one task: the page's other work gets a turn every so often.
+   */
+  private async breathe(bytes: number): Promise<void> {
+    this.droppedSinceYield += bytes;
+    if (this.droppedSinceYield < YIELD_EVERY_DROPPED_BYTES) return;
+    this.droppedSinceYield = 0;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  /** Resolves once the buffer has no update under way (or the stream closed). */
+  private whenIdle(buffer: SourceBufferLike): Promise<void> {
+    if (!buffer.updating || this.phase === 'closed') return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private settleUpdate(): void {
+    if (this.buffer?.updating && this.phase !== 'closed') return;
+    for (const resolve of this.idleWaiters.splice(0)) resolve();
+  }
+}
+
+function endOf(buffered: SourceBufferLike['buffered']): number {
+  return buffered.length > 0 ? buffered.end(buffered.length - 1) : 0;
 }

@@ -27,7 +27,18 @@ export function concatBytes(...parts: Uint8Array[]): Uint8Array {
 /** Bytes of a second of `mp3Second()`: 40 frames of 417 bytes, as the fake buffer is told. */
 export const MP3_BYTES_PER_SECOND = 40 * 417;
 
-/** A second of a live MP3 stream for the fake buffer, in whole frames. */
-export function mp3Second(): Uint8Array {
-  return concatBytes(...Array.from({ length: 40 }, () => mp3Frame()));
+/**
+ * A second of a live MP3 stream for the fake buffer, in whole frames. With `index`, each frame is
+ * stamped with its place in the stream, so the seconds differ as a station's audio does; without it
+ * every frame is the same.
+ */
+export function mp3Second(index?: number): Uint8Array {
+  return concatBytes(...Array.from({ length: 40 }, (_, i) => {
+    const frame = mp3Frame();
+    if (index === undefined) return frame;
+    // Digits below 0xff: a stamp never makes a sync byte.
+    const n = index * 40 + i;
+    frame.set([n % 254, Math.floor(n / 254) % 254, Math.floor(n / 254 ** 2) % 254], 4);
+    return frame;
+  }));
 }
