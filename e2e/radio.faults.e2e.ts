@@ -206,7 +206,8 @@ const CASES: Array<[string, number, (c: Case) => Promise<void>]> = [
     // What was buffered plays out, the watch waits for the media time, then the reconnect budget runs.
     await expect(stationRows(screen)).toHaveCount(1, { timeout: 90_000 });
     expect((await proxyStats('A')).opened).toBeGreaterThanOrEqual(1);
-    await expect(errorBar(page)).toContainText(/no audio/);
+    // The proxy's noise is markup, which the reconnect's first bytes show it to be.
+    await expect(errorBar(page)).toContainText(/a web page, not audio|no audio/);
     await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
     await screen.getByRole('button', { name: 'Play' }).click();
     await expect.poll(() => audio.src(page)).toBe(stationUrl('B'));

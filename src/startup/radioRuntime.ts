@@ -56,6 +56,11 @@ export function createRadioRuntime(
   const entries = stationEntries((address, init) => fetch(address, init), STATION_PLAYLISTS);
   // HLS plays on the element where the engine has its own, else through hls.js, loaded only for an HLS station.
   const hls = browserHls();
+  // What an address the element could not play answered: its bytes where the page may read them (a web
+  // page, audio under a type not its own), else whether and how it answered at all.
+  const inspect = (url: string) => inspectAddress((address, init) => fetch(address, init), url);
+  const askAddress = fetchAddressProbe((url, init) => fetch(url, init));
+  const probe = async (url: string) => (await inspect(url)) ?? askAddress(url);
   return {
     audioService,
     prepare: () => feeds?.prepare(),
@@ -77,11 +82,11 @@ export function createRadioRuntime(
             streaming: feeds?.platform ?? null,
             lifecycle: browserPageLifecycle(document),
             log,
-            inspect: (url) => inspectAddress((address, init) => fetch(address, init), url),
+            inspect,
             entries,
             hls,
             // The element names no status: a station it cannot play is asked what it answers.
-            probe: fetchAddressProbe((url, init) => fetch(url, init)),
+            probe,
           }),
       ),
   };
