@@ -16,10 +16,6 @@ type Drop = 'icecast' | 'hls' | null;
 /** What the app does with a station: plays it, or says why it cannot, naming what came back. */
 type Outcome = { plays: true; drop: Drop } | { notice: RegExp };
 
-// WebKit's Media Source refuses ADTS; since the reader waits on each append, that refusal no longer
-// reaches the element's own src, which plays it.
-const WEBKIT_ADTS = 'WebKit\'s refusal of ADTS in its Media Source does not yet hand the station to the element';
-
 interface ZooRow {
   readonly name: string;
   readonly address: () => string;
@@ -41,7 +37,7 @@ const noHlsWithoutMediaSource: Partial<Record<string, Outcome>> = { 'webkit-no-m
 
 const ROWS: readonly ZooRow[] = [
   { name: 'Icecast MP3', address: () => zooAddress.icecast('mp3'), app: plays('icecast'), bare: 'plays it in every engine' },
-  { name: 'Icecast AAC in ADTS', address: () => zooAddress.icecast('aac'), app: plays(), bare: 'plays it in every engine (WebKit\'s Media Source refuses it)', fixme: { webkit: WEBKIT_ADTS } },
+  { name: 'Icecast AAC in ADTS', address: () => zooAddress.icecast('aac'), app: plays(), bare: 'plays it in every engine (WebKit\'s Media Source refuses it)' },
   { name: 'Icecast Ogg Vorbis', address: () => zooAddress.icecast('vorbis'), app: plays(), bare: 'plays it in every engine' },
   { name: 'Icecast Ogg Opus', address: () => zooAddress.icecast('opus'), app: plays(), bare: 'plays it in every engine' },
   {
@@ -51,7 +47,7 @@ const ROWS: readonly ZooRow[] = [
   {
     name: 'AAC sent as audio/mpeg', address: () => zooAddress.http('/as-mp3/aac'), app: plays(), in: mislabelled('AAC labelled audio/mpeg'),
     bare: 'plays it in Chromium and WebKit, not in Firefox',
-    fixme: { firefox: 'Firefox\'s element reads the bytes on without a sound or an error, and the stall watch counts what it reads as audio until it follows the media time', webkit: WEBKIT_ADTS },
+    fixme: { firefox: 'Firefox\'s element reads the bytes on without a sound or an error, and the stall watch counts what it reads as audio until it follows the media time' },
   },
   {
     name: 'MP3 sent as application/octet-stream', address: () => zooAddress.http('/octet/mp3'), app: plays(), in: mislabelled('MP3 labelled application/octet-stream'),
@@ -64,7 +60,7 @@ const ROWS: readonly ZooRow[] = [
   { name: 'HLS live, AAC in fMP4', address: () => zooAddress.http('/hls/fmp4/index.m3u8'), app: plays(), in: noHlsWithoutMediaSource, bare: 'plays it in Chromium only' },
   { name: 'an HLS master of two renditions', address: () => zooAddress.http('/hls/master.m3u8'), app: plays('hls'), in: noHlsWithoutMediaSource, bare: 'plays it in Chromium only' },
   { name: 'a .pls playlist of the MP3 stream', address: () => zooAddress.http('/station.pls'), app: plays(), bare: 'plays nothing in Chromium' },
-  { name: 'an .m3u playlist of the AAC stream', address: () => zooAddress.http('/station.m3u'), app: plays(), bare: 'plays nothing in Chromium', fixme: { webkit: WEBKIT_ADTS } },
+  { name: 'an .m3u playlist of the AAC stream', address: () => zooAddress.http('/station.m3u'), app: plays(), bare: 'plays nothing in Chromium' },
   { name: 'an .m3u whose first entry is dead', address: () => zooAddress.http('/dead-first.m3u'), app: plays(), bare: 'plays nothing in Chromium' },
   { name: 'an .m3u8 that is a playlist of streams, not HLS', address: () => zooAddress.http('/listen.m3u8'), app: plays(), bare: 'plays nothing in Chromium' },
   { name: 'a web page', address: () => zooAddress.http('/page'), app: { notice: WEB_PAGE }, bare: 'plays nothing' },

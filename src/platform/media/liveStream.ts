@@ -343,6 +343,12 @@ export class LiveStream {
       this.events.onLost({ kind: 'closed' });
     } catch (error) {
       if (this.stale(connection)) return;
+      // A SourceBuffer whose MediaSource could not parse what it was given throws on every use after
+      // (WebKit's takes ADTS, then fails it): the bytes were refused, which the element may still play.
+      if (error instanceof DOMException && error.name === 'InvalidStateError') {
+        this.events.onLost({ kind: 'notBuffered', detail: error.message });
+        return;
+      }
       this.events.onLost({ kind: 'brokeOff', detail: error instanceof Error ? error.message : String(error) });
     } finally {
       if (this.stale(connection)) void reader.cancel().catch(() => {});
