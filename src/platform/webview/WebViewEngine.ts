@@ -1,14 +1,27 @@
 import { ACTIVATING_INPUTS, ActivationLedger } from './ActivationLedger';
 import { isFragmentMove, LOADABLE_PROTOCOLS, originOf } from './addresses';
 import { assetKeyOf, isPackagedKey, normaliseAssetKey } from './assetKeys';
-import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT, parseCall, type BridgeReply } from './bridgeMessages';
+import { parseCall } from './bridgeMessages';
 import { FrameBridge, type BridgedFrame } from './FrameBridge';
 import { HEARTBEAT_EVERY_MS, judgeHeartbeat } from './heartbeat';
 import { PagesOriginHealth } from './PagesOriginHealth';
 import { createFrame, fetchPage, ISOLATED_SANDBOX, PAGES_FEATURES, PAGES_SANDBOX, reachable, REMOTE_SANDBOX, submitInto } from './frameLoading';
 import { bootstrapScript } from './pageBootstrap';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
-import { claimedActivation, PAGE_CHANNEL, readPageReport, type PageReport, type PortCommand, type PostedForm, type ScrollCommand } from './pageMessages';
+import {
+  appMessage,
+  BRIDGE_CALL,
+  BRIDGE_ERROR,
+  BRIDGE_RESULT,
+  claimedActivation,
+  isHello,
+  PAGE_CHANNEL,
+  readPageReport,
+  type BridgeReply,
+  type PageReport,
+  type PostedForm,
+  type SendToPage,
+} from './protocol';
 import { fromPagesOrigin, onPagesOrigin } from './pagesOrigin';
 import { askApp, destinationOf, type FrameMode } from './navigationDecisions';
 import { PullTracker } from './pullGesture';
@@ -18,6 +31,7 @@ import { HANDLER_CALL_LIMITS, MessageBudget, PAGE_MESSAGE_LIMITS } from './Messa
 import { LOAD_ERROR_MESSAGES, LoadErrorCode } from './settings';
 import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { NavigationRequestInfo, WebViewController, WebViewEvents, WebViewSettings, WebViewStart } from './types';
+import { unreachable } from './unreachable';
 import { WebViewHistory } from './WebViewHistory';
 
 interface Entry {
@@ -58,6 +72,8 @@ interface Slot extends BridgedFrame {
   readonly onPages: boolean;
   readonly doc: number;
   port: MessagePort | null;
+  /** Tells the page something over its port (nothing before it has one). */
+  readonly send: SendToPage;
   handshake: TimerHandle | null;
   lastPong: number;
   /** The page said one of its dialogs is open: its thread waits for the user. */
@@ -260,15 +276,16 @@ export class WebViewEngine {
   private restore(slot: Slot, entry: Entry): void {
     slot.entry = entry;
     const url = this.options.pagesOrigin ? onPagesOrigin(entry.url, this.options.appBaseUrl, this.options.pagesOrigin) : null;
-    if (url !== null) this.command(slot, { channel: PAGE_CHANNEL, kind: 'restore', url, key: entry.key ?? null });
+    if (url !== null) slot.send('restore', { url, key: entry.key ?? null });
   }
 
-  private command(slot: Slot, message: PortCommand | BridgeReply): void {
+  /** Answers a page's handler call over its port. */
+  private reply(slot: Slot, message: BridgeReply): void {
     try {
       slot.port?.postMessage(message);
     } catch {
-      // a result that cannot be cloned is answered as an error by the caller
-      if ('id' in message) slot.port?.postMessage({ type: BRIDGE_ERROR, id: message.id, error: 'The result cannot be sent to the page' });
+      // A result that cannot be cloned is answered as an error.
+      slot.port?.postMessage({ type: BRIDGE_ERROR, id: message.id, error: 'The result cannot be sent to the page' } satisfies BridgeReply);
     }
   }
 
@@ -377,8 +394,7 @@ export class WebViewEngine {
     if (event.source == null || event.origin !== this.options.pagesOrigin) return;
     const slot = [this.pending, this.current].find((candidate) => candidate !== null && candidate.onPages && !candidate.gone && candidate.window === event.source);
     if (!slot || !this.heard(slot, 'message') || slot.port) return;
-    const data = event.data as Record<string, unknown> | null;
-    if (!data || data.channel !== PAGE_CHANNEL || data.kind !== 'hello') return;
+    if (!isHello(event.data)) return;
     const channel = new MessageChannel();
     slot.port = channel.port1;
     // Counted before it is read, so a message beyond the page's rate costs next to nothing.
@@ -388,7 +404,7 @@ export class WebViewEngine {
     if (slot.handshake) this.options.timers.clear(slot.handshake);
     slot.handshake = null;
     this.health.markAnswering();
-    slot.window?.postMessage({ channel: PAGE_CHANNEL, kind: 'port' }, this.options.pagesOrigin!, [channel.port2]);
+    slot.window?.postMessage(appMessage('port', {}), this.options.pagesOrigin!, [channel.port2]);
     if (slot.loads >= 1) this.commit(slot);
   };
 
@@ -409,53 +425,63 @@ export class WebViewEngine {
     if (call) {
       if (!this.heard(slot, 'call')) return;
       this.handlers.invoke(call.name, call.args).then(
-        (result) => this.command(slot, { type: BRIDGE_RESULT, id: call.id, result }),
-        (error: unknown) => this.command(slot, { type: BRIDGE_ERROR, id: call.id, error: error instanceof Error ? error.message : String(error) }),
+        (result) => this.reply(slot, { type: BRIDGE_RESULT, id: call.id, result }),
+        (error: unknown) => this.reply(slot, { type: BRIDGE_ERROR, id: call.id, error: error instanceof Error ? error.message : String(error) }),
       );
       return;
     }
     // What the page says of the user's activation is ignored: the app's own window tells.
     const report = readPageReport(data);
     if (!report) return;
-    if (report.kind === 'pong') {
-      slot.lastPong = this.options.now();
-      this.health.markAnswering();
-      if (!report.intact) this.replaceWithError(slot, LoadErrorCode.refused);
-      else this.setNotice(slot, false);
-      return;
+    const claimed = claimedActivation(data);
+    switch (report.kind) {
+      case 'pong':
+        slot.lastPong = this.options.now();
+        this.health.markAnswering();
+        if (!report.intact) this.replaceWithError(slot, LoadErrorCode.refused);
+        else this.setNotice(slot, false);
+        return;
+      case 'dialog':
+        slot.dialogOpen = report.open;
+        slot.lastPong = this.options.now();
+        return;
+      case 'rewritten':
+      case 'leaving':
+        this.replaceWithError(slot, LoadErrorCode.refused);
+        return;
+      case 'sameDocument':
+        this.sameDocument(slot, report.url, report.replace, report.key, claimed);
+        return;
+      case 'navigate':
+        this.onReport(slot, { ...report, address: fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!) }, claimed);
+        return;
+      case 'stopped':
+      case 'history':
+      case 'pointer':
+        this.onReport(slot, report, claimed);
+        return;
+      default:
+        unreachable(report);
     }
-    if (report.kind === 'dialog') {
-      slot.dialogOpen = report.open;
-      slot.lastPong = this.options.now();
-      return;
+  }
+
+  /** A page of the pages origin moved within its document: the move becomes an entry of the view's history. */
+  private sameDocument(slot: Slot, pageUrl: string, replace: boolean, key: number, claimed: boolean): void {
+    if (slot !== this.current) return;
+    const url = fromPagesOrigin(pageUrl, this.options.appBaseUrl, this.options.pagesOrigin!);
+    const entry: Entry = { url, mode: 'page', doc: slot.doc, key };
+    if (replace) {
+      if (this.history.current?.skippable) entry.skippable = true;
+      this.history.replaceCurrent(entry);
+    } else {
+      // As browsers' history intervention does: an entry added while nobody touched anything at all
+      // leaves the one it was added from to be passed over by back.
+      const from = this.history.current;
+      if (from && !this.options.isUserActive(claimed)) from.skippable = true;
+      this.history.push(entry);
     }
-    if (report.kind === 'rewritten' || report.kind === 'leaving') {
-      this.replaceWithError(slot, LoadErrorCode.refused);
-      return;
-    }
-    if (report.kind === 'sameDocument') {
-      if (slot !== this.current) return;
-      const url = fromPagesOrigin(report.url, this.options.appBaseUrl, this.options.pagesOrigin!);
-      const entry: Entry = { url, mode: 'page', doc: slot.doc, key: report.key };
-      if (report.replace) {
-        if (this.history.current?.skippable) entry.skippable = true;
-        this.history.replaceCurrent(entry);
-      } else {
-        // As browsers' history intervention does: an entry added while nobody touched anything at all
-        // leaves the one it was added from to be passed over by back.
-        const from = this.history.current;
-        if (from && !this.options.isUserActive(claimedActivation(data))) from.skippable = true;
-        this.history.push(entry);
-      }
-      slot.entry = entry;
-      this.events.onVisitedHistoryUpdate?.(this.controller, url, false);
-      return;
-    }
-    if (report.kind === 'navigate') {
-      this.onReport(slot, { ...report, address: fromPagesOrigin(report.address, this.options.appBaseUrl, this.options.pagesOrigin!) }, claimedActivation(data));
-      return;
-    }
-    this.onReport(slot, report, claimedActivation(data));
+    slot.entry = entry;
+    this.events.onVisitedHistoryUpdate?.(this.controller, url, false);
   }
 
   /**
@@ -476,7 +502,7 @@ export class WebViewEngine {
       this.health.markSilent();
       this.setNotice(slot, true);
     }
-    this.command(slot, { channel: PAGE_CHANNEL, kind: 'ping', n: ++this.pings });
+    slot.send('ping', { n: ++this.pings });
     this.beat = this.options.timers.start(() => this.heartbeat(), HEARTBEAT_EVERY_MS);
   }
 
@@ -602,6 +628,7 @@ export class WebViewEngine {
       onPages,
       doc: ++this.docs,
       port: null,
+      send: (kind, body) => slot.port?.postMessage(appMessage(kind, body)),
       handshake: null,
       lastPong: 0,
       dialogOpen: false,
@@ -681,8 +708,7 @@ export class WebViewEngine {
   }
 
   private scrollTo(slot: Slot, url: string): void {
-    const command: ScrollCommand = { channel: PAGE_CHANNEL, kind: 'scroll', fragment: url.slice(url.indexOf('#') + 1) };
-    slot.window?.postMessage(command, '*');
+    slot.window?.postMessage(appMessage('scroll', { fragment: url.slice(url.indexOf('#') + 1) }), '*');
   }
 
   private fail(token: number, url: string, code: number): void {
@@ -743,8 +769,11 @@ export class WebViewEngine {
       case 'rewritten':
       case 'leaving':
       case 'pong':
+      case 'dialog':
         // Reports of the pages origin's bootstrap, heard only over its port.
         return;
+      default:
+        unreachable(report);
     }
   }
 

@@ -1,5 +1,5 @@
 import { decodeHtml, isHtmlType } from './decodeHtml';
-import type { FormEntries, PostedForm } from './pageMessages';
+import type { FormEntries, PostedForm } from './protocol';
 
 /**
  * An isolated page may run scripts and post forms, and nothing else: without `allow-same-origin` its
@@ -42,7 +42,7 @@ export function createFrame(doc: Document, sandbox: string, features: readonly s
   if (features.length > 0) element.allow = features.join('; ');
   // Engines that predate the `allow` attribute read the older one; where both exist, Chromium warns
   // that the first takes precedence.
-  if (features.includes('fullscreen') && !('allow' in element)) element.allowFullscreen = true;
+  if (features.includes('fullscreen') && !('allow' in element)) (element as HTMLIFrameElement).allowFullscreen = true;
   return element;
 }
 

@@ -10,6 +10,8 @@
  * in the view's history instead of the browser's, which the app's navigator owns.
  */
 
+import type { PageMessage, PointerPhase, PostedForm, SendToApp } from './protocol';
+
 /** Plain data, written into the bootstrap file as JSON. */
 export interface OriginBootstrapConfig {
   /** Marks the messages of the view's protocol. */
@@ -126,8 +128,8 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   // Kept as own fields by index: a page's setter on `Array.prototype` never sees a message waiting here.
   const waiting: unknown[] = [];
   const wait = (message: unknown) => defineOwn(waiting, waiting.length, { value: message, writable: true, enumerable: true, configurable: true });
-  const send = (message: Record<string, unknown>) => {
-    const full = { channel: config.channel, ...message };
+  const send: SendToApp = (kind, body, activated) => {
+    const full = { channel: config.channel, kind, ...body, ...(activated === undefined ? {} : { activated }) } as unknown as PageMessage;
     if (nested) {
       windowPost(app, full, own);
       return;
@@ -162,8 +164,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     }
   };
 
-  const navigate = (address: string, post?: { enctype: string; entries: Array<[string, string]> }, activated = active()) =>
-    send({ kind: 'navigate', address, activated, ...(post ? { post } : {}) });
+  const navigate = (address: string, post?: PostedForm, activated = active()) => send('navigate', post ? { address, post } : { address }, activated);
 
   // ---- the handshake, and what the app says afterwards
 
@@ -199,7 +200,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     const url = field(data, 'url');
     const key = field(data, 'key');
     if (kind === 'ping') {
-      send({ kind: 'pong', n: field(data, 'n'), intact: documentElementOf(doc) === root });
+      send('pong', { n: field(data, 'n') as number, intact: documentElementOf(doc) === root });
     } else if (kind === 'restore' && typeof url === 'string') {
       restore(url, typeof key === 'number' ? key : null);
     }
@@ -231,7 +232,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     },
     true,
   );
-  if (!nested) app.postMessage({ channel: config.channel, kind: 'hello' }, '*');
+  if (!nested) app.postMessage({ channel: config.channel, kind: 'hello' } as PageMessage<'hello'>, '*');
 
   // ---- same-document moves, kept out of the browser's session history
 
@@ -256,7 +257,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   const sameDocument = (replace: boolean, data: unknown) => {
     const key = ++nextKey;
     mapSet(states, key, data);
-    send({ kind: 'sameDocument', url: currentHref(), replace, key, activated: active() });
+    send('sameDocument', { url: currentHref(), replace, key }, active());
   };
 
   // A pushed entry becomes the page's current address in place, and a new entry of the view's history.
@@ -268,7 +269,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     moveOwn(() => realReplaceState(historyObject, data, unused, url));
     sameDocument(true, historyState ? historyState(historyObject) : data);
   };
-  const move = (delta: number) => send({ kind: 'history', delta, activated: active() });
+  const move = (delta: number) => send('history', { delta }, active());
   const fixed = (value: unknown) => ({ configurable: false, writable: false, value });
   Object.defineProperties(win.History.prototype, {
     pushState: fixed(pushState),
@@ -436,7 +437,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
       }
       if (!isCancelable(event)) {
         // Nothing can keep this document: the app replaces what comes after it.
-        send({ kind: 'leaving' });
+        send('leaving', {});
         return;
       }
       preventDefault(event);
@@ -458,7 +459,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     const stop = win.stop.bind(win);
     listen('beforeunload', () => {
       queue(() => stop());
-      send({ kind: 'stopped' });
+      send('stopped', {});
     });
     listen(
       'click',
@@ -502,11 +503,11 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   }
 
   // Gone anyway: a navigation nothing could stop replaces this document, and the app must know.
-  listen('pagehide', () => send({ kind: 'leaving' }));
+  listen('pagehide', () => send('leaving', {}));
 
   // ---- a document rewritten after it loaded is no page of the app any more
 
-  const rewritten = () => send({ kind: 'rewritten' });
+  const rewritten = () => send('rewritten', {});
   const parsing = () => (readyState ? readyState(doc) : doc.readyState) === 'loading';
   Object.defineProperties(win.Document.prototype, {
     open: fixed(function open(this: Document, ...args: unknown[]) {
@@ -551,11 +552,11 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     if (typeof original !== 'function') continue;
     const show = uncurry(original);
     defineOwn(win, name, { configurable: true, writable: true, value: function dialog(...args: unknown[]) {
-      send({ kind: 'dialog', open: true });
+      send('dialog', { open: true });
       try {
         return show(win, ...args);
       } finally {
-        send({ kind: 'dialog', open: false });
+        send('dialog', { open: false });
       }
     } });
   }
@@ -569,7 +570,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
     for (let node: Element | null = touched; node; node = node.parentElement) if (node.scrollTop > 0) return false;
     return (doc.scrollingElement?.scrollTop ?? 0) <= 0;
   };
-  const pointer = (phase: string, y: number) => send({ kind: 'pointer', phase, y, atTop: atTop() });
+  const pointer = (phase: PointerPhase, y: number) => send('pointer', { phase, y, atTop: atTop() });
   listen('touchstart', (event: TouchEvent) => {
     touched = event.target instanceof win.Element ? event.target : null;
     if (event.touches.length !== 1) {
@@ -583,7 +584,7 @@ export function originBootstrap(config: OriginBootstrapConfig): void {
   }, { passive: true });
   listen('touchend', () => pointer('end', 0), { passive: true });
   listen('touchcancel', () => pointer('cancel', 0), { passive: true });
-  const mouse = (phase: string) => (event: PointerEvent) => {
+  const mouse = (phase: PointerPhase) => (event: PointerEvent) => {
     if (event.pointerType === 'touch' || !event.isPrimary) return;
     if (phase === 'start') touched = event.target instanceof win.Element ? event.target : null;
     if (phase === 'start' && event.button !== 0) return;

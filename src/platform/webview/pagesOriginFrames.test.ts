@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/testing';
-import { PAGE_CHANNEL } from './pageMessages';
+import { PAGE_CHANNEL } from './protocol';
 import { DEFAULT_WEBVIEW_SETTINGS, LoadErrorCode } from './settings';
 import { HEARTBEAT_LIMIT_MS } from './heartbeat';
 import { PagesOriginHealth } from './PagesOriginHealth';
