@@ -28,7 +28,7 @@ import { PullTracker } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
 import { ScriptHandlers } from './ScriptHandlers';
 import { HANDLER_CALL_LIMITS, MessageBudget, PAGE_MESSAGE_LIMITS } from './MessageBudget';
-import { LOAD_ERROR_MESSAGES, LoadErrorCode } from './settings';
+import { loadErrorOf, type LoadFailure } from './loadFailures';
 import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { NavigationRequestInfo, WebViewController, WebViewEvents, WebViewSettings, WebViewStart } from './types';
 import { unreachable } from './unreachable';
@@ -243,7 +243,7 @@ export class WebViewEngine {
   private loadAsset(key: string): void {
     const normalised = normaliseAssetKey(key);
     if (normalised === null) {
-      this.open({ url: key, mode: 'page' }, 'push', LoadErrorCode.badUrl);
+      this.open({ url: key, mode: 'page' }, 'push', 'badUrl');
       return;
     }
     this.open({ url: new URL(normalised, this.options.appBaseUrl).href, mode: 'page' }, 'push');
@@ -292,7 +292,7 @@ export class WebViewEngine {
   // ---- loading
 
   /** Makes `entry` current (as `reason` says) and loads it; `failWith` reports an address that cannot even be tried. */
-  private open(entry: Entry, reason: OpenReason, failWith?: number): void {
+  private open(entry: Entry, reason: OpenReason, failWith?: LoadFailure): void {
     if (this.disposed) return;
     if (reason === 'push') this.history.push(entry);
     if (reason === 'replace') this.history.replaceCurrent(entry);
@@ -317,7 +317,7 @@ export class WebViewEngine {
       return;
     }
     this.events.onProgressChanged?.(this.controller, 0);
-    this.load(entry, token).catch(() => this.fail(token, entry.url, LoadErrorCode.unknown));
+    this.load(entry, token).catch(() => this.fail(token, entry.url, 'unknown'));
   }
 
   private async load(entry: Entry, token: number): Promise<void> {
@@ -325,11 +325,11 @@ export class WebViewEngine {
     try {
       parsed = new URL(entry.url);
     } catch {
-      this.fail(token, entry.url, LoadErrorCode.badUrl);
+      this.fail(token, entry.url, 'badUrl');
       return;
     }
     if (!LOADABLE_PROTOCOLS.has(parsed.protocol)) {
-      this.fail(token, entry.url, LoadErrorCode.unsupportedScheme);
+      this.fail(token, entry.url, 'unsupportedScheme');
       return;
     }
     const cache: RequestCache = this.firstLoad && this.options.settings.clearCacheOnCreate ? 'reload' : 'default';
@@ -353,7 +353,7 @@ export class WebViewEngine {
     const key = assetKeyOf(entry.url, this.options.appBaseUrl);
     const path = key?.split(/[?#]/)[0];
     if (key === null || path === undefined || (!isPackagedKey(key) && !this.options.keptPages.has(path))) {
-      this.fail(token, entry.url, LoadErrorCode.refused);
+      this.fail(token, entry.url, 'refused');
       return;
     }
     const slot = this.createSlot(entry, PAGES_SANDBOX, pagesOrigin, true);
@@ -386,7 +386,7 @@ export class WebViewEngine {
     if (this.pending === slot) this.pending = null;
     if (wasCurrent) this.current = null;
     if (this.stale(token)) return;
-    void this.loadIsolated(slot.entry, token, 'default').catch(() => this.fail(token, slot.entry.url, LoadErrorCode.unknown));
+    void this.loadIsolated(slot.entry, token, 'default').catch(() => this.fail(token, slot.entry.url, 'unknown'));
   }
 
   /** The hello of a page of the pages origin: it gets its port, and nothing else it posts here counts. */
@@ -415,7 +415,7 @@ export class WebViewEngine {
   private heard(slot: Slot, kind: 'message' | 'call'): boolean {
     if (slot.gone) return false;
     const answer = slot.budgets[kind].spend(this.options.now());
-    if (answer === 'flood') this.replaceWithError(slot, LoadErrorCode.refused);
+    if (answer === 'flood') this.replaceWithError(slot, 'refused');
     return answer === 'admit';
   }
 
@@ -438,7 +438,7 @@ export class WebViewEngine {
       case 'pong':
         slot.lastPong = this.options.now();
         this.health.markAnswering();
-        if (!report.intact) this.replaceWithError(slot, LoadErrorCode.refused);
+        if (!report.intact) this.replaceWithError(slot, 'refused');
         else this.setNotice(slot, false);
         return;
       case 'dialog':
@@ -447,7 +447,7 @@ export class WebViewEngine {
         return;
       case 'rewritten':
       case 'leaving':
-        this.replaceWithError(slot, LoadErrorCode.refused);
+        this.replaceWithError(slot, 'refused');
         return;
       case 'sameDocument':
         this.sameDocument(slot, report.url, report.replace, report.key, claimed);
@@ -540,25 +540,25 @@ export class WebViewEngine {
       // Anything but a packaged page (the app's index, its bundles, a screen address the server answers
       // with the app) is no page a frame may show.
       if (key === null || !isPackagedKey(key)) {
-        this.fail(token, entry.url, LoadErrorCode.refused);
+        this.fail(token, entry.url, 'refused');
         return;
       }
       let fetched;
       try {
         fetched = await fetchPage(this.options.fetch, entry.url, entry.post, cache);
       } catch {
-        this.fail(token, entry.url, LoadErrorCode.connect);
+        this.fail(token, entry.url, 'connect');
         return;
       }
       if (this.stale(token)) return;
       // The app's origin answers 404 for a file its package does not hold; other statuses show their body.
       if (fetched.status === 404) {
-        this.fail(token, entry.url, LoadErrorCode.fileNotFound);
+        this.fail(token, entry.url, 'fileNotFound');
         return;
       }
       const landed = assetKeyOf(fetched.url, this.options.appBaseUrl);
       if (landed === null || !isPackagedKey(landed) || fetched.html === null) {
-        this.fail(token, entry.url, fetched.html === null ? LoadErrorCode.unknown : LoadErrorCode.refused);
+        this.fail(token, entry.url, fetched.html === null ? 'unknown' : 'refused');
         return;
       }
       html = fetched.html;
@@ -578,7 +578,7 @@ export class WebViewEngine {
       }),
     });
     if (page.loadsApp) {
-      this.fail(token, entry.url, LoadErrorCode.refused);
+      this.fail(token, entry.url, 'refused');
       return;
     }
     const slot = this.createSlot(url === entry.url ? entry : this.redirected(entry, { ...entry, url }), ISOLATED_SANDBOX, 'null', false);
@@ -589,7 +589,7 @@ export class WebViewEngine {
 
   private async loadRemotePage(entry: Entry, token: number): Promise<void> {
     if (!(await reachable(this.options.fetch, entry.url))) {
-      this.fail(token, entry.url, LoadErrorCode.connect);
+      this.fail(token, entry.url, 'connect');
       return;
     }
     if (this.stale(token)) return;
@@ -654,7 +654,7 @@ export class WebViewEngine {
         }
         return;
       }
-      this.replaceWithError(slot, LoadErrorCode.refused);
+      this.replaceWithError(slot, 'refused');
       return;
     }
     if (slot.loads === 1) {
@@ -664,7 +664,7 @@ export class WebViewEngine {
     // An outside page moving inside its own frame is none of the view's business. An isolated page has
     // no business loading anything else: its bootstrap stops every navigation it starts, so a second
     // document in its frame got past it, and is taken away before it can do anything more.
-    if (slot.mode === 'page') this.replaceWithError(slot, LoadErrorCode.refused);
+    if (slot.mode === 'page') this.replaceWithError(slot, 'refused');
   }
 
   private commit(slot: Slot): void {
@@ -692,29 +692,34 @@ export class WebViewEngine {
     }
   }
 
-  private replaceWithError(slot: Slot, code: number): void {
+  private replaceWithError(slot: Slot, failure: LoadFailure): void {
     if (slot.gone) return;
     const current = this.current === slot;
     const pending = this.pending === slot;
     this.destroy(slot);
     if (pending) {
       this.pending = null;
-      this.fail(this.token, slot.entry.url, code);
+      this.fail(this.token, slot.entry.url, failure);
       return;
     }
     if (!current) return;
     this.current = null;
-    this.events.onLoadError?.(this.controller, slot.entry.url, code, LOAD_ERROR_MESSAGES[code]);
+    this.report(slot.entry.url, failure);
   }
 
   private scrollTo(slot: Slot, url: string): void {
     slot.window?.postMessage(appMessage('scroll', { fragment: url.slice(url.indexOf('#') + 1) }), '*');
   }
 
-  private fail(token: number, url: string, code: number): void {
+  private fail(token: number, url: string, failure: LoadFailure): void {
     if (this.stale(token)) return;
     this.dropPending();
-    this.events.onLoadError?.(this.controller, url, code, LOAD_ERROR_MESSAGES[code] ?? LOAD_ERROR_MESSAGES[LoadErrorCode.unknown]);
+    this.report(url, failure);
+  }
+
+  private report(url: string, failure: LoadFailure): void {
+    const { code, description } = loadErrorOf(failure);
+    this.events.onLoadError?.(this.controller, url, code, description);
   }
 
   private stale(token: number): boolean {

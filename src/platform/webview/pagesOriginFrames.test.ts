@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTimers } from '#src/platform/testing';
 import { PAGE_CHANNEL } from './protocol';
-import { DEFAULT_WEBVIEW_SETTINGS, LoadErrorCode } from './settings';
+import { LoadErrorCode } from './loadFailures';
+import { DEFAULT_WEBVIEW_SETTINGS } from './settings';
 import { HEARTBEAT_LIMIT_MS } from './heartbeat';
 import { PagesOriginHealth } from './PagesOriginHealth';
 import { SUSPECT_HANDSHAKE_MS, WebViewEngine } from './WebViewEngine';
