@@ -5,7 +5,8 @@ import { LoadErrorCode } from './loadFailures';
 import { DEFAULT_WEBVIEW_SETTINGS } from './settings';
 import { HEARTBEAT_LIMIT_MS } from './heartbeat';
 import { PagesOriginHealth } from './PagesOriginHealth';
-import { SUSPECT_HANDSHAKE_MS, WebViewEngine } from './WebViewEngine';
+import { SUSPECT_HANDSHAKE_MS } from './PagesOriginFrame';
+import { WebViewEngine } from './WebViewEngine';
 import { settle } from '#src/test/settle';
 
 const ROOT = 'http://app.test/';
