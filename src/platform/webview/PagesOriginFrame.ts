@@ -126,13 +126,13 @@ export class PagesOriginFrame extends ViewFrame {
   /** The hello of the page: it gets its port, and nothing else it posts to the app's window counts. */
   private readonly onHello = (event: MessageEvent): void => {
     if (event.source == null || event.origin !== this.pagesOrigin || this.gone || this.window !== event.source) return;
-    if (!this.host.heard(this, 'message') || this.port) return;
+    if (!this.heard('message') || this.port) return;
     if (!isHello(event.data)) return;
     const channel = new MessageChannel();
     this.port = channel.port1;
     // Counted before it is read, so a message beyond the page's rate costs next to nothing.
     channel.port1.onmessage = (message) => {
-      if (this.host.heard(this, 'message')) this.onPortMessage(message.data);
+      if (this.heard('message')) this.onPortMessage(message.data);
     };
     this.handshake.clear();
     this.host.health.markAnswering();
@@ -144,7 +144,7 @@ export class PagesOriginFrame extends ViewFrame {
     if (this.gone) return;
     const call = parseCall(data);
     if (call) {
-      if (!this.host.heard(this, 'call')) return;
+      if (!this.heard('call')) return;
       this.host.handlers.invoke(call.name, call.args).then(
         (result) => this.reply({ type: BRIDGE_RESULT, id: call.id, result }),
         (error: unknown) => this.reply({ type: BRIDGE_ERROR, id: call.id, error: error instanceof Error ? error.message : String(error) }),

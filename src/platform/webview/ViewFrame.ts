@@ -43,8 +43,6 @@ export interface FrameHost {
   loaded(frame: ViewFrame): void;
   /** The frame's page must go: the error takes its place. */
   refuse(frame: ViewFrame, failure: LoadFailure): void;
-  /** Whether a message (or a handler call) of the frame is within its rate. */
-  heard(frame: ViewFrame, kind: 'message' | 'call'): boolean;
   /** A report of the page; `claimed` is its word on a tap. */
   report(frame: ViewFrame, report: PageReport, claimed: boolean): void;
   /** A page of the pages origin moved within its document. */
@@ -80,7 +78,7 @@ export abstract class ViewFrame implements BridgedFrame {
   entry: Entry;
   gone = false;
   /** What the page may send the app, and how many handler calls it may make. */
-  readonly budgets: Record<'message' | 'call', MessageBudget> = {
+  private readonly budgets: Record<'message' | 'call', MessageBudget> = {
     message: new MessageBudget(PAGE_MESSAGE_LIMITS),
     call: new MessageBudget(HANDLER_CALL_LIMITS),
   };
@@ -114,6 +112,17 @@ export abstract class ViewFrame implements BridgedFrame {
 
   get window(): Window | null {
     return this.element.contentWindow;
+  }
+
+  /**
+   * Whether a message (or handler call) of the page is within its rate; beyond it, the message is
+   * dropped unread. A page that floods the app far beyond it is taken away, so the app stops hearing it.
+   */
+  heard(kind: 'message' | 'call'): boolean {
+    if (this.gone) return false;
+    const answer = this.budgets[kind].spend(this.host.options.now());
+    if (answer === 'flood') this.host.refuse(this, 'refused');
+    return answer === 'admit';
   }
 
   /** The frame's document has loaded, for the `loads`-th time. */

@@ -1,17 +1,17 @@
 import { ACTIVATING_INPUTS, ActivationLedger } from './ActivationLedger';
-import { isFragmentMove, LOADABLE_PROTOCOLS, originOf } from './addresses';
+import { isFragmentMove, originOf } from './addresses';
 import { assetKeyOf, isPackagedKey, normaliseAssetKey } from './assetKeys';
 import type { WebViewEngineOptions } from './engineOptions';
 import { FrameBridge } from './FrameBridge';
 import { loadErrorOf, type LoadFailure } from './loadFailures';
 import { askApp, destinationOf } from './navigationDecisions';
 import { loadOpaque, OpaqueFrame } from './OpaqueFrame';
-import { loadOutside } from './OutsideFrame';
-import { PagesOriginFrame, loadOnPages } from './PagesOriginFrame';
+import { PagesOriginFrame } from './PagesOriginFrame';
 import { PagesOriginHealth } from './PagesOriginHealth';
 import type { PageReport, PostedForm } from './protocol';
 import { PullTracker } from './pullGesture';
 import { ScriptHandlers } from './ScriptHandlers';
+import { loadEntry } from './transports';
 import type { NavigationRequestInfo, WebViewController, WebViewEvents, WebViewStart } from './types';
 import { unreachable } from './unreachable';
 import type { Entry, FrameHost, ViewFrame } from './ViewFrame';
@@ -65,7 +65,7 @@ export class WebViewEngine {
       // Frames of the pages origin are heard only over their port.
       frames: () => [this.current, this.pending].filter((frame): frame is ViewFrame => frame !== null && !frame.gone && !frame.onPages),
       onReport: (frame, report) => this.onReport(frame, report),
-      admit: (frame, kind) => this.heard(frame, kind),
+      admit: (frame, kind) => frame.heard(kind),
     });
     this.activation = new ActivationLedger({ isActive: options.isUserActive, hearsFrameTaps: options.hearsFrameTaps, now: options.now, timers: options.timers });
     for (const type of ACTIVATING_INPUTS) view.addEventListener(type, this.onOwnInput, true);
@@ -130,17 +130,7 @@ export class WebViewEngine {
    * behind while adding others without a tap, so a page cannot keep the user in it by pushing entries.
    */
   private userSteps(steps: number): number {
-    if (!Number.isInteger(steps) || steps >= 0) return steps;
-    const { entries, index } = this.history.snapshot;
-    let at = index;
-    for (let left = -steps; left > 0; left--) {
-      let next = at - 1;
-      while (next >= 0 && entries[next].skippable) next--;
-      // Nothing but skipped entries behind: the view has nothing to go back to.
-      if (next < 0) return -index - 1;
-      at = next;
-    }
-    return at - index;
+    return this.history.stepsPassing(steps, (entry) => entry.skippable === true);
   }
 
   // ---- controller operations
@@ -206,31 +196,14 @@ export class WebViewEngine {
       return;
     }
     this.events.onProgressChanged?.(this.controller, 0);
-    this.load(entry, token).catch(() => this.fail(token, entry.url, 'unknown'));
+    loadEntry(this.frameHost, entry, token, () => this.takeCache()).catch(() => this.fail(token, entry.url, 'unknown'));
   }
 
-  private async load(entry: Entry, token: number): Promise<void> {
-    let parsed: URL;
-    try {
-      parsed = new URL(entry.url);
-    } catch {
-      this.fail(token, entry.url, 'badUrl');
-      return;
-    }
-    if (!LOADABLE_PROTOCOLS.has(parsed.protocol)) {
-      this.fail(token, entry.url, 'unsupportedScheme');
-      return;
-    }
+  /** The cache the load asks for: a reload of everything for the view's first load when its settings say so. */
+  private takeCache(): RequestCache {
     const cache: RequestCache = this.firstLoad && this.options.settings.clearCacheOnCreate ? 'reload' : 'default';
     this.firstLoad = false;
-    if (entry.mode === 'page') await this.loadPage(entry, token, cache);
-    else await loadOutside(this.frameHost, entry, token);
-  }
-
-  private async loadPage(entry: Entry, token: number, cache: RequestCache): Promise<void> {
-    const kept = this.options.keptPages.has(assetKeyOf(entry.url, this.options.appBaseUrl)?.split(/[?#]/)[0] ?? '');
-    if (this.options.pagesOrigin && !(kept && this.health.suspect)) loadOnPages(this.frameHost, entry, token, this.options.pagesOrigin);
-    else await loadOpaque(this.frameHost, entry, token, cache);
+    return cache;
   }
 
   /** What the frames ask of the engine, which keeps the history and which frame shows. */
@@ -249,7 +222,6 @@ export class WebViewEngine {
       },
       loaded: (frame) => this.commit(frame),
       refuse: (frame, failure) => this.replaceWithError(frame, failure),
-      heard: (frame, kind) => this.heard(frame, kind),
       report: (frame, report, claimed) => this.onReport(frame, report, claimed),
       sameDocument: (frame, url, replace, key, claimed) => this.sameDocument(frame, url, replace, key, claimed),
       refreshTo: (frame, address) => void this.request(frame, address, undefined, false),
@@ -258,17 +230,6 @@ export class WebViewEngine {
       fallBack: (frame, token) => this.fallBack(frame, token),
       observeActivation: () => this.activation.observe(),
     };
-  }
-
-  /**
-   * Whether a message (or handler call) of the page is within its rate; beyond it, the message is
-   * dropped unread. A page that floods the app far beyond it is taken away, so the app stops hearing it.
-   */
-  private heard(frame: ViewFrame, kind: 'message' | 'call'): boolean {
-    if (frame.gone) return false;
-    const answer = frame.budgets[kind].spend(this.options.now());
-    if (answer === 'flood') this.replaceWithError(frame, 'refused');
-    return answer === 'admit';
   }
 
   /** A page of the pages origin moved within its document: the move becomes an entry of the view's history. */

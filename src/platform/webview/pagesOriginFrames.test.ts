@@ -117,6 +117,20 @@ describe('a page of the pages origin', () => {
     expect(view.fetched).toEqual([`${ROOT}${KEY}`]);
   });
 
+  it.each<[string, (options?: { health?: PagesOriginHealth }) => ReturnType<typeof pagesView>]>([
+    ['a page still waiting for its hello', pagesView],
+    ['a live page answering the heartbeat', livePage],
+  ])('%s leaves nothing running once the view goes: no timer, no port, and a late hello gets none', (_, open) => {
+    const view = open();
+    expect(view.timers.pendingDelays.length).toBeGreaterThan(0);
+    view.engine.dispose();
+    expect(view.timers.pendingDelays).toEqual([]);
+    expect(view.frame.isConnected).toBe(false);
+    const before = view.port();
+    view.hello();
+    expect(view.port()).toBe(before);
+  });
+
   it('stays while it answers the heartbeat; silent too long, it gets the notice and stays, and the notice goes when it answers again', async () => {
     const view = livePage();
     await view.run(12);
