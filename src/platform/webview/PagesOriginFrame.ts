@@ -52,9 +52,6 @@ export class PagesOriginFrame extends ViewFrame {
     super(host, entry, PAGES_SANDBOX, PAGES_FEATURES, pagesOrigin);
     this.handshake = this.timer();
     this.beat = this.timer();
-    const view = host.options.host.ownerDocument.defaultView;
-    view?.addEventListener('message', this.onHello);
-    this.disposables.add(() => view?.removeEventListener('message', this.onHello));
     this.disposables.add(() => {
       this.port?.close();
       this.port = null;
@@ -123,8 +120,8 @@ export class PagesOriginFrame extends ViewFrame {
     this.host.fallBack(this, token);
   }
 
-  /** The hello of the page: it gets its port, and nothing else it posts to the app's window counts. */
-  private readonly onHello = (event: MessageEvent): void => {
+  /** A message of the app's window: a hello of this page gets its port, and nothing else it posts there counts. */
+  onWindowMessage(event: MessageEvent): void {
     if (event.source == null || event.origin !== this.pagesOrigin || this.gone || this.window !== event.source) return;
     if (!this.heard('message') || this.port) return;
     if (!isHello(event.data)) return;
@@ -138,7 +135,7 @@ export class PagesOriginFrame extends ViewFrame {
     this.host.health.markAnswering();
     this.window?.postMessage(appMessage('port', {}), this.pagesOrigin, [channel.port2]);
     if (this.loads >= 1) this.host.loaded(this);
-  };
+  }
 
   private onPortMessage(data: unknown): void {
     if (this.gone) return;

@@ -41,11 +41,7 @@ export class WebViewEngine {
   private disposed = false;
   private firstLoad = true;
   private docs = 0;
-  /**
-   * Marked when a page of the pages origin stopped answering: the browser may keep its process, busy or
-   * hung, for every later frame of that origin, so the error pages show from the view's own copy and
-   * other pages get a short handshake before the opaque view takes them, until a page answers again.
-   */
+  /** Whether a silent page may hold the pages origin's process, so later pages go elsewhere quickly. */
   private readonly health: PagesOriginHealth;
   /** What the frames of each load ask of the engine. */
   private readonly frameHost: FrameHost;
@@ -78,6 +74,7 @@ export class WebViewEngine {
       onRefresh: () => options.pullToRefresh()?.beginRefresh(),
     });
     this.frameHost = this.createFrameHost();
+    view.addEventListener('message', this.onHello);
     this.controller = Object.freeze<WebViewController>({
       reload: async () => this.reloadCurrent(),
       loadAsset: async (key) => this.loadAsset(key),
@@ -109,6 +106,7 @@ export class WebViewEngine {
     this.token++;
     this.bridge.dispose();
     const view = this.options.host.ownerDocument.defaultView;
+    view?.removeEventListener('message', this.onHello);
     for (const type of ACTIVATING_INPUTS) view?.removeEventListener(type, this.onOwnInput, true);
     this.activation.close();
     this.dropPending();
@@ -119,6 +117,11 @@ export class WebViewEngine {
   private get events(): WebViewEvents {
     return this.options.events();
   }
+
+  /** The hello of a page of the pages origin goes to its frame, which hands it its port. */
+  private readonly onHello = (event: MessageEvent): void => {
+    for (const frame of [this.pending, this.current]) if (frame instanceof PagesOriginFrame) frame.onWindowMessage(event);
+  };
 
   /** A tap on the app itself, outside every frame: it activates the app's window, but is no tap of a page. */
   private readonly onOwnInput = (event: Event): void => {
@@ -217,9 +220,7 @@ export class WebViewEngine {
       stale: (token) => this.stale(token),
       fail: (token, url, failure) => this.fail(token, url, failure),
       nextDoc: () => ++this.docs,
-      place: (frame) => {
-        this.pending = frame;
-      },
+      place: (frame) => void (this.pending = frame),
       loaded: (frame) => this.commit(frame),
       refuse: (frame, failure) => this.replaceWithError(frame, failure),
       report: (frame, report, claimed) => this.onReport(frame, report, claimed),
