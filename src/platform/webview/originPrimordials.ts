@@ -1,7 +1,7 @@
 /**
- * The references the pages origin's bootstrap takes before any script of the page can replace them. It
- * is written out with `Function.prototype.toString` as part of the bootstrap, so it uses nothing but its
- * argument and the page's globals.
+ * The first piece of the pages origin's bootstrap, run before the others. It is written out with
+ * `Function.prototype.toString` as part of the bootstrap, so it uses nothing but its argument and the
+ * page's globals.
  */
 export function takePrimordials(win: Window & typeof globalThis) {
   const doc = document;
