@@ -2,6 +2,7 @@ import { ACTIVATING_INPUTS, ActivationLedger } from './ActivationLedger';
 import { isFragmentMove, originOf } from './addresses';
 import { assetKeyOf, isPackagedKey, normaliseAssetKey } from './assetKeys';
 import type { WebViewEngineOptions } from './engineOptions';
+import { Disposables } from './Disposables';
 import { FrameBridge } from './FrameBridge';
 import { loadErrorOf, type LoadFailure } from './loadFailures';
 import { askApp, destinationOf } from './navigationDecisions';
@@ -31,7 +32,8 @@ export class WebViewEngine {
   readonly controller: WebViewController;
   private readonly history = new WebViewHistory<Entry>();
   private readonly handlers = new ScriptHandlers();
-  private readonly bridge: FrameBridge<ViewFrame>;
+  /** The engine's own listeners and helpers, undone when the view goes. */
+  private readonly disposables = new Disposables();
   private readonly pull: PullTracker;
   private readonly appOrigin: string;
   private readonly appScripts: ReadonlySet<string>;
@@ -55,7 +57,7 @@ export class WebViewEngine {
     const view = doc.defaultView;
     if (!view) throw new Error('The web view needs a host element in a window');
     this.appScripts = new Set([...doc.querySelectorAll('script[src]')].map((script) => (script as HTMLScriptElement).src));
-    this.bridge = new FrameBridge<ViewFrame>({
+    const bridge = new FrameBridge<ViewFrame>({
       window: view,
       handlers: this.handlers,
       // Frames of the pages origin are heard only over their port.
@@ -63,8 +65,11 @@ export class WebViewEngine {
       onReport: (frame, report) => this.onReport(frame, report),
       admit: (frame, kind) => frame.heard(kind),
     });
+    this.disposables.add(() => bridge.dispose());
     this.activation = new ActivationLedger({ isActive: options.isUserActive, hearsFrameTaps: options.hearsFrameTaps, now: options.now, timers: options.timers });
+    this.disposables.add(() => this.activation.close());
     for (const type of ACTIVATING_INPUTS) view.addEventListener(type, this.onOwnInput, true);
+    this.disposables.add(() => ACTIVATING_INPUTS.forEach((type) => view.removeEventListener(type, this.onOwnInput, true)));
     this.pull = new PullTracker({
       canPull: () => {
         const pull = options.pullToRefresh();
@@ -75,6 +80,7 @@ export class WebViewEngine {
     });
     this.frameHost = this.createFrameHost();
     view.addEventListener('message', this.onHello);
+    this.disposables.add(() => view.removeEventListener('message', this.onHello));
     this.controller = Object.freeze<WebViewController>({
       reload: async () => this.reloadCurrent(),
       loadAsset: async (key) => this.loadAsset(key),
@@ -104,11 +110,7 @@ export class WebViewEngine {
     if (this.disposed) return;
     this.disposed = true;
     this.token++;
-    this.bridge.dispose();
-    const view = this.options.host.ownerDocument.defaultView;
-    view?.removeEventListener('message', this.onHello);
-    for (const type of ACTIVATING_INPUTS) view?.removeEventListener(type, this.onOwnInput, true);
-    this.activation.close();
+    this.disposables.dispose();
     this.dropPending();
     if (this.current) this.destroy(this.current);
     this.current = null;
