@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BRIDGE_CALL } from './bridgeMessages';
 import { FrameBridge, type BridgedFrame } from './FrameBridge';
-import { PAGE_CHANNEL, type PageReport } from './pageMessages';
+import { BRIDGE_CALL, PAGE_CHANNEL, type PageReport } from './protocol';
 import { ScriptHandlers } from './ScriptHandlers';
 
 const bridges: Array<FrameBridge<BridgedFrame>> = [];

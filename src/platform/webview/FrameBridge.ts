@@ -1,5 +1,5 @@
-import { BRIDGE_ERROR, BRIDGE_RESULT, readBridgeCall, replyOrigin, type BridgeFrame, type BridgeReply } from './bridgeMessages';
-import { readPageReport, type PageReport } from './pageMessages';
+import { readBridgeCall, replyOrigin, type BridgeFrame } from './bridgeMessages';
+import { BRIDGE_ERROR, BRIDGE_RESULT, readPageReport, type BridgeReply, type PageReport } from './protocol';
 import type { ScriptHandlers } from './ScriptHandlers';
 
 /** A frame of the view that may talk to the app. */

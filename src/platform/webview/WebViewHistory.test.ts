@@ -47,4 +47,17 @@ describe('WebViewHistory', () => {
     history.replaceCurrent('B');
     expect(history.snapshot).toEqual({ entries: ['a', 'B', 'c'], index: 1 });
   });
+
+  // Entries in capitals were left behind by a page that pushed others without a tap.
+  it.each<[string, string[], number, number, number]>([
+    ['one back passes over the entries the page left behind', ['a', 'B', 'C', 'd'], 3, -1, -3],
+    ['two backs, the second over a skipped entry too', ['a', 'b', 'C', 'd'], 3, -2, -3],
+    ['nothing but skipped entries behind: back goes nowhere', ['A', 'B', 'c'], 2, -1, -3],
+    ['a back with no skipped entry takes one step', ['a', 'b', 'c'], 2, -1, -1],
+    ['forward skips nothing', ['a', 'B', 'c'], 0, 2, 2],
+    ['a fraction of a step is left as it is, and moves nowhere', ['a', 'B', 'c'], 2, -0.5, -0.5],
+  ])('%s', (_, entries, at, asked, taken) => {
+    const history = historyOf(entries, at);
+    expect(history.stepsPassing(asked, (entry) => entry === entry.toUpperCase())).toBe(taken);
+  });
 });

@@ -44,4 +44,21 @@ export class WebViewHistory<E> {
     this.at += steps;
     return this.list[this.at];
   }
+
+  /**
+   * The steps a user's back or forward takes: back passes over the entries `skippable` names (ones a
+   * page left behind while adding others without a tap), so a page cannot keep the user in it by
+   * pushing entries. Nothing but skippable entries behind: a step past the first, which goes nowhere.
+   */
+  stepsPassing(steps: number, skippable: (entry: E) => boolean): number {
+    if (!Number.isInteger(steps) || steps >= 0) return steps;
+    let at = this.at;
+    for (let left = -steps; left > 0; left--) {
+      let next = at - 1;
+      while (next >= 0 && skippable(this.list[next])) next--;
+      if (next < 0) return -this.at - 1;
+      at = next;
+    }
+    return at - this.at;
+  }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_CALL, readBridgeCall, replyOrigin, type BridgeFrame } from './bridgeMessages';
+import { readBridgeCall, replyOrigin, type BridgeFrame } from './bridgeMessages';
+import { BRIDGE_CALL } from './protocol';
 
 const promotion = { name: 'promotion window' };
 const other = { name: 'another window' };

@@ -1,3 +1,5 @@
+import { BRIDGE_CALL } from './protocol';
+
 /**
  * The message protocol by which a page calls the view's script handlers: an outside page posts it itself,
  * an isolated page of the app through the `window.appBridge` its bootstrap defines. The page posts to its
@@ -11,10 +13,6 @@
  * and whose `origin` is the origin of the page it loaded there ("null" for an isolated page); anything else
  * gets no answer at all.
  */
-
-export const BRIDGE_CALL = 'appBridge.callHandler';
-export const BRIDGE_RESULT = 'appBridge.result';
-export const BRIDGE_ERROR = 'appBridge.error';
 
 const MAX_ID_LENGTH = 200;
 const MAX_NAME_LENGTH = 200;
@@ -32,10 +30,6 @@ export interface BridgeFrame {
   /** The page's origin; "null" for a sandboxed page without its own origin. */
   origin: string;
 }
-
-export type BridgeReply =
-  | { type: typeof BRIDGE_RESULT; id: string | number; result: unknown }
-  | { type: typeof BRIDGE_ERROR; id: string | number; error: string };
 
 type MessageLike = { source: unknown; origin: string; data: unknown };
 

@@ -1,5 +1,5 @@
 import { decodeHtml, isHtmlType } from './decodeHtml';
-import type { FormEntries, PostedForm } from './pageMessages';
+import type { FormEntries, PostedForm } from './protocol';
 
 /**
  * An isolated page may run scripts and post forms, and nothing else: without `allow-same-origin` its

@@ -4,6 +4,8 @@
  * use nothing but its argument and the page's globals.
  */
 
+import type { BridgeCallMessage, FormEntries, PageMessage, PageToApp, PointerPhase, SendToApp } from './protocol';
+
 /** What the bootstrap needs to know; everything is plain data, as it is written into the page as JSON. */
 export interface BootstrapConfig {
   channel: string;
@@ -32,7 +34,7 @@ export function pageBootstrap(config: BootstrapConfig): void {
   const closest = win.Element.prototype.closest;
   const getAttribute = win.Element.prototype.getAttribute;
   const formSubmit = win.HTMLFormElement.prototype.submit;
-  const post = (message: Record<string, unknown>) => app.postMessage({ channel: config.channel, ...message }, '*');
+  const send: SendToApp = (kind, body) => app.postMessage({ channel: config.channel, kind, ...body } as unknown as PageMessage, '*');
 
   /** A link's or action's address as the app is to see it: with a scheme as written, else resolved against the page. */
   const address = (raw: string): string => {
@@ -45,7 +47,7 @@ export function pageBootstrap(config: BootstrapConfig): void {
     }
   };
 
-  const report = (message: Record<string, unknown>) => post({ kind: 'navigate', ...message });
+  const report = (body: PageToApp['navigate']) => send('navigate', body);
 
   // Links of any scheme and target, decided after the page's own listeners, which may handle the click.
   // The link pressed is kept for the task, in case a page listener stops the click from reaching ours.
@@ -82,7 +84,7 @@ export function pageBootstrap(config: BootstrapConfig): void {
     } catch {
       data = new PageFormData(form);
     }
-    const entries = [...data.entries()].map(([key, value]) => [key, typeof value === 'string' ? value : value.name]);
+    const entries: FormEntries = [...data.entries()].map(([key, value]) => [key, typeof value === 'string' ? value : value.name]);
     const action = attribute('action') || '';
     if (method === 'post') {
       const type = (attribute('enctype') ?? '').trim().toLowerCase();
@@ -136,7 +138,7 @@ export function pageBootstrap(config: BootstrapConfig): void {
     const href = pressed;
     pressed = null;
     if (href !== null) report({ address: address(href) });
-    else post({ kind: 'stopped' });
+    else send('stopped', {});
   });
 
   // Entries a page pushes would name addresses of another origin (the page has an opaque one) and would
@@ -148,9 +150,9 @@ export function pageBootstrap(config: BootstrapConfig): void {
     state: { configurable: false, get: () => state },
     pushState: { configurable: false, writable: false, value: (data: unknown) => void (state = clone(data)) },
     replaceState: { configurable: false, writable: false, value: (data: unknown) => void (state = clone(data)) },
-    back: { configurable: false, writable: false, value: () => post({ kind: 'history', delta: -1 }) },
-    forward: { configurable: false, writable: false, value: () => post({ kind: 'history', delta: 1 }) },
-    go: { configurable: false, writable: false, value: (delta = 0) => post({ kind: 'history', delta: Math.trunc(Number(delta)) || 0 }) },
+    back: { configurable: false, writable: false, value: () => send('history', { delta: -1 }) },
+    forward: { configurable: false, writable: false, value: () => send('history', { delta: 1 }) },
+    go: { configurable: false, writable: false, value: (delta = 0) => send('history', { delta: Math.trunc(Number(delta)) || 0 }) },
   });
 
   // Handler calls travel by message; the answers come back to this window from the app's window only.
@@ -175,7 +177,7 @@ export function pageBootstrap(config: BootstrapConfig): void {
       const id = ++nextCall;
       pending.set(id, { resolve, reject });
       try {
-        app.postMessage({ type: config.callType, id, name: String(name), args }, '*');
+        app.postMessage({ type: config.callType, id, name: String(name), args } as unknown as BridgeCallMessage, '*');
       } catch (error) {
         pending.delete(id);
         reject(new PageError(error instanceof Error ? error.message : String(error)));
@@ -203,7 +205,7 @@ export function pageBootstrap(config: BootstrapConfig): void {
   if (config.pull) {
     const atTop = () => (doc.scrollingElement?.scrollTop ?? 0) <= 0;
     let startY: number | null = null;
-    const pointer = (phase: string, y: number) => post({ kind: 'pointer', phase, y, atTop: atTop() });
+    const pointer = (phase: PointerPhase, y: number) => send('pointer', { phase, y, atTop: atTop() });
     listen('touchstart', (event) => {
       if (event.touches.length !== 1) {
         if (startY !== null) pointer('cancel', 0);
@@ -229,7 +231,7 @@ export function pageBootstrap(config: BootstrapConfig): void {
       pointer('cancel', 0);
     }, { passive: true });
     // Touch pointers are left to the touch events, which keep firing while the page would overscroll.
-    const mouse = (phase: string) => (event: PointerEvent) => {
+    const mouse = (phase: PointerPhase) => (event: PointerEvent) => {
       if (event.pointerType === 'touch' || !event.isPrimary) return;
       if (phase === 'start' && event.button !== 0) return;
       pointer(phase, event.clientY);

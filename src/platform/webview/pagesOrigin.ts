@@ -1,6 +1,5 @@
 import { pathBelowRoot } from './assetKeys.ts';
-import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT } from './bridgeMessages.ts';
-import { PAGE_CHANNEL } from './pageMessages.ts';
+import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT, PAGE_CHANNEL } from './protocol.ts';
 
 /** The build's folder that the pages origin serves as its root. */
 export const PAGES_FOLDER = 'pages-origin';

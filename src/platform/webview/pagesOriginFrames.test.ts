@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeTimers } from '#src/platform/testing';
-import { PAGE_CHANNEL } from './pageMessages';
-import { DEFAULT_WEBVIEW_SETTINGS, LoadErrorCode } from './settings';
+import { PAGE_CHANNEL } from './protocol';
+import { LoadErrorCode } from './loadFailures';
+import { DEFAULT_WEBVIEW_SETTINGS } from './settings';
 import { HEARTBEAT_LIMIT_MS } from './heartbeat';
 import { PagesOriginHealth } from './PagesOriginHealth';
-import { SUSPECT_HANDSHAKE_MS, WebViewEngine } from './WebViewEngine';
-import { settle } from '#src/test/settle';
+import { SUSPECT_HANDSHAKE_MS } from './PagesOriginFrame';
+import { WebViewEngine } from './WebViewEngine';
+
+/** Time for messages between real ports to arrive, which a later task alone does not promise. */
+const portsDelivered = () => new Promise((done) => setTimeout(done, 10));
 
 const ROOT = 'http://app.test/';
 const PAGES = 'http://pages.test';
@@ -75,7 +79,8 @@ function pagesView(options: { health?: PagesOriginHealth } = {}) {
   const run = async (seconds: number) => {
     for (let second = 0; second < seconds; second++) {
       timers.advance(1000);
-      await settle();
+      // The page's answers go over a real port, delivered a little after the timers' turn.
+      await portsDelivered();
     }
   };
   return { engine, host, timers, frame, seen, fetched, hello, loaded, answerHeartbeats, dialog, run, port: () => pagePort };
@@ -113,6 +118,20 @@ describe('a page of the pages origin', () => {
     expect(view.port()).toBeNull();
     view.timers.advance(1000);
     expect(view.fetched).toEqual([`${ROOT}${KEY}`]);
+  });
+
+  it.each<[string, (options?: { health?: PagesOriginHealth }) => ReturnType<typeof pagesView>]>([
+    ['a page still waiting for its hello', pagesView],
+    ['a live page answering the heartbeat', livePage],
+  ])('%s leaves nothing running once the view goes: no timer, no port, and a late hello gets none', (_, open) => {
+    const view = open();
+    expect(view.timers.pendingDelays.length).toBeGreaterThan(0);
+    view.engine.dispose();
+    expect(view.timers.pendingDelays).toEqual([]);
+    expect(view.frame.isConnected).toBe(false);
+    const before = view.port();
+    view.hello();
+    expect(view.port()).toBe(before);
   });
 
   it('stays while it answers the heartbeat; silent too long, it gets the notice and stays, and the notice goes when it answers again', async () => {
@@ -225,7 +244,7 @@ describe('a page of the pages origin', () => {
     view.hello();
     view.loaded();
     view.port()!.postMessage({ channel: PAGE_CHANNEL, kind });
-    await settle();
-    expect(view.seen).toEqual([`loaded ${ROOT}${KEY}`, `error ${LoadErrorCode.refused} ${ROOT}${KEY}`]);
+    // A port's message arrives when the runtime delivers it, which a loaded machine may put off.
+    await vi.waitFor(() => expect(view.seen).toEqual([`loaded ${ROOT}${KEY}`, `error ${LoadErrorCode.refused} ${ROOT}${KEY}`]));
   });
 });

@@ -1,3 +1,6 @@
+import type { PointerPhase } from './protocol';
+import { unreachable } from './unreachable';
+
 /** How far the indicator must travel for a release to refresh, and how far it can travel at most (CSS px). */
 export const PULL_TRIGGER = 64;
 export const PULL_MAX = 96;
@@ -56,7 +59,7 @@ export class PullTracker {
 
   constructor(private readonly sink: PullSink) {}
 
-  follow(phase: 'start' | 'move' | 'end' | 'cancel', y: number, atTop: boolean): void {
+  follow(phase: PointerPhase, y: number, atTop: boolean): void {
     const was = this.gesture.pulling;
     switch (phase) {
       case 'start':
@@ -77,6 +80,8 @@ export class PullTracker {
         this.gesture.cancel();
         if (was) this.sink.onTravel(0);
         return;
+      default:
+        unreachable(phase);
     }
   }
 }

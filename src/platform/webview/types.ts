@@ -115,7 +115,7 @@ export interface WebViewEvents {
    * A load failed and the view still shows what it showed before: a missing page of the app (its origin
    * answered 404), an address that could not be reached, or a scheme the view cannot load. The failed
    * address stays the current history entry. An HTTP error status from a server that answered is no load
-   * error: the view shows what the server sent. `code` is one of `LoadErrorCode`.
+   * error: the view shows what the server sent. `code` is one of `LoadErrorCode` (see `loadFailures.ts`).
    */
   onLoadError?(controller: WebViewController, url: string, code: number, message: string): void;
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_CHANNEL, readPageReport } from './pageMessages';
+import { appMessage, isHello, PAGE_CHANNEL, readPageReport } from './protocol';
 
 const on = (fields: Record<string, unknown>) => ({ channel: PAGE_CHANNEL, ...fields });
 
@@ -33,5 +33,31 @@ describe('readPageReport', () => {
     ['no object at all', 'rewritten', null],
   ])('%s', (_, data, expected) => {
     expect(readPageReport(data)).toEqual(expected);
+  });
+});
+
+describe('isHello', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a page ready for its port', on({ kind: 'hello' }), true],
+    ['a hello of another channel, which another script of the page may post', { channel: 'other', kind: 'hello' }, false],
+    ['a report, which is no hello', on({ kind: 'rewritten' }), false],
+    ['the app\'s own answer echoed back by a page', on({ kind: 'port' }), false],
+    ['no object at all', 'hello', false],
+    ['nothing', null, false],
+  ])('%s', (_, data, expected) => {
+    expect(isHello(data)).toBe(expected);
+  });
+});
+
+describe('appMessage', () => {
+  it.each<[string, ReturnType<typeof appMessage>, Record<string, unknown>]>([
+    ['the heartbeat, with its number', appMessage('ping', { n: 7 }), { channel: PAGE_CHANNEL, kind: 'ping', n: 7 }],
+    ['a move within the document, with the state a pushState left', appMessage('restore', { url: 'https://pages.test/a.html#b', key: 2 }), { channel: PAGE_CHANNEL, kind: 'restore', url: 'https://pages.test/a.html#b', key: 2 }],
+    ['a scroll of the opaque view', appMessage('scroll', { fragment: 'top' }), { channel: PAGE_CHANNEL, kind: 'scroll', fragment: 'top' }],
+    ['the answer to a hello, whose port travels beside it', appMessage('port', {}), { channel: PAGE_CHANNEL, kind: 'port' }],
+  ])('%s is posted in the view\'s words', (_, message, expected) => {
+    expect(message).toEqual(expected);
+    // What the page reads is no report of its own: the app's words never pass for the page's.
+    expect(readPageReport(message)).toBeNull();
   });
 });
