@@ -5,7 +5,7 @@
 import type { AudioService } from '#src/platform/audioService';
 import { STATION_PLAYLISTS } from '#src/generated/stationPlaylists';
 import {
-  browserHls, browserPageLifecycle, browserStreaming, ElementWarmer, FeedPreparer, fetchAddressProbe, inspectAddress, stationEntries, StreamWarmer, WebPlaylistPlayer,
+  browserHls, browserPageLifecycle, browserStreaming, ElementWarmer, FeedPreparer, fetchAddressProbe, readAddressAnswer, stationEntries, StreamWarmer, WebPlaylistPlayer,
 } from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
@@ -58,7 +58,7 @@ export function createRadioRuntime(
   const hls = browserHls();
   // What an address the element could not play answered: its bytes where the page may read them (a web
   // page, audio under a type not its own), else whether and how it answered at all.
-  const inspect = (url: string) => inspectAddress((address, init) => fetch(address, init), url);
+  const inspect = (url: string) => readAddressAnswer((address, init) => fetch(address, init), url);
   const askAddress = fetchAddressProbe((url, init) => fetch(url, init));
   const probe = async (url: string) => (await inspect(url)) ?? askAddress(url);
   return {

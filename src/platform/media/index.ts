@@ -16,7 +16,7 @@ export { isPlatformError } from './errors';
 export { effectiveSequence, neighbourIndex } from './sequence';
 export { WebPlaylistPlayer, type WebPlaylistPlayerOptions } from './WebPlaylistPlayer';
 export { browserStreaming } from './liveStream';
-export { inspectAddress } from './inspectAddress';
+export { readAddressAnswer } from './addressAnswer';
 export { browserHls } from './hlsSource';
 export { stationEntries, type StationEntries } from './playlistAddress';
 export { fetchAddressProbe, type AddressProbe } from './addressProbe';

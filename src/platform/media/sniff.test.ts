@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sniff, type SniffedKind } from './sniff';
-import { inspectAddress } from './inspectAddress';
+import { readAddressAnswer } from './addressAnswer';
 import { sniffedFetch } from './sniffedFetch';
 import type { StreamFailure } from './types';
 import { adtsFrame, concatBytes, mp3Frame, mp3Second } from './testFrames';
@@ -81,7 +81,7 @@ describe('sniffedFetch', () => {
   });
 });
 
-describe('inspectAddress', () => {
+describe('readAddressAnswer', () => {
   it.each<[string, () => Promise<Response>, StreamFailure | null]>([
     ['a web page, whatever its type', async () => answer('audio/mpeg', [text('<!DOCTYPE html><p>Welcome</p>')]), { kind: 'webPage' }],
     ['an error status', async () => new Response('no', { status: 403, statusText: 'Forbidden' }), { kind: 'httpStatus', detail: '403 Forbidden' }],
@@ -90,6 +90,6 @@ describe('inspectAddress', () => {
     ['AAC labelled as MP3 is named so', async () => answer('audio/mpeg', [frames(() => adtsFrame(), 8)]), { kind: 'mislabelled', detail: 'AAC labelled audio/mpeg' }],
     ['an answer the page may not read (no CORS) tells nothing', async () => Promise.reject(new TypeError('Failed to fetch')), null],
   ])('%s', async (_why, respond, expected) => {
-    expect(await inspectAddress(respond, 'http://127.0.0.1:1/stream')).toEqual(expected);
+    expect(await readAddressAnswer(respond, 'http://127.0.0.1:1/stream')).toEqual(expected);
   });
 });

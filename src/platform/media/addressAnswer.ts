@@ -5,7 +5,7 @@ import type { StreamFailure } from './types';
 type Fetch = (url: string, init: { signal: AbortSignal; cache: RequestCache }) => Promise<Response>;
 
 /** How long the look at a failed address may take before the element's own verdict is given. */
-export const INSPECT_TIMEOUT_MS = 4000;
+export const ANSWER_TIMEOUT_MS = 4000;
 
 const AUDIO_NAMES: Partial<Record<SniffedKind, string>> = { mp3: 'MP3', adts: 'AAC', ogg: 'Ogg', flac: 'FLAC' };
 
@@ -15,7 +15,7 @@ const AUDIO_NAMES: Partial<Record<SniffedKind, string>> = { mp3: 'MP3', adts: 'A
  * not its own is named as such; null where the answer tells no more (unreadable across origins, audio
  * under its own type, nothing).
  */
-export async function inspectAddress(fetch: Fetch, url: string, timeoutMs = INSPECT_TIMEOUT_MS): Promise<StreamFailure | null> {
+export async function readAddressAnswer(fetch: Fetch, url: string, timeoutMs = ANSWER_TIMEOUT_MS): Promise<StreamFailure | null> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
