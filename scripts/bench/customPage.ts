@@ -5,15 +5,15 @@
  * main thread was held between the tap and a while after that load (what a page costs the app itself).
  * Runs its own build; E2E_RUN_OFFSET moves ports and folders, so it can run beside the suite.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { createStaticServer } from '../../server/staticServer';
 import { findChromium } from '../../e2e/support/chromium';
-import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
+import { E2E_DIST, PORTS } from '../../e2e/support/ports';
 import { measureNextPageAfterHang } from './pageAfterHang';
+import { buildForBench } from './benchBuild';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TILE = 'En ce moment';
@@ -39,15 +39,6 @@ const median = (values: number[]) => {
 };
 const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
 
-function build() {
-  console.log(`Building the app into ${DIST}/ ...`);
-  mkdirSync(E2E_TMP, { recursive: true });
-  writeFileSync(`${E2E_TMP}/bench-pages-settings.json`, JSON.stringify(E2E_SETTINGS, null, 2));
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, BUILD_SETTINGS: `${E2E_TMP}/bench-pages-settings.json` },
-  });
-}
 
 /** The page with `bytes` more of ordinary text before its end: an owner's long programme list, say. */
 function grown(html: string, bytes: number): string {
@@ -147,7 +138,7 @@ const listen = (server: Server, port: number) =>
   });
 
 export async function runCustomPageBenchmark(): Promise<void> {
-  build();
+  buildForBench(DIST, 'pages');
   const originals = new Map(pageCopies().map((file) => [file, readFileSync(file, 'utf8')]));
   // Uncompressed: a server that keeps each file's compressed form would go on serving the page as it was
   // before it grew. Over loopback the bytes cost next to nothing.

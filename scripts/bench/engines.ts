@@ -5,8 +5,6 @@
  * with Icecast's default burst size (what station owners run); E2E_RUN_OFFSET moves ports and folders.
  * E2E_ENGINE picks engines, as in the browser suite.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { chromium } from '@playwright/test';
 import { createCheckedApp } from '../../e2e/engines/checkedApp';
@@ -21,6 +19,7 @@ import { startAudioOutput, startWebKitDrivers } from '../../e2e/support/engineSe
 import { FaultProxy } from '../../e2e/support/faultProxy';
 import { createIcecastStation, type IcecastStation } from '../../e2e/support/icecast';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
+import { buildForBench } from './benchBuild';
 
 const RUNS = Number(process.env.BENCH_ENGINE_RUNS ?? 5);
 const RADIO = '[data-route="/radioplayer_1678720767_d67f76dc53"]';
@@ -104,15 +103,6 @@ async function bareTimeToAudio(driver: EngineDriver, app: string): Promise<numbe
   return until('audio from the bare element', () => driver.evaluate(HEARD_AFTER, null));
 }
 
-function build() {
-  console.log(`Building the app into ${DIST}/ ...`);
-  mkdirSync(E2E_TMP, { recursive: true });
-  writeFileSync(`${E2E_TMP}/bench-engines-settings.json`, JSON.stringify(E2E_SETTINGS, null, 2));
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, BUILD_SETTINGS: `${E2E_TMP}/bench-engines-settings.json` },
-  });
-}
 
 const listen = (server: Server, port: number) =>
   new Promise<void>((resolve, reject) => {
@@ -146,7 +136,7 @@ async function sessionsOf(variant: EngineVariant): Promise<{ open: () => Promise
 
 export async function runEnginesBenchmark(): Promise<void> {
   const variants = selectedVariants();
-  build();
+  buildForBench(DIST, 'engines');
   const stations: IcecastStation[] = [
     createIcecastStation({ name: 'A', port: PORTS.stationA, toneHz: 440, workDir: `${E2E_TMP}/bench-engines/A`, burstSize: null }),
     createIcecastStation({ name: 'B', port: PORTS.stationB, toneHz: 660, workDir: `${E2E_TMP}/bench-engines/B`, burstSize: null }),

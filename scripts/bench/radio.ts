@@ -8,7 +8,6 @@
  * (what station owners run); E2E_RUN_OFFSET moves ports and folders, so it can run beside the suite.
  * BENCH_RUNS sets the runs per figure; BENCH_RADIO_STARTS_ONLY=1 prints the start figures alone.
  */
-import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
@@ -20,6 +19,7 @@ import { FaultProxy } from '../../e2e/support/faultProxy';
 import { createIcecastStation, type IcecastStation } from '../../e2e/support/icecast';
 import { BurstServer } from './burstServer';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
+import { buildForBench } from './benchBuild';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VISITS = Number(process.env.BENCH_VISITS ?? 50);
@@ -45,15 +45,6 @@ const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
 const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
 
 /** Always a fresh build of this checkout, so the figures are of the code as it stands. */
-function build() {
-  console.log(`Building the app into ${DIST}/ ...`);
-  mkdirSync(E2E_TMP, { recursive: true });
-  writeFileSync(`${E2E_TMP}/bench-settings.json`, JSON.stringify(E2E_SETTINGS, null, 2));
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, BUILD_SETTINGS: `${E2E_TMP}/bench-settings.json` },
-  });
-}
 
 const listen = (server: Server, port: number) =>
   new Promise<void>((resolve, reject) => {
@@ -367,7 +358,7 @@ function printStarts(startRuns: readonly { server: string; holdMs: number; timel
 }
 
 export async function runRadioBenchmark(): Promise<void> {
-  build();
+  buildForBench(DIST, 'radio');
   const peerVersion = addPeerPage();
   const stations: IcecastStation[] = [
     createIcecastStation({ name: 'A', port: PORTS.stationA, toneHz: 440, workDir: `${E2E_TMP}/bench/A`, burstSize: null }),

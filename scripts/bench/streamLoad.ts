@@ -5,8 +5,6 @@
  * Runs its own build of the app against its own Icecast stations with Icecast's default burst size;
  * E2E_RUN_OFFSET moves ports and folders. `npx tsx scripts/bench/streamLoad.ts` runs it alone.
  */
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createStaticServer } from '../../server/staticServer';
@@ -16,6 +14,7 @@ import { startFloodServer } from '../../e2e/support/floodServer';
 import { createIcecastStation, type IcecastStation } from '../../e2e/support/icecast';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
 import { largestRendererBytes } from '../../e2e/support/rendererProcesses';
+import { buildForBench } from './benchBuild';
 
 const FLAP_MS = Number(process.env.BENCH_FLAP_MS ?? 5 * 60_000);
 const FLOOD_MS = Number(process.env.BENCH_FLOOD_MS ?? 30_000);
@@ -26,15 +25,6 @@ const DIST = E2E_DIST.replace('dist-e2e', 'dist-bench-load');
 const MB = 1024 * 1024;
 const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
 
-function build() {
-  console.log(`Building the app into ${DIST}/ ...`);
-  mkdirSync(E2E_TMP, { recursive: true });
-  writeFileSync(`${E2E_TMP}/bench-load-settings.json`, JSON.stringify(E2E_SETTINGS, null, 2));
-  execFileSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, BUILD_SETTINGS: `${E2E_TMP}/bench-load-settings.json` },
-  });
-}
 
 const listen = (server: Server, port: number) =>
   new Promise<void>((resolve, reject) => {
@@ -108,7 +98,7 @@ async function flood(browser: Browser) {
 }
 
 export async function runStreamLoadBenchmark(): Promise<void> {
-  build();
+  buildForBench(DIST, 'load');
   const stations: IcecastStation[] = [
     createIcecastStation({ name: 'A', port: PORTS.stationA, toneHz: 440, workDir: `${E2E_TMP}/bench/A`, burstSize: null }),
     createIcecastStation({ name: 'B', port: PORTS.stationB, toneHz: 660, workDir: `${E2E_TMP}/bench/B`, burstSize: null }),
