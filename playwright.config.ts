@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, type Project } from '@playwright/test';
 import { selectedEngines, selectedVariants } from './e2e/engines/engines';
 import type { EngineOptions } from './e2e/engines/fixture';
@@ -40,8 +41,9 @@ export default defineConfig<EngineOptions>({
   globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
   // The fault rows mostly wait on the stations' clocks, so there are more workers than a CPU-bound suite
-  // would want; each has its own servers (see e2e/support/ports.ts).
-  workers: 6,
+  // would want; each has its own servers (see e2e/support/ports.ts). Nine on a machine of 13 cores or
+  // more (4.6 min against 6.5 with six on 15 cores), six on smaller ones.
+  workers: Math.min(9, Math.max(6, availableParallelism() - 4)),
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   // Beside the list, the tests that passed only on a retry, with why their first try failed.
