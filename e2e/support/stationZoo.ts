@@ -6,6 +6,9 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { mountServes } from './icecast';
 import { E2E_TMP, PORTS, WORKER } from './ports';
 
+/** How long the zoo's Icecast may take to serve its mounts before it is started again. */
+const ICECAST_RESTART_AFTER_MS = 6000;
+
 const ICECAST = process.env.ICECAST_PATH ?? '/usr/bin/icecast2';
 const FFMPEG = process.env.FFMPEG_PATH ?? 'ffmpeg';
 const PASSWORD = 'zoo-source';
@@ -160,7 +163,16 @@ export class StationZoo {
   /** Starts the Icecast encoder again; resolves once every mount serves audio. */
   async startSource(): Promise<void> {
     const deadline = Date.now() + 30_000;
+    let restartAt = Date.now() + ICECAST_RESTART_AFTER_MS;
     while (Date.now() < deadline) {
+      // An Icecast reached in the instant it starts can stop answering for good, as the stations' can:
+      // one whose mounts are not live within a few seconds is started again.
+      if (Date.now() > restartAt) {
+        const [source, icecast] = [this.source, this.icecast];
+        this.source = this.icecast = null;
+        await Promise.all([end(source), end(icecast)]);
+        restartAt = Date.now() + ICECAST_RESTART_AFTER_MS;
+      }
       // An Icecast that found its port still held (by the zoo of a worker just ended) is started again.
       if (!this.icecast || this.icecast.exitCode !== null) this.icecast = spawnGroup(ICECAST, ['-c', join(this.dir, 'icecast.xml')]);
       if (!this.source || this.source.exitCode !== null) this.source = spawnGroup(FFMPEG, icecastSourceArgs(PORTS.zooIcecast));
