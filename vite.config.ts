@@ -45,7 +45,7 @@ export default defineConfig({
     securityHeadersPlugin(settingsForBuild(process.env, 'build'), e2eFixtures ? ['http://127.0.0.1:*', 'http://localhost:*'] : []),
     ...(e2eFixtures ? [browserSuiteEntry] : []),
     // Station addresses that answer a playlist, read once here for where the page cannot read them.
-    stationPlaylistsPlugin(settings.radioStreamUrls),
+    stationPlaylistsPlugin(settingsForBuild(process.env, 'build').radioStreamUrls),
     VitePWA({
       // Start-up registers the worker itself, after the first paint; the manifest is the one in public/.
       injectRegister: null,

@@ -27,13 +27,25 @@ export async function resolveStationPlaylists(
 
 /** Puts the entries the build found as `__STATION_PLAYLISTS__`; only a build reads the stations. */
 export function stationPlaylistsPlugin(urls: readonly string[]): Plugin {
+  // A station on this machine's own loopback (the demo's, the suite's) is not up while the app builds,
+  // and the page reads it live anyway: only the addresses of other hosts are read.
+  const remote = urls.filter((url) => !isLoopback(url));
   return {
     name: 'station-playlists',
     async config(_config, { command }) {
       const found = command === 'build'
-        ? await resolveStationPlaylists(urls, (url, init) => fetch(url, init), (message) => console.warn(`warning: ${message}`))
+        ? await resolveStationPlaylists(remote, (url, init) => fetch(url, init), (message) => console.warn(`warning: ${message}`))
         : {};
       return { define: { __STATION_PLAYLISTS__: JSON.stringify(found) } };
     },
   };
+}
+
+function isLoopback(url: string): boolean {
+  try {
+    const host = new URL(url).hostname;
+    return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  } catch {
+    return false;
+  }
 }
