@@ -11,15 +11,12 @@
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { createRequire } from 'node:module';
-import type { Server } from 'node:http';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { createStaticServer } from '../../server/staticServer';
-import { findChromium } from '../../e2e/support/chromium';
-import { FaultProxy } from '../../e2e/support/faultProxy';
-import { createIcecastStation, type IcecastStation } from '../../e2e/support/icecast';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { IcecastStation } from '../../e2e/support/icecast';
 import { BurstServer } from './burstServer';
-import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
+import { E2E_DIST, E2E_SETTINGS, PORTS } from '../../e2e/support/ports';
 import { buildForBench } from './benchBuild';
+import { startBenchStations } from './benchStations';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const VISITS = Number(process.env.BENCH_VISITS ?? 50);
@@ -45,12 +42,6 @@ const runs = (values: number[]) => values.map((t) => t.toFixed(0)).join(', ');
 const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
 
 /** Always a fresh build of this checkout, so the figures are of the code as it stands. */
-
-const listen = (server: Server, port: number) =>
-  new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
 
 // Only the benchmark's build folder holds the peer player, next to an empty page to run it in.
 const PEER_FOLDER = 'bench-peer-player';
@@ -360,24 +351,8 @@ function printStarts(startRuns: readonly { server: string; holdMs: number; timel
 export async function runRadioBenchmark(): Promise<void> {
   buildForBench(DIST, 'radio');
   const peerVersion = addPeerPage();
-  const stations: IcecastStation[] = [
-    createIcecastStation({ name: 'A', port: PORTS.stationA, toneHz: 440, workDir: `${E2E_TMP}/bench/A`, burstSize: null }),
-    createIcecastStation({ name: 'B', port: PORTS.stationB, toneHz: 660, workDir: `${E2E_TMP}/bench/B`, burstSize: null }),
-  ];
-  // The build knows the stations by their proxy addresses; here the proxies only pass through.
-  const proxies = [new FaultProxy(PORTS.proxyA, PORTS.stationA), new FaultProxy(PORTS.proxyB, PORTS.stationB)];
-  const app = createStaticServer(DIST);
-  let browser: Browser | undefined;
+  const { stations, proxies, browser, close } = await startBenchStations(DIST, ['--js-flags=--expose-gc']);
   try {
-    await listen(app, PORTS.app).catch((error: unknown) => {
-      throw new Error(`Port ${PORTS.app} is taken (is the browser suite running? set E2E_RUN_OFFSET): ${String(error)}`);
-    });
-    await Promise.all(stations.map((station) => station.start()));
-    await Promise.all(proxies.map((proxy) => proxy.start()));
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--autoplay-policy=no-user-gesture-required', '--js-flags=--expose-gc', '--disable-background-networking', '--no-first-run'],
-    });
     const context = await browser.newContext({ viewport: { width: 412, height: 823 } });
 
     // A context of its own, whose pages note the timeline of every start.
@@ -461,9 +436,6 @@ export async function runRadioBenchmark(): Promise<void> {
     console.log(`  over ${VISITS} visits more: ${mb(heapLater - heapAfter)}, of which compiled code ${mb(sizesLater.code - sizesAfter.code)}, the rest ${mb(sizesLater.objects - sizesAfter.objects)}`);
     console.log(`  still playing afterwards: ${stillPlaying ? 'yes' : 'no'}`);
   } finally {
-    await browser?.close();
-    await new Promise<void>((resolve) => app.close(() => resolve()));
-    await Promise.all(proxies.map((proxy) => proxy.close()));
-    await Promise.all(stations.map((station) => station.stop()));
+    await close();
   }
 }

@@ -5,16 +5,13 @@
  * Runs its own build of the app against its own Icecast stations with Icecast's default burst size;
  * E2E_RUN_OFFSET moves ports and folders. `npx tsx scripts/bench/streamLoad.ts` runs it alone.
  */
-import type { Server } from 'node:http';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { createStaticServer } from '../../server/staticServer';
-import { findChromium } from '../../e2e/support/chromium';
-import { FaultProxy } from '../../e2e/support/faultProxy';
+import type { Browser, Page } from '@playwright/test';
+import type { FaultProxy } from '../../e2e/support/faultProxy';
 import { startFloodServer } from '../../e2e/support/floodServer';
-import { createIcecastStation, type IcecastStation } from '../../e2e/support/icecast';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
 import { largestRendererBytes } from '../../e2e/support/rendererProcesses';
 import { buildForBench } from './benchBuild';
+import { startBenchStations } from './benchStations';
 
 const FLAP_MS = Number(process.env.BENCH_FLAP_MS ?? 5 * 60_000);
 const FLOOD_MS = Number(process.env.BENCH_FLOOD_MS ?? 30_000);
@@ -25,12 +22,6 @@ const DIST = E2E_DIST.replace('dist-e2e', 'dist-bench-load');
 const MB = 1024 * 1024;
 const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
 
-
-const listen = (server: Server, port: number) =>
-  new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
 
 /** Seconds the element holds ahead of what it plays, and where it plays. */
 const leadNow = (page: Page) =>
@@ -99,23 +90,8 @@ async function flood(browser: Browser) {
 
 export async function runStreamLoadBenchmark(): Promise<void> {
   buildForBench(DIST, 'load');
-  const stations: IcecastStation[] = [
-    createIcecastStation({ name: 'A', port: PORTS.stationA, toneHz: 440, workDir: `${E2E_TMP}/bench/A`, burstSize: null }),
-    createIcecastStation({ name: 'B', port: PORTS.stationB, toneHz: 660, workDir: `${E2E_TMP}/bench/B`, burstSize: null }),
-  ];
-  const proxies = [new FaultProxy(PORTS.proxyA, PORTS.stationA), new FaultProxy(PORTS.proxyB, PORTS.stationB)];
-  const app = createStaticServer(DIST);
-  let browser: Browser | undefined;
+  const { proxies, browser, close } = await startBenchStations(DIST);
   try {
-    await listen(app, PORTS.app).catch((error: unknown) => {
-      throw new Error(`Port ${PORTS.app} is taken (is the browser suite running? set E2E_RUN_OFFSET): ${String(error)}`);
-    });
-    await Promise.all(stations.map((station) => station.start()));
-    await Promise.all(proxies.map((proxy) => proxy.start()));
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--no-first-run'],
-    });
     const flapped = await flap(browser, proxies[0]);
     const flooded = await flood(browser);
     console.log('');
@@ -125,10 +101,7 @@ export async function runStreamLoadBenchmark(): Promise<void> {
     console.log(`A station that bursts MP3 as fast as the socket drains (up to 1 GB), for ${Math.round(FLOOD_MS / 1000)} s`);
     console.log(`  the page's renderer at most: ${(flooded.most / MB).toFixed(0)} MB;  held ahead at most: ${flooded.mostLead.toFixed(1)} s;  sent by the server: ${(flooded.sent / MB).toFixed(0)} MB;  still playing: ${flooded.playing ? 'yes' : 'no'}`);
   } finally {
-    await browser?.close();
-    await new Promise<void>((resolve) => app.close(() => resolve()));
-    await Promise.all(proxies.map((proxy) => proxy.close()));
-    await Promise.all(stations.map((station) => station.stop()));
+    await close();
   }
 }
 
