@@ -20,13 +20,18 @@ interface Watch {
 /** Where the hostile pages send their outside addresses: a port nothing listens on. */
 const OUTSIDE = 'http://127.0.0.1:9/';
 
-/** Opens a hostile page without any gesture, and waits until its frame exists, by its address alone. */
-async function openUntouched(page: Page, file: string, home?: 'radio'): Promise<Watch> {
+function watchOutside(page: Page): Watch {
   const watch: Watch = { outside: new Set(), windows: 0 };
   page.context().on('page', () => void watch.windows++);
   page.context().on('request', (request) => {
     if (request.url().startsWith(OUTSIDE)) watch.outside.add(request.url().slice(OUTSIDE.length));
   });
+  return watch;
+}
+
+/** Opens a hostile page without any gesture, and waits until its frame exists, by its address alone. */
+async function openUntouched(page: Page, file: string, home?: 'radio'): Promise<Watch> {
+  const watch = watchOutside(page);
   const query = `definition=hostile&page=${encodeURIComponent(file)}${home ? `&home=${home}` : ''}`;
   await page.goto(home ? `${HOSTILE_PAGE_PATH}?${query}` : `/?${query}`);
   await expect.poll(() => page.frames().some((frame) => frame.url().includes(`${HOSTILE_PAGES}/${file}`)), { timeout: 10_000 }).toBe(true);
@@ -78,6 +83,40 @@ test('a page that pushes thirty entries untouched, and one more at every step ba
   }
   await expect(route(page, HOSTILE_PAGE_PATH)).toHaveCount(0);
   await expect(route(page, HOSTILE_RADIO_PATH)).toBeVisible();
+});
+
+/**
+ * Opens a hostile page as a listener does, by a tap on its item in the drawer of the home screen, and
+ * waits for its frame by its address alone.
+ */
+async function openByTap(page: Page, file: string): Promise<Watch> {
+  const watch = watchOutside(page);
+  await page.goto(`/?definition=hostile&opener=drawer&page=${encodeURIComponent(file)}`);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('dialog', { name: 'Navigation menu' }).getByText('Hostile page').click();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes(`${HOSTILE_PAGES}/${file}`)), { timeout: 10_000 }).toBe(true);
+  return watch;
+}
+
+test('a page opened by a tap in the drawer gets nothing of that tap: its timed opens right after load open nothing (before: an outside window opened)', async ({ page }) => {
+  const watch = await openByTap(page, 'timed-opens.html');
+  // The page tries for three seconds from load; nothing reads a frame meanwhile.
+  await page.waitForTimeout(3500);
+  expect({ windows: watch.windows, outside: [...watch.outside] }).toEqual({ windows: 0, outside: [] });
+  // The station at home, and no other pushed above the page.
+  await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(1);
+  await expect(route(page, HOSTILE_PAGE_PATH)).toBeVisible();
+});
+
+test('a tap in a page right after the tap that loaded it acts at once, and a tap on the app a second later takes nothing back (before: it waited for the older tap to run out, and the second tap cancelled it)', async ({ page }) => {
+  await openByTap(page, 'taps.html');
+  await viewOf(page).locator('[data-test="again"]').click();
+  await expect.poll(() => page.frames().some((frame) => frame.url().includes(`${HOSTILE_PAGES}/taps.html?again`))).toBe(true);
+  await viewOf(page).locator('[data-test="many"]').click();
+  await page.waitForTimeout(1000);
+  await page.getByRole('banner').last().click();
+  // The station at home, and the one the tap pushed.
+  await expect(route(page, HOSTILE_RADIO_PATH)).toHaveCount(2);
 });
 
 // In the app's window only: the longest task the browser reports, and the longest gaps between two

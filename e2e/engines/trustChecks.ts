@@ -35,6 +35,20 @@ export const TRUST_CHECKS: readonly TrustCheck[] = [
     },
   },
   {
+    name: 'a page opened by a tap in the drawer gets nothing of that tap: the deep links it tries right after load push no screen',
+    run: async ({ driver, screen, app }) => {
+      await driver.goto(`${app}/?definition=hostile&opener=drawer&page=timed-opens.html`);
+      await screen.appStarted();
+      await screen.tap({ role: 'button', name: 'Open navigation menu' });
+      await screen.tap({ role: 'button', name: 'Hostile page', partial: true, within: '[role="dialog"]' });
+      // The page tries for three seconds from load; nothing reads the app or the frame meanwhile.
+      await sleep(4000);
+      await screen.expectShown({ role: 'heading', name: 'Timed opens' }, { frame: PAGE_FRAME });
+      // The station at home stays under the page, and none is pushed above it.
+      await screen.expectCount({ role: 'button', within: RADIO }, 0);
+    },
+  },
+  {
     name: 'a page that pushes thirty entries untouched, and one more at every step back, is left in a few presses of back',
     run: async ({ driver, screen, app }) => {
       await driver.goto(ownerPage(app, 'history-trap.html'));

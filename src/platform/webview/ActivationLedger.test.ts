@@ -14,10 +14,17 @@ type Step =
   | ['take']
   | ['close'];
 
-async function run(steps: Step[], hearsFrameTaps = true): Promise<boolean[]> {
+/** `ends`: the engine lets the app end its window's activation (Chromium), else a tap only runs out. */
+async function run(steps: Step[], hearsFrameTaps = true, ends = false): Promise<boolean[]> {
   const timers = new FakeTimers();
   let active = false;
-  const ledger = new ActivationLedger({ isActive: () => active, hearsFrameTaps, now: () => timers.now, timers });
+  const ledger = new ActivationLedger({
+    isActive: () => active,
+    hearsFrameTaps,
+    end: () => void (active = ends ? false : active),
+    now: () => timers.now,
+    timers,
+  });
   const granted: Array<Promise<boolean> | boolean> = [];
   for (const step of steps) {
     switch (step[0]) {
@@ -71,6 +78,16 @@ describe('a page may act for the user', () => {
     ['a closed ledger grants nothing, and the waiting request is refused', [['active', true], ['opening'], ['take'], ['close'], ['takeNow']], [false, false]],
   ])('%s', async (_, steps, expected) => {
     expect(await run(steps)).toEqual(expected);
+  });
+});
+
+describe('a page may act for the user, where the app can end its window\'s activation', () => {
+  it.each<[string, Step[], boolean[]]>([
+    ['the tap that opened the page is ended with the load: the page\'s tap right after is its own', [['active', true], ['opening'], ['wait', 300], ['active', true], ['takeNow']], [true]],
+    ['the page acting alone after such a load gets nothing', [['active', true], ['opening'], ['wait', 300], ['takeNow'], ['take']], [false, false]],
+    ['a tap on the app beside the page still counts for nothing', [['opening'], ['active', true], ['own'], ['takeNow']], [false]],
+  ])('%s', async (_, steps, expected) => {
+    expect(await run(steps, true, true)).toEqual(expected);
   });
 });
 

@@ -2,7 +2,7 @@ import type { TimerHandle, Timers } from '#src/platform/timers';
 
 /**
  * How long one tap keeps a window activated: Chromium, Gecko and WebKit all hold transient activation
- * for five seconds after the last activating input, and none of them lets a script end it early.
+ * for five seconds after the last activating input, unless a call that needs it spends it.
  */
 export const ACTIVATION_LIFESPAN_MS = 5000;
 /** Leeway for the engines' clocks and the timer that looks again after the lifespan. */
@@ -19,6 +19,11 @@ export interface ActivationLedgerOptions {
    * window seen without activation says nothing of the page's tap, so a mark ends only by time.
    */
   hearsFrameTaps: boolean;
+  /**
+   * Ends the window's transient activation, where the engine lets a script do so without a side effect;
+   * a window that is then seen without one need not wait for the tap to run out.
+   */
+  end: () => void;
   now: () => number;
   timers: Timers;
 }
@@ -26,8 +31,8 @@ export interface ActivationLedgerOptions {
 /**
  * Whether a page of the view may act for the user, decided in the app's realm only. The app's window
  * is activated by any tap: in the app itself (which its own listeners see) or inside a frame (which
- * nothing in the app sees but the activation). No browser tells when that activation began or lets a
- * script spend it, so the ledger keeps a mark: the activation running when the user touched the app
+ * nothing in the app sees but the activation). No browser tells when that activation began, and only
+ * Chromium lets a script spend one without a side effect, so the ledger keeps a mark: the activation running when the user touched the app
  * outside the page, when a tap was spent, or when a page's tap (or pull) loaded another page in the
  * view (the tap that opened a page is not that page's), belongs to a tap at or before the mark. An
  * activation is the page's fresh tap once the window was seen without one since the mark, or once the
@@ -43,7 +48,11 @@ export class ActivationLedger {
 
   /** The view begins to load another page: the tap running now, if any, opened it and is no tap of its own. */
   opening(): void {
-    if (!this.options.hearsFrameTaps || this.options.isActive(false)) this.mark();
+    if (this.options.hearsFrameTaps && !this.options.isActive(false)) return;
+    this.mark();
+    if (!this.options.hearsFrameTaps) return;
+    this.options.end();
+    this.observe();
   }
 
   /** The user touched the app outside the page (its own listeners heard the input). */
@@ -113,6 +122,20 @@ export const ACTIVATING_INPUTS = ['keydown', 'mousedown', 'pointerdown', 'pointe
 /** Gecko does not pass a tap inside a frame of another origin on to the windows above it. */
 export function windowHearsFrameTaps(view: Window): boolean {
   return !/\bFirefox\//.test(view.navigator.userAgent);
+}
+
+/**
+ * Ends the window's transient activation. Asking for a picker spends it, in the whole frame tree, and a
+ * field that is in no document shows nothing; Chromium does so, engines that refuse leave it to run out.
+ */
+export function endWindowActivation(view: Window): void {
+  const field = view.document.createElement('input');
+  if (!('showPicker' in field)) return;
+  try {
+    field.showPicker();
+  } catch {
+    // Refused (no activation, or no picker for a field outside a document): the ledger waits instead.
+  }
 }
 
 /**

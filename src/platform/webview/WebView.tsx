@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import { useHolderState } from '#src/platform/state';
-import { windowHearsFrameTaps, windowIsActive } from './ActivationLedger';
+import { endWindowActivation, windowHearsFrameTaps, windowIsActive } from './ActivationLedger';
 import { PULL_TRIGGER } from './pullGesture';
 import type { PullToRefreshController } from './PullToRefreshController';
 import { DEFAULT_WEBVIEW_SETTINGS } from './settings';
@@ -61,6 +61,7 @@ export function WebView(props: WebViewProps) {
       now: () => performance.now(),
       isUserActive: (claimed) => windowIsActive(window, claimed),
       hearsFrameTaps: windowHearsFrameTaps(window),
+      endActivation: () => endWindowActivation(window),
     });
     engineRef.current = engine;
     engine.start(initial.start);

@@ -66,7 +66,13 @@ export class WebViewEngine {
       admit: (frame, kind) => frame.heard(kind),
     });
     this.disposables.add(() => bridge.dispose());
-    this.activation = new ActivationLedger({ isActive: options.isUserActive, hearsFrameTaps: options.hearsFrameTaps, now: options.now, timers: options.timers });
+    this.activation = new ActivationLedger({
+      isActive: options.isUserActive,
+      hearsFrameTaps: options.hearsFrameTaps,
+      end: options.endActivation ?? (() => {}),
+      now: options.now,
+      timers: options.timers,
+    });
     this.disposables.add(() => this.activation.close());
     for (const type of ACTIVATING_INPUTS) view.addEventListener(type, this.onOwnInput, true);
     this.disposables.add(() => ACTIVATING_INPUTS.forEach((type) => view.removeEventListener(type, this.onOwnInput, true)));
@@ -181,8 +187,9 @@ export class WebViewEngine {
     if (reason === 'push') this.history.push(entry);
     if (reason === 'replace') this.history.replaceCurrent(entry);
     const token = ++this.token;
-    // A pull to refresh is a touch of the page, and opens no action of the page reloaded by it.
-    if (reason === 'reload') this.activation.opening();
+    // Whatever tap is running now (on the app, a pull, the page's own link) opened this load, and is none
+    // of the page that comes.
+    this.activation.opening();
     this.dropPending();
     this.events.onVisitedHistoryUpdate?.(this.controller, entry.url, reason === 'reload');
     if (failWith !== undefined) {
@@ -393,8 +400,6 @@ export class WebViewEngine {
     const decision = await askApp(this.events, this.controller, address, info);
     // An answer for a page that has been replaced meanwhile would load over whatever shows now.
     if (this.disposed || frame.gone || decision !== 'allow') return;
-    // The tap that opened the next page is none of that page's.
-    this.activation.opening();
     this.open({ ...destinationOf(address, this.appOrigin), ...(post ? { post } : {}) }, 'push');
   }
 }

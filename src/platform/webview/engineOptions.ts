@@ -31,4 +31,6 @@ export interface WebViewEngineOptions {
   isUserActive: (claimed: boolean) => boolean;
   /** Whether a tap inside a frame of another origin activates the app's window (not in Gecko). */
   hearsFrameTaps: boolean;
+  /** Ends the app's window's transient activation where the engine lets a script do so without a side effect. */
+  endActivation?: () => void;
 }
