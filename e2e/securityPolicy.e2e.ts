@@ -66,6 +66,21 @@ test('the app and its pages origin say how they may be used, and serve none of t
   }
 });
 
+test('a packaged page opened on its own at the app\'s address runs with no origin, away from the app\'s storage (before: as the app)', async ({ page }) => {
+  await page.goto(`${APP}/`);
+  await appStarted(page);
+  await page.goto(`${APP}/downloaded_assets/custompage_1678947705_2a4293ee45/index.html`);
+  expect(await page.evaluate(() => {
+    let storage: string;
+    try {
+      storage = `readable (${localStorage.length} keys)`;
+    } catch {
+      storage = 'out of reach';
+    }
+    return { origin: self.origin, storage };
+  })).toEqual({ origin: 'null', storage: 'out of reach' });
+});
+
 test('an outside site cannot frame the app, while the app frames its own pages', async ({ page }) => {
   await setOutsidePage('/framer', `<!doctype html><title>Framer</title><iframe title="Framed app" src="${APP}/about"></iframe>`);
   await page.goto(outsidePageUrl('/framer'));

@@ -63,6 +63,21 @@ export function pagesPolicy(appOrigin: string): string {
   return `frame-ancestors 'self' ${appOrigin}`;
 }
 
+/**
+ * The app's origin serves the packaged pages too: its web view's isolated frames read them as text and
+ * load their files from there. A packaged page opened there on its own (a link, a typed address) would
+ * run as the app, with the app's storage; under this policy it runs in a sandbox of an opaque origin.
+ * Only documents heed it, so the folder's images, scripts and media are served as before.
+ */
+export const PACKAGED_ON_APP_POLICY = 'sandbox allow-scripts allow-forms allow-modals';
+/** Where the packaged pages lie on the app's origin, as a headers file names a folder. */
+export const PACKAGED_ON_APP_PATHS = '/downloaded_assets/*';
+
+/** The policy an app response for `urlPath` adds to the app's own, if any. */
+export function appPathPolicy(urlPath: string): string | null {
+  return urlPath.startsWith(PACKAGED_ON_APP_PATHS.slice(0, -1)) ? PACKAGED_ON_APP_POLICY : null;
+}
+
 /** The headers of an app response for `appAddress` (the address the request came to). */
 export function appHeaders(sources: AppPolicySources | null, appAddress: string): Record<string, string> {
   // Without the build's sources (an older build, a bare folder) the framing rule still holds.
@@ -75,7 +90,16 @@ export function pagesHeaders(appOrigin: string): Record<string, string> {
   return { ...COMMON_HEADERS, 'Content-Security-Policy': pagesPolicy(appOrigin) };
 }
 
-/** A headers file for hosts that read one: every path gets `headers`; `notes` go in as comments. */
-export function headersFileText(headers: Readonly<Record<string, string>>, notes: readonly string[] = []): string {
-  return [...notes.map((note) => `# ${note}`), '/*', ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`), ''].join('\n');
+/**
+ * A headers file for hosts that read one: every path gets `headers`, and the paths of each of `more`
+ * get its headers too (such hosts send both, so two policies of one name are both kept); `notes` go in
+ * as comments.
+ */
+export function headersFileText(
+  headers: Readonly<Record<string, string>>,
+  notes: readonly string[] = [],
+  more: ReadonlyArray<{ paths: string; headers: Readonly<Record<string, string>> }> = [],
+): string {
+  const block = (paths: string, lines: Readonly<Record<string, string>>) => [paths, ...Object.entries(lines).map(([name, value]) => `  ${name}: ${value}`)];
+  return [...notes.map((note) => `# ${note}`), ...block('/*', headers), ...more.flatMap((rule) => block(rule.paths, rule.headers)), ''].join('\n');
 }

@@ -239,6 +239,23 @@ describe('the server', () => {
     ]);
   });
 
+  it.each<[string, string]>([
+    ['/downloaded_assets/page/index.html', 'a packaged page'],
+    ['/%64ownloaded_assets/page/index.html', 'the same reached by an encoded letter'],
+    ['/assets/../downloaded_assets/page/index.html', 'the same reached by dots'],
+  ])('%s on the app\'s origin (%s) runs, opened on its own, in a sandbox of an opaque origin', async (path) => {
+    const answer = await get('plain', path, { host: `127.0.0.1:${ports.plain}` });
+    expect([answer.status, String(answer.headers['content-security-policy']).split('; ').slice(-1)[0]]).toEqual([200, 'sandbox allow-scripts allow-forms allow-modals']);
+  });
+
+  it.each<[string, string]>([
+    ['/', 'the app page'],
+    ['/about', 'a screen address'],
+    ['/assets/index-a1b2c3d4.js', 'a script of the app'],
+  ])('%s on the app\'s origin (%s) runs in no sandbox', async (path) => {
+    expect(String((await get('plain', path, { host: `127.0.0.1:${ports.plain}` })).headers['content-security-policy'])).not.toContain('sandbox');
+  });
+
   it('answers HEAD with the headers of GET and no body', async () => {
     const answer = await get('gzip', '/downloaded_assets/page/clip.webm', {}, 'HEAD');
     expect([answer.status, answer.headers['content-length'], answer.headers['content-type'], answer.body.length]).toEqual([200, '10000', 'video/webm', 0]);

@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { promises as fs } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import compression from 'compression';
 import send from 'send';
 import { PAGES_FOLDER } from '#src/platform/webview/pagesOrigin';
 import { pagesOriginAnswer } from './pagesOriginPolicy.ts';
-import { appHeaders, HEADERS_FILE, pagesHeaders, POLICY_SOURCES_FILE, type AppPolicySources } from './securityPolicy.ts';
+import { appHeaders, appPathPolicy, HEADERS_FILE, pagesHeaders, POLICY_SOURCES_FILE, type AppPolicySources } from './securityPolicy.ts';
 
 /** The two names of loopback: the app is opened under one, its pages origin is the other (a different site). */
 export type LoopbackName = 'localhost' | '127.0.0.1';
@@ -117,12 +117,15 @@ export function createStaticServer(root: string, options: StaticServerOptions = 
     const resolution = await resolveRequest(root, req.url ?? '/', site);
     if (resolution.kind === 'notFound') return notFound(res);
     const path = resolution.kind === 'file' ? resolution.path : join(resolve(root), 'index.html');
+    // Decided by the file served, whatever dots or encodings the address used to reach it.
+    const pathPolicy = site === 'app' ? appPathPolicy(`/${relative(resolve(root), path).split(sep).join('/')}`) : null;
+    const added = pages?.headers ?? (pathPolicy ? { 'content-security-policy': pathPolicy } : {});
     send(req, path, { cacheControl: false, index: false, dotfiles: 'allow' })
       .on('headers', (response: ServerResponse) => {
         const immutable = path.includes(`${sep}assets${sep}`) && IMMUTABLE.test(path);
         response.setHeader('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-        // A file that may not script keeps the origin's framing rule too: the two policies are one header.
-        for (const [name, value] of Object.entries(pages?.headers ?? {})) {
+        // A file held to more than its origin's policy keeps that policy too: the two are one header.
+        for (const [name, value] of Object.entries(added)) {
           const before = response.getHeader(name);
           response.setHeader(name, typeof before === 'string' && before !== '' ? `${before}; ${value}` : value);
         }

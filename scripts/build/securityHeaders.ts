@@ -8,6 +8,8 @@ import {
   COMMON_HEADERS,
   HEADERS_FILE,
   headersFileText,
+  PACKAGED_ON_APP_PATHS,
+  PACKAGED_ON_APP_POLICY,
   pagesPolicy,
   POLICY_SOURCES_FILE,
   type AppPolicySources,
@@ -77,7 +79,12 @@ export function securityHeadersPlugin(settings: BuildSettings, extra: readonly s
       mkdirSync(dirname(sourcesFile), { recursive: true });
       writeFileSync(sourcesFile, `${JSON.stringify(sources, null, 2)}\n`);
       const pagesOrigin = settings.pagesOrigin === '' ? null : settings.pagesOrigin;
-      writeFileSync(join(outDir, HEADERS_FILE), headersFileText({ ...COMMON_HEADERS, 'Content-Security-Policy': appPolicy(sources, pagesOrigin) }));
+      writeFileSync(
+        join(outDir, HEADERS_FILE),
+        headersFileText({ ...COMMON_HEADERS, 'Content-Security-Policy': appPolicy(sources, pagesOrigin) }, [], [
+          { paths: PACKAGED_ON_APP_PATHS, headers: { 'Content-Security-Policy': PACKAGED_ON_APP_POLICY } },
+        ]),
+      );
       const appOrigin = originOf(config.base);
       const pagesFolder = join(outDir, PAGES_FOLDER);
       mkdirSync(pagesFolder, { recursive: true });
