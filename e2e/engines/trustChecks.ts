@@ -49,6 +49,22 @@ export const TRUST_CHECKS: readonly TrustCheck[] = [
     },
   },
   {
+    name: 'a tap in a page right after the tap that loaded it acts at once, and a tap on the app a second later takes nothing back',
+    notIn: { engine: 'firefox', why: 'Gecko tells the app\'s window nothing of a tap in a frame, and its activation cannot be ended early: a tap this soon after the one that loaded the page waits for that one to run out' },
+    run: async ({ driver, screen, app }) => {
+      await driver.goto(ownerPage(app, 'taps.html'));
+      await screen.expectShown({ role: 'heading', name: 'Taps' }, { frame: PAGE_FRAME });
+      await driver.click('[data-test="again"]', PAGE_FRAME);
+      await expect.poll(() => driver.evaluate(() => document.querySelector('iframe[title="Hostile page"]')?.getAttribute('src') ?? '', null)).toContain('taps.html?again');
+      await screen.expectShown({ role: 'heading', name: 'Taps' }, { frame: PAGE_FRAME });
+      await driver.click('[data-test="many"]', PAGE_FRAME);
+      await sleep(1000);
+      // The title of whichever screen is on top: the station's if the tap pushed it, else the page's.
+      await screen.tap({ role: 'heading', within: 'header' });
+      await screen.expectShown({ role: 'button', name: 'Play', within: RADIO });
+    },
+  },
+  {
     name: 'a page that pushes thirty entries untouched, and one more at every step back, is left in a few presses of back',
     run: async ({ driver, screen, app }) => {
       await driver.goto(ownerPage(app, 'history-trap.html'));

@@ -31,12 +31,12 @@ export interface ActivationLedgerOptions {
 /**
  * Whether a page of the view may act for the user, decided in the app's realm only. The app's window
  * is activated by any tap: in the app itself (which its own listeners see) or inside a frame (which
- * nothing in the app sees but the activation). No browser tells when that activation began, and only
- * Chromium lets a script spend one without a side effect, so the ledger keeps a mark: the activation running when the user touched the app
- * outside the page, when a tap was spent, or when a page's tap (or pull) loaded another page in the
- * view (the tap that opened a page is not that page's), belongs to a tap at or before the mark. An
- * activation is the page's fresh tap once the window was seen without one since the mark, or once the
- * mark is older than any tap can last.
+ * nothing in the app sees but the activation). No browser tells when that activation began, so the
+ * ledger keeps a mark: the activation running when the user touched the app outside the page, when a
+ * tap was spent, or when a load began (the tap that opened a page is not that page's), belongs to a tap
+ * at or before the mark. An activation is the page's fresh tap once the window was seen without one
+ * since the mark, or once the mark is older than any tap can last. A load also ends the running
+ * activation where the engine allows it, so the page's own tap right after counts at once.
  */
 export class ActivationLedger {
   /** The latest time a tap that no page may use was running; null when none is. */
@@ -126,7 +126,7 @@ export function windowHearsFrameTaps(view: Window): boolean {
 
 /**
  * Ends the window's transient activation. Asking for a picker spends it, in the whole frame tree, and a
- * field that is in no document shows nothing; Chromium does so, engines that refuse leave it to run out.
+ * field that is in no document shows nothing. Chromium and WebKit do so; where it is refused, the tap runs out.
  */
 export function endWindowActivation(view: Window): void {
   const field = view.document.createElement('input');
