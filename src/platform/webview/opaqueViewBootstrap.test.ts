@@ -61,6 +61,11 @@ describe('the opaque view\'s bootstrap', () => {
     expect(view.heard.filter((message) => message.kind === 'navigate').map((message) => message.address)).toEqual(addresses);
   });
 
+  // A fixed `open` would make a page's own global of that name a TypeError that stops its whole script.
+  it('lets a page declare a global open of its own', () => {
+    expect(() => page({ fragment: null, pull: false }, 'function open() { return "own"; }')).not.toThrow();
+  });
+
   it('answers a handler call with what the app\'s window replied, and only it', async () => {
     const view = page({ fragment: null, pull: false });
     const answer = view.win.appBridge.callHandler('greet', 'Léa');
