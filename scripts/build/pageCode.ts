@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { build, type Plugin, type ViteDevServer } from 'vite';
 
 /**
@@ -23,11 +23,17 @@ export const PAGE_CODE_FOLDER = 'src/pageCode';
 
 const isEntry = (name: string): name is PageCodeEntry => Object.hasOwn(PAGE_CODE_ENTRIES, name);
 
+/** An entry as built: the script's text, and the source files it holds (relative to the root). */
+export interface BuiltPageCode {
+  code: string;
+  modules: string[];
+}
+
 /**
- * Bundles one entry with Vite into a minified IIFE, as text: it imports nothing but the page code (and
- * the protocol's types, which leave nothing behind), so the script stands alone in the page.
+ * Bundles one entry with Vite into a minified IIFE: it imports nothing but the page code (and the
+ * protocol's types, which leave nothing behind), so the script stands alone in the page.
  */
-export async function buildPageCode(root: string, entry: PageCodeEntry): Promise<string> {
+export async function bundlePageCode(root: string, entry: PageCodeEntry): Promise<BuiltPageCode> {
   const result = await build({
     root,
     configFile: false,
@@ -47,9 +53,14 @@ export async function buildPageCode(root: string, entry: PageCodeEntry): Promise
   for (const output of outputs) {
     if (!('output' in output)) continue;
     const chunk = output.output.find((item) => item.type === 'chunk' && item.isEntry);
-    if (chunk && chunk.type === 'chunk') return chunk.code.trim();
+    if (chunk && chunk.type === 'chunk') return { code: chunk.code.trim(), modules: chunk.moduleIds.map((id) => relative(root, id)) };
   }
   throw new Error(`page code: the build of ${entry} gave no script`);
+}
+
+/** One entry's script, as text. */
+export async function buildPageCode(root: string, entry: PageCodeEntry): Promise<string> {
+  return (await bundlePageCode(root, entry)).code;
 }
 
 /**
