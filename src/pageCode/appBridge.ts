@@ -1,6 +1,6 @@
 import type { BridgeCallMessage } from '#src/platform/webview/protocol';
 import type { Primordials } from './primordials';
-import { CALL, ERROR, RESULT } from './protocolNames';
+import { CALL, ERROR, RESULT } from './pageProtocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 

@@ -4,11 +4,11 @@
  * the page. It speaks to the app's window by messages, and the app reads them from that frame only.
  */
 
-import type { FormEntries, OpaqueViewConfig, PageMessage, PageToApp, SendToApp } from '#src/platform/webview/protocol';
+import type { FormEntries, OpaqueViewConfig, PageToApp, SendToApp } from '#src/platform/webview/protocol';
 import { installAppBridge } from './appBridge';
 import { pageAddresses } from './pageAddresses';
 import { takePrimordials, type Primordials } from './primordials';
-import { CHANNEL, CONFIG_ATTRIBUTE } from './protocolNames';
+import { CHANNEL, CONFIG_ATTRIBUTE, pageMessage } from './pageProtocol';
 import { reportPulls } from './pullReports';
 import { replaceWindowOpen } from './windowOpen';
 
@@ -31,7 +31,7 @@ function opaqueViewBootstrap(primordials: Primordials, config: OpaqueViewConfig)
   const app = win.parent;
   const stop = win.stop.bind(win);
   const structuredClone = uncurry(win.structuredClone);
-  const send: SendToApp = (kind, body) => app.postMessage({ channel: CHANNEL, kind, ...body } as unknown as PageMessage, '*');
+  const send: SendToApp = (kind, body) => app.postMessage(pageMessage(kind, body), '*');
   const report = (body: PageToApp['navigate']) => send('navigate', body);
 
   // Links of any scheme and target, decided after the page's own listeners, which may handle the click.

@@ -9,12 +9,12 @@
  * in the view's history instead of the browser's, which the app's navigator owns.
  */
 
-import type { PageMessage, PostedForm, SendToApp } from '#src/platform/webview/protocol';
+import type { PostedForm, SendToApp } from '#src/platform/webview/protocol';
 import { installAppBridge } from './appBridge';
 import { reportDialogs } from './dialogReports';
 import { interceptNavigations } from './navigations';
 import { takePrimordials, type Primordials } from './primordials';
-import { CHANNEL } from './protocolNames';
+import { CHANNEL, pageMessage } from './pageProtocol';
 import { reportPulls } from './pullReports';
 
 function pagesOriginBootstrap(primordials: Primordials): void {
@@ -40,7 +40,7 @@ function pagesOriginBootstrap(primordials: Primordials): void {
   const waiting: unknown[] = [];
   const wait = (message: unknown) => defineOwn(waiting, waiting.length, { value: message, writable: true, enumerable: true, configurable: true });
   const send: SendToApp = (kind, body, activated) => {
-    const full = { channel: CHANNEL, kind, ...body, ...(activated === undefined ? {} : { activated }) } as unknown as PageMessage;
+    const full = pageMessage(kind, body, activated);
     if (nested) {
       windowPost(app, full, own);
       return;
@@ -112,7 +112,7 @@ function pagesOriginBootstrap(primordials: Primordials): void {
     },
     true,
   );
-  if (!nested) app.postMessage({ channel: CHANNEL, kind: 'hello' } as PageMessage<'hello'>, '*');
+  if (!nested) app.postMessage(pageMessage('hello', {}), '*');
 
   // ---- same-document moves, kept out of the browser's session history
 
