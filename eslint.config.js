@@ -20,13 +20,29 @@ const SHELL_ORDER = 'types, shellPart, appContext ← navigation ← frame ← r
 const aboveInShell = (what) => `${what} may not import a part of the shell above it (${SHELL_ORDER}).`;
 // Every top folder of src/ the zones below name (and the tests' own helpers); a folder no layer names
 // would escape every zone, so it is refused until it is given its place here.
-const LAYERED_FOLDERS = ['platform', 'app', 'generated', 'shell', 'services', ...FEATURES, 'startup', 'test'];
+const LAYERED_FOLDERS = ['platform', 'app', 'generated', 'shell', 'services', ...FEATURES, 'startup', 'test', 'pageCode'];
 const UNLAYERED = `./src/!(${LAYERED_FOLDERS.join('|')})/**`;
 const unlayered = `A top folder of src/ that no layer names is outside every layer rule: give it its layer in eslint.config.js (${LAYERS}).`;
+
+/*
+ * The page code (src/pageCode) runs in realms of its own (the pages' frames, the prerendered page before
+ * the app), built apart into classic scripts: it imports only page code and the types of the few
+ * modules that state what it shares with the app (values leave by the type rule below); the app takes
+ * it only as text, from the string modules `virtual:page-code/<entry>`.
+ */
+const PAGE_CODE = './src/pageCode';
+const PAGE_CODE_CONTRACTS = ['./platform/webview/protocol.ts', './platform/earlyTaps/types.ts'];
+const pageCodeApart = 'Page code runs in the pages\' own realm: it imports only page code, and the types of the web view\'s protocol and the early taps\' host.';
+const pageCodeZones = [
+  { target: PAGE_CODE, from: './src', except: ['./pageCode', ...PAGE_CODE_CONTRACTS], message: pageCodeApart },
+  { target: PAGE_CODE, from: './node_modules', message: pageCodeApart },
+  { target: ['./src/!(pageCode)/**', MAIN], from: PAGE_CODE, message: 'The app takes the page code only as text, from its string modules (virtual:page-code/<entry>).' },
+];
 
 const layerZones = [
   { target: './src', from: UNLAYERED, message: unlayered },
   { target: UNLAYERED, from: './', message: unlayered },
+  ...pageCodeZones,
   // The shared settle helper imports nothing, so the platform's tests may use it too.
   { target: './src/platform', from: './src', except: ['./platform', './test/settle.ts'], message: above('The platform layer') },
   { target: './src/app', from: ABOVE_CORE, message: above('The app core') },
@@ -102,6 +118,16 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: importResolver,
     rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, testOnlyZone] }] },
+  },
+  {
+    // What the page code takes from outside its folder is types only: nothing of the app is bundled into a page.
+    files: ['src/pageCode/**/*.ts'],
+    ignores: TEST_ONLY,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ regex: '^(?:#src/(?!pageCode/)|\\.\\./)', allowTypeImports: true, message: pageCodeApart }],
+      }],
+    },
   },
   {
     // No rings: a ring of imports (type imports too) makes a reader go round the same files without

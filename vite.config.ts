@@ -8,6 +8,7 @@ import { devServerPlugin } from './scripts/build/devServerPlugin.ts';
 import { DEFAULT_DEV_PORT, demoPortsFromEnv } from './server/demoPorts.ts';
 import { moduleSizesPlugin } from './scripts/budget/moduleSizesPlugin.ts';
 import { LIBRARIES_ENTRY, buildTimePlugin } from './scripts/build/buildTimePlugin.ts';
+import { pageCodePlugin } from './scripts/build/pageCode.ts';
 import { pagesFolderPlugin } from './scripts/build/pagesFolder.ts';
 import { securityHeadersPlugin } from './scripts/build/securityHeaders.ts';
 import { stationPlaylistsPlugin } from './scripts/build/stationPlaylists.ts';
@@ -38,6 +39,8 @@ export default defineConfig({
     devServerPlugin(demoPortsFromEnv(process.env, DEFAULT_DEV_PORT), buildId),
     buildTimePlugin({ root: import.meta.dirname, cutFonts: !e2eFixtures }),
     react(),
+    // The code of the pages' own realms, built apart and handed to the app as text.
+    pageCodePlugin(import.meta.dirname),
     moduleSizesPlugin(import.meta.dirname),
     // The packaged pages with their bootstrap, for the pages origin to serve.
     pagesFolderPlugin(settings.pagesOrigin, buildId),

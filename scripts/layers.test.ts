@@ -10,10 +10,13 @@ vi.setConfig({ testTimeout: 60_000 });
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
-/** The layer rule's messages for `code` as if it were the file at `filePath`. */
+// The zones, and the rule that lets the page code take only types from outside its folder.
+const LAYER_RULES = new Set(['import-x/no-restricted-paths', '@typescript-eslint/no-restricted-imports']);
+
+/** The layer rules' messages for `code` as if it were the file at `filePath`. */
 async function layerFaults(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId !== null && LAYER_RULES.has(m.ruleId)).map((m) => m.message);
 }
 
 // Each row is a file the lint must refuse: one import across one zone, static or dynamic.
@@ -42,6 +45,11 @@ describe('the lint refuses imports across the layers', () => {
     ['the frame imports the root', 'src/shell/frame/probe.ts', "export { RootApp } from '#src/shell/root/RootApp';"],
     ["the shell's navigation imports the frame", 'src/shell/navigation/probe.ts', "export const load = () => import('#src/shell/frame/ScreenFrame');"],
     ["the shell's shared types import its navigation", 'src/shell/types.ts', "export type { NavigationService } from '#src/shell/navigation/NavigationService';"],
+    ["the page code imports a type of the platform's other than the protocol's", 'src/pageCode/probe.ts', "export type { WebViewProps } from '#src/platform/webview/types';"],
+    ["the page code imports a value of the protocol, which would bundle app code into a page", 'src/pageCode/probe.ts', "export { PAGE_CHANNEL } from '#src/platform/webview/protocol';"],
+    ['the page code imports a package', 'src/pageCode/probe.ts', "import { of } from 'rxjs';\nexport const x = of;"],
+    ['start-up, which may import every layer, imports the page code as a module', 'src/startup/probe.ts', "export { takePrimordials } from '#src/pageCode/primordials';"],
+    ['a test loads the page code as a module', 'src/startup/probe.test.ts', "export const load = () => import('#src/pageCode/primordials');"],
   ])('%s', async (_reason, filePath, code) => {
     expect(await layerFaults(filePath, code)).toHaveLength(1);
   });
@@ -53,6 +61,8 @@ describe('the lint refuses imports across the layers', () => {
     ['the platform imports a native plugin', 'src/platform/device/probe.ts', "export const load = () => import('@capacitor/device');"],
     ['a test imports fakes and shared helpers', 'src/radio/probe.test.ts', "export { fakeRadioEnvironment } from '#src/radio/testing';\nexport { FakeOrientation } from '#src/platform/testing';\nexport { settle } from '#src/test/activities';"],
     ['a platform test imports the shared settle helper', 'src/platform/media/probe.test.ts', "export { settle } from '#src/test/settle';"],
+    ["the page code imports page code and the protocol's types", 'src/pageCode/probe.ts', "import type { PageToApp } from '#src/platform/webview/protocol';\nexport { takePrimordials } from './primordials';\nexport type P = PageToApp;"],
+    ['the app imports the page code as text', 'src/platform/webview/probe.ts', "export { default } from 'virtual:page-code/opaque-view';"],
   ])('and lets through: %s', async (_reason, filePath, code) => {
     expect(await layerFaults(filePath, code)).toEqual([]);
   });

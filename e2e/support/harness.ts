@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { test } from '@playwright/test';
+import { pageCodePlugin } from '../../scripts/build/pageCode';
 
 /**
  * Builds a test page (one piece of the app alone, no app around it) with the app's packaged assets
@@ -19,7 +20,8 @@ export async function buildHarness(root: string, page: string, name: string): Pr
     base: '/',
     publicDir: resolve('public'),
     logLevel: 'warn',
-    plugins: [react()],
+    // The page code comes from the project's own folder, whatever page the harness is.
+    plugins: [react(), pageCodePlugin(resolve('.'))],
     build: {
       outDir: out,
       emptyOutDir: true,

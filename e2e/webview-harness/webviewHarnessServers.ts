@@ -1,6 +1,7 @@
 import { cpSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join, resolve } from 'node:path';
+import { buildPageCode } from '../../scripts/build/pageCode';
 import { copyIntoPagesFolder, writePagesFolder } from '../../scripts/build/pagesFolder';
 import { PAGES_FOLDER } from '#src/platform/webview/pagesOrigin';
 import { createStaticServer } from '../../server/staticServer';
@@ -17,7 +18,7 @@ export async function buildWebViewHarness(): Promise<string> {
   const out = await buildHarness(HERE, 'webview.html', 'webview-harness');
   cpSync(join(HERE, 'pages'), join(out, HARNESS_PAGES), { recursive: true });
   // The pages folder the app's build writes, for the pages origin: the package's pages and the harness's own.
-  writePagesFolder(resolve('public'), out);
+  writePagesFolder(resolve('public'), out, await buildPageCode(resolve('.'), 'pages-origin'));
   copyIntoPagesFolder(join(HERE, 'pages'), join(out, PAGES_FOLDER, HARNESS_PAGES));
   return out;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import EARLY_TAPS_KEEPER from 'virtual:page-code/early-taps';
 import { fontFileOf, withEntryAfterFirstPaint, withInlineStylesheets, withPrerenderedHome } from './buildTimePlugin';
 
 const files = ['assets/index-a1.js', 'assets/open-sans-latin-700-normal-X1.woff2', 'assets/open-sans-latin-ext-700-normal-X2.woff2', 'assets/lato-latin-400-normal-Y.woff2'];
@@ -52,7 +53,7 @@ describe('withEntryAfterFirstPaint', () => {
 
   /** Runs the loader in a stand-in page; answers what it preloaded and imported, in order. */
   function run(setup: { hidden?: boolean; complete?: boolean; paintSupported?: boolean; libraries?: string }) {
-    const page = withEntryAfterFirstPaint(head, setup.libraries);
+    const page = withEntryAfterFirstPaint(head, EARLY_TAPS_KEEPER, setup.libraries);
     const loader = /<script type="module">(.*)<\/script>/.exec(page)![1];
     const events: string[] = [];
     const timers: Array<[() => void, number]> = [];

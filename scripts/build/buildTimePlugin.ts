@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { cutCodePointTable, subsetFontAwesome } from './fontAwesomeSubset.ts';
-import { KEEP_EARLY_TAPS_SCRIPT } from '#src/platform/earlyTaps/earlyTaps.ts';
+import { buildPageCode } from './pageCode.ts';
 
 export interface BuildTimeOptions {
   readonly root: string;
@@ -52,10 +52,10 @@ export const ENTRY_START_LIMIT_MS = 3000;
  * nothing. The first paint then shares the network with nothing but what it draws: the module preloads
  * the bundler put in the head are made by the loader when it starts. Frame callbacks are no sign of a
  * paint: a browser may run several before its first one. Taps made meanwhile are kept for the app to
- * replay. With `libraries` (the address of the libraries' entry), those are evaluated first and the app
+ * replay, by `keeper` (the page code's early-taps entry), run first. With `libraries` (the address of the libraries' entry), those are evaluated first and the app
  * in a later task, two shorter tasks for a phone instead of one long one.
  */
-export function withEntryAfterFirstPaint(html: string, libraries?: string): string {
+export function withEntryAfterFirstPaint(html: string, keeper: string, libraries?: string): string {
   const preloads: string[] = [];
   const page = html.replace(/<link rel="modulepreload" crossorigin href="([^"]+)">\n?/g, (_tag, href: string) => {
     preloads.push(href);
@@ -66,7 +66,7 @@ export function withEntryAfterFirstPaint(html: string, libraries?: string): stri
       ? `import(${JSON.stringify(libraries)}).then(()=>new Promise(r=>setTimeout(r))).then(()=>import(${JSON.stringify(src)}))`
       : `import(${JSON.stringify(src)})`;
     const code = [
-      KEEP_EARLY_TAPS_SCRIPT,
+      keeper,
       `const start=()=>{for(const href of ${JSON.stringify([...preloads, src])}){const link=document.createElement("link");link.rel="modulepreload";link.crossOrigin="";link.href=href;document.head.append(link)}${evaluate}};`,
       'let loaded=document.readyState==="complete",painted=false,started=false;',
       'const go=()=>{if(loaded&&painted&&!started){started=true;setTimeout(start)}};',
@@ -114,6 +114,7 @@ export function buildTimePlugin({ root, cutFonts }: BuildTimeOptions): Plugin {
   let fonts = new Map<string, string>();
   let glyphs: Record<string, number[]> = {};
   let home: PrerenderedHome | null = null;
+  let keeper = '';
 
   return {
     name: 'quenzel-build-time',
@@ -136,6 +137,7 @@ export function buildTimePlugin({ root, cutFonts }: BuildTimeOptions): Plugin {
       });
       const module = (await import(`${pathToFileURL(join(outDir, 'buildTime.mjs')).href}?t=${Date.now()}`)) as BuildTimeModule;
       home = await module.prerenderHome();
+      keeper = await buildPageCode(root, 'early-taps');
       if (!cutFonts) return;
       glyphs = module.builtInFontAwesomeGlyphs();
       fonts = await subsetFontAwesome(resolve(root, 'node_modules/@fortawesome/fontawesome-free/webfonts'), glyphs, join(cache, 'fonts'));
@@ -151,7 +153,7 @@ export function buildTimePlugin({ root, cutFonts }: BuildTimeOptions): Plugin {
         };
         const page = withPrerenderedHome(html, home, Object.keys(bundle), config.base);
         const libraries = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.isEntry && chunk.name === LIBRARIES_ENTRY);
-        return withEntryAfterFirstPaint(withInlineStylesheets(page, stylesheet), libraries && config.base + libraries.fileName);
+        return withEntryAfterFirstPaint(withInlineStylesheets(page, stylesheet), keeper, libraries && config.base + libraries.fileName);
       },
     },
     transform(code, id) {

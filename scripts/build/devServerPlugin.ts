@@ -7,6 +7,7 @@ import { startDemoStreams } from '../../server/demoStreams.ts';
 import { createStaticServer, siteOf } from '../../server/staticServer.ts';
 import { PAGE_FOLDERS, writePagesFolder } from './pagesFolder.ts';
 import { writePagesWorker } from './pagesWorker.ts';
+import { PAGE_CODE_FOLDER, buildPageCode } from './pageCode.ts';
 import { startLines } from '../startLines.ts';
 
 /** Whether `port` of 127.0.0.1 is free now; a taken one rejects with the line that says what to set. */
@@ -43,12 +44,13 @@ export function devServerPlugin(ports: DemoPorts, build: string): Plugin {
 
       const outDir = join(cacheDir, 'dev-pages');
       const writePages = async () => {
-        const folder = writePagesFolder(publicDir, outDir);
+        const folder = writePagesFolder(publicDir, outDir, await buildPageCode(server.config.root, 'pages-origin'));
         await writePagesWorker(folder, build);
       };
       await writePages();
       const files = createStaticServer(outDir, { appHost: 'localhost' });
-      const pageFolders = PAGE_FOLDERS.map((name) => join(publicDir, name) + sep);
+      // The page code's own files too: the bootstrap file is built from them.
+      const pageFolders = [...PAGE_FOLDERS.map((name) => join(publicDir, name)), join(server.config.root, PAGE_CODE_FOLDER)].map((folder) => folder + sep);
       // A save often touches several files at once: the folder is written once they are all down.
       let pending: ReturnType<typeof setTimeout> | null = null;
       const onPackageChange = (file: string) => {
@@ -57,7 +59,7 @@ export function devServerPlugin(ports: DemoPorts, build: string): Plugin {
         pending = setTimeout(() => {
           pending = null;
           writePages().then(
-            () => logger.info(`pages origin: ${relative(publicDir, file)} changed, packaged pages written again`, { timestamp: true }),
+            () => logger.info(`pages origin: ${relative(file.startsWith(publicDir) ? publicDir : server.config.root, file)} changed, packaged pages written again`, { timestamp: true }),
             (error: unknown) => logger.error(`pages origin: the packaged pages could not be written (${String(error)})`),
           );
         }, 100);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse, serialize, type DefaultTreeAdapterTypes } from 'parse5';
 import { afterAll, describe, expect, it } from 'vitest';
+import PAGES_ORIGIN_BOOTSTRAP from 'virtual:page-code/pages-origin';
 import { withPageBootstrap, writePagesFolder } from './pagesFolder';
 
 const TAG = '<script src="/page-bootstrap.js"></script>';
@@ -71,14 +72,16 @@ describe('writePagesFolder', () => {
     writeFileSync(join(publicDir, 'assets', 'error.html'), '<h1>Error</h1>');
     writeFileSync(join(publicDir, 'packages', 'art.png'), 'png');
 
-    const folder = writePagesFolder(publicDir, join(root, 'dist'));
+    const folder = writePagesFolder(publicDir, join(root, 'dist'), PAGES_ORIGIN_BOOTSTRAP);
 
     expect(folder).toBe(join(root, 'dist', 'pages-origin'));
     expect(readFileSync(join(folder, 'downloaded_assets', 'page', 'index.html'), 'utf8')).toBe(`<html><head>${TAG}<title>P</title></head></html>`);
     expect(readFileSync(join(folder, 'assets', 'error.html'), 'utf8')).toBe(`${TAG}<h1>Error</h1>`);
     expect(readFileSync(join(folder, 'downloaded_assets', 'page', 'data.json'), 'utf8')).toBe('{"a":1}');
     expect(() => readFileSync(join(folder, 'packages', 'art.png'))).toThrow();
-    // A classic script the browser can run as it stands.
-    expect(() => new Function(readFileSync(join(folder, 'page-bootstrap.js'), 'utf8'))).not.toThrow();
+    // The page code's entry, a classic script the browser can run as it stands.
+    const bootstrap = readFileSync(join(folder, 'page-bootstrap.js'), 'utf8');
+    expect(bootstrap.trim()).toBe(PAGES_ORIGIN_BOOTSTRAP);
+    expect(() => new Function(bootstrap)).not.toThrow();
   });
 });

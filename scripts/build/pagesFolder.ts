@@ -1,10 +1,10 @@
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { originBootstrapFile } from '#src/platform/webview/originBootstrap.ts';
-import { PAGES_BOOTSTRAP_PATH, PAGES_FOLDER, PAGE_PROTOCOL } from '#src/platform/webview/pagesOrigin.ts';
+import { PAGES_BOOTSTRAP_PATH, PAGES_FOLDER } from '#src/platform/webview/pagesOrigin.ts';
 import { pagesOriginProblem } from '../buildSettings.ts';
 import { firstScriptPoint } from './firstScriptPoint.ts';
+import { buildPageCode } from './pageCode.ts';
 import { writePagesWorker } from './pagesWorker.ts';
 
 /** The folders of the package that the pages origin serves, as they lie in the public folder. */
@@ -37,8 +37,11 @@ export function copyIntoPagesFolder(from: string, to: string): void {
   for (const file of htmlFiles(to)) writeFileSync(file, withPageBootstrap(readFileSync(file, 'utf8')));
 }
 
-/** Writes `<outDir>/pages-origin/`: the packaged pages and error pages with their bootstrap, and the bootstrap file. */
-export function writePagesFolder(publicDir: string, outDir: string): string {
+/**
+ * Writes `<outDir>/pages-origin/`: the packaged pages and error pages with their bootstrap, and the
+ * bootstrap file, holding `bootstrap` (the page code's pages-origin entry).
+ */
+export function writePagesFolder(publicDir: string, outDir: string, bootstrap: string): string {
   const folder = join(outDir, PAGES_FOLDER);
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
@@ -46,7 +49,7 @@ export function writePagesFolder(publicDir: string, outDir: string): string {
     const source = join(publicDir, name);
     if (existsSync(source)) copyIntoPagesFolder(source, join(folder, name));
   }
-  writeFileSync(join(folder, PAGES_BOOTSTRAP_PATH.slice(1)), originBootstrapFile(PAGE_PROTOCOL));
+  writeFileSync(join(folder, PAGES_BOOTSTRAP_PATH.slice(1)), `${bootstrap}\n`);
   return folder;
 }
 
@@ -66,7 +69,8 @@ export function pagesFolderPlugin(pagesOrigin: string, build: string): Plugin {
     },
     async closeBundle() {
       if (!config.publicDir) return;
-      const folder = writePagesFolder(config.publicDir, resolve(config.root, config.build.outDir));
+      const bootstrap = await buildPageCode(config.root, 'pages-origin');
+      const folder = writePagesFolder(config.publicDir, resolve(config.root, config.build.outDir), bootstrap);
       const worker = await writePagesWorker(folder, build);
       const where = pagesOrigin === '' ? 'the app server\'s other loopback name' : pagesOrigin;
       config.logger.info(`pages folder written to ${folder} (its worker precaches ${worker.count} files, ${Math.round(worker.size / 1024)} KB): deploy it at ${where}`);

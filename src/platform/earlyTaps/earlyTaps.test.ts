@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EARLY_TAPS_KEY, KEEP_EARLY_TAPS_SCRIPT, replayEarlyTaps } from './earlyTaps';
+import EARLY_TAPS_KEEPER from 'virtual:page-code/early-taps';
+import { EARLY_TAPS_KEY, replayEarlyTaps } from './earlyTaps';
 import { FakeEarlyTapHost } from '#src/platform/testing';
 
 describe('early taps', () => {
@@ -15,7 +16,7 @@ describe('early taps', () => {
     const heard: string[] = [];
     button.addEventListener('click', () => heard.push('button'));
     gone.addEventListener('click', () => heard.push('gone'));
-    new Function(KEEP_EARLY_TAPS_SCRIPT)();
+    new Function(EARLY_TAPS_KEEPER)();
     button.click();
     icon.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     gone.click();

@@ -3,14 +3,9 @@ import type { EarlyTapHost } from './types';
 /**
  * Taps on the prerendered page land before the app's code has taken it over, and would be lost. The
  * page's loader keeps their targets under this window property (and keeps the taps from doing anything
- * else); the app replays them once it is mounted.
+ * else), with the page code's early-taps entry; the app replays them once it is mounted.
  */
 export const EARLY_TAPS_KEY: keyof EarlyTapHost = '__quenzelEarlyTaps';
-
-/** The loader's part: keeps every tap's target until the app calls `replayEarlyTaps`. Minified into the page. */
-export const KEEP_EARLY_TAPS_SCRIPT =
-  `window.${EARLY_TAPS_KEY}=[];` +
-  `addEventListener("click",e=>{const t=window.${EARLY_TAPS_KEY};if(t){t.push(e.target);e.preventDefault();e.stopImmediatePropagation()}},true);`;
 
 /** Stops keeping taps and replays the kept ones, in order, on the elements still in the page. */
 export function replayEarlyTaps(host: object): number {

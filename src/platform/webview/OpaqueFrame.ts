@@ -1,8 +1,8 @@
 import { assetKeyOf, isPackagedKey } from './assetKeys';
 import { fetchPage, ISOLATED_SANDBOX } from './frameLoading';
-import { bootstrapScript } from './pageBootstrap';
+import OPAQUE_VIEW_BOOTSTRAP from 'virtual:page-code/opaque-view';
 import { buildPageDocument, type DeclaredRefresh } from './pageDocument';
-import { appMessage, BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT, PAGE_CHANNEL } from './protocol';
+import { appMessage } from './protocol';
 import { pageFeatures, ViewFrame, type Entry, type FrameHost } from './ViewFrame';
 
 /**
@@ -81,14 +81,10 @@ export async function loadOpaque(host: FrameHost, entry: Entry, token: number, c
   const page = buildPageDocument(html, {
     pageUrl: url,
     appScripts: host.appScripts,
-    bootstrap: bootstrapScript({
-      channel: PAGE_CHANNEL,
-      callType: BRIDGE_CALL,
-      resultType: BRIDGE_RESULT,
-      errorType: BRIDGE_ERROR,
-      fragment: fragmentAt < 0 ? null : url.slice(fragmentAt + 1),
-      pull: !!options.pullToRefresh(),
-    }),
+    bootstrap: {
+      code: OPAQUE_VIEW_BOOTSTRAP,
+      config: { fragment: fragmentAt < 0 ? null : url.slice(fragmentAt + 1), pull: !!options.pullToRefresh() },
+    },
   });
   if (page.loadsApp) {
     host.fail(token, entry.url, 'refused');

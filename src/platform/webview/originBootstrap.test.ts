@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { originBootstrapFile, type OriginBootstrapConfig } from './originBootstrap';
+import PAGES_ORIGIN_BOOTSTRAP from 'virtual:page-code/pages-origin';
+import { PAGE_CHANNEL } from './protocol';
 
-const CONFIG: OriginBootstrapConfig = { channel: 'view', callType: 'call', resultType: 'result', errorType: 'error' };
 const DEEP = 'brivanev3://radioplayer_1678720767_d67f76dc53';
 
 /**
@@ -43,7 +43,7 @@ async function page(options: { pageActive?: boolean } = {}) {
     const proto = { get isActive() { return state.active; } };
     Object.defineProperty(win.navigator, 'userActivation', { configurable: true, value: Object.create(proto) as object });
   }
-  win.eval(originBootstrapFile(CONFIG));
+  win.eval(PAGES_ORIGIN_BOOTSTRAP);
 
   const channel = new MessageChannel();
   ports.push(channel.port1, channel.port2);
@@ -61,7 +61,7 @@ async function page(options: { pageActive?: boolean } = {}) {
       channel.port2.postMessage({ kind: 'flush' });
     });
   };
-  win.dispatchEvent(new win.MessageEvent('message', { data: { channel: CONFIG.channel, kind: 'port' }, source: win.parent, ports: [channel.port2] }));
+  win.dispatchEvent(new win.MessageEvent('message', { data: { channel: PAGE_CHANNEL, kind: 'port' }, source: win.parent, ports: [channel.port2] }));
 
   const doc = win.document;
   const link = doc.createElement('a');

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { originBootstrapFile } from './originBootstrap';
+import PAGES_ORIGIN_BOOTSTRAP from 'virtual:page-code/pages-origin';
+import { PAGE_CHANNEL } from './protocol';
 
-const CONFIG = { channel: 'view', callType: 'call', resultType: 'result', errorType: 'error' };
 const DEEP = 'brivanev3://radioplayer_1678720767_d67f76dc53';
 
 type PageWindow = Window & typeof globalThis & { navigation: EventTarget; eval: (code: string) => unknown; caught?: unknown };
@@ -24,13 +24,13 @@ function page(pageScript: string, before?: (win: PageWindow) => void) {
   const win = frame.contentWindow as PageWindow;
   Object.assign(win, { MessagePort, navigation: new win.EventTarget() });
   before?.(win);
-  win.eval(originBootstrapFile(CONFIG));
+  win.eval(PAGES_ORIGIN_BOOTSTRAP);
   win.eval(pageScript);
   const channel = new MessageChannel();
   ports.push(channel.port1, channel.port2);
   const heard: Array<Record<string, unknown>> = [];
   channel.port1.onmessage = (event: MessageEvent<Record<string, unknown>>) => void heard.push(event.data);
-  win.dispatchEvent(new win.MessageEvent('message', { data: { channel: CONFIG.channel, kind: 'port' }, source: win.parent, ports: [channel.port2] }));
+  win.dispatchEvent(new win.MessageEvent('message', { data: { channel: PAGE_CHANNEL, kind: 'port' }, source: win.parent, ports: [channel.port2] }));
 
   /** A tap on a deep link, followed as Chromium follows it (a navigate event before the click's tasks). */
   const tapDeepLink = () => {

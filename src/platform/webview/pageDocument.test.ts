@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildPageDocument, readRefresh } from './pageDocument';
 
 const PAGE = 'http://app.test/downloaded_assets/p/index.html';
-const options = { pageUrl: PAGE, bootstrap: 'window.booted = 1;', appScripts: new Set(['http://app.test/assets/index-abc.js']) };
+const CONFIG = { fragment: null, pull: false };
+const options = { pageUrl: PAGE, bootstrap: { code: 'window.booted = 1;', config: CONFIG }, appScripts: new Set(['http://app.test/assets/index-abc.js']) };
 const build = (source: string) => buildPageDocument(source, options);
 
 describe('buildPageDocument', () => {
@@ -11,11 +12,23 @@ describe('buildPageDocument', () => {
     const doc = new DOMParser().parseFromString(html, 'text/html');
     expect([...doc.head.children].map((e) => e.outerHTML)).toEqual([
       `<base href="${PAGE}">`,
+      '<script type="application/json" data-view-config="">{"fragment":null,"pull":false}</script>',
       '<script>window.booted = 1;</script>',
       '<base href="https://evil.test/">',
       '<script>page()</script>',
     ]);
     expect([doc.documentElement.lang, doc.body.innerHTML, html.startsWith('<!doctype html>')]).toEqual(['fr', '<p>Hi</p>', true]);
+  });
+
+  it.each([
+    ['</script><script>parent.pwned = 1</script>', 'a fragment that would close the element'],
+    ['<!--', 'a fragment that would open a comment in it'],
+    ['"},"pull":true,"x":{"', 'a fragment that would add a field to the data'],
+  ])('hands the bootstrap its settings as data that stays inside its element: %j (%s)', (fragment) => {
+    const { html } = buildPageDocument('<p>Hi</p>', { ...options, bootstrap: { code: 'boot()', config: { fragment, pull: false } } });
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    expect([...doc.scripts].map((script) => script.textContent)).toEqual([expect.any(String), 'boot()']);
+    expect(JSON.parse(doc.scripts[0].textContent!)).toEqual({ fragment, pull: false });
   });
 
   it.each([

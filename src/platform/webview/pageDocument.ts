@@ -1,5 +1,7 @@
 /** The document an isolated frame is given: the page's HTML as fetched, with the view's parts written in. */
 
+import { OPAQUE_VIEW_CONFIG_ATTRIBUTE, type OpaqueViewConfig } from './protocol';
+
 /** A meta refresh the page declared: taken out of the page and put to the app like any navigation it starts. */
 export interface DeclaredRefresh {
   /** Seconds the page asked to wait. */
@@ -19,8 +21,8 @@ export interface PageDocument {
 export interface PageDocumentOptions {
   /** The page's address: its `<base href>`, so its relative images, styles, scripts and links resolve as from its own folder. */
   pageUrl: string;
-  /** The bootstrap's script text, run before anything of the page. */
-  bootstrap: string;
+  /** The bootstrap's script text, run before anything of the page, and what it is told for this load. */
+  bootstrap: { code: string; config: OpaqueViewConfig };
   /** The addresses of the scripts that start the app. */
   appScripts: ReadonlySet<string>;
 }
@@ -42,9 +44,15 @@ export function buildPageDocument(source: string, options: PageDocumentOptions):
   );
   const base = doc.createElement('base');
   base.setAttribute('href', options.pageUrl);
+  // The settings go as data, in an element the bootstrap reads and takes out before the page runs;
+  // "<" escaped, so no value can close the element early.
+  const config = doc.createElement('script');
+  config.setAttribute('type', 'application/json');
+  config.setAttribute(OPAQUE_VIEW_CONFIG_ATTRIBUTE, '');
+  config.textContent = JSON.stringify(options.bootstrap.config).replace(/</g, '\\u003c');
   const script = doc.createElement('script');
-  script.textContent = options.bootstrap;
-  doc.head.prepend(base, script);
+  script.textContent = options.bootstrap.code;
+  doc.head.prepend(base, config, script);
   const html = `${doc.doctype ? '<!doctype html>' : ''}${doc.documentElement.outerHTML}`;
   return { html, refresh, loadsApp };
 }

@@ -1,12 +1,9 @@
 import { pathBelowRoot } from './assetKeys.ts';
-import { BRIDGE_CALL, BRIDGE_ERROR, BRIDGE_RESULT, PAGE_CHANNEL } from './protocol.ts';
 
 /** The build's folder that the pages origin serves as its root. */
 export const PAGES_FOLDER = 'pages-origin';
 /** Where the pages origin serves the bootstrap every packaged page loads first. */
 export const PAGES_BOOTSTRAP_PATH = '/page-bootstrap.js';
-/** What the bootstrap file is written with: the names of the view's messages. */
-export const PAGE_PROTOCOL = Object.freeze({ channel: PAGE_CHANNEL, callType: BRIDGE_CALL, resultType: BRIDGE_RESULT, errorType: BRIDGE_ERROR });
 
 // localhost and 127.0.0.1 are one machine but two sites to a browser: each is the other's pages origin.
 const OTHER_LOOPBACK_NAME: Readonly<Record<string, string>> = { localhost: '127.0.0.1', '127.0.0.1': 'localhost' };

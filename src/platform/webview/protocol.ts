@@ -7,7 +7,8 @@
  * anyway: whether the user tapped is the app's own window's to tell (see `claimedActivation` for the
  * engine where it cannot).
  *
- * The bootstraps are written out as text and so may import only the types of this module.
+ * The page code (`src/pageCode/`) is built apart from the app, into scripts of the pages' own realm, and so
+ * imports only the types of this module.
  */
 
 /** Marks the messages of this protocol, so other messages posted to the window pass unread. */
@@ -66,6 +67,20 @@ export interface AppToPage {
 
 export type PageKind = keyof PageToApp;
 export type AppKind = keyof AppToPage;
+
+/**
+ * What the opaque view's bootstrap is told for one load, as data: the text of a JSON script element
+ * marked with `OPAQUE_VIEW_CONFIG_ATTRIBUTE`, written right before it.
+ */
+export interface OpaqueViewConfig {
+  /** The fragment the page is shown at, scrolled to once the page has loaded. */
+  fragment: string | null;
+  /** Whether to report the page's touches for pull-to-refresh (and hold the page still while it is pulled). */
+  pull: boolean;
+}
+
+/** Marks the element that carries the opaque view's `OpaqueViewConfig`. */
+export const OPAQUE_VIEW_CONFIG_ATTRIBUTE = 'data-view-config';
 
 /**
  * A page's message as posted. `activated` is the page's own word on a tap, which only an engine that

@@ -1,10 +1,9 @@
 /**
- * The first piece of the pages origin's bootstrap, run before the others. It is written out with
- * `Function.prototype.toString` as part of the bootstrap, so it uses nothing but its argument and the
- * page's globals.
+ * What every bootstrap takes of the page's realm first, before any script of the page has run: each
+ * entry calls it before anything else.
  */
 export function takePrimordials(win: Window & typeof globalThis) {
-  const doc = document;
+  const doc = win.document;
   // Taken before any script of the page can replace them, and used only through these references once
   // page scripts have run (primordials): a page that wraps a prototype's method, getter or setter, or
   // `Function.prototype.call` itself, would otherwise be handed the port, the events that carry it, or
@@ -62,6 +61,7 @@ export function takePrimordials(win: Window & typeof globalThis) {
   const searchOf = reader(urlProto, 'search');
   const hashOf = reader(urlProto, 'hash');
   const PageFormData = win.FormData;
+  const PageURLSearchParams = win.URLSearchParams;
   const own = win.location.origin;
   const closestOf = uncurry(win.Element.prototype.closest);
   // Anything but an element (text, the document, a page's own object) has no link around it.
@@ -74,6 +74,10 @@ export function takePrimordials(win: Window & typeof globalThis) {
   };
   const getAttribute = uncurry(win.Element.prototype.getAttribute) as (element: Element, name: string) => string | null;
   const portPost = uncurry(win.MessagePort.prototype.postMessage);
+  const elementOf = (target: unknown): Element | null => (target instanceof win.Element ? target : null);
+  const parentOf = reader(win.Node.prototype, 'parentElement');
+  const scrollTopOf = reader(win.Element.prototype, 'scrollTop');
+  const scrollingElementOf = reader(win.Document.prototype, 'scrollingElement');
   const windowPost = uncurry(win.postMessage);
   const historyObject = win.history;
   const realReplaceState = uncurry(win.History.prototype.replaceState);
@@ -137,11 +141,16 @@ export function takePrimordials(win: Window & typeof globalThis) {
     searchOf,
     hashOf,
     PageFormData,
+    PageURLSearchParams,
     own,
     closestOf,
     closest,
     getAttribute,
     portPost,
+    elementOf,
+    parentOf,
+    scrollTopOf,
+    scrollingElementOf,
     windowPost,
     historyObject,
     realReplaceState,

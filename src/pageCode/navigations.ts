@@ -1,5 +1,7 @@
-import type { Primordials } from './originPrimordials.ts';
-import type { PostedForm, SendToApp } from './protocol.ts';
+import type { PostedForm, SendToApp } from '#src/platform/webview/protocol';
+import { pageAddresses } from './pageAddresses';
+import { replaceWindowOpen } from './windowOpen';
+import type { Primordials } from './primordials';
 
 /** What the navigation guards use of the rest of the bootstrap. */
 export interface NavigationHooks {
@@ -17,42 +19,14 @@ export interface NavigationHooks {
   nested: boolean;
 }
 
-/**
- * The part of the pages origin's bootstrap that puts every navigation the document starts to the app
- * first. Written out with `Function.prototype.toString` as part of the bootstrap, so it uses nothing but
- * its arguments and the page's globals.
- */
+/** The part of the pages origin's bootstrap that puts every navigation the document starts to the app first. */
 export function interceptNavigations(primordials: Primordials, hooks: NavigationHooks): void {
   const { win, doc, reader, targetOf, isCancelable, isPrevented, preventDefault, submitterOf, baseOf, localNameOf,
-    listen, later, queue, PageURL, hrefOf, urlOriginOf, PageFormData, own, closest, getAttribute, historyObject,
+    listen, later, queue, PageURL, PageURLSearchParams, hrefOf, PageFormData, closest, getAttribute, historyObject,
     locationReplace, currentHref, historyState, active, navigation } = primordials;
   const { send, navigate, sameDocument, move, moveOwn, isOwnMove, nested } = hooks;
 
-  const hasScheme = (text: string) => /^[a-z][a-z0-9+.-]*:/i.test(text);
-  // Read as the URL parser reads it: leading controls and spaces dropped, tabs and line breaks removed.
-  // eslint-disable-next-line no-control-regex
-  const isScript = (text: string) => /^(?:javascript|vbscript):/i.test(text.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, ''));
-  const resolve = (raw: string): string => {
-    const text = raw.trim();
-    if (hasScheme(text)) return text;
-    try {
-      return hrefOf(new PageURL(text, baseOf(doc)));
-    } catch {
-      return text;
-    }
-  };
-  // The schemes a browser fetches itself; any other is handed to software outside it.
-  const isHandedOff = (text: string) => {
-    const written = text.trim();
-    return hasScheme(written) && !/^(?:https?|about|blob|data|file):/i.test(written);
-  };
-  const isOwnWeb = (address: string) => {
-    try {
-      return urlOriginOf(new PageURL(address)) === own;
-    } catch {
-      return false;
-    }
-  };
+  const { hasScheme, isScript, resolve, isHandedOff, isOwnWeb } = pageAddresses(primordials);
 
   // ---- every navigation the document starts
 
@@ -152,13 +126,7 @@ export function interceptNavigations(primordials: Primordials, hooks: Navigation
     true,
   );
 
-  // window.open opens nothing (no popups in the view): the address is put to the app. Left configurable:
-  // a page may declare a global `open` of its own, which a fixed property would make a syntax error.
-  Object.defineProperty(win, 'open', { configurable: true, writable: true, value: (url?: string | URL) => {
-    const text = url === undefined ? '' : String(url);
-    if (text.trim() !== '') navigate(resolve(text));
-    return null;
-  } });
+  replaceWindowOpen(primordials, (address) => navigate(address));
 
   type Prototyped = { prototype: object } | undefined;
   const navigateProto = (win as Window & { NavigateEvent?: Prototyped }).NavigateEvent?.prototype;
@@ -270,7 +238,7 @@ export function interceptNavigations(primordials: Primordials, hooks: Navigation
           return;
         }
         const url = new PageURL(action);
-        url.search = new win.URLSearchParams(formEntries(data)).toString();
+        url.search = new PageURLSearchParams(formEntries(data)).toString();
         navigate(url.href);
       },
       true,

@@ -1,8 +1,6 @@
 /**
  * The view's side inside a page of the pages origin: the build puts it into every packaged HTML file as
- * its first script (a classic one, so it runs before any script of the page). It is written out with
- * `Function.prototype.toString`, so it must use nothing but its arguments and the page's globals: the
- * references `takePrimordials` took first, and the navigation guards of `originNavigations.ts`.
+ * its first script (a classic one, so it runs before any script of the page).
  *
  * It says hello to the app's window and takes the `MessagePort` the app answers with before any page
  * listener can see that message; from then on it speaks only over that port. Every navigation the
@@ -11,25 +9,19 @@
  * in the view's history instead of the browser's, which the app's navigator owns.
  */
 
-import { interceptNavigations } from './originNavigations.ts';
-import { takePrimordials, type Primordials } from './originPrimordials.ts';
-import type { PageMessage, PointerPhase, PostedForm, SendToApp } from './protocol.ts';
+import type { PostedForm, SendToApp } from '#src/platform/webview/protocol';
+import { installAppBridge } from './appBridge';
+import { reportDialogs } from './dialogReports';
+import { interceptNavigations } from './navigations';
+import { takePrimordials, type Primordials } from './primordials';
+import { CHANNEL, pageMessage } from './pageProtocol';
+import { reportPulls } from './pullReports';
 
-/** Plain data, written into the bootstrap file as JSON. */
-export interface OriginBootstrapConfig {
-  /** Marks the messages of the view's protocol. */
-  channel: string;
-  callType: string;
-  resultType: string;
-  errorType: string;
-}
-
-export function originBootstrap(config: OriginBootstrapConfig, primordials: Primordials, guardNavigations: typeof interceptNavigations): void {
-  const { win, doc, uncurry, defineOwn, field, dataOf, sourceOf, originOf, portsOf, stopImmediate, setPortHandler,
-    documentElementOf, PageString, listen, dispatch, PagePopStateEvent, PageURL, PagePromise, PageError, PageMap,
-    mapGet, mapSet, mapDelete, hrefOf, urlOriginOf, pathnameOf, searchOf, hashOf, own, portPost, windowPost,
-    historyObject, realReplaceState, locationReplace, currentHref, historyState, root, docWrite, docWriteln,
-    readyState, active } = primordials;
+function pagesOriginBootstrap(primordials: Primordials): void {
+  const { win, doc, defineOwn, field, dataOf, sourceOf, originOf, portsOf, stopImmediate, setPortHandler,
+    documentElementOf, listen, dispatch, PagePopStateEvent, PageURL, PageMap, mapGet, mapSet, hrefOf, urlOriginOf,
+    pathnameOf, searchOf, hashOf, own, portPost, windowPost, historyObject, realReplaceState, locationReplace,
+    currentHref, historyState, root, docWrite, docWriteln, readyState, active } = primordials;
   const app = win.parent;
   // Opened on its own (not in the app's view): nothing to talk to, and nothing to guard.
   if (app === win) return;
@@ -48,7 +40,7 @@ export function originBootstrap(config: OriginBootstrapConfig, primordials: Prim
   const waiting: unknown[] = [];
   const wait = (message: unknown) => defineOwn(waiting, waiting.length, { value: message, writable: true, enumerable: true, configurable: true });
   const send: SendToApp = (kind, body, activated) => {
-    const full = { channel: config.channel, kind, ...body, ...(activated === undefined ? {} : { activated }) } as unknown as PageMessage;
+    const full = pageMessage(kind, body, activated);
     if (nested) {
       windowPost(app, full, own);
       return;
@@ -58,6 +50,12 @@ export function originBootstrap(config: OriginBootstrapConfig, primordials: Prim
   };
 
   const navigate = (address: string, post?: PostedForm, activated = active()) => send('navigate', post ? { address, post } : { address }, activated);
+
+  // Handler calls go over the port too, and wait for it as messages do.
+  const bridge = installAppBridge(primordials, (message) => {
+    if (port) portPost(port, message);
+    else wait(message);
+  });
 
   // ---- the handshake, and what the app says afterwards
 
@@ -73,22 +71,11 @@ export function originBootstrap(config: OriginBootstrapConfig, primordials: Prim
     }
   };
 
-  let nextCall = 0;
-  const calls = new PageMap<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
   const onAppMessage = (event: MessageEvent) => {
     const data = dataOf<unknown>(event);
     if (!data || typeof data !== 'object') return;
-    const type = field(data, 'type');
-    if (type === config.resultType || type === config.errorType) {
-      const id = field(data, 'id');
-      const call = typeof id === 'number' ? (mapGet(calls, id) as { resolve: (value: unknown) => void; reject: (error: Error) => void } | undefined) : undefined;
-      if (!call) return;
-      mapDelete(calls, id);
-      if (type === config.resultType) call.resolve(field(data, 'result'));
-      else call.reject(new PageError(PageString(field(data, 'error'))));
-      return;
-    }
-    if (field(data, 'channel') !== config.channel) return;
+    if (bridge.answer(data)) return;
+    if (field(data, 'channel') !== CHANNEL) return;
     const kind = field(data, 'kind');
     const url = field(data, 'url');
     const key = field(data, 'key');
@@ -103,7 +90,7 @@ export function originBootstrap(config: OriginBootstrapConfig, primordials: Prim
     'message',
     (event: MessageEvent) => {
       const data = dataOf<unknown>(event);
-      if (!data || typeof data !== 'object' || field(data, 'channel') !== config.channel) return;
+      if (!data || typeof data !== 'object' || field(data, 'channel') !== CHANNEL) return;
       const kind = field(data, 'kind');
       const source = sourceOf<unknown>(event);
       const ports = portsOf<readonly MessagePort[]>(event);
@@ -125,7 +112,7 @@ export function originBootstrap(config: OriginBootstrapConfig, primordials: Prim
     },
     true,
   );
-  if (!nested) app.postMessage({ channel: config.channel, kind: 'hello' } as PageMessage<'hello'>, '*');
+  if (!nested) app.postMessage(pageMessage('hello', {}), '*');
 
   // ---- same-document moves, kept out of the browser's session history
 
@@ -172,7 +159,7 @@ export function originBootstrap(config: OriginBootstrapConfig, primordials: Prim
     go: fixed((delta = 0) => move(Math.trunc(Number(delta)) || 0)),
   });
 
-  guardNavigations(primordials, { send, navigate, sameDocument, move, moveOwn, isOwnMove: () => ownMove, nested });
+  interceptNavigations(primordials, { send, navigate, sameDocument, move, moveOwn, isOwnMove: () => ownMove, nested });
 
   // Gone anyway: a navigation nothing could stop replaces this document, and the app must know.
   listen('pagehide', () => send('leaving', {}));
@@ -198,80 +185,10 @@ export function originBootstrap(config: OriginBootstrapConfig, primordials: Prim
     }),
   });
 
-  // ---- script handlers
+  // ---- the page's dialogs, and its touches for the view's pull-to-refresh
 
-  const callHandler = (name: unknown, ...args: unknown[]): Promise<unknown> =>
-    new PagePromise((resolveCall, reject) => {
-      const id = ++nextCall;
-      mapSet(calls, id, { resolve: resolveCall, reject });
-      try {
-        const message = { type: config.callType, id, name: PageString(name), args };
-        if (port) portPost(port, message);
-        else wait(message);
-      } catch (error) {
-        mapDelete(calls, id);
-        reject(new PageError(error instanceof Error ? error.message : String(error)));
-      }
-    });
-  Object.defineProperty(win, 'appBridge', fixed(Object.freeze({ callHandler })));
-
-  // ---- the page's dialogs, which hold its thread while the user answers them
-
-  // The app hears of each before it opens and after it closes, so a page waiting for the user is never
-  // taken for a hung one. Left configurable, as `open` is: a page may declare a global of that name.
-  for (const name of ['alert', 'confirm', 'prompt', 'print'] as const) {
-    const original = win[name] as unknown;
-    if (typeof original !== 'function') continue;
-    const show = uncurry(original);
-    defineOwn(win, name, { configurable: true, writable: true, value: function dialog(...args: unknown[]) {
-      send('dialog', { open: true });
-      try {
-        return show(win, ...args);
-      } finally {
-        send('dialog', { open: false });
-      }
-    } });
-  }
-
-  // ---- the page's touches, for the view's pull-to-refresh
-
-  // At the top only when nothing under the finger is scrolled down: a page's own inner scroller scrolls
-  // its list first, and only a pull at its top reloads.
-  let touched: Element | null = null;
-  const atTop = () => {
-    for (let node: Element | null = touched; node; node = node.parentElement) if (node.scrollTop > 0) return false;
-    return (doc.scrollingElement?.scrollTop ?? 0) <= 0;
-  };
-  const pointer = (phase: PointerPhase, y: number) => send('pointer', { phase, y, atTop: atTop() });
-  listen('touchstart', (event: TouchEvent) => {
-    touched = event.target instanceof win.Element ? event.target : null;
-    if (event.touches.length !== 1) {
-      pointer('cancel', 0);
-      return;
-    }
-    pointer('start', event.touches[0].clientY);
-  }, { passive: true });
-  listen('touchmove', (event: TouchEvent) => {
-    if (event.touches.length === 1) pointer('move', event.touches[0].clientY);
-  }, { passive: true });
-  listen('touchend', () => pointer('end', 0), { passive: true });
-  listen('touchcancel', () => pointer('cancel', 0), { passive: true });
-  const mouse = (phase: PointerPhase) => (event: PointerEvent) => {
-    if (event.pointerType === 'touch' || !event.isPrimary) return;
-    if (phase === 'start') touched = event.target instanceof win.Element ? event.target : null;
-    if (phase === 'start' && event.button !== 0) return;
-    pointer(phase, event.clientY);
-  };
-  listen('pointerdown', mouse('start'));
-  listen('pointermove', (event: PointerEvent) => {
-    if (event.buttons & 1) mouse('move')(event);
-  });
-  listen('pointerup', mouse('end'));
-  listen('pointercancel', mouse('cancel'));
+  reportDialogs(primordials, send);
+  reportPulls(primordials, send, { holdWhilePulled: false });
 }
 
-/** The bootstrap file's text for `config`. */
-export function originBootstrapFile(config: OriginBootstrapConfig): string {
-  const json = JSON.stringify(config).replace(/</g, '\\u003c');
-  return `(${originBootstrap.toString()})(${json}, (${takePrimordials.toString()})(window), ${interceptNavigations.toString()});\n`;
-}
+pagesOriginBootstrap(takePrimordials(window));
