@@ -24,8 +24,6 @@ interface ZooRow {
   readonly in?: Partial<Record<string, Outcome>>;
   /** What a bare element does with the address. */
   readonly bare: string;
-  /** An engine where the row cannot pass yet, and why. */
-  readonly fixme?: Partial<Record<string, string>>;
 }
 
 const WEB_PAGE = /answered a web page, not audio/;
@@ -46,8 +44,9 @@ const ROWS: readonly ZooRow[] = [
   },
   {
     name: 'AAC sent as audio/mpeg', address: () => zooAddress.http('/as-mp3/aac'), app: plays(), in: mislabelled('AAC labelled audio/mpeg'),
-    bare: 'plays it in Chromium and WebKit, not in Firefox',
-    fixme: { firefox: 'Firefox\'s element reads the bytes on without a sound or an error, and the stall watch counts what it reads as audio until it follows the media time' },
+    // Firefox's element reads these bytes on without a sound or an error; the app gives up on them
+    // when the stall watch runs out, having decoded nothing.
+    bare: 'plays it in Chromium and WebKit; in Firefox it reads on without a sound or an error',
   },
   {
     name: 'MP3 sent as application/octet-stream', address: () => zooAddress.http('/octet/mp3'), app: plays(), in: mislabelled('MP3 labelled application/octet-stream'),
@@ -144,7 +143,6 @@ for (const variant of selectedVariants()) {
       const outcome = row.in?.[variant.project] ?? row.app;
       const does = 'plays' in outcome ? `plays, Pause/Play${outcome.drop ? ', a 3 s drop bridged' : ''}` : 'a notice naming what came back';
       test(`${row.name}: ${does} (a bare element ${row.bare})`, async ({ playwright, launchOptions }, testInfo) => {
-        test.fixme(Boolean(row.fixme?.[variant.project]), row.fixme?.[variant.project]);
         test.setTimeout(90_000);
         const engine = await startEngine(variant, { playwright, launchOptions });
         try {
