@@ -39,8 +39,8 @@ export const ZOO_ROWS: readonly ZooRow[] = [
   },
   {
     name: 'AAC sent as audio/mpeg', address: () => zooAddress.http('/as-mp3/aac'), app: plays(), in: mislabelled('AAC labelled audio/mpeg'),
-    // Firefox's element reads these bytes on without a sound or an error; the app gives up on them
-    // when the stall watch runs out, having decoded nothing.
+    // Firefox's element reads these bytes on without a sound or an error; once it has read them for a
+    // while with nothing decoded, the app reads the address and names what it sends.
     bare: 'plays it in Chromium and WebKit; in Firefox it reads on without a sound or an error',
   },
   {

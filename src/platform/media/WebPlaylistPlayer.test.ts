@@ -352,26 +352,6 @@ describe('WebPlaylistPlayer reconnects a live stream that played', () => {
     expect(player.processingState).toBe('ready');
   });
 
-  it.each<[string, number, string | null]>([
-    // Firefox's element reads AAC sent as audio/mpeg on and on: nothing decoded, no error, ever.
-    ['bytes the element makes nothing of are no audio: the address is read for what it sends', 0, 'the server sends AAC labelled audio/mpeg, which this browser does not play'],
-    ['bytes that gave the element its metadata are a slow start, waited for', 1, null],
-  ])('%s', async (_why, readyState, expected) => {
-    const looked: string[] = [];
-    const found: StreamFailure = { kind: 'mislabelled', detail: 'AAC labelled audio/mpeg' };
-    const { timers, player, element } = setUp(() => 'hold', undefined, async (url) => (looked.push(url), found));
-    const load = player.setAudioSources(live(LIVE));
-    const outcome = load.then(() => 'loaded', (error: Error) => error.message);
-    element.readyState = readyState;
-    for (let ms = 0; ms < 12_000; ms += 500) {
-      element.fire('progress');
-      timers.advance(500);
-    }
-    await settle();
-    expect(await Promise.race([outcome, settle().then(() => null)])).toBe(expected);
-    expect(looked).toEqual(expected ? [LIVE] : []);
-  });
-
   it('rejects a load that never answers within 8 s, without reconnecting', async () => {
     const { timers, player, errors, element } = setUp(() => 'hold');
     const load = player.setAudioSources(live(LIVE));

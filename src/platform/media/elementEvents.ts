@@ -90,7 +90,9 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
       // Bytes arriving on the element's own fetch say something only until the station was heard, and
       // only once the element made something of them: Firefox reads AAC sent as audio/mpeg on and on,
       // with nothing decoded and no error.
-      if (source.stall.armed && !fed && !source.played && element.readyState >= HAVE_METADATA) source.stall.arm();
+      if (fed || source.played) break;
+      if (element.readyState < HAVE_METADATA) source.undecodedBytes();
+      else if (source.stall.armed) source.stall.arm();
       break;
     case 'timeupdate':
       source.mediaTime(element.currentTime);
