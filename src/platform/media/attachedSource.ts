@@ -225,9 +225,15 @@ export class AttachedSource {
    * address is asked what it answers (a status, a web page, nothing at all), and that is the verdict.
    */
   elementFailed(failure: StreamFailure): void {
+    const { connection } = this;
+    // The fetch before the element failed outright too, and learns why: that is the verdict.
+    if (connection.fetchFailure) {
+      void connection.fetchFailure.then((why) => this.connection === connection && this.lost(why));
+      return;
+    }
     const probe = this.host.probe;
     const vague = failure.kind === 'unplayable' || failure.kind === 'connectionFailed';
-    if (!probe || !vague || this.played || this.connection.fed || this.connection.fetchFailure) {
+    if (!probe || !vague || this.played || this.connection.fed) {
       this.lost(failure);
       return;
     }

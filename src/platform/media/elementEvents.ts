@@ -109,7 +109,7 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
       break;
     case 'error':
       if (element.error) {
-        const failure = source.connection.fetchFailure ?? elementFailure(element.error.code);
+        const failure = elementFailure(element.error.code);
         source.connection.closeFeed();
         // Chromium's MediaSource now and then refuses the first bytes of a healthy stream ("stream
         // parsing failed"): a fresh connection that was never heard gets one more try. Refused again
