@@ -120,22 +120,27 @@ const median = (values: readonly number[]) => {
 };
 const seconds = (ms: number) => (ms / 1000).toFixed(2);
 
-/** A cell: the median time to audio with the runs' range, or how the runs ended without audio. */
-function cell(outcomes: readonly Outcome[], limitMs: number): string {
-  const heard = outcomes.flatMap((outcome) => (outcome.kind === 'audio' ? [outcome.ms] : []));
-  if (heard.length === outcomes.length && heard.length > 0) {
-    return heard.length === 1 ? `${seconds(heard[0])} s` : `${seconds(median(heard))} s (${seconds(Math.min(...heard))}–${seconds(Math.max(...heard))})`;
-  }
-  const first = outcomes.find((outcome) => outcome.kind !== 'audio') ?? outcomes[0];
-  const mixed = heard.length > 0 ? ` (audio in ${heard.length} of ${outcomes.length})` : '';
-  switch (first?.kind) {
-    case 'notice': return `notice ${seconds(median(outcomes.flatMap((o) => (o.kind === 'notice' ? [o.ms] : []))))} s${mixed}`;
-    case 'error': return `error ${seconds(first.ms)} s${mixed}`;
-    default: return `none in ${limitMs / 1000} s${mixed}`;
+/** How a run that gave no audio ended, in a word and a time. */
+function ending(outcome: Exclude<Outcome, { kind: 'audio' }>, limitMs: number): string {
+  switch (outcome.kind) {
+    case 'notice': return `notice ${seconds(outcome.ms)} s`;
+    case 'error': return `error ${seconds(outcome.ms)} s`;
+    case 'none': return `none in ${limitMs / 1000} s`;
   }
 }
 
-/** Taps `RUNS` times, a fresh session each; a tap that heard nothing is not tried again. */
+/** A cell: the median time to audio with the runs' range, and how any other run ended. */
+function cell(outcomes: readonly Outcome[], limitMs: number): string {
+  const heard = outcomes.flatMap((outcome) => (outcome.kind === 'audio' ? [outcome.ms] : []));
+  const others = outcomes.flatMap((outcome) => (outcome.kind === 'audio' ? [] : [ending(outcome, limitMs)]));
+  const audio = heard.length === 0
+    ? null
+    : heard.length === 1 ? `${seconds(heard[0])} s` : `${seconds(median(heard))} s (${seconds(Math.min(...heard))}–${seconds(Math.max(...heard))})`;
+  if (!audio) return others[0] ?? '';
+  return others.length ? `${audio}; ${others.length} of ${outcomes.length}: ${others.join(', ')}` : audio;
+}
+
+/** Taps `RUNS` times, a fresh session each; an address that gave no audio on the first tap is not tried again. */
 async function runsOf(sessions: EngineSessions, tap: (driver: EngineDriver) => Promise<Outcome>): Promise<Outcome[]> {
   const outcomes: Outcome[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -145,7 +150,7 @@ async function runsOf(sessions: EngineSessions, tap: (driver: EngineDriver) => P
     } finally {
       await driver.close();
     }
-    if (outcomes.at(-1)?.kind !== 'audio') break;
+    if (outcomes[0].kind !== 'audio') break;
   }
   return outcomes;
 }
