@@ -29,7 +29,9 @@ type Outcome =
   | { readonly kind: 'audio'; readonly ms: number }
   | { readonly kind: 'notice'; readonly ms: number; readonly text: string }
   | { readonly kind: 'error'; readonly ms: number }
-  | { readonly kind: 'none' };
+  | { readonly kind: 'none' }
+  /** The engine stopped answering its driver (WebKitGTK's browser has gone away under it, now and then). */
+  | { readonly kind: 'stuck' };
 
 // Put in the page before the tap: the tap's time is the first click the page sees; audio is heard once
 // the media time of the station's own source moves, and moves again within a second (a time that is
@@ -126,6 +128,7 @@ function ending(outcome: Exclude<Outcome, { kind: 'audio' }>, limitMs: number): 
     case 'notice': return `notice ${seconds(outcome.ms)} s`;
     case 'error': return `error ${seconds(outcome.ms)} s`;
     case 'none': return `none in ${limitMs / 1000} s`;
+    case 'stuck': return 'the engine stopped answering';
   }
 }
 
@@ -140,17 +143,34 @@ function cell(outcomes: readonly Outcome[], limitMs: number): string {
   return others.length ? `${audio}; ${others.length} of ${outcomes.length}: ${others.join(', ')}` : audio;
 }
 
-/** Taps `RUNS` times, a fresh session each; an address that gave no audio on the first tap is not tried again. */
+/** How long one tap, its page and its session may take before the engine counts as stuck. */
+const RUN_LIMIT_MS = APP_LIMIT_MS + 40_000;
+const STUCK = Symbol('stuck');
+const within = <T>(work: Promise<T>, ms: number): Promise<T | typeof STUCK> => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof STUCK>((resolve) => (timer = setTimeout(() => resolve(STUCK), ms)));
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+};
+
+/**
+ * Taps `RUNS` times, a fresh session each; an address that gave no audio on the first tap is not
+ * tried again. A run the engine stops answering in is given up, so one stuck session costs one cell.
+ */
 async function runsOf(sessions: EngineSessions, tap: (driver: EngineDriver) => Promise<Outcome>): Promise<Outcome[]> {
   const outcomes: Outcome[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const driver = await sessions.open();
-    try {
-      outcomes.push(await tap(driver));
-    } finally {
-      await driver.close();
+    const driver = await within(sessions.open(), RUN_LIMIT_MS);
+    if (driver === STUCK) {
+      outcomes.push({ kind: 'stuck' });
+      break;
     }
-    if (outcomes[0].kind !== 'audio') break;
+    try {
+      const outcome = await within(tap(driver), RUN_LIMIT_MS);
+      outcomes.push(outcome === STUCK ? { kind: 'stuck' } : outcome);
+    } finally {
+      await within(driver.close(), 10_000);
+    }
+    if (outcomes[0].kind !== 'audio' || outcomes.at(-1)?.kind === 'stuck') break;
   }
   return outcomes;
 }
