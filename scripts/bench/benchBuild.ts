@@ -9,15 +9,16 @@ import { POLICY_SOURCES_FILE } from '../../server/securityPolicy';
  * only the framing rule, not the app's content security policy: a benchmark also serves the pages it
  * compares the app with (icecast-metadata-player, a bare element, hls.js), which play from addresses
  * and data the app's policy does not name, and the policy costs the app nothing it would measure.
+ * With `fixtures`, it is the browser suite's entry, which opens any test definition (`?definition=`).
  */
-export function buildForBench(dist: string, name: string): void {
+export function buildForBench(dist: string, name: string, { fixtures = false } = {}): void {
   console.log(`Building the app into ${dist}/ ...`);
   mkdirSync(E2E_TMP, { recursive: true });
   const settings = `${E2E_TMP}/bench-${name}-settings.json`;
   writeFileSync(settings, JSON.stringify(E2E_SETTINGS, null, 2));
   execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, BUILD_SETTINGS: settings },
+    env: { ...process.env, BUILD_SETTINGS: settings, ...(fixtures ? { E2E_FIXTURES: '1' } : {}) },
   });
   rmSync(join(dist, POLICY_SOURCES_FILE), { force: true });
 }

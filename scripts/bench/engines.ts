@@ -5,21 +5,13 @@
  * with Icecast's default burst size (what station owners run); E2E_RUN_OFFSET moves ports and folders.
  * E2E_ENGINE picks engines, as in the browser suite.
  */
-import type { Server } from 'node:http';
-import { chromium } from '@playwright/test';
-import { createCheckedApp } from '../../e2e/engines/checkedApp';
 import type { EngineDriver } from '../../e2e/engines/driver';
-import { VIEWPORT } from '../../e2e/engines/driver';
-import { selectedVariants, type EngineVariant } from '../../e2e/engines/engines';
-import { firefoxDriver, launchFirefox } from '../../e2e/engines/firefoxDriver';
-import { playwrightDriver } from '../../e2e/engines/playwrightDriver';
-import { webkitDriver } from '../../e2e/engines/webkitDriver';
-import { findChromium } from '../../e2e/support/chromium';
-import { startAudioOutput, startWebKitDrivers } from '../../e2e/support/engineServices';
+import { selectedVariants } from '../../e2e/engines/engines';
 import { FaultProxy } from '../../e2e/support/faultProxy';
 import { createIcecastStation, type IcecastStation } from '../../e2e/support/icecast';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
 import { buildForBench } from './benchBuild';
+import { inPage, startBenchEngines, until } from './benchEngines';
 
 const RUNS = Number(process.env.BENCH_ENGINE_RUNS ?? 5);
 const RADIO = '[data-route="/radioplayer_1678720767_d67f76dc53"]';
@@ -31,10 +23,6 @@ const median = (values: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-const sleep = (time: number) => new Promise((resolve) => setTimeout(resolve, time));
-
-// Page scripts go as text: the script runner's compiled functions carry helpers the page does not have.
-const inPage = <R>(body: string) => new Function('arg', body) as (arg: unknown) => R;
 
 // Times from the tap itself (the first click the page sees) to the first time update past zero, both
 // in the page, so the drivers' round trips stay out of the figures.
@@ -70,16 +58,6 @@ const BARE_BUTTON = inPage<void>(`
   });
   document.body.append(button);`);
 
-async function until<T>(what: string, probe: () => Promise<T | null | false>, timeout = 30_000): Promise<T> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const value = await probe();
-    if (value !== null && value !== false) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: not within ${timeout / 1000} s`);
-    await sleep(20);
-  }
-}
-
 async function tap(driver: EngineDriver, within: string, name: string) {
   await until(`${name} shown`, () => driver.evaluate(MARK_BUTTON, { within, name }));
   await driver.click('[data-bench-target]');
@@ -104,36 +82,6 @@ async function bareTimeToAudio(driver: EngineDriver, app: string): Promise<numbe
 }
 
 
-const listen = (server: Server, port: number) =>
-  new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve());
-  });
-const close = (server: Server) =>
-  new Promise<void>((resolve) => {
-    server.close(() => resolve());
-    server.closeAllConnections();
-  });
-
-/** Fresh sessions of one engine variant, and what ends the browser behind them. */
-async function sessionsOf(variant: EngineVariant): Promise<{ open: () => Promise<EngineDriver>; end: () => Promise<void> }> {
-  if (variant.engine === 'chromium') {
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
-    return {
-      open: async () => {
-        const context = await browser.newContext({ viewport: VIEWPORT });
-        return { ...playwrightDriver(await context.newPage()), close: () => context.close() };
-      },
-      end: () => browser.close(),
-    };
-  }
-  if (variant.engine === 'firefox') {
-    const browser = await launchFirefox();
-    return { open: () => firefoxDriver(browser), end: () => browser.close() };
-  }
-  return { open: () => webkitDriver(PORTS.webkitDriver + variant.index), end: async () => {} };
-}
-
 export async function runEnginesBenchmark(): Promise<void> {
   const variants = selectedVariants();
   buildForBench(DIST, 'engines');
@@ -142,27 +90,19 @@ export async function runEnginesBenchmark(): Promise<void> {
     createIcecastStation({ name: 'B', port: PORTS.stationB, toneHz: 660, workDir: `${E2E_TMP}/bench-engines/B`, burstSize: null }),
   ];
   const proxies = [new FaultProxy(PORTS.proxyA, PORTS.stationA), new FaultProxy(PORTS.proxyB, PORTS.stationB)];
-  const apps = { plain: createCheckedApp(DIST), withoutMediaSource: createCheckedApp(DIST, { withoutMediaSource: true }) };
   const closers: Array<() => Promise<void>> = [];
   const lines: string[] = [];
   try {
-    await listen(apps.plain, PORTS.checkedApp).catch((error: unknown) => {
-      throw new Error(`Port ${PORTS.checkedApp} is taken (is the browser suite running? set E2E_RUN_OFFSET): ${String(error)}`);
-    });
-    closers.push(() => close(apps.plain));
-    await listen(apps.withoutMediaSource, PORTS.checkedAppWithoutMediaSource);
-    closers.push(() => close(apps.withoutMediaSource));
+    const engines = await startBenchEngines(DIST, variants);
+    closers.push(() => engines.close());
     await Promise.all(stations.map((station) => station.start()));
     closers.push(async () => void (await Promise.all(stations.map((station) => station.stop()))));
     await Promise.all(proxies.map((proxy) => proxy.start()));
     closers.push(async () => void (await Promise.all(proxies.map((proxy) => proxy.close()))));
-    closers.push(await startAudioOutput());
-    const webkit = variants.filter((variant) => variant.engine === 'webkit');
-    if (webkit.length) closers.push(await startWebKitDrivers(webkit.map((variant) => PORTS.webkitDriver + variant.index)));
 
     for (const variant of variants) {
-      const app = `http://127.0.0.1:${variant.withoutMediaSource ? PORTS.checkedAppWithoutMediaSource : PORTS.checkedApp}`;
-      const sessions = await sessionsOf(variant);
+      const app = engines.appFor(variant);
+      const sessions = await engines.sessionsOf(variant);
       const appTimes: number[] = [];
       const bareTimes: number[] = [];
       try {

@@ -40,7 +40,10 @@ interface SlowFailure {
   readonly failsAfterMs: number;
 }
 
-type Answer = ReturnType<typeof liveAnswer> | Error | Response | SlowFailure;
+/** A fetch that never settles, as one to a server that takes the connection and answers nothing. */
+const HANGS = { hangs: true } as const;
+
+type Answer = ReturnType<typeof liveAnswer> | Error | Response | SlowFailure | typeof HANGS;
 
 /** A live answer of `type` that has sent its first seconds and stays open. */
 function liveBody(type: string): Response {
@@ -68,6 +71,7 @@ function setUp(
       const answer = answers.shift();
       if (!answer) throw new TypeError('Failed to fetch');
       if (answer instanceof Error) throw answer;
+      if ('hangs' in answer) return new Promise<never>(() => {});
       if ('failsAfterMs' in answer) {
         await new Promise((resolve) => setTimeout(resolve, answer.failsAfterMs));
         throw new TypeError('Failed to fetch');
@@ -173,6 +177,12 @@ describe('WebPlaylistPlayer through a MediaSource', () => {
     [
       'a refused fetch (asked again, still refused) goes on the element, which may be allowed to play it',
       [new TypeError('Failed to fetch')],
+      () => ({ duration: Infinity }),
+      { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 2 },
+    ],
+    [
+      'a refused fetch goes on the element at once, while why it failed is still being asked',
+      [new TypeError('Failed to fetch'), HANGS],
       () => ({ duration: Infinity }),
       { state: 'ready', playing: true, from: LIVE, errors: [], fetches: 2 },
     ],

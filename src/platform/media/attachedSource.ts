@@ -10,6 +10,15 @@ import type { StationEntries } from './playlistAddress';
 import { StallWatch } from './stallWatch';
 import type { StreamFailure } from './types';
 
+/**
+ * How long the element may read a source's bytes without decoding anything from them before the
+ * address is asked what it sends: a station's first frame gives the element its metadata at once.
+ */
+export const UNDECODED_LOOK_MS = 2000;
+
+/** What an asked address may answer that settles, before the stall watch does, that the element will never play it. */
+const NEVER_PLAYS: ReadonlySet<StreamFailure['kind']> = new Set(['mislabelled', 'webPage']);
+
 /** What an attached source needs of the player that made it. */
 export interface SourceHost {
   readonly element: AudioElementLike;
@@ -64,6 +73,8 @@ export class AttachedSource {
   /** The station's playlist: not one, being read, or read into the addresses tried one after another. */
   private playlist: 'none' | 'reading' | { readonly addresses: readonly string[]; tried: number } = 'none';
   private lastMediaTime = Number.NaN;
+  /** Since when the element has read the current connection's bytes with nothing decoded, and whether the address was asked. */
+  private undecoded: { readonly connection: SourceConnection; readonly since: number; asked: boolean } | null = null;
 
   constructor(
     readonly uri: string,
@@ -214,15 +225,43 @@ export class AttachedSource {
    * address is asked what it answers (a status, a web page, nothing at all), and that is the verdict.
    */
   elementFailed(failure: StreamFailure): void {
+    const { connection } = this;
+    // The fetch before the element failed outright too, and learns why: that is the verdict.
+    if (connection.fetchFailure) {
+      void connection.fetchFailure.then((why) => this.connection === connection && this.lost(why));
+      return;
+    }
     const probe = this.host.probe;
     const vague = failure.kind === 'unplayable' || failure.kind === 'connectionFailed';
-    if (!probe || !vague || this.played || this.connection.fed || this.connection.fetchFailure) {
+    if (!probe || !vague || this.played || this.connection.fed) {
       this.lost(failure);
       return;
     }
     void probe(this.uri).then(
       (probed) => this.lost(probed ?? failure),
       () => this.lost(failure),
+    );
+  }
+
+  /**
+   * The element reads bytes of a source never heard and has decoded nothing from them (Firefox reads
+   * AAC sent as audio/mpeg on and on, without an error). Read for long, the address is asked what it
+   * sends: audio under a type not its own, or a web page, is the verdict at once; anything else is
+   * left to the stall watch.
+   */
+  undecodedBytes(): void {
+    const { probe, clock } = this.host;
+    if (!probe || this.dropped || this.played || this.connection.fed) return;
+    const { connection } = this;
+    if (this.undecoded?.connection !== connection) this.undecoded = { connection, since: clock(), asked: false };
+    const undecoded = this.undecoded;
+    if (undecoded.asked || clock() - undecoded.since < UNDECODED_LOOK_MS) return;
+    undecoded.asked = true;
+    void probe(connection.address).then(
+      (found) => {
+        if (found && NEVER_PLAYS.has(found.kind) && this.connection === connection && !this.played) this.lost(found);
+      },
+      () => {},
     );
   }
 

@@ -30,7 +30,7 @@ export class SourceConnection {
   private stream: LiveStream | null = null;
   private viaElement: boolean;
   /** Why fetching the stream failed outright, when that is why the feed was given up. */
-  private fetchFailed: StreamFailure | null = null;
+  private fetchFailed: Promise<StreamFailure> | null = null;
   private closed = false;
   private tookPreload = false;
   /** Ends the hls.js playback of an HLS address, while there is one. */
@@ -58,8 +58,8 @@ export class SourceConnection {
     return this.stream !== null;
   }
 
-  /** What the fetch learnt when it failed outright; the element's own error says less. */
-  get fetchFailure(): StreamFailure | null {
+  /** What the fetch learns of why it failed outright, once asked; the element's own error says less. */
+  get fetchFailure(): Promise<StreamFailure> | null {
     return this.fetchFailed;
   }
 

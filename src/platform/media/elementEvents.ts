@@ -1,5 +1,5 @@
 import type { AttachedSource } from './attachedSource';
-import { HAVE_FUTURE_DATA, type AudioElementLike } from './audioElement';
+import { HAVE_FUTURE_DATA, HAVE_METADATA, type AudioElementLike } from './audioElement';
 import { elementFailure } from './failures';
 import type { ProcessingState } from './types';
 
@@ -87,8 +87,12 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
       if (life.expectsData() && !source.stall.armed && !recovering) source.stall.arm();
       break;
     case 'progress':
-      // Bytes arriving on the element's own fetch say something only until the station was heard.
-      if (source.stall.armed && !fed && !source.played) source.stall.arm();
+      // Bytes arriving on the element's own fetch say something only until the station was heard, and
+      // only once the element made something of them: Firefox reads AAC sent as audio/mpeg on and on,
+      // with nothing decoded and no error.
+      if (fed || source.played) break;
+      if (element.readyState < HAVE_METADATA) source.undecodedBytes();
+      else if (source.stall.armed) source.stall.arm();
       break;
     case 'timeupdate':
       source.mediaTime(element.currentTime);
@@ -105,7 +109,7 @@ export function onElementEvent(life: ElementLife, source: AttachedSource, type: 
       break;
     case 'error':
       if (element.error) {
-        const failure = source.connection.fetchFailure ?? elementFailure(element.error.code);
+        const failure = elementFailure(element.error.code);
         source.connection.closeFeed();
         // Chromium's MediaSource now and then refuses the first bytes of a healthy stream ("stream
         // parsing failed"): a fresh connection that was never heard gets one more try. Refused again

@@ -53,6 +53,8 @@ export function browserStreaming(): StreamingPlatform | null {
 // refused redirect fails after one or two. The floor keeps a fast loopback hop's jitter out of it.
 const LOOP_HOPS = 5;
 const LOOP_FLOOR_MS = 10;
+/** How long asking why a fetch failed may take; a server that never answers is out of reach. */
+const WHY_TIMEOUT_MS = 10_000;
 
 /** Seconds of audio kept behind the playing position; older data is removed from the buffer. */
 export const KEEP_BEHIND_S = 10;
@@ -100,9 +102,10 @@ interface LiveStreamEvents {
   onLost(failure: StreamFailure): void;
   /**
    * This stream cannot be fed by hand (type, file, cross-origin): play it through the element's src.
-   * `failure` says what went wrong when the fetch itself failed, should the element fail too.
+   * `failure` says what went wrong when the fetch itself failed, should the element fail too; it is
+   * worked out while the element already tries.
    */
-  onFallback(why: string, failure?: StreamFailure): void;
+  onFallback(why: string, failure?: Promise<StreamFailure>): void;
 }
 
 type Phase = 'connecting' | 'streaming' | 'closed';
@@ -237,12 +240,19 @@ export class LiveStream {
       response = await this.platform.fetch(this.url, { signal: controller.signal, cache: 'no-store' });
     } catch (error) {
       if (this.stale(connection)) return null;
-      const failure = await this.whyFetchFailed(controller.signal);
-      if (this.stale(connection)) return null;
+      if (this.buffer) {
+        const failure = await this.whyFetchFailed(controller.signal);
+        if (!this.stale(connection)) this.events.onLost(failure);
+        return null;
+      }
       // A refused connection and a server that forbids reading across origins look the same here;
-      // the element may still be allowed to play it.
-      if (this.buffer) this.events.onLost(failure);
-      else this.events.onFallback(`fetch failed: ${String(error)}`, failure);
+      // the element may still be allowed to play it, and starts now: why the fetch failed matters
+      // only if the element fails too, and asking takes another round trip or two. The asking
+      // outlives this stream, which the element's start closes, for a while.
+      const asking = new AbortController();
+      const timer = setTimeout(() => asking.abort(), WHY_TIMEOUT_MS);
+      const why = this.whyFetchFailed(asking.signal).finally(() => clearTimeout(timer));
+      this.events.onFallback(`fetch failed: ${String(error)}`, why);
       return null;
     }
     if (this.stale(connection)) return null;
