@@ -66,6 +66,7 @@ describe('RadioPlayerController transitions', () => {
     const controller = await open();
     controller.selectStation(1);
     await controller.onPlayPressed(RADIO, tracksOf(controller));
+    await settle();
 
     const [handler] = handlers;
     const tracks = tracksOf(controller);
@@ -88,6 +89,25 @@ describe('RadioPlayerController transitions', () => {
     // "file:///" before an absolute path: four slashes in a row, passed on unchanged.
     expect({ playing: handler.isPlaying, artwork: handler.artworkPath, written: temporaryFiles.writes })
       .toEqual({ playing: true, artwork: 'file:////cache/music.png', written: ['/cache/music.png'] });
+  });
+
+  it.each<[string, 'ready' | 'idle' | 'buffering', boolean]>([
+    ['the station plays', 'ready', true],
+    ['the start failed or stopped', 'idle', true],
+    ['still waiting for audio', 'buffering', false],
+  ])('the artwork is handed over once the start is over: %s', async (_why, reached, written) => {
+    const { open, handlers, nextHandler, temporaryFiles } = setUp();
+    const controller = await open();
+    nextHandler((handler) => handler.publish({ processingState: 'loading' }));
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+    await settle();
+    const [handler] = handlers;
+    // While the station loads, nothing is written: the page's thread is the first audio's.
+    expect({ artwork: handler.artworkPath, writes: temporaryFiles.writes.length }).toEqual({ artwork: undefined, writes: 0 });
+
+    handler.publish({ processingState: reached });
+    await settle();
+    expect(handler.artworkPath !== undefined).toBe(written);
   });
 
   it.each<[string, string]>([

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, skip, take, type Subscription } from 'rxjs';
 import { ActivePlayerStatus, AudioPlayerType, type RadioLinkSource } from '#src/app/model';
 import { StateHolder } from '#src/platform/state';
 import { runsFor, type ActivePlayerRegistry } from './ActivePlayerRegistry';
@@ -14,7 +14,7 @@ import { NO_NOTICE, NOTICES, Track, type ErrorNotice } from './track';
 export const ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 export const ARTWORK_FILE_NAME = 'music.png';
 
-type SubscriptionSlot = 'registry' | 'combined' | 'playing' | 'errorNotices' | 'duration' | 'position';
+type SubscriptionSlot = 'registry' | 'combined' | 'playing' | 'errorNotices' | 'duration' | 'position' | 'artwork';
 
 export interface RadioPlayerControllerOptions {
   /** The path of the screen's radio activity. */
@@ -229,7 +229,25 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     if (this.startEndsPlaying) await this.resume();
     else await handler.player.pause();
     this.followPlaying(handler);
-    await this.loadBackgroundImage();
+    this.artworkOnceStarted(handler);
+  }
+
+  /**
+   * The lock screen's artwork waits until the start is over (the station plays, or it stopped or
+   * failed). Handing it over registers a blob address, a synchronous call to the browser that holds
+   * the page's thread; while the first audio is appended, the element's start waits for that thread,
+   * and Chromium then begins its output a whole audio period later.
+   */
+  private artworkOnceStarted(handler: PlayerAudioHandler): void {
+    this.follow(
+      'artwork',
+      handler.playbackState$
+        .pipe(
+          filter(({ processingState }) => processingState !== 'loading' && processingState !== 'buffering'),
+          take(1),
+        )
+        .subscribe(() => void this.loadBackgroundImage()),
+    );
   }
 
   private async reattach(): Promise<void> {
