@@ -1,4 +1,4 @@
-import { FakeAssetReader, FakeAudioService, FakeDiagnostics, FakeTemporaryFiles } from '#src/platform/testing';
+import { FakeAssetReader, FakeAudioService, FakeDiagnostics, FakeTemporaryFiles, FakeTimers } from '#src/platform/testing';
 import { AudioHandlerHolder } from './AudioHandlerHolder';
 import { FakeAudioHandler } from './handler/FakeAudioHandler';
 import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
@@ -17,6 +17,7 @@ export function fakeRadioEnvironment() {
   const assets = new FakeAssetReader(new Map([[ARTWORK_ASSET, new Uint8Array([137, 80, 78, 71])]]));
   const handlers: FakeAudioHandler[] = [];
   const diagnostics = new FakeDiagnostics();
+  const timers = new FakeTimers();
   let onNextHandler: ((handler: FakeAudioHandler) => void) | undefined;
   const warm = { prepared: 0, opened: [] as string[], closed: [] as string[] };
   const environment: RadioEnvironment = {
@@ -41,11 +42,12 @@ export function fakeRadioEnvironment() {
       readAssetBytes: (key) => assets.readAssetBytes(key),
     },
     diagnostics,
+    timers,
     applicationId: 'com.quenzel.radio',
   };
   /** Runs `act` on the next handler as soon as it is made, before the controller sees it. */
   const nextHandler = (act: (handler: FakeAudioHandler) => void) => {
     onNextHandler = act;
   };
-  return { environment, holder, audioService, temporaryFiles, assets, handlers, diagnostics, nextHandler, warm };
+  return { environment, holder, audioService, temporaryFiles, assets, handlers, diagnostics, timers, nextHandler, warm };
 }

@@ -1,6 +1,7 @@
 import type { AudioService } from '#src/platform/audioService';
 import type { Diagnostics } from '#src/platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '#src/platform/files';
+import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
 import type { PlayerAudioHandler } from './handler/PlayerAudioHandler';
@@ -28,6 +29,8 @@ export interface RadioEnvironment {
   readonly files: Pick<TemporaryFiles, 'temporaryDirectory' | 'writeFile'> & Pick<AssetReader, 'readAssetBytes'>;
   /** Where a failed station load and a failed start are written for the developer. */
   readonly diagnostics: Pick<Diagnostics, 'debugPrint' | 'developerLog'>;
+  /** The page's timers: what a start can leave for later waits on them. */
+  readonly timers: Timers;
   /** The app's id, which names the notification channel. */
   readonly applicationId: string;
 }

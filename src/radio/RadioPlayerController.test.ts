@@ -4,7 +4,7 @@ import { FakeOrientation } from '#src/platform/testing';
 import { Observable } from 'rxjs';
 import { ActivePlayerRegistry, type ActivePlayerRegistryState } from './ActivePlayerRegistry';
 import { fakeRadioEnvironment } from './testing';
-import { RadioPlayerController } from './RadioPlayerController';
+import { ARTWORK_AFTER_START_MS, RadioPlayerController } from './RadioPlayerController';
 import { INITIAL_RADIO_PLAYER_STATE, type RadioPlayerState } from './RadioPlayerState';
 import { NOTICES, Track } from './track';
 import { settle } from '#src/test/settle';
@@ -31,7 +31,7 @@ class CountedRegistry extends ActivePlayerRegistry {
 
 function setUp() {
   const registry = new CountedRegistry(new FakeOrientation());
-  const { environment, holder, audioService, temporaryFiles, handlers, diagnostics, nextHandler, warm } = fakeRadioEnvironment();
+  const { environment, holder, audioService, temporaryFiles, handlers, diagnostics, timers, nextHandler, warm } = fakeRadioEnvironment();
   const open = async (path = RADIO) => {
     const controller = new RadioPlayerController({ activityPath: path, registry, environment });
     await controller.loadRadioLinks(LINKS);
@@ -43,7 +43,7 @@ function setUp() {
     await controller.onPlayPressed(path, controller.state.tracks);
     return controller;
   };
-  return { registry, holder, audioService, temporaryFiles, handlers, diagnostics, nextHandler, warm, open, playing };
+  return { registry, holder, audioService, temporaryFiles, handlers, diagnostics, timers, nextHandler, warm, open, playing };
 }
 
 const tracksOf = (c: RadioPlayerController) => c.state.tracks;
@@ -62,10 +62,12 @@ describe('RadioPlayerController transitions', () => {
   });
 
   it('play while inactive starts the highlighted station on a new handler, with artwork', async () => {
-    const { open, handlers, registry, temporaryFiles, audioService } = setUp();
+    const { open, handlers, registry, temporaryFiles, audioService, timers } = setUp();
     const controller = await open();
     controller.selectStation(1);
     await controller.onPlayPressed(RADIO, tracksOf(controller));
+    timers.advance(ARTWORK_AFTER_START_MS);
+    await settle();
 
     const [handler] = handlers;
     const tracks = tracksOf(controller);
@@ -88,6 +90,49 @@ describe('RadioPlayerController transitions', () => {
     // "file:///" before an absolute path: four slashes in a row, passed on unchanged.
     expect({ playing: handler.isPlaying, artwork: handler.artworkPath, written: temporaryFiles.writes })
       .toEqual({ playing: true, artwork: 'file:////cache/music.png', written: ['/cache/music.png'] });
+  });
+
+  it.each<[string, 'ready' | 'idle' | 'buffering', boolean]>([
+    ['the station plays', 'ready', true],
+    ['the start failed or stopped', 'idle', true],
+    ['still waiting for audio', 'buffering', false],
+  ])('the artwork is handed over a moment after the start is over: %s', async (_why, reached, written) => {
+    const { open, handlers, nextHandler, temporaryFiles, timers } = setUp();
+    const controller = await open();
+    nextHandler((handler) => handler.publish({ processingState: 'loading' }));
+    await controller.onPlayPressed(RADIO, tracksOf(controller));
+    timers.advance(ARTWORK_AFTER_START_MS);
+    await settle();
+    const [handler] = handlers;
+    // While the station loads, nothing is written: the page's thread is the first audio's.
+    expect({ artwork: handler.artworkPath, writes: temporaryFiles.writes.length }).toEqual({ artwork: undefined, writes: 0 });
+
+    handler.publish({ processingState: reached });
+    timers.advance(ARTWORK_AFTER_START_MS - 1);
+    await settle();
+    expect(handler.artworkPath).toBeUndefined();
+    timers.advance(1);
+    await settle();
+    expect(handler.artworkPath !== undefined).toBe(written);
+  });
+
+  it('leaving the screen before the artwork is due hands it over at once', async () => {
+    const { playing, handlers } = setUp();
+    const controller = await playing();
+    controller.close();
+    await settle();
+    expect(handlers[0].artworkPath).toBe('file:////cache/music.png');
+  });
+
+  it('a start that is replaced before its artwork is due hands over none for it', async () => {
+    const { playing, handlers, timers } = setUp();
+    const controller = await playing();
+    await controller.pause();
+    await controller.playAgain();
+    timers.advance(ARTWORK_AFTER_START_MS);
+    await settle();
+    // The second start's artwork only: the first one's wait ended with its start.
+    expect(handlers.map((handler) => handler.artworkPath)).toEqual([undefined, 'file:////cache/music.png']);
   });
 
   it.each<[string, string]>([

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, skip, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, filter, map, Observable, skip, switchMap, take, type Subscription } from 'rxjs';
 import { ActivePlayerStatus, AudioPlayerType, type RadioLinkSource } from '#src/app/model';
 import { StateHolder } from '#src/platform/state';
 import { runsFor, type ActivePlayerRegistry } from './ActivePlayerRegistry';
@@ -13,8 +13,10 @@ import { NO_NOTICE, NOTICES, Track, type ErrorNotice } from './track';
 
 export const ARTWORK_ASSET = 'packages/audio_utilities/assets/music-icon.png';
 export const ARTWORK_FILE_NAME = 'music.png';
+/** How long after a start's station plays its artwork is handed over: the busiest moments of a start are behind it. */
+export const ARTWORK_AFTER_START_MS = 1000;
 
-type SubscriptionSlot = 'registry' | 'combined' | 'playing' | 'errorNotices' | 'duration' | 'position';
+type SubscriptionSlot = 'registry' | 'combined' | 'playing' | 'errorNotices' | 'duration' | 'position' | 'artwork';
 
 export interface RadioPlayerControllerOptions {
   /** The path of the screen's radio activity. */
@@ -39,6 +41,8 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
   private readonly slots = new Map<SubscriptionSlot, Subscription>();
   /** A start under way, and what the listener last asked it to end in; Play and Pause only say that meanwhile. */
   private startState: StartState = NO_START;
+  /** A start's artwork waits to be handed over (see `artworkOnceStarted`). */
+  private artworkPending = false;
 
   constructor({ activityPath, registry, environment }: RadioPlayerControllerOptions) {
     super(INITIAL_RADIO_PLAYER_STATE);
@@ -146,6 +150,11 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
 
   /** Cancels every subscription, then ends the state stream. Playback goes on. */
   override close(): void {
+    // Leaving the screen does not take the lock screen's artwork away: what waited is handed over now.
+    if (this.artworkPending) {
+      this.artworkPending = false;
+      void this.loadBackgroundImage();
+    }
     for (const subscription of this.slots.values()) subscription.unsubscribe();
     this.slots.clear();
     super.close();
@@ -229,7 +238,43 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
     if (this.startEndsPlaying) await this.resume();
     else await handler.player.pause();
     this.followPlaying(handler);
-    await this.loadBackgroundImage();
+    this.artworkOnceStarted(handler);
+  }
+
+  /**
+   * The lock screen's artwork waits until a moment after the start is over (the station plays, or
+   * it stopped or failed). Handing it over registers a blob address, a synchronous call to the
+   * browser that holds the page's thread: while the first audio is appended, the element's start
+   * waits for that thread (and Chromium then begins its output a whole audio period later), and
+   * right after, the screen's own updates do.
+   */
+  private artworkOnceStarted(handler: PlayerAudioHandler): void {
+    const { timers } = this.environment;
+    if (this.closed) {
+      void this.loadBackgroundImage();
+      return;
+    }
+    this.artworkPending = true;
+    this.follow(
+      'artwork',
+      handler.playbackState$
+        .pipe(
+          filter(({ processingState }) => processingState !== 'loading' && processingState !== 'buffering'),
+          take(1),
+          switchMap(
+            () =>
+              new Observable<void>((subscriber) => {
+                const timer = timers.start(() => subscriber.next(), ARTWORK_AFTER_START_MS);
+                return () => timers.clear(timer);
+              }),
+          ),
+          take(1),
+        )
+        .subscribe(() => {
+          this.artworkPending = false;
+          void this.loadBackgroundImage();
+        }),
+    );
   }
 
   private async reattach(): Promise<void> {

@@ -59,6 +59,7 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
       readAssetBytes: (key) => assets.readAssetBytes(key),
     },
     diagnostics: parts.diagnostics,
+    timers: parts.timers,
     applicationId: parts.applicationId,
   };
 }
