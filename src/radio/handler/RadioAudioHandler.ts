@@ -40,6 +40,8 @@ export class RadioAudioHandler extends PlayerAudioHandler {
    * idle, so the lock screen keeps its controls and its Play plays the station it shows.
    */
   private pausedAfterLoss = false;
+  /** Whether the listener last asked to play (not to pause or stop). */
+  private askedToPlay = false;
   /** The activity this handler plays for: named again when it plays after a stop. */
   private readonly activityPath: string | undefined;
   /** The notification artwork; every station shows the same one, so it outlives a skip. */
@@ -121,6 +123,8 @@ export class RadioAudioHandler extends PlayerAudioHandler {
         this.errorNoticeSubject.next(stationFailedNotice(failed, error.failure));
         index = Math.min(index, items.length - 1);
         loading = this.mediaPlayer.setAudioSources(items, { initialIndex: index });
+        // A new playlist is loaded, not started: a play asked before the failure starts the next station.
+        if (this.askedToPlay) void this.mediaPlayer.play().catch(() => {});
       }
     }
   }
@@ -203,6 +207,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
     // Nothing is left to play once every station failed; a new start brings them back.
     if (this.queue$.getValue().length === 0) return;
     this.pausedAfterLoss = false;
+    this.askedToPlay = true;
     if (this.stopped) {
       // Played again after a stop (from the lock screen, say): the screen takes it up again.
       this.stopped = false;
@@ -212,6 +217,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
   }
 
   override async pause(): Promise<void> {
+    this.askedToPlay = false;
     await this.mediaPlayer.pause();
   }
 
@@ -286,6 +292,7 @@ export class RadioAudioHandler extends PlayerAudioHandler {
 
   override async stop(): Promise<void> {
     this.stopped = true;
+    this.askedToPlay = false;
     this.pausedAfterLoss = false;
     this.registry.setStopped();
     // A disposed player has nothing left to stop; the holder may still stop its handler afterwards.
