@@ -1,5 +1,9 @@
 import type { MediaSourceLike, SourceBufferLike, StreamingPlatform } from './liveStream';
 
+// The Event of the realm these fakes are made in, kept: an append's updateend may come in a microtask
+// after its test ended, when the test environment has put its own globals away.
+const RealmEvent = Event;
+
 /**
  * A source buffer in sequence mode: each appended byte adds `1 / bytesPerSecond` seconds after the
  * buffered end (none for an append that does not begin with a frame); an append or removal is busy until the next microtask, then fires updateend. An
@@ -55,7 +59,7 @@ export class FakeSourceBuffer extends EventTarget implements SourceBufferLike {
     this.updating = true;
     queueMicrotask(() => {
       this.updating = false;
-      this.dispatchEvent(new Event('updateend'));
+      this.dispatchEvent(new RealmEvent('updateend'));
     });
   }
 }
@@ -76,7 +80,7 @@ export class FakeMediaSource extends EventTarget implements MediaSourceLike {
     const buffer = new FakeSourceBuffer(this.bytesPerSecond, this.quotaSeconds);
     this.buffers.push(buffer);
     // As the source's SourceBufferList says it: the buffer may come after the source opened.
-    this.dispatchEvent(new Event('addsourcebuffer'));
+    this.dispatchEvent(new RealmEvent('addsourcebuffer'));
     return buffer;
   }
 
@@ -93,7 +97,7 @@ export class FakeMediaSource extends EventTarget implements MediaSourceLike {
   /** The element took the object URL: the source opens. */
   open(): void {
     this.readyState = 'open';
-    this.dispatchEvent(new Event('sourceopen'));
+    this.dispatchEvent(new RealmEvent('sourceopen'));
   }
 }
 
