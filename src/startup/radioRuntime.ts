@@ -5,7 +5,7 @@
 import type { AudioService } from '#src/platform/audioService';
 import { STATION_PLAYLISTS } from '#src/generated/stationPlaylists';
 import {
-  browserHls, browserPageLifecycle, browserStreaming, ElementWarmer, FeedPreparer, fetchAddressProbe, readAddressAnswer, stationEntries, StreamWarmer, WebPlaylistPlayer,
+  browserHls, browserPageLifecycle, browserStreaming, ElementWarmer, elementLoadsBeforePlay, FeedPreparer, fetchAddressProbe, readAddressAnswer, stationEntries, StreamWarmer, WebPlaylistPlayer,
 } from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
@@ -51,7 +51,7 @@ export function createRadioRuntime(
   const feeds = warmer && new FeedPreparer(warmer.platform, () => document.createElement('audio'));
   // Without a MediaSource the element fetches for itself: the press gives an element its address.
   // It stays out of the document until a player takes it, so the one running is left alone.
-  const elementWarmer = streaming ? null : new ElementWarmer(() => document.createElement('audio'), timers);
+  const elementWarmer = streaming || !elementLoadsBeforePlay(navigator.userAgent) ? null : new ElementWarmer(() => document.createElement('audio'), timers);
   // A playlist address is read when it plays; what the build read stands in where the page may not.
   const entries = stationEntries((address, init) => fetch(address, init), STATION_PLAYLISTS);
   // HLS plays on the element where the engine has its own, else through hls.js, loaded only for an HLS station.

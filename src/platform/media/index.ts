@@ -23,5 +23,5 @@ export { fetchAddressProbe, type AddressProbe } from './addressProbe';
 export { browserPageLifecycle, type PageLifecycle } from './pageLifecycle';
 export type { AudioElementLike } from './audioElement';
 export { StreamWarmer } from './warmStreams';
-export { ElementWarmer } from './warmElement';
+export { ElementWarmer, elementLoadsBeforePlay } from './warmElement';
 export { FeedPreparer } from './preparedFeed';

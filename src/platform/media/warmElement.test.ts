@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeNetworkStatus } from '#src/platform/testing';
 import { FakeTimers } from '#src/platform/timers/FakeTimers';
 import { FakeAudioElement, type FakeLoadOutcome } from './FakeAudioElement';
-import { ElementWarmer } from './warmElement';
+import { elementLoadsBeforePlay, ElementWarmer } from './warmElement';
 import { WARM_CONNECTION_MS } from './warmStreams';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 import { settle } from '#src/test/settle';
@@ -98,5 +98,18 @@ describe('ElementWarmer', () => {
     await settle();
     const { loaded } = await start(B);
     expect({ outcome: await loaded, loads: loads(), src: made[0].src }).toEqual({ outcome: 'loaded', loads: [[A, B]], src: B });
+  });
+});
+
+describe('whether an element loads its address before it is played', () => {
+  it.each<[string, string, boolean]>([
+    ['Chromium on a desktop', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36', true],
+    ['Chrome on Android', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Mobile Safari/537.36', true],
+    ['Firefox', 'Mozilla/5.0 (X11; Linux x86_64; rv:140.0) Gecko/20100101 Firefox/140.0', true],
+    ['Safari on an iPhone: WebKit waits for play()', 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1', false],
+    ['Chrome on an iPhone, which is WebKit too', 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/140.0.0.0 Mobile/15E148 Safari/604.1', false],
+    ['WebKitGTK', 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Safari/605.1.15', false],
+  ])('%s', (_, userAgent, loads) => {
+    expect(elementLoadsBeforePlay(userAgent)).toBe(loads);
   });
 });

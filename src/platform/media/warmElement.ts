@@ -55,3 +55,12 @@ export class ElementWarmer<E extends AudioElementLike> {
     warm.element.load();
   }
 }
+
+/**
+ * Whether an element given an address loads it before it is played. WebKit's does not: it waits for
+ * `play()`, then empties the element and loads again, so an address given on the press only costs the
+ * press the setter's own work.
+ */
+export function elementLoadsBeforePlay(userAgent: string): boolean {
+  return !/AppleWebKit\//.test(userAgent) || /\b(Chrome|Chromium|Edg)\//.test(userAgent);
+}
