@@ -188,8 +188,9 @@ export class WebViewEngine {
     if (reason === 'replace') this.history.replaceCurrent(entry);
     const token = ++this.token;
     // Whatever tap is running now (on the app, a pull, the page's own link) opened this load, and is none
-    // of the page that comes.
-    this.activation.opening();
+    // of the page that comes. Where the window never hears of a frame's tap (Gecko), a step back or
+    // forward marks nothing: there the page's own word is all there is, and a new document has no tap.
+    if (reason !== 'move' || this.options.hearsFrameTaps) this.activation.opening();
     this.dropPending();
     this.events.onVisitedHistoryUpdate?.(this.controller, entry.url, reason === 'reload');
     if (failWith !== undefined) {
