@@ -37,6 +37,30 @@ test.afterEach(async () => {
   await healStations();
 });
 
+test('a press of Play that slides off the button opens a connection that goes again, plays nothing, and the next tap plays', async ({ page }) => {
+  const { screen, errors } = await openRadio(page);
+  await resetProxyStats('A');
+  const play = await screen.getByRole('button', { name: 'Play' }).boundingBox();
+  if (!play) throw new Error('Play is not on the screen');
+  await page.mouse.move(play.x + play.width / 2, play.y + play.height / 2);
+  await page.mouse.down();
+  // The press connects at once; the stream is read while the finger is down.
+  await expect.poll(async () => (await proxyStats('A')).open, { timeout: 3000 }).toBe(1);
+  // Lifted far from the button: no click reaches it.
+  await page.mouse.move(play.x + play.width / 2, play.y - 300, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => (await proxyStats('A')).open, { timeout: 5000 }).toBe(0);
+  await expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+  expect(await audio.paused(page)).toBe(true);
+
+  await screen.getByRole('button', { name: 'Play' }).click();
+  await expect(screen.getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(await audio.src(page)).toBe(stationUrl('A'));
+  await expectAdvancing(page);
+  expect((await proxyStats('A')).maxOpen).toBe(1);
+  expect(errors).toEqual([]);
+});
+
 test('a station whose server goes away leaves the list and the player pauses, without an uncaught error', async ({ page }) => {
   test.setTimeout(90_000);
   const { screen, errors } = await openRadio(page);

@@ -81,10 +81,32 @@ const TIMELINE = `(() => {
     if (onPlay(event)) marks.tap = event.timeStamp;
   }, { capture: true });
   const fetch = window.fetch.bind(window);
+  // The stream's own bodies, so that the first bytes read from one are noted: when the server's
+  // first bytes reached the page, which no player can hurry.
+  const streamBodies = new WeakSet();
+  const streamReaders = new WeakSet();
   window.fetch = async (...args) => {
     const response = await fetch(...args);
-    if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/stream')) once('connection');
+    if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/stream')) {
+      once('connection');
+      if (response.body) streamBodies.add(response.body);
+    }
     return response;
+  };
+  const getReader = ReadableStream.prototype.getReader;
+  ReadableStream.prototype.getReader = function (...args) {
+    const reader = getReader.apply(this, args);
+    if (streamBodies.has(this)) streamReaders.add(reader);
+    return reader;
+  };
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function (...args) {
+    const reading = read.apply(this, args);
+    if (!streamReaders.has(this)) return reading;
+    return reading.then((result) => {
+      if (result.value && result.value.byteLength > 0) once('firstBytes');
+      return result;
+    });
   };
   if (typeof MediaSource !== 'undefined') {
     const addSourceBuffer = MediaSource.prototype.addSourceBuffer;
@@ -139,6 +161,7 @@ type Timeline = {
   down: number;
   tap: number;
   connection?: number;
+  firstBytes?: number;
   sourceBuffer?: number;
   append?: number;
   playing?: number;
@@ -196,6 +219,8 @@ async function bareTimeline(page: Page, holdMs: number): Promise<Timeline> {
 /** Milliseconds from the finger going down to each step; a step that did not happen is left out. */
 const sinceDown = (t: Timeline) => ({
   connection: t.connection === undefined ? NaN : t.connection - t.down,
+  firstBytes: t.firstBytes === undefined ? NaN : t.firstBytes - t.down,
+  afterBytes: t.firstBytes === undefined ? NaN : t.audio - t.firstBytes,
   sourceBuffer: t.sourceBuffer === undefined ? NaN : t.sourceBuffer - t.down,
   append: t.append === undefined ? NaN : t.append - t.down,
   playing: t.playing === undefined ? NaN : t.playing - t.down,
@@ -210,7 +235,7 @@ function breakdown(name: string, timelines: Timeline[]): string {
     const values = steps.map((step) => step[key]).filter((value) => Number.isFinite(value));
     return values.length ? ms(median(values)) : '-';
   };
-  return `    ${name.padEnd(34)} down → click ${pick('click').padStart(6)}, connection open ${pick('connection').padStart(6)}, source buffer ${pick('sourceBuffer').padStart(6)}, first append ${pick('append').padStart(6)}, "playing" ${pick('playing').padStart(6)}, audio ${pick('audio').padStart(6)}; longest wait of the 5 ms poll after the first append ${pick('gap').padStart(6)}`;
+  return `    ${name.padEnd(34)} down → click ${pick('click').padStart(6)}, connection open ${pick('connection').padStart(6)}, first bytes read ${pick('firstBytes').padStart(6)}, source buffer ${pick('sourceBuffer').padStart(6)}, first append ${pick('append').padStart(6)}, "playing" ${pick('playing').padStart(6)}, audio ${pick('audio').padStart(6)}, audio after the first bytes ${pick('afterBytes').padStart(6)}; longest wait of the 5 ms poll after the first append ${pick('gap').padStart(6)}`;
 }
 
 // Timings run in the page, from the moment of the press to the first time update past zero, so

@@ -48,7 +48,7 @@ export function createRadioRuntime(
   const streaming = browserStreaming();
   const warmer = streaming && new StreamWarmer(streaming, timers);
   // Kept out of the document until a player takes it, so the element of the one running is left alone.
-  const feeds = warmer && new FeedPreparer(warmer.platform, () => document.createElement('audio'));
+  const feeds = warmer && new FeedPreparer(warmer.platform, () => document.createElement('audio'), timers);
   // Without a MediaSource the element fetches for itself: the press gives an element its address.
   // It stays out of the document until a player takes it, so the one running is left alone.
   const elementWarmer = streaming || !elementLoadsBeforePlay(navigator.userAgent) ? null : new ElementWarmer(() => document.createElement('audio'), timers);
@@ -64,8 +64,20 @@ export function createRadioRuntime(
   return {
     audioService,
     prepare: () => feeds?.prepare(),
-    // A playlist is read before anything plays: there is no stream to open early.
-    warmUp: (url) => (entries.names(url) ? () => {} : warmer ? warmer.open(url) : elementWarmer ? elementWarmer.open(url) : () => {}),
+    // A playlist is read before anything plays: there is no stream to open early. Where the stream is
+    // fed by hand, what arrives while the finger is down goes into the prepared element already.
+    warmUp: (url) => {
+      if (entries.names(url)) return () => {};
+      if (warmer && feeds) {
+        const closeConnection = warmer.open(url);
+        const unprime = feeds.prime(url);
+        return () => {
+          unprime();
+          closeConnection();
+        };
+      }
+      return elementWarmer ? elementWarmer.open(url) : () => {};
+    },
     createHandler: (registry, index, tracks) =>
       new RadioAudioHandler(
         registry,

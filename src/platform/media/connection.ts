@@ -1,6 +1,6 @@
 import type { AudioElementLike } from './audioElement';
 import { isHlsAddress, type HlsPlatform } from './hlsSource';
-import { LiveStream, type StreamingPlatform } from './liveStream';
+import { LiveStream, type LiveStreamEvents, type StreamingPlatform } from './liveStream';
 import type { StreamFailure } from './types';
 import { PRELOADED_ATTRIBUTE } from './warmElement';
 
@@ -156,31 +156,38 @@ export class SourceConnection {
   }
 
   private feed(streaming: StreamingPlatform): void {
-    const stream: LiveStream = new LiveStream(
-      this.uri,
-      streaming,
-      {
-        onData: (first) => {
-          if (this.stream === stream) this.events.onData(first);
-        },
-        onLost: (failure) => {
-          if (this.stream === stream) this.events.onLost(failure);
-        },
-        onFallback: (why, failure) => {
-          if (this.stream !== stream) return;
-          this.events.onFellBack(why);
-          this.fetchFailed = failure ?? null;
-          this.closeFeed();
-          this.viaElement = true;
-          this.connect();
-        },
+    const primed = streaming.takePrimed?.(this.uri, this.element) ?? null;
+    const events: LiveStreamEvents = {
+      onData: (first) => {
+        if (this.stream === stream) this.events.onData(first);
       },
-      () => this.element.currentTime,
-      (seconds) => {
+      onLost: (failure) => {
+        if (this.stream === stream) this.events.onLost(failure);
+      },
+      onFallback: (why, failure) => {
+        if (this.stream !== stream) return;
+        this.events.onFellBack(why);
+        this.fetchFailed = failure ?? null;
+        this.closeFeed();
+        this.viaElement = true;
+        this.connect();
+      },
+    };
+    const fed = () => {
+      if (this.stream === stream) this.events.onFed();
+    };
+    const stream: LiveStream =
+      primed?.stream ??
+      new LiveStream(this.uri, streaming, events, () => this.element.currentTime, (seconds) => {
         if (this.stream === stream) this.element.currentTime = seconds;
-      },
-    );
+      });
     this.stream = stream;
+    if (primed) {
+      // A press has fed the element already: it only has to play, and then hears what the stream told meanwhile.
+      if (this.events.wantsPlay()) this.events.startElement();
+      primed.follow(events, fed);
+      return;
+    }
     void stream.open(
       (objectUrl) => {
         if (this.stream !== stream) return;
@@ -189,9 +196,7 @@ export class SourceConnection {
         // Setting src starts a new load, which would cut short a play() made before it.
         if (this.events.wantsPlay()) this.events.startElement();
       },
-      () => {
-        if (this.stream === stream) this.events.onFed();
-      },
+      fed,
     );
   }
 }

@@ -31,6 +31,18 @@ export interface StreamingPlatform {
   createMediaSource(): MediaSourceLike;
   createObjectUrl(source: MediaSourceLike): string;
   revokeObjectUrl(url: string): void;
+  /**
+   * The stream of `url` a press already feeds into the MediaSource on `element`, for the player that
+   * took the element to carry on; null (or absent) when there is none.
+   */
+  takePrimed?(url: string, element: unknown): PrimedStream | null;
+}
+
+/** A live stream begun before its player: what it told meanwhile reaches `events` once followed. */
+export interface PrimedStream {
+  readonly stream: LiveStream;
+  /** From now on the stream's news goes to `events` and `fed`, beginning with what it told so far. */
+  follow(events: LiveStreamEvents, fed: () => void): void;
 }
 
 /** The browser's own MediaSource and fetch, or null where there is no MediaSource. */
@@ -95,7 +107,7 @@ export function feedsAnyStreamType(isTypeSupported: (type: string) => boolean): 
   return Object.keys(FRAME_FORMATS).some((type) => isTypeSupported(type));
 }
 
-interface LiveStreamEvents {
+export interface LiveStreamEvents {
   /** A connection's audio was appended (the buffer grew), or held ahead in full; `first` for its first. */
   onData(first: boolean): void;
   /** The connection ended, failed or answered without audio. */

@@ -5,9 +5,13 @@ import { FakeAudioElement } from './FakeAudioElement';
 import { fakeStreaming } from './FakeMediaSource';
 import { FeedPreparer } from './preparedFeed';
 import { mp3Second, MP3_BYTES_PER_SECOND } from './testFrames';
+import type { PlayerError } from './types';
+import { WARM_CONNECTION_MS } from './warmStreams';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 
 const LIVE = 'http://127.0.0.1:2505/stream';
+const OTHER = 'http://127.0.0.1:2506/stream';
+const WEB_PAGE = 'http://127.0.0.1:2507/stream';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** An answer that carries one second of audio and stays open. */
@@ -21,7 +25,11 @@ const liveAnswer = () =>
  * and play once data is in it.
  */
 function setUp() {
-  const streaming = fakeStreaming(async () => liveAnswer(), MP3_BYTES_PER_SECOND);
+  const signals: AbortSignal[] = [];
+  const streaming = fakeStreaming(async (url, signal) => {
+    signals.push(signal);
+    return url === WEB_PAGE ? new Response('<!doctype html><title>Station</title>', { headers: { 'content-type': 'text/html' } }) : liveAnswer();
+  }, MP3_BYTES_PER_SECOND);
   const elements: FakeAudioElement[] = [];
   const makeElement = () => {
     const element: FakeAudioElement = new FakeAudioElement({
@@ -39,9 +47,10 @@ function setUp() {
     elements.push(element);
     return element;
   };
-  const preparer = new FeedPreparer(streaming.platform, makeElement);
   const timers = new FakeTimers();
-  const startPlayer = async () => {
+  const preparer = new FeedPreparer(streaming.platform, makeElement, timers);
+  const failures: string[] = [];
+  const startPlayer = async (uri = LIVE) => {
     const player = new WebPlaylistPlayer<string>({
       createElement: () => preparer.take() ?? makeElement(),
       timers,
@@ -49,13 +58,15 @@ function setUp() {
       network: new FakeNetworkStatus(),
       streaming: preparer.platform,
     });
-    const loaded = player.setAudioSources([{ uri: LIVE, tag: 'station', live: true }]);
+    player.errors$.subscribe((error) => failures.push(error.failure.kind));
+    const loaded = player.setAudioSources([{ uri, tag: 'station', live: true }]);
     await player.play();
-    await loaded;
+    // A station that fails while it loads rejects the load with what failed.
+    await loaded.catch((error: { failure?: PlayerError['failure'] }) => error.failure && failures.push(error.failure.kind));
     await settle();
     return player;
   };
-  return { streaming, elements, preparer, startPlayer };
+  return { streaming, elements, preparer, startPlayer, signals, timers, failures };
 }
 
 describe('FeedPreparer', () => {
@@ -107,5 +118,81 @@ describe('FeedPreparer', () => {
     expect(fresh).not.toBe(s.streaming.sources[0]);
     const player = await s.startPlayer();
     expect({ state: player.processingState, playerElementSource: s.elements[0].src }).toEqual({ state: 'ready', playerElementSource: 'blob:fake/1' });
+  });
+});
+
+describe('FeedPreparer, primed by a press', () => {
+  /** Bytes appended to the first prepared MediaSource. */
+  const appended = (s: ReturnType<typeof setUp>) => s.streaming.sources[0].buffers[0]?.appendedBytes ?? 0;
+
+  it('feeds the prepared element while the finger is down, and the start plays that stream on without a second connection', async () => {
+    const s = setUp();
+    s.preparer.prepare();
+    s.preparer.prime(LIVE);
+    await settle();
+    const beforeTheClick = appended(s);
+    const player = await s.startPlayer();
+    expect({
+      beforeTheClick: beforeTheClick > 0,
+      state: player.processingState,
+      playing: player.playing,
+      connections: s.streaming.fetched.length,
+      mediaSources: s.streaming.sources.length,
+      loadsOfPlayerElement: s.elements[0].loads.length,
+      stillOpen: !s.signals[0].aborted,
+    }).toEqual({ beforeTheClick: true, state: 'ready', playing: true, connections: 1, mediaSources: 1, loadsOfPlayerElement: 1, stillOpen: true });
+  });
+
+  it.each<[string, (s: ReturnType<typeof setUp>, end: () => void) => void]>([
+    ['the press ended without a click', (_s, end) => end()],
+    ['no start took it in time', (s) => s.timers.advance(WARM_CONNECTION_MS)],
+  ])('lets the stream go when %s, and the next start plays on a fresh element', async (_why, endPress) => {
+    const s = setUp();
+    s.preparer.prepare();
+    const end = s.preparer.prime(LIVE);
+    await settle();
+    endPress(s, end);
+    const player = await s.startPlayer();
+    expect({
+      primedClosed: s.signals[0].aborted,
+      state: player.processingState,
+      // The spoilt element is not the player's: a fresh one, with a fresh MediaSource, was prepared.
+      elements: s.elements.length,
+      freshElementSource: s.elements[1]?.src,
+      connections: s.streaming.fetched.length,
+    }).toEqual({ primedClosed: true, state: 'ready', elements: 2, freshElementSource: 'blob:fake/2', connections: 2 });
+  });
+
+  it('closes what a press primed when the start plays another station, which gets a MediaSource of its own', async () => {
+    const s = setUp();
+    s.preparer.prepare();
+    s.preparer.prime(OTHER);
+    await settle();
+    const player = await s.startPlayer(LIVE);
+    expect({
+      primedClosed: s.signals[0].aborted,
+      state: player.processingState,
+      fetched: s.streaming.fetched,
+      playerSource: s.elements[0].src,
+    }).toEqual({ primedClosed: true, state: 'ready', fetched: [OTHER, LIVE], playerSource: 'blob:fake/2' });
+  });
+
+  it('tells the start what the stream answered before the click: a web page is no station', async () => {
+    const s = setUp();
+    s.preparer.prepare();
+    s.preparer.prime(WEB_PAGE);
+    await settle();
+    const player = await s.startPlayer(WEB_PAGE);
+    await settle();
+    expect({ failures: s.failures, ready: player.processingState === 'ready' }).toEqual({ failures: ['webPage'], ready: false });
+  });
+
+  it('primes nothing without a prepared element, nor an HLS address', async () => {
+    const s = setUp();
+    s.preparer.prime(LIVE);
+    s.preparer.prepare();
+    s.preparer.prime('http://127.0.0.1:2505/live.m3u8');
+    await settle();
+    expect(s.streaming.fetched).toEqual([]);
   });
 });
