@@ -19,14 +19,14 @@ export function fakeRadioEnvironment() {
   const diagnostics = new FakeDiagnostics();
   const timers = new FakeTimers();
   let onNextHandler: ((handler: FakeAudioHandler) => void) | undefined;
-  const warm = { prepared: 0, opened: [] as string[], closed: [] as string[] };
+  const warm = { prepared: 0, opened: [] as string[], committed: [] as string[], closed: [] as string[] };
   const environment: RadioEnvironment = {
     holder,
     audioService,
     prepare: () => void (warm.prepared += 1),
     warmUp: (url) => {
       warm.opened.push(url);
-      return () => void warm.closed.push(url);
+      return { committed: () => void warm.committed.push(url), close: () => void warm.closed.push(url) };
     },
     createHandler: (registry, index, tracks) => {
       const handler = new FakeAudioHandler(registry, index, tracks);

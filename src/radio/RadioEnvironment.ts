@@ -1,6 +1,7 @@
 import type { AudioService } from '#src/platform/audioService';
 import type { Diagnostics } from '#src/platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '#src/platform/files';
+import type { WarmPress } from '#src/platform/media';
 import type { Timers } from '#src/platform/timers';
 import type { ActivePlayerRegistry } from './ActivePlayerRegistry';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
@@ -23,9 +24,9 @@ export interface RadioEnvironment {
   readonly prepare: () => void;
   /**
    * Opens a station's connection while Play is being pressed, for the start its click commits;
-   * answers what closes it when the press ends without one.
+   * answers what the click commits, and what closes it when the press ends without one.
    */
-  readonly warmUp: (url: string) => () => void;
+  readonly warmUp: (url: string) => WarmPress;
   readonly files: Pick<TemporaryFiles, 'temporaryDirectory' | 'writeFile'> & Pick<AssetReader, 'readAssetBytes'>;
   /** Where a failed station load and a failed start are written for the developer. */
   readonly diagnostics: Pick<Diagnostics, 'debugPrint' | 'developerLog'>;

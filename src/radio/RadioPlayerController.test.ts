@@ -251,8 +251,7 @@ describe('RadioPlayerController before the tap', () => {
     const context = setUp();
     const controller = await context.open();
     await before(controller, context);
-    const close = controller.pressingPlay();
-    close();
+    controller.pressingPlay().close();
     expect({ opened: context.warm.opened, closed: context.warm.closed }).toEqual({ opened: expected, closed: expected });
   });
 });

@@ -1,5 +1,6 @@
 import { combineLatest, distinctUntilChanged, filter, map, Observable, skip, switchMap, take, type Subscription } from 'rxjs';
 import { ActivePlayerStatus, AudioPlayerType, type RadioLinkSource } from '#src/app/model';
+import { NO_WARM_PRESS, type WarmPress } from '#src/platform/media';
 import { StateHolder } from '#src/platform/state';
 import { runsFor, type ActivePlayerRegistry } from './ActivePlayerRegistry';
 import { radioAudioServiceConfig } from './audioServiceConfig';
@@ -94,11 +95,12 @@ export class RadioPlayerController extends StateHolder<RadioPlayerState> {
 
   /**
    * Play is being pressed (pointer down): opens the connection of the station the press would play,
-   * so that the click's start finds it under way. Answers what closes it if no click follows.
+   * so that the click's start finds it under way. Answers what the click commits, and what closes
+   * it if no click follows.
    */
-  pressingPlay(): () => void {
+  pressingPlay(): WarmPress {
     const url = this.pressTarget();
-    return url ? this.environment.warmUp(url) : () => {};
+    return url ? this.environment.warmUp(url) : NO_WARM_PRESS;
   }
 
   /**

@@ -5,7 +5,8 @@
 import type { AudioService } from '#src/platform/audioService';
 import { STATION_PLAYLISTS } from '#src/generated/stationPlaylists';
 import {
-  browserHls, browserPageLifecycle, browserStreaming, ElementWarmer, elementLoadsBeforePlay, FeedPreparer, fetchAddressProbe, readAddressAnswer, stationEntries, StreamWarmer, WebPlaylistPlayer,
+  browserHls, browserPageLifecycle, browserStreaming, ElementWarmer, elementLoadsBeforePlay, FeedPreparer, fetchAddressProbe, NO_WARM_PRESS, readAddressAnswer, stationEntries, StreamWarmer, WebPlaylistPlayer,
+  type WarmPress,
 } from '#src/platform/media';
 import { browserNetworkStatus } from '#src/platform/network';
 import type { Timers } from '#src/platform/timers';
@@ -32,8 +33,8 @@ function playerElement(document: Document, element: HTMLAudioElement = document.
 export interface RadioRuntime {
   readonly audioService: Pick<AudioService, 'init'>;
   readonly createHandler: (registry: ActivePlayerRegistry, index: number, tracks: readonly Track[]) => PlayerAudioHandler;
-  /** Opens a station's connection ahead of its start; answers what closes it unless the start took it. */
-  readonly warmUp: (url: string) => () => void;
+  /** Opens a station's connection ahead of its start; answers what its click commits, or what closes it. */
+  readonly warmUp: (url: string) => WarmPress;
   /** Readies what the next start needs that is not the network: its element, with an open MediaSource. */
   readonly prepare: () => void;
 }
@@ -67,16 +68,19 @@ export function createRadioRuntime(
     // A playlist is read before anything plays: there is no stream to open early. Where the stream is
     // fed by hand, what arrives while the finger is down goes into the prepared element already.
     warmUp: (url) => {
-      if (entries.names(url)) return () => {};
+      if (entries.names(url)) return NO_WARM_PRESS;
       if (warmer && feeds) {
         const closeConnection = warmer.open(url);
-        const unprime = feeds.prime(url);
-        return () => {
-          unprime();
-          closeConnection();
+        const primed = feeds.prime(url);
+        return {
+          committed: primed.committed,
+          close: () => {
+            primed.close();
+            closeConnection();
+          },
         };
       }
-      return elementWarmer ? elementWarmer.open(url) : () => {};
+      return elementWarmer ? { committed: () => {}, close: elementWarmer.open(url) } : NO_WARM_PRESS;
     },
     createHandler: (registry, index, tracks) =>
       new RadioAudioHandler(

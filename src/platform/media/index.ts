@@ -22,6 +22,6 @@ export { stationEntries, type StationEntries } from './playlistAddress';
 export { fetchAddressProbe, type AddressProbe } from './addressProbe';
 export { browserPageLifecycle, type PageLifecycle } from './pageLifecycle';
 export type { AudioElementLike } from './audioElement';
-export { StreamWarmer } from './warmStreams';
+export { NO_WARM_PRESS, StreamWarmer, type WarmPress } from './warmStreams';
 export { ElementWarmer, elementLoadsBeforePlay } from './warmElement';
 export { FeedPreparer } from './preparedFeed';

@@ -6,7 +6,7 @@ import { fakeStreaming } from './FakeMediaSource';
 import { FeedPreparer } from './preparedFeed';
 import { mp3Second, MP3_BYTES_PER_SECOND } from './testFrames';
 import type { PlayerError } from './types';
-import { WARM_CONNECTION_MS } from './warmStreams';
+import { WARM_CONNECTION_MS, type WarmPress } from './warmStreams';
 import { WebPlaylistPlayer } from './WebPlaylistPlayer';
 
 const LIVE = 'http://127.0.0.1:2505/stream';
@@ -143,15 +143,15 @@ describe('FeedPreparer, primed by a press', () => {
     }).toEqual({ beforeTheClick: true, state: 'ready', playing: true, connections: 1, mediaSources: 1, loadsOfPlayerElement: 1, stillOpen: true });
   });
 
-  it.each<[string, (s: ReturnType<typeof setUp>, end: () => void) => void]>([
-    ['the press ended without a click', (_s, end) => end()],
+  it.each<[string, (s: ReturnType<typeof setUp>, press: WarmPress) => void]>([
+    ['the press ended without a click', (_s, press) => press.close()],
     ['no start took it in time', (s) => s.timers.advance(WARM_CONNECTION_MS)],
   ])('lets the stream go when %s, and the next start plays on a fresh element', async (_why, endPress) => {
     const s = setUp();
     s.preparer.prepare();
-    const end = s.preparer.prime(LIVE);
+    const press = s.preparer.prime(LIVE);
     await settle();
-    endPress(s, end);
+    endPress(s, press);
     const player = await s.startPlayer();
     expect({
       primedClosed: s.signals[0].aborted,
@@ -161,6 +161,22 @@ describe('FeedPreparer, primed by a press', () => {
       freshElementSource: s.elements[1]?.src,
       connections: s.streaming.fetched.length,
     }).toEqual({ primedClosed: true, state: 'ready', elements: 2, freshElementSource: 'blob:fake/2', connections: 2 });
+  });
+
+  it.each<[string, (press: WarmPress) => void, boolean]>([
+    ['its click plays what the press buffered before any player is built', (press) => press.committed(), true],
+    ['a click after the press ended plays nothing', (press) => {
+      press.close();
+      press.committed();
+    }, false],
+  ])('%s', async (_why, act, sounds) => {
+    const s = setUp();
+    s.preparer.prepare();
+    const press = s.preparer.prime(LIVE);
+    await settle();
+    act(press);
+    await settle();
+    expect(!s.elements[0].paused).toBe(sounds);
   });
 
   it('closes what a press primed when the start plays another station, which gets a MediaSource of its own', async () => {

@@ -2,7 +2,7 @@ import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { AudioElementLike } from './audioElement';
 import { isHlsAddress } from './hlsSource';
 import { LiveStream, type LiveStreamEvents, type MediaSourceLike, type PrimedStream, type StreamingPlatform } from './liveStream';
-import { WARM_CONNECTION_MS } from './warmStreams';
+import { NO_WARM_PRESS, WARM_CONNECTION_MS, type WarmPress } from './warmStreams';
 
 /** A stream a press feeds into the prepared MediaSource while the finger is down. */
 interface Primed {
@@ -96,13 +96,14 @@ export class FeedPreparer<E extends AudioElementLike> {
   }
 
   /**
-   * Starts feeding `url` into the prepared element, for a press whose click is to start it; answers
-   * what ends that unless a player carried it on. Nothing is primed without a prepared feed, for an
+   * Starts feeding `url` into the prepared element, for a press whose click is to start it. Its click
+   * plays the element at once, before the player that carries the stream on is built around it; a
+   * press that ends without one ends the stream. Nothing is primed without a prepared feed, for an
    * HLS address (hls.js or the element plays it) or a second time.
    */
-  prime(url: string): () => void {
+  prime(url: string): WarmPress {
     const ready = this.ready;
-    if (!ready || ready.primed || isHlsAddress(url)) return () => {};
+    if (!ready || ready.primed || isHlsAddress(url)) return NO_WARM_PRESS;
     const { element, source } = ready;
     const relay = new EventRelay();
     const platform: StreamingPlatform = {
@@ -119,7 +120,12 @@ export class FeedPreparer<E extends AudioElementLike> {
     ready.primed = primed;
     // The element has the MediaSource's address already.
     void stream.open(() => {}, relay.fed);
-    return () => this.drop(primed);
+    return {
+      committed: () => {
+        if (!primed.settled && this.ready?.primed === primed) void element.play().catch(() => {});
+      },
+      close: () => this.drop(primed),
+    };
   }
 
   /** The prepared element for the player starting now; null when none is ready. */

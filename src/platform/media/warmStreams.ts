@@ -12,6 +12,17 @@ interface WarmConnection {
 /** How long a connection opened on a press waits for the start that takes it. */
 export const WARM_CONNECTION_MS = 2000;
 
+/** What a press of Play readied before its click. */
+export interface WarmPress {
+  /** The click came and starts the station: what the press buffered may sound now. */
+  readonly committed: () => void;
+  /** The press ended without a start: what it opened goes. */
+  readonly close: () => void;
+}
+
+/** A press that readied nothing. */
+export const NO_WARM_PRESS: WarmPress = { committed: () => {}, close: () => {} };
+
 /**
  * Lets a press open a station's connection before its click starts the player: the player's first
  * fetch of that address takes the connection already under way instead of opening its own. A press

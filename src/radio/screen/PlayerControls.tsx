@@ -8,6 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '#src/app/theme';
 import { MaterialGlyph } from '#src/platform/icons';
 import { useHolderState } from '#src/platform/state';
+import { NO_WARM_PRESS, type WarmPress } from '#src/platform/media';
 import type { Timers } from '#src/platform/timers';
 import type { RadioPlayerController } from '#src/radio/RadioPlayerController';
 import { useRadioPart } from '#src/radio/radioPart';
@@ -148,9 +149,9 @@ export interface ConnectedPlayerControlsProps {
 // follow within this long was no tap.
 const CLICK_AFTER_PRESS_MS = 500;
 
-/** A press of Play under way: the connection it opened, and whether its click came. */
+/** A press of Play under way: what it readied, and whether its click came. */
 interface Press {
-  readonly close: () => void;
+  readonly warm: WarmPress;
   clicked: boolean;
 }
 
@@ -163,23 +164,26 @@ function usePlayPress(controller: RadioPlayerController, timers: Timers) {
   const end = (current: Press | null) => {
     if (!current || press.current !== current) return;
     press.current = null;
-    if (!current.clicked) current.close();
+    if (!current.clicked) current.warm.close();
   };
   useEffect(() => () => end(press.current), []);
   return {
     start: () => {
       end(press.current);
-      press.current = { close: controller.pressingPlay(), clicked: false };
+      press.current = { warm: controller.pressingPlay(), clicked: false };
     },
     end: (cancelled: boolean) => {
       const current = press.current;
       if (cancelled) end(current);
       else timers.start(() => end(current), CLICK_AFTER_PRESS_MS);
     },
-    /** The click came: the start takes the connection, nothing closes it. */
-    clicked: () => {
-      if (press.current) press.current.clicked = true;
+    /** The click came: the start takes what the press readied, nothing closes it; answers that. */
+    clicked: (): WarmPress => {
+      const current = press.current;
       press.current = null;
+      if (!current) return NO_WARM_PRESS;
+      current.clicked = true;
+      return current.warm;
     },
   };
 }
@@ -189,9 +193,14 @@ export function ConnectedPlayerControls({ controller, activityPath, ...list }: C
   const play = useHolderState(controller, playButtonLook);
   const press = usePlayPress(controller, useRadioPart().timers);
   const onPlay = () => {
-    press.clicked();
-    if (playButtonLook(controller.state).pauses) void controller.pause();
-    else void controller.onPlayPressed(activityPath, controller.state.tracks);
+    const warm = press.clicked();
+    if (playButtonLook(controller.state).pauses) {
+      void controller.pause();
+      return;
+    }
+    // What the press buffered sounds first; the player is built around it right after.
+    warm.committed();
+    void controller.onPlayPressed(activityPath, controller.state.tracks);
   };
   return (
     <PlayerControls

@@ -77,19 +77,19 @@ describe('RadioPlayerScreen', () => {
     expect(status()).toBe('');
   });
 
-  it.each<[string, (play: HTMLElement) => void, string[]]>([
-    ['a press that ends in a click keeps the connection it opened for the start', (play) => {
+  it.each<[string, (play: HTMLElement) => void, { committed: string[]; closed: string[] }]>([
+    ['a press that ends in a click commits what it opened to the start, which keeps it', (play) => {
       fireEvent.pointerUp(play);
       fireEvent.click(play);
-    }, []],
-    ['a press the browser cancels (a scroll) closes it', (play) => fireEvent.pointerCancel(play), ['http://127.0.0.1:18105/one.mp3']],
-  ])('Play connects from the press: %s', async (_why, finish, closed) => {
+    }, { committed: ['http://127.0.0.1:18105/one.mp3'], closed: [] }],
+    ['a press the browser cancels (a scroll) closes it', (play) => fireEvent.pointerCancel(play), { committed: [], closed: ['http://127.0.0.1:18105/one.mp3'] }],
+  ])('Play connects from the press: %s', async (_why, finish, expected) => {
     const { warm } = await mount();
     const play = screen.getByRole('button', { name: 'Play' });
     fireEvent.pointerDown(play, { isPrimary: true, button: 0 });
     finish(play);
     await act(settle);
-    expect({ opened: warm.opened, closed: warm.closed }).toEqual({ opened: ['http://127.0.0.1:18105/one.mp3'], closed });
+    expect({ opened: warm.opened, committed: warm.committed, closed: warm.closed }).toEqual({ opened: ['http://127.0.0.1:18105/one.mp3'], ...expected });
   });
 
   it('names the first station; a tap while nothing plays only moves the highlight, and Play starts that station', async () => {
