@@ -2,7 +2,8 @@
  * Radio figures, printed, never judged: how long Play takes to be heard in the app against
  * icecast-metadata-player (Media Source Extensions) and a bare audio element on the same stream, timed
  * from the finger going down and from the click, with a quick and a 100 ms press, on default Icecast
- * and on a server that sends its burst at once, with where the app's time goes, the silence heard across a 3 s drop of the station's source, and
+ * and on a server that sends its burst at once, with where the app's time goes; the app and the peer
+ * once more, pressed at the same moment; the silence heard across a 3 s drop of the station's source, and
  * how the JS heap grows when the radio screen is opened and left many times while a station plays.
  * Runs its own build of the app against its own Icecast stations with Icecast's default burst size
  * (what station owners run); E2E_RUN_OFFSET moves ports and folders, so it can run beside the suite.
@@ -68,7 +69,7 @@ function addPeerPage() {
  */
 // Plain JS in a string: the page must not see what the TypeScript runner adds to functions.
 const TIMELINE = `(() => {
-  const marks = {};
+  const marks = { origin: performance.timeOrigin };
   window.benchMarks = marks;
   const once = (name) => {
     if (marks[name] === undefined) marks[name] = performance.now();
@@ -158,6 +159,8 @@ const TIMELINE = `(() => {
 const watch = (page: Page, element: string) => page.evaluate(`window.benchWatch(() => ${element})`) as Promise<Timeline>;
 
 type Timeline = {
+  /** The page clock's origin on the wall clock. */
+  origin: number;
   down: number;
   tap: number;
   connection?: number;
@@ -182,28 +185,45 @@ async function press(page: Page, selector: string, holdMs: number) {
   await page.mouse.up();
 }
 
-async function appTimeline(page: Page, holdMs: number): Promise<Timeline> {
+/** Presses a control in each page at the same moment, held `holdMs`. */
+async function pressTogether(pages: readonly Page[], controls: readonly string[], holdMs: number) {
+  const boxes = await Promise.all(pages.map((page, index) => page.locator(controls[index]).boundingBox()));
+  await Promise.all(
+    pages.map((page, index) => {
+      const box = boxes[index];
+      if (!box) throw new Error(`nothing to press at ${controls[index]}`);
+      return page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    }),
+  );
+  await Promise.all(pages.map((page) => page.mouse.down()));
+  if (holdMs > 0) await sleep(holdMs);
+  await Promise.all(pages.map((page) => page.mouse.up()));
+}
+
+/** A player's page made ready for its press: what to press, and the page expression of its element. */
+interface ReadyPlayer {
+  readonly control: string;
+  readonly element: string;
+}
+
+async function readyApp(page: Page): Promise<ReadyPlayer> {
   await openRadio(page);
   // What the screen prepares while it is shown is ready before a listener's finger comes down.
   await sleep(300);
-  const watching = watch(page, `document.querySelector('audio[data-radio-player]')`);
-  await press(page, `[data-route="${RADIO}"] button[aria-label="Play"]`, holdMs);
-  return watching;
+  return { control: `[data-route="${RADIO}"] button[aria-label="Play"]`, element: `document.querySelector('audio[data-radio-player]')` };
 }
 
-async function peerTimeline(page: Page, holdMs: number): Promise<Timeline> {
+async function readyPeer(page: Page): Promise<ReadyPlayer> {
   await page.goto(`${APP}${PEER_PAGE}`);
   await page.evaluate(`document.getElementById('tap').addEventListener('click', () => {
     const player = new IcecastMetadataPlayer(${JSON.stringify(STATION_A)}, { playbackMethod: 'mediasource', metadataTypes: [] });
     window.peer = player.audioElement;
     void player.play();
   })`);
-  const watching = watch(page, 'window.peer ?? null');
-  await press(page, '#tap', holdMs);
-  return watching;
+  return { control: '#tap', element: 'window.peer ?? null' };
 }
 
-async function bareTimeline(page: Page, holdMs: number): Promise<Timeline> {
+async function readyBare(page: Page): Promise<ReadyPlayer> {
   await page.goto(`${APP}${PEER_PAGE}`);
   await page.evaluate(`document.getElementById('tap').addEventListener('click', () => {
     const audio = new Audio(${JSON.stringify(STATION_A)});
@@ -211,8 +231,13 @@ async function bareTimeline(page: Page, holdMs: number): Promise<Timeline> {
     document.body.append(audio);
     void audio.play();
   })`);
-  const watching = watch(page, 'window.peer ?? null');
-  await press(page, '#tap', holdMs);
+  return { control: '#tap', element: 'window.peer ?? null' };
+}
+
+/** Presses a ready player's control and resolves with the timeline of its start. */
+async function pressAndWatch(page: Page, player: ReadyPlayer, holdMs: number): Promise<Timeline> {
+  const watching = watch(page, player.element);
+  await press(page, player.control, holdMs);
   return watching;
 }
 
@@ -373,6 +398,33 @@ function printStarts(startRuns: readonly { server: string; holdMs: number; timel
   }
 }
 
+interface PairRun {
+  readonly server: string;
+  readonly holdMs: number;
+  /** The app's timeline and the peer's, pressed together. */
+  readonly pairs: readonly [Timeline, Timeline][];
+}
+
+function printPairs(pairRuns: readonly PairRun[], peer: string) {
+  console.log(`The app and ${peer} pressed at the same moment, in two pages; medians of ${RUNS} pairs`);
+  for (const { server, holdMs, pairs } of pairRuns) {
+    const fromDown = (t: Timeline) => t.audio - t.down;
+    const apps = pairs.map(([app]) => fromDown(app));
+    const peers = pairs.map(([, other]) => fromDown(other));
+    const leads = pairs.map(([app, other]) => fromDown(other) - fromDown(app));
+    // The pages' clocks share the wall clock's origin: when each connection's first bytes came.
+    const bytesApart = pairs
+      .filter(([app, other]) => app.firstBytes !== undefined && other.firstBytes !== undefined)
+      .map(([app, other]) => other.origin + (other.firstBytes as number) - (app.origin + (app.firstBytes as number)));
+    const pressedApart = pairs.map(([app, other]) => other.origin + other.down - (app.origin + app.down));
+    console.log(
+      `  ${server}, a ${holdMs ? `${holdMs} ms` : 'short'} press: the app ${ms(median(apps))}, the peer ${ms(median(peers))} from pointerdown; ` +
+        `the app ahead by ${ms(median(leads))} (pairs: ${runs(leads)}); the peer's first bytes after the app's by ${bytesApart.length ? ms(median(bytesApart)) : '-'}; ` +
+        `the peer's pointerdown after the app's by ${ms(median(pressedApart))}`,
+    );
+  }
+}
+
 export async function runRadioBenchmark(): Promise<void> {
   buildForBench(DIST, 'radio');
   const peerVersion = addPeerPage();
@@ -385,23 +437,40 @@ export async function runRadioBenchmark(): Promise<void> {
     const timed = await browser.newContext({ viewport: { width: 412, height: 823 }, serviceWorkers: 'block' });
     await timed.addInitScript({ content: TIMELINE });
     const players = [
-      ['the app', appTimeline],
-      [`icecast-metadata-player ${peerVersion}`, peerTimeline],
-      ['a bare <audio src>', bareTimeline],
+      ['the app', readyApp],
+      [`icecast-metadata-player ${peerVersion}`, readyPeer],
+      ['a bare <audio src>', readyBare],
     ] as const;
     const startRuns: { server: string; holdMs: number; timelines: Timeline[][] }[] = [];
+    const pairRuns: PairRun[] = [];
     const measureStarts = async (server: string) => {
       for (const holdMs of PRESS_HOLDS_MS) {
         const timelines: Timeline[][] = players.map(() => []);
         for (let run = 0; run < RUNS; run++) {
           // A fresh page per run, in turn, so none profits from another's warm connection.
-          for (const [index, [, measure]] of players.entries()) {
+          for (const [index, [, ready]] of players.entries()) {
             const page = await timed.newPage();
-            timelines[index].push(await measure(page, holdMs));
+            timelines[index].push(await pressAndWatch(page, await ready(page), holdMs));
             await page.close();
           }
         }
         startRuns.push({ server, holdMs, timelines });
+        // The app and the peer again, pressed at the same moment in two pages. Icecast gives a new
+        // listener its first bytes at a turn of its source loop, which comes tens of milliseconds
+        // earlier or later from one connection to the next: two connections opened within a press of
+        // each other get them at the same turn, so a pair shows what the players themselves add. On a
+        // server that answers at once the two pages' starts share the machine instead.
+        const pairs: [Timeline, Timeline][] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const pages = [await timed.newPage(), await timed.newPage()];
+          const ready = [await readyApp(pages[0]), await readyPeer(pages[1])];
+          const watching = pages.map((page, index) => watch(page, ready[index].element));
+          await pressTogether(pages, ready.map((player) => player.control), holdMs);
+          const [app, peer] = await Promise.all(watching);
+          pairs.push([app, peer]);
+          for (const page of pages) await page.close();
+        }
+        pairRuns.push({ server, holdMs, pairs });
       }
     };
     await measureStarts('default Icecast');
@@ -420,6 +489,7 @@ export async function runRadioBenchmark(): Promise<void> {
 
     if (process.env.BENCH_RADIO_STARTS_ONLY) {
       printStarts(startRuns, players.map(([name]) => name));
+      printPairs(pairRuns, players[1][0]);
       return;
     }
     const silences: number[] = [];
@@ -448,6 +518,7 @@ export async function runRadioBenchmark(): Promise<void> {
 
     console.log('');
     printStarts(startRuns, players.map(([name]) => name));
+    printPairs(pairRuns, players[1][0]);
     console.log(`Longest silence heard across a ${DROP_MS / 1000} s drop of the source`);
     console.log(`  app:        ${ms(median(silences))}   (runs: ${runs(silences)})`);
     console.log(`JS heap after a forced GC, a station playing`);
