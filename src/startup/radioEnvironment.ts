@@ -1,7 +1,6 @@
 import type { AudioService } from '#src/platform/audioService';
 import type { Diagnostics } from '#src/platform/diagnostics';
 import type { AssetReader, TemporaryFiles } from '#src/platform/files';
-import { NO_WARM_PRESS } from '#src/platform/media';
 import type { Timers } from '#src/platform/timers';
 import { AudioHandlerHolder } from '#src/radio/AudioHandlerHolder';
 import type { PlayerAudioHandler } from '#src/radio/handler/PlayerAudioHandler';
@@ -48,7 +47,8 @@ export function createRadioEnvironment(parts: RadioEnvironmentParts): RadioEnvir
       init: (builder, config) => (loaded ? loaded.audioService.init(builder, config) : load().then((runtime) => runtime.audioService.init(builder, config))),
     },
     prepare: () => void load().then((loaded) => loaded.prepare(), () => {}),
-    warmUp: (url) => loaded?.warmUp(url) ?? NO_WARM_PRESS,
+    // Before the code that plays has loaded, a press readies nothing.
+    warmUp: (url) => loaded?.warmUp(url) ?? { committed: () => {}, close: () => {} },
     createHandler: (registry, index, tracks) => {
       // The audio service builds the handler only inside its init, which has loaded the runtime first.
       if (!loaded) throw new Error('A radio handler was asked for before the audio service started');
