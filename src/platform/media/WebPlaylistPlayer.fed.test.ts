@@ -43,7 +43,13 @@ interface SlowFailure {
 /** A fetch that never settles, as one to a server that takes the connection and answers nothing. */
 const HANGS = { hangs: true } as const;
 
-type Answer = ReturnType<typeof liveAnswer> | Error | Response | SlowFailure | typeof HANGS;
+/** An answer the page sees late: its thread was busy when it came. */
+interface LateAnswer {
+  readonly lateByMs: number;
+  readonly late: Response;
+}
+
+type Answer = ReturnType<typeof liveAnswer> | Error | Response | SlowFailure | typeof HANGS | LateAnswer;
 
 /** A live answer of `type` that has sent its first seconds and stays open. */
 function liveBody(type: string): Response {
@@ -75,6 +81,10 @@ function setUp(
       if ('failsAfterMs' in answer) {
         await new Promise((resolve) => setTimeout(resolve, answer.failsAfterMs));
         throw new TypeError('Failed to fetch');
+      }
+      if ('lateByMs' in answer) {
+        await new Promise((resolve) => setTimeout(resolve, answer.lateByMs));
+        return answer.late;
       }
       return answer instanceof Response ? answer : answer.response;
     },
@@ -188,7 +198,26 @@ describe('WebPlaylistPlayer through a MediaSource', () => {
     ],
     [
       'a fetch that failed on redirects the element cannot play either, failing slowly again: the address redirects without end',
-      [new TypeError('Failed to fetch'), new Response(null, { status: 302, headers: { location: LIVE } }), { failsAfterMs: 60 }],
+      // Following fails slowly both times it is timed, one hop each time quick.
+      [
+        new TypeError('Failed to fetch'),
+        new Response(null, { status: 302, headers: { location: LIVE } }),
+        { failsAfterMs: 60 },
+        new Response(null, { status: 302, headers: { location: LIVE } }),
+        { failsAfterMs: 60 },
+      ],
+      () => ({ errorCode: 2 }),
+      'the address redirects without end',
+    ],
+    [
+      'a redirect loop whose first hop the page saw late (its thread was busy with the start): still named a loop',
+      [
+        new TypeError('Failed to fetch'),
+        { lateByMs: 40, late: new Response(null, { status: 302, headers: { location: LIVE } }) },
+        { failsAfterMs: 60 },
+        new Response(null, { status: 302, headers: { location: LIVE } }),
+        { failsAfterMs: 60 },
+      ],
       () => ({ errorCode: 2 }),
       'the address redirects without end',
     ],

@@ -305,11 +305,8 @@ export class LiveStream {
    */
   private async whyFetchFailed(signal: AbortSignal): Promise<StreamFailure> {
     try {
-      const sent = performance.now();
-      const probe = await this.platform.fetch(this.url, { signal, cache: 'no-store', redirect: 'manual' });
-      const hopMs = performance.now() - sent;
-      void probe.body?.cancel().catch(() => {});
-      if (probe.type === 'opaqueredirect' || (probe.status >= 300 && probe.status < 400)) {
+      const { redirects, hopMs } = await this.timeOneHop(signal);
+      if (redirects) {
         const kind = await this.whyRedirectFailed(signal, hopMs);
         if (kind) return { kind };
       }
@@ -325,16 +322,39 @@ export class LiveStream {
    * (to a file:, data: or javascript: address, or to a server that does not answer). Null when the
    * address answers this time.
    */
-  private async whyRedirectFailed(signal: AbortSignal, hopMs: number): Promise<'redirectLoop' | 'redirectRefused' | null> {
+  private async whyRedirectFailed(signal: AbortSignal, firstHopMs: number): Promise<'redirectLoop' | 'redirectRefused' | null> {
+    const firstMs = await this.timeFollowing(signal);
+    if (firstMs === null) return null;
+    // Hops and failures are timed on the page's thread, which a start may hold for a while (the tap
+    // that made this connection is still doing its work): each is timed twice, and the quicker of
+    // the two is the one the thread left alone.
+    const hop = await this.timeOneHop(signal).catch(() => null);
+    const hopMs = Math.min(firstHopMs, hop?.hopMs ?? firstHopMs);
+    const againMs = await this.timeFollowing(signal);
+    if (againMs === null) return null;
+    const tookMs = Math.min(firstMs, againMs);
+    return tookMs > Math.max(LOOP_HOPS * hopMs, hopMs + LOOP_FLOOR_MS) ? 'redirectLoop' : 'redirectRefused';
+  }
+
+  /** How long following the address's redirects took to fail; null when it answered this time. */
+  private async timeFollowing(signal: AbortSignal): Promise<number | null> {
     const sent = performance.now();
     try {
       const again = await this.platform.fetch(this.url, { signal, cache: 'no-store' });
       void again.body?.cancel().catch(() => {});
       return null;
     } catch {
-      const tookMs = performance.now() - sent;
-      return tookMs > Math.max(LOOP_HOPS * hopMs, hopMs + LOOP_FLOOR_MS) ? 'redirectLoop' : 'redirectRefused';
+      return performance.now() - sent;
     }
+  }
+
+  /** Asks the address once without following redirects: whether it redirects, and how long that took. */
+  private async timeOneHop(signal: AbortSignal): Promise<{ redirects: boolean; hopMs: number }> {
+    const sent = performance.now();
+    const probe = await this.platform.fetch(this.url, { signal, cache: 'no-store', redirect: 'manual' });
+    const hopMs = performance.now() - sent;
+    void probe.body?.cancel().catch(() => {});
+    return { redirects: probe.type === 'opaqueredirect' || (probe.status >= 300 && probe.status < 400), hopMs };
   }
 
   private stale(connection: number): boolean {
