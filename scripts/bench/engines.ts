@@ -162,7 +162,11 @@ export async function runEnginesBenchmark(): Promise<void> {
             const driver = await sessions.open();
             try {
               const outcome = await measure(driver, app);
-              // A bare element that hears nothing is the engine's to answer for; an app that hears nothing fails the benchmark.
+              // A bare element that hears nothing is the engine's to answer for, and counted; an app that hears
+              // nothing fails the benchmark. WebKitGTK's GStreamer (1.22) types a stream whose first byte is '['
+              // as LRC subtitles, and then sits at readyState 0 with no error while the audio keeps arriving;
+              // Icecast starts its burst anywhere in a frame, so about one connection in 256 begins so, and with
+              // the tone's fixed loop the same run of a benchmark can meet it each time.
               if (side === 'app' && outcome.kind === 'silent') {
                 throw new Error(`The app heard nothing in ${variant.project} within ${HEARD_LIMIT_MS / 1000} s of the tap: ${outcome.state}`);
               }
