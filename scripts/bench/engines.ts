@@ -10,9 +10,9 @@ import { selectedVariants } from '../../e2e/engines/engines';
 import { FaultProxy } from '../../e2e/support/faultProxy';
 import { createIcecastStation, type IcecastStation } from '../../e2e/support/icecast';
 import { E2E_DIST, E2E_SETTINGS, E2E_TMP, PORTS } from '../../e2e/support/ports';
-import { buildForBench } from './benchBuild';
 import { sleep } from '../../e2e/support/sleep';
-import { inPage, startBenchEngines, until } from './benchEngines';
+import { buildForBench } from './benchBuild';
+import { BARE_BUTTON, inPage, startBenchEngines, until } from './benchEngines';
 import { describeRuns, describeSteps, medianHeard, type TapOutcome } from './engineRuns';
 
 const RUNS = Number(process.env.BENCH_ENGINE_RUNS ?? 5);
@@ -29,7 +29,7 @@ const HEARD_LIMIT_MS = 30_000;
 // and first asked to play, through HTMLMediaElement's own src setter and play(). What the element went
 // through is kept too, so a run that hears nothing can say why.
 const WATCH = inPage<void>(`
-  const bench = { pointerdown: null, pressed: null, heard: null, src: null, play: null, played: null, events: [], watched: null };
+  const bench = { pointerdown: null, pressed: null, heard: null, src: null, play: null, events: [], watched: null };
   window.__bench = bench;
   const down = () => bench.pointerdown !== null || bench.pressed !== null;
   const media = HTMLMediaElement.prototype;
@@ -53,6 +53,7 @@ const WATCH = inPage<void>(`
       element.addEventListener(name, () => { if (bench.events.length < 40) bench.events.push(name + ' ' + since()); });
     }
   };
+  document.addEventListener('bare-audio', (event) => bench.watch(event.detail));
   document.addEventListener('pointerdown', () => { if (bench.pointerdown === null) bench.pointerdown = performance.now(); }, true);
   document.addEventListener('click', () => { if (bench.pressed === null) bench.pressed = performance.now(); }, true);
   const timer = setInterval(() => {
@@ -77,7 +78,8 @@ const SILENT = inPage<TapOutcome>(`
   if (!b || b.pressed === null) return say('the tap never reached the page');
   if (!element) return say('no audio element');
   const error = element.error ? element.error.code + ' ' + element.error.message : 'none';
-  return say('play() ' + (b.played || 'not settled') + '; error ' + error + '; readyState ' + element.readyState + '; networkState ' + element.networkState +
+  const played = element === window.__bareAudio ? 'play() ' + (window.__barePlayed || 'not settled') + '; ' : '';
+  return say(played + 'error ' + error + '; readyState ' + element.readyState + '; networkState ' + element.networkState +
     '; currentTime ' + element.currentTime + '; paused ' + element.paused + '; events ' + (b.events.join(', ') || 'none'));`);
 const APP_STARTED = inPage<boolean>(`return document.documentElement.hasAttribute('data-app-started');`);
 const MARK_BUTTON = inPage<boolean>(`
@@ -85,20 +87,6 @@ const MARK_BUTTON = inPage<boolean>(`
   const found = [...document.querySelectorAll(arg.within + ' button')].find((b) => b.getAttribute('aria-label') === arg.name || b.innerText.trim() === arg.name);
   if (found) found.setAttribute('data-bench-target', '');
   return !!found;`);
-const BARE_BUTTON = inPage<void>(`
-  const button = document.createElement('button');
-  button.id = 'bare-play';
-  button.textContent = 'Play';
-  button.style.cssText = 'position:fixed;top:0;left:0;width:200px;height:80px;z-index:2147483647';
-  button.addEventListener('click', () => {
-    const audio = new Audio(arg);
-    window.__bareAudio = audio;
-    document.body.append(audio);
-    window.__bench.watch(audio);
-    audio.play().then(() => { window.__bench.played = 'resolved'; }, (error) => { window.__bench.played = 'rejected ' + error.name + ': ' + error.message; });
-  });
-  document.body.append(button);`);
-
 async function tap(driver: EngineDriver, within: string, name: string) {
   await until(`${name} shown`, () => driver.evaluate(MARK_BUTTON, { within, name }));
   await driver.click('[data-bench-target]');
