@@ -13,7 +13,7 @@ export type TapOutcome =
   | { readonly kind: 'heard'; readonly ms: number; readonly steps: TapSteps }
   | { readonly kind: 'silent'; readonly state: string };
 
-export const median = (values: readonly number[]): number => {
+const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
