@@ -119,8 +119,11 @@ export async function startWebKitDrivers(ports: readonly number[]): Promise<() =
   need('WebKitWebDriver', 'webkit2gtk-driver');
   findMiniBrowser();
   const displaySocket = `/tmp/.X11-unix/X${E2E_DISPLAY.slice(1)}`;
-  // A screen of the phone's size, which the engine's full-screen window fills.
-  const display = run('Xvfb', [E2E_DISPLAY, '-screen', '0', `${VIEWPORT.width}x${VIEWPORT.height}x24`, '-nolisten', 'tcp']);
+  // A screen of the phone's size, which the engine's full-screen window fills. An X server resets when
+  // its last client leaves, and a client that connects meanwhile is turned away: each closed session is
+  // that last client, and a MiniBrowser turned away ("cannot open display") leaves WebKitWebDriver
+  // waiting for it without end, so the next session never opens.
+  const display = run('Xvfb', [E2E_DISPLAY, '-screen', '0', `${VIEWPORT.width}x${VIEWPORT.height}x24`, '-nolisten', 'tcp', '-noreset']);
   await until('Xvfb', display, () => existsSync(displaySocket));
   const drivers = ports.map((port) => ({ port, running: run('WebKitWebDriver', [`--port=${port}`], { ...process.env, DISPLAY: E2E_DISPLAY }) }));
   const endAll = async () => {

@@ -30,6 +30,26 @@ export interface BenchEngines {
 // Page scripts go as text: the script runner's compiled functions carry helpers the page does not have.
 export const inPage = <R>(body: string) => new Function('arg', body) as (arg: unknown) => R;
 
+/**
+ * A Play button over the page that plays the address `arg` in a bare audio element, made on the click
+ * as a page without a player of its own would make it. The element is `window.__bareAudio`; before
+ * play() the button hands it to the page in a `bare-audio` event on the document, so a watch follows its
+ * events from the first, and `window.__barePlayed` says how play() settled.
+ */
+export const BARE_BUTTON = inPage<void>(`
+  const button = document.createElement('button');
+  button.id = 'bare-play';
+  button.textContent = 'Play';
+  button.style.cssText = 'position:fixed;top:0;left:0;width:200px;height:80px;z-index:2147483647';
+  button.addEventListener('click', () => {
+    const audio = new Audio(arg);
+    window.__bareAudio = audio;
+    document.body.append(audio);
+    document.dispatchEvent(new CustomEvent('bare-audio', { detail: audio }));
+    audio.play().then(() => { window.__barePlayed = 'resolved'; }, (error) => { window.__barePlayed = 'rejected ' + error.name + ': ' + error.message; });
+  });
+  document.body.append(button);`);
+
 /** Polls `probe` until it gives a value, or fails saying `what` did not happen. */
 export async function until<T>(what: string, probe: () => Promise<T | null | false>, timeout = 30_000): Promise<T> {
   const deadline = Date.now() + timeout;

@@ -13,7 +13,7 @@ import { ZOO_ROWS, type ZooRow } from '../../e2e/engines/zooRows';
 import { E2E_DIST } from '../../e2e/support/ports';
 import { StationZoo, zooAddress } from '../../e2e/support/stationZoo';
 import { buildForBench } from './benchBuild';
-import { inPage, startBenchEngines, until, type EngineSessions } from './benchEngines';
+import { BARE_BUTTON, inPage, startBenchEngines, until, type EngineSessions } from './benchEngines';
 
 const RUNS = Number(process.env.BENCH_ZOO_RUNS ?? 3);
 const ONLY = new RegExp(process.env.BENCH_ZOO_ONLY ?? '', 'i');
@@ -42,6 +42,7 @@ const WATCH = inPage<void>(`
   const zoo = { tapped: null, heard: null, notice: null, text: null, failed: null };
   window.__zoo = zoo;
   document.addEventListener('click', () => { if (zoo.tapped === null) zoo.tapped = performance.now(); }, true);
+  document.addEventListener('bare-audio', (event) => event.detail.addEventListener('error', () => { zoo.failed = performance.now() - zoo.tapped; }));
   let last = null;
   let firstMove = null;
   const timer = setInterval(() => {
@@ -82,20 +83,6 @@ const MARK_PLAY = inPage<boolean>(`
   const found = [...document.querySelectorAll(arg + ' button')].find((b) => b.getAttribute('aria-label') === 'Play');
   if (found) found.setAttribute('data-bench-target', '');
   return !!found;`);
-const BARE_BUTTON = inPage<void>(`
-  const button = document.createElement('button');
-  button.id = 'bare-play';
-  button.textContent = 'Play';
-  button.style.cssText = 'position:fixed;top:0;left:0;width:200px;height:80px;z-index:2147483647';
-  button.addEventListener('click', () => {
-    const audio = new Audio(arg);
-    window.__bareAudio = audio;
-    audio.addEventListener('error', () => { window.__zoo.failed = performance.now() - window.__zoo.tapped; });
-    document.body.append(audio);
-    audio.play().catch(() => {});
-  });
-  document.body.append(button);`);
-
 /** The station after the one timed, as in the zoo's rows: the notice then says why the app goes on. */
 const NEXT = () => `${zooAddress.icecast('mp3')}?next`;
 
