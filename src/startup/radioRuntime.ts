@@ -50,9 +50,10 @@ export function createRadioRuntime(
   const warmer = streaming && new StreamWarmer(streaming, timers);
   // Kept out of the document until a player takes it, so the element of the one running is left alone.
   const feeds = warmer && new FeedPreparer(warmer.platform, () => document.createElement('audio'), timers);
-  // Without a MediaSource the element fetches for itself: the press gives an element its address.
-  // It stays out of the document until a player takes it, so the one running is left alone.
-  const elementWarmer = streaming || !elementLoadsBeforePlay(navigator.userAgent) ? null : new ElementWarmer(() => document.createElement('audio'), timers);
+  // Without a MediaSource the element fetches for itself: the press readies an element, and gives it
+  // its address where the engine loads one before play(). It stays out of the document until a player
+  // takes it, so the one running is left alone.
+  const elementWarmer = streaming ? null : new ElementWarmer(() => document.createElement('audio'), timers, elementLoadsBeforePlay(navigator.userAgent));
   // A playlist address is read when it plays; what the build read stands in where the page may not.
   const entries = stationEntries((address, init) => fetch(address, init), STATION_PLAYLISTS);
   // HLS plays on the element where the engine has its own, else through hls.js, loaded only for an HLS station.
@@ -80,7 +81,7 @@ export function createRadioRuntime(
           },
         };
       }
-      return elementWarmer ? { committed: () => {}, close: elementWarmer.open(url) } : NO_WARM_PRESS;
+      return elementWarmer ? elementWarmer.open(url) : NO_WARM_PRESS;
     },
     createHandler: (registry, index, tracks) =>
       new RadioAudioHandler(

@@ -9,7 +9,7 @@ import { settle } from '#src/test/settle';
 
 const A = 'http://127.0.0.1:2505/stream';
 const B = 'http://127.0.0.1:2655/stream';
-function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity })) {
+function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: Infinity }), loadsBeforePlay = true) {
   const timers = new FakeTimers();
   const made: FakeAudioElement[] = [];
   const make = () => {
@@ -17,7 +17,7 @@ function setUp(outcome: (src: string) => FakeLoadOutcome = () => ({ duration: In
     made.push(element);
     return element;
   };
-  const warmer = new ElementWarmer(make, timers);
+  const warmer = new ElementWarmer(make, timers, loadsBeforePlay);
   /** What the click does: a player over the element the press prepared, or a new one. */
   const start = async (url: string) => {
     const player = new WebPlaylistPlayer<string>({
@@ -68,7 +68,7 @@ describe('ElementWarmer', () => {
   });
 
   it.each<[string, (s: ReturnType<typeof setUp>) => void]>([
-    ['a press that ends without a click', ({ warmer }) => warmer.open(A)()],
+    ['a press that ends without a click', ({ warmer }) => warmer.open(A).close()],
     ['a press nobody starts from in time', ({ warmer, timers }) => {
       warmer.open(A);
       timers.advance(WARM_CONNECTION_MS);
@@ -98,6 +98,35 @@ describe('ElementWarmer', () => {
     await settle();
     const { loaded } = await start(B);
     expect({ outcome: await loaded, loads: loads(), src: made[0].src }).toEqual({ outcome: 'loaded', loads: [[A, B]], src: B });
+  });
+});
+
+describe('ElementWarmer, where the element loads only once played', () => {
+  it('the press readies an element and loads nothing; the click loads and plays it before any player, which plays it on without a second load', async () => {
+    const { warmer, made, start, loads } = setUp(() => ({ duration: Infinity }), false);
+    const press = warmer.open(A);
+    await settle();
+    const beforeTheClick = loads().map((made) => [...made]);
+    press.committed();
+    const playedBeforeThePlayer = !made[0].paused;
+    const { player, loaded } = await start(A);
+    expect(await loaded).toBe('loaded');
+    expect({ beforeTheClick, playedBeforeThePlayer, loads: loads(), playing: player.playing, state: player.processingState }).toEqual({
+      beforeTheClick: [[]],
+      playedBeforeThePlayer: true,
+      loads: [[A]],
+      playing: true,
+      state: 'ready',
+    });
+  });
+
+  it('a click after the press let go loads nothing: the start makes an element of its own', async () => {
+    const { warmer, timers, start, loads } = setUp(() => ({ duration: Infinity }), false);
+    const press = warmer.open(A);
+    timers.advance(WARM_CONNECTION_MS);
+    press.committed();
+    const { loaded } = await start(A);
+    expect({ outcome: await loaded, loads: loads() }).toEqual({ outcome: 'loaded', loads: [[], [A]] });
   });
 });
 

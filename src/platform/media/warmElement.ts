@@ -1,6 +1,6 @@
 import type { TimerHandle, Timers } from '#src/platform/timers';
 import type { AudioElementLike } from './audioElement';
-import { WARM_CONNECTION_MS } from './warmStreams';
+import { WARM_CONNECTION_MS, type WarmPress } from './warmStreams';
 
 /** Names the address an element was given on a press, before any player took it. */
 export const PRELOADED_ATTRIBUTE = 'data-preloaded';
@@ -11,10 +11,12 @@ interface WarmElement<E> {
 }
 
 /**
- * Where the element fetches the stream itself (no MediaSource), a press gives a fresh element the
- * station's address, so it connects and buffers while the tap completes; the player the click starts
- * takes that element and only has to play it. A press that does not end in a click, or an element
- * nobody takes in time, lets its connection go.
+ * Where the element fetches the stream itself (no MediaSource), a press readies a fresh element for
+ * the player its click starts, which takes that element and only has to play it. Where the element
+ * loads an address before it is played, the press gives it the station's address, so it connects and
+ * buffers while the tap completes. Where it loads only once played (WebKit), the click gives it the
+ * address and plays it first thing, before the player is built around it. A press that does not end
+ * in a click, or an element nobody takes in time, lets its connection go.
  */
 export class ElementWarmer<E extends AudioElementLike> {
   private warm: WarmElement<E> | null = null;
@@ -22,18 +24,26 @@ export class ElementWarmer<E extends AudioElementLike> {
   constructor(
     private readonly create: () => E,
     private readonly timers: Timers,
+    /** Whether the engine's element loads an address before it is played (see `elementLoadsBeforePlay`). */
+    private readonly loadsBeforePlay = true,
   ) {}
 
-  /** Starts loading `url` on a new element; answers the function that lets it go unless taken. */
-  open(url: string): () => void {
+  /** Readies a new element for `url`; answers what the click commits, and what lets it go unless taken. */
+  open(url: string): WarmPress {
     this.close();
     const element = this.create();
     element.preload = 'auto';
-    element.setAttribute(PRELOADED_ATTRIBUTE, url);
-    element.src = url;
+    if (this.loadsBeforePlay) this.load(element, url);
     const warm: WarmElement<E> = { element, expiry: this.timers.start(() => this.close(warm), WARM_CONNECTION_MS) };
     this.warm = warm;
-    return () => this.close(warm);
+    return {
+      committed: () => {
+        if (this.warm !== warm) return;
+        if (element.getAttribute(PRELOADED_ATTRIBUTE) !== url) this.load(element, url);
+        void element.play().catch(() => {});
+      },
+      close: () => this.close(warm),
+    };
   }
 
   /** The element a press is loading, for the player starting now; null when none waits. */
@@ -43,6 +53,11 @@ export class ElementWarmer<E extends AudioElementLike> {
     this.warm = null;
     this.timers.clear(warm.expiry);
     return warm.element;
+  }
+
+  private load(element: E, url: string): void {
+    element.setAttribute(PRELOADED_ATTRIBUTE, url);
+    element.src = url;
   }
 
   private close(warm: WarmElement<E> | null = this.warm): void {
