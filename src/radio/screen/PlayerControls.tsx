@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '#src/app/theme';
 import { MaterialGlyph } from '#src/platform/icons';
 import { useHolderState } from '#src/platform/state';
-import { NO_WARM_PRESS, type WarmPress } from '#src/platform/media';
+import type { WarmPress } from '#src/platform/media';
 import type { Timers } from '#src/platform/timers';
 import type { RadioPlayerController } from '#src/radio/RadioPlayerController';
 import { useRadioPart } from '#src/radio/radioPart';
@@ -149,15 +149,24 @@ export interface ConnectedPlayerControlsProps {
 // follow within this long was no tap.
 const CLICK_AFTER_PRESS_MS = 500;
 
-/** A press of Play under way: what it readied, and whether its click came. */
+/** A press of Play under way: what it readied, whether that may sound yet, and whether its click came. */
 interface Press {
   readonly warm: WarmPress;
+  committed: boolean;
   clicked: boolean;
 }
 
+/** Lets what a press readied sound, once. */
+function commit(current: Press | null): void {
+  if (!current || current.committed) return;
+  current.committed = true;
+  current.warm.committed();
+}
+
 /**
- * Play connects from the moment it is pressed and commits on the click; a press that ends without
- * a click closes the connection it opened.
+ * Play connects from the moment it is pressed; the finger lifted over it (the moment the browser
+ * grants the tap's activation for touch) lets what the press buffered sound, and the click that
+ * follows starts the player around it. A press that ends without a click closes what it opened.
  */
 function usePlayPress(controller: RadioPlayerController, timers: Timers) {
   const press = useRef<Press | null>(null);
@@ -170,20 +179,23 @@ function usePlayPress(controller: RadioPlayerController, timers: Timers) {
   return {
     start: () => {
       end(press.current);
-      press.current = { warm: controller.pressingPlay(), clicked: false };
+      press.current = { warm: controller.pressingPlay(), committed: false, clicked: false };
     },
     end: (cancelled: boolean) => {
       const current = press.current;
-      if (cancelled) end(current);
-      else timers.start(() => end(current), CLICK_AFTER_PRESS_MS);
+      if (cancelled) {
+        end(current);
+        return;
+      }
+      commit(current);
+      timers.start(() => end(current), CLICK_AFTER_PRESS_MS);
     },
-    /** The click came: the start takes what the press readied, nothing closes it; answers that. */
-    clicked: (): WarmPress => {
+    /** The click came: the start takes what the press readied, nothing closes it; answers what commits it. */
+    clicked: (): (() => void) => {
       const current = press.current;
       press.current = null;
-      if (!current) return NO_WARM_PRESS;
-      current.clicked = true;
-      return current.warm;
+      if (current) current.clicked = true;
+      return () => commit(current);
     },
   };
 }
@@ -193,13 +205,14 @@ export function ConnectedPlayerControls({ controller, activityPath, ...list }: C
   const play = useHolderState(controller, playButtonLook);
   const press = usePlayPress(controller, useRadioPart().timers);
   const onPlay = () => {
-    const warm = press.clicked();
+    const commitPress = press.clicked();
     if (playButtonLook(controller.state).pauses) {
       void controller.pause();
       return;
     }
-    // What the press buffered sounds first; the player is built around it right after.
-    warm.committed();
+    // What the press buffered sounds first, unless the lifted finger let it already; the player is
+    // built around it right after.
+    commitPress();
     void controller.onPlayPressed(activityPath, controller.state.tracks);
   };
   return (

@@ -77,17 +77,22 @@ describe('RadioPlayerScreen', () => {
     expect(status()).toBe('');
   });
 
-  it.each<[string, (play: HTMLElement) => void, { committed: string[]; closed: string[] }]>([
-    ['a press that ends in a click commits what it opened to the start, which keeps it', (play) => {
+  it.each<[string, (play: HTMLElement) => void | Promise<void>, { committed: string[]; closed: string[] }]>([
+    ['a press that ends in a click commits what it opened, once, to the start, which keeps it', (play) => {
       fireEvent.pointerUp(play);
       fireEvent.click(play);
     }, { committed: ['http://127.0.0.1:18105/one.mp3'], closed: [] }],
-    ['a press the browser cancels (a scroll) closes it', (play) => fireEvent.pointerCancel(play), { committed: [], closed: ['http://127.0.0.1:18105/one.mp3'] }],
+    ['a press the browser cancels (a scroll) closes it', (play) => void fireEvent.pointerCancel(play), { committed: [], closed: ['http://127.0.0.1:18105/one.mp3'] }],
+    ['a finger lifted with no click after it lets what it committed go again', async (play) => {
+      fireEvent.pointerUp(play);
+      // A click follows a lifted finger at once; none within half a second means the tap was not one.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    }, { committed: ['http://127.0.0.1:18105/one.mp3'], closed: ['http://127.0.0.1:18105/one.mp3'] }],
   ])('Play connects from the press: %s', async (_why, finish, expected) => {
     const { warm } = await mount();
     const play = screen.getByRole('button', { name: 'Play' });
     fireEvent.pointerDown(play, { isPrimary: true, button: 0 });
-    finish(play);
+    await finish(play);
     await act(settle);
     expect({ opened: warm.opened, committed: warm.committed, closed: warm.closed }).toEqual({ opened: ['http://127.0.0.1:18105/one.mp3'], ...expected });
   });
