@@ -25,6 +25,8 @@ const DROP_MS = 3000;
 // How long the finger stays down: a quick tap (as short as the driver can make it) and a slower one.
 const PRESS_HOLDS_MS = [0, 100];
 const IDLE_MS = 30_000;
+// Up to this long a start waits, at random, before its press (Icecast's loop turns several times as often).
+const PRESS_JITTER_MS = 250;
 const RADIO = '/radioplayer_1678720767_d67f76dc53';
 const CARD = 'Bienvenue sur Quenzel';
 const APP = `http://127.0.0.1:${PORTS.app}/`;
@@ -447,10 +449,18 @@ export async function runRadioBenchmark(): Promise<void> {
       for (const holdMs of PRESS_HOLDS_MS) {
         const timelines: Timeline[][] = players.map(() => []);
         for (let run = 0; run < RUNS; run++) {
-          // A fresh page per run, in turn, so none profits from another's warm connection.
-          for (const [index, [, ready]] of players.entries()) {
+          // A fresh page per run, in turn, so none profits from another's warm connection; who goes
+          // first moves round from run to run, so none always follows the same one (a bare element's
+          // page closing ahead of it, say).
+          for (let turn = 0; turn < players.length; turn++) {
+            const index = (run + turn) % players.length;
+            const [, ready] = players[index];
             const page = await timed.newPage();
-            timelines[index].push(await pressAndWatch(page, await ready(page), holdMs));
+            const player = await ready(page);
+            // A wait of its own before each press, so that no player meets the server's loop always at
+            // the same point of its turn: every run of the bench keeps the same pace otherwise.
+            await sleep(Math.random() * PRESS_JITTER_MS);
+            timelines[index].push(await pressAndWatch(page, player, holdMs));
             await page.close();
           }
         }
